@@ -1,0 +1,85 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import Database from 'better-sqlite3';
+import Fastify, { FastifyInstance } from 'fastify';
+
+import { areas } from './areas';
+import { installFaultSwitch } from './areas/devtools';
+import { ServerContext } from './context';
+import { serveStatic } from './staticFiles';
+
+export interface ServerOptions {
+  dbPath: string;
+  reset?: boolean;
+  webRoot?: string;
+  origin: string;
+  quiet?: boolean;
+}
+
+function openDatabase(path: string, reset: boolean): Database.Database {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  if (reset) {
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
+    db.pragma('foreign_keys = OFF');
+    for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+    db.pragma('foreign_keys = ON');
+  }
+  db.exec('CREATE TABLE IF NOT EXISTS server_settings (name TEXT PRIMARY KEY, value TEXT NOT NULL)');
+  return db;
+}
+
+function tokenSecret(db: Database.Database): Uint8Array {
+  const row = db.prepare("SELECT value FROM server_settings WHERE name = 'token_secret'").get() as { value: string } | undefined;
+  if (row) return Buffer.from(row.value, 'hex');
+  const secret = randomBytes(32);
+  db.prepare("INSERT INTO server_settings (name, value) VALUES ('token_secret', ?)").run(secret.toString('hex'));
+  return secret;
+}
+
+export async function buildServer(options: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+  const db = openDatabase(options.dbPath, options.reset ?? false);
+  const quiet = options.quiet ?? false;
+  const ctx: ServerContext = {
+    db,
+    secret: tokenSecret(db),
+    origin: options.origin,
+    quiet,
+    sendMail(to, subject, body) {
+      db.prepare('INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)').run(to, subject, body, Date.now());
+      if (!quiet) console.log(`[outbox] ${to}: ${subject}: ${body}`);
+    },
+  };
+  for (const area of areas) db.exec(area.schema);
+  const seeded = db.prepare("SELECT value FROM server_settings WHERE name = 'seeded'").get();
+  if (!seeded) {
+    db.transaction(() => {
+      for (const area of areas) area.seed?.(ctx);
+      db.prepare("INSERT INTO server_settings (name, value) VALUES ('seeded', '1')").run();
+    })();
+  }
+
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  // POSTs of the app carry no body; an empty JSON body is fine too.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('invalid JSON body') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  installFaultSwitch(app);
+  for (const area of areas) area.routes(app, ctx);
+  if (options.webRoot) serveStatic(app, options.webRoot, ['/apiv2/', '/dev/']);
+  app.addHook('onClose', async () => db.close());
+  return { app, ctx };
+}

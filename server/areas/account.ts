@@ -1,0 +1,266 @@
+import { EMAIL_PATTERN, envelope, q, sendJson, ServerArea, ServerContext } from '../context';
+import { requireCustomer } from '../guard';
+import { checkPassword, hashPassword, sixDigitCode } from '../passwords';
+import { signSession, verifySession } from '../tokens';
+
+/** Accounts: sign-in, sign-up, e-mail verification, password recovery, push token. */
+
+const CODE_LIFETIME_MS = 15 * 60 * 1000;
+const RESEND_WAIT_MS = 60 * 1000;
+
+const schema = `
+CREATE TABLE IF NOT EXISTS branch_offices (id INTEGER PRIMARY KEY, nombre TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS client_types (
+  id INTEGER PRIMARY KEY, id_sucursal INTEGER NOT NULL, publico INTEGER NOT NULL, tipo_cliente TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS customers (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  branch_office INTEGER NOT NULL DEFAULT 0,
+  client_type INTEGER NOT NULL DEFAULT 0,
+  active INTEGER NOT NULL DEFAULT 0,
+  code TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  delivery_address TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT '',
+  mobile TEXT NOT NULL DEFAULT '',
+  fare TEXT NOT NULL DEFAULT '2.50',
+  points INTEGER NOT NULL DEFAULT 0,
+  balance INTEGER NOT NULL DEFAULT 0,
+  hash_code TEXT NOT NULL DEFAULT '',
+  avatar_base64 TEXT NOT NULL DEFAULT '',
+  push_token TEXT NOT NULL DEFAULT '',
+  name_casillero TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS codes (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL COLLATE NOCASE,
+  kind TEXT NOT NULL CHECK (kind IN ('verify', 'recovery')),
+  code TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+`;
+
+interface Customer {
+  id: number;
+  email: string;
+  password_hash: string;
+  branch_office: number;
+  active: number;
+}
+
+export const DEMO_EMAIL = 'demo@zuvo.test';
+export const DEMO_PASSWORD = 'zuvo12345';
+
+export function createCustomer(
+  ctx: ServerContext,
+  fields: { email: string; password: string; name: string; lastName: string; branchOffice: number; clientType: number; active: boolean },
+): number {
+  const info = ctx.db
+    .prepare(
+      `INSERT INTO customers (email, password_hash, name, last_name, branch_office, client_type, active, hash_code)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      fields.email,
+      hashPassword(fields.password),
+      fields.name,
+      fields.lastName,
+      fields.branchOffice,
+      fields.clientType,
+      fields.active ? 1 : 0,
+      `ZUVO-${Math.random().toString(36).slice(2, 10).toUpperCase()}`,
+    );
+  const id = Number(info.lastInsertRowid);
+  ctx.db.prepare('UPDATE customers SET code = ? WHERE id = ?').run(String(1000 + id), id);
+  return id;
+}
+
+function findCustomer(ctx: ServerContext, email: string): Customer | undefined {
+  return ctx.db.prepare('SELECT * FROM customers WHERE email = ?').get(email) as Customer | undefined;
+}
+
+/** Issues a code unless one was issued less than a minute ago; null means "wait". */
+function issueCode(ctx: ServerContext, email: string, kind: 'verify' | 'recovery'): string | null {
+  const now = Date.now();
+  const last = ctx.db
+    .prepare('SELECT created_at FROM codes WHERE email = ? AND kind = ? ORDER BY created_at DESC LIMIT 1')
+    .get(email, kind) as { created_at: number } | undefined;
+  if (last && now - last.created_at < RESEND_WAIT_MS) return null;
+  const code = sixDigitCode();
+  ctx.db.prepare('UPDATE codes SET used = 1 WHERE email = ? AND kind = ?').run(email, kind);
+  ctx.db
+    .prepare('INSERT INTO codes (email, kind, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+    .run(email, kind, code, now, now + CODE_LIFETIME_MS);
+  const subject = kind === 'verify' ? 'Código de verificación' : 'Código de recuperación';
+  ctx.sendMail(email, subject, code);
+  return code;
+}
+
+/** Consumes a valid code; false when it is wrong, used or expired. */
+function consumeCode(ctx: ServerContext, email: string, kind: 'verify' | 'recovery', code: string): boolean {
+  const row = ctx.db
+    .prepare('SELECT id FROM codes WHERE email = ? AND kind = ? AND code = ? AND used = 0 AND expires_at > ?')
+    .get(email, kind, code, Date.now()) as { id: number } | undefined;
+  if (!row) return false;
+  ctx.db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
+  return true;
+}
+
+const isCode = (code: string) => /^\d{6}$/.test(code);
+
+export const accountArea: ServerArea = {
+  name: 'account',
+  schema,
+  seed(ctx) {
+    const branch = ctx.db.prepare('INSERT INTO branch_offices (id, nombre) VALUES (?, ?)');
+    branch.run(1, 'Chitré - Casa Matriz');
+    branch.run(2, 'Las Tablas');
+    branch.run(3, 'Santiago de Veraguas');
+    const type = ctx.db.prepare('INSERT INTO client_types (id, id_sucursal, publico, tipo_cliente) VALUES (?, ?, ?, ?)');
+    type.run(10, 1, 0, 'Corporativo');
+    type.run(11, 1, 1, 'Regular');
+    type.run(12, 1, 1, 'Estudiante');
+    type.run(21, 2, 1, 'Regular');
+    type.run(31, 3, 0, 'Corporativo');
+    createCustomer(ctx, {
+      email: DEMO_EMAIL,
+      password: DEMO_PASSWORD,
+      name: 'Ana',
+      lastName: 'Pérez Gómez',
+      branchOffice: 1,
+      clientType: 11,
+      active: true,
+    });
+    ctx.db
+      .prepare(
+        `UPDATE customers SET address = 'Calle 5, casa #3, Chitré', delivery_address = 'Calle 50, Edificio Sol, Chitré',
+         mobile = '6000-1234', points = 2500, balance = 1, name_casillero = 'Ana Pérez Gómez ZUVO' WHERE email = ?`,
+      )
+      .run(DEMO_EMAIL);
+    createCustomer(ctx, {
+      email: 'pendiente@zuvo.test',
+      password: DEMO_PASSWORD,
+      name: 'Pedro',
+      lastName: 'Pendiente',
+      branchOffice: 1,
+      clientType: 11,
+      active: false,
+    });
+  },
+  routes(app, ctx) {
+    app.post('/apiv2/autenticacion/entrar', async (req, reply) => {
+      const email = q(req, 'email');
+      const password = q(req, 'password');
+      const answer = (result: string, data?: string) =>
+        sendJson(reply, data === undefined ? envelope('login', result) : envelope('login', result, { data }));
+      if (!EMAIL_PATTERN.test(email)) return answer('email_error');
+      if (password.length === 0) return answer('password_error');
+      const customer = findCustomer(ctx, email);
+      if (!customer) return answer('email_not_exists');
+      if (!checkPassword(password, customer.password_hash)) return answer('wrong_password');
+      if (!customer.active) return answer('email_not_active');
+      const token = await signSession(ctx.secret, { id: customer.id, branchOffice: customer.branch_office, email: customer.email });
+      return answer('success', token);
+    });
+
+    app.post('/apiv2/autenticacion/entrar_rapido', async (req, reply) => {
+      const data = await verifySession(ctx.secret, q(req, 'jwt'));
+      const customer = data ? (ctx.db.prepare('SELECT id FROM customers WHERE id = ?').get(data.id) as { id: number } | undefined) : undefined;
+      return sendJson(reply, envelope('fast_login', customer ? 'success' : 'invalid_token'));
+    });
+
+    app.get('/apiv2/autenticacion/salir', async (req, reply) => {
+      return sendJson(reply, envelope('logout', findCustomer(ctx, q(req, 'email')) ? 'success' : 'error'));
+    });
+
+    app.post('/apiv2/autenticacion/crear_cuenta', async (req, reply) => {
+      const email = q(req, 'email');
+      const password = q(req, 'password');
+      const name = q(req, 'name');
+      const lastName = q(req, 'lastName');
+      const branchOffice = Number.parseInt(q(req, 'branchOffice'), 10);
+      const clientType = Number.parseInt(q(req, 'clientType'), 10);
+      const answer = (result: string) => sendJson(reply, envelope('create_account', result));
+      if (!name || !lastName || !Number.isInteger(branchOffice) || !Number.isInteger(clientType)) {
+        return answer('validation_error');
+      }
+      if (!EMAIL_PATTERN.test(email)) return answer('email_error');
+      if (password.length < 8) return answer('password_error');
+      const branch = ctx.db.prepare('SELECT id FROM branch_offices WHERE id = ?').get(branchOffice);
+      const type = ctx.db
+        .prepare('SELECT id FROM client_types WHERE id = ? AND id_sucursal = ? AND publico = 1')
+        .get(clientType, branchOffice);
+      if (!branch || !type) return answer('validation_error');
+      if (findCustomer(ctx, email)) return answer('email_exists');
+      createCustomer(ctx, { email, password, name, lastName, branchOffice, clientType, active: false });
+      issueCode(ctx, email, 'verify');
+      return answer('success');
+    });
+
+    app.post('/apiv2/autenticacion/reenviar_codigo_verificacion', async (req, reply) => {
+      const email = q(req, 'email');
+      const answer = (result: string) => sendJson(reply, envelope('resend_verification_code', result));
+      if (!EMAIL_PATTERN.test(email)) return answer('validation_error');
+      const customer = findCustomer(ctx, email);
+      if (!customer) return answer('error');
+      if (customer.active) return answer('email_already_active');
+      return answer(issueCode(ctx, email, 'verify') ? 'success' : 'wait_a_minute');
+    });
+
+    app.get('/apiv2/autenticacion/verificar_correo', async (req, reply) => {
+      const email = q(req, 'email');
+      const code = q(req, 'code');
+      const answer = (result: string) => sendJson(reply, envelope('verify_email', result));
+      if (!EMAIL_PATTERN.test(email) || !isCode(code)) return answer('validation_error');
+      const customer = findCustomer(ctx, email);
+      if (!customer || !consumeCode(ctx, email, 'verify', code)) return answer('fail');
+      ctx.db.prepare('UPDATE customers SET active = 1 WHERE id = ?').run(customer.id);
+      return answer('success');
+    });
+
+    app.post('/apiv2/autenticacion/recuperar', async (req, reply) => {
+      const email = q(req, 'email');
+      const answer = (result: string) => sendJson(reply, envelope('recovery_password_code', result));
+      if (!EMAIL_PATTERN.test(email)) return answer('validation_error');
+      const customer = findCustomer(ctx, email);
+      if (!customer) return answer('email_not_exists');
+      if (!customer.active) return answer('email_not_active');
+      return answer(issueCode(ctx, email, 'recovery') ? 'success' : 'wait_a_minute');
+    });
+
+    app.post('/apiv2/autenticacion/resetear', async (req, reply) => {
+      const email = q(req, 'email');
+      const password = q(req, 'password');
+      const code = q(req, 'code');
+      const answer = (result: string) => sendJson(reply, envelope('reset_password', result));
+      if (!EMAIL_PATTERN.test(email)) return answer('email_error');
+      if (password.length < 8) return answer('password_error');
+      if (!isCode(code)) return answer('validation_error');
+      const customer = findCustomer(ctx, email);
+      if (!customer || !consumeCode(ctx, email, 'recovery', code)) return answer('fail');
+      ctx.db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hashPassword(password), customer.id);
+      return answer('success');
+    });
+
+    app.get('/apiv2/autenticacion/sucursales', async (_req, reply) => {
+      return sendJson(reply, envelope('branch_offices', ctx.db.prepare('SELECT id, nombre FROM branch_offices ORDER BY id').all() as never));
+    });
+
+    app.get('/apiv2/autenticacion/clientes_tipos', async (_req, reply) => {
+      const rows = ctx.db.prepare('SELECT id, id_sucursal, publico, tipo_cliente FROM client_types ORDER BY id').all();
+      return sendJson(reply, envelope('client_types', rows as never));
+    });
+
+    app.get<{ Params: { id: string } }>('/apiv2/set_token_firebase/:id', async (req, reply) => {
+      const customer = await requireCustomer(ctx, req, reply, req.params.id);
+      if (!customer) return reply;
+      ctx.db.prepare('UPDATE customers SET push_token = ? WHERE id = ?').run(q(req, 'token_firebase'), customer.id);
+      return sendJson(reply, envelope('set_token_firebase', 'success'));
+    });
+  },
+};

@@ -1,0 +1,7 @@
+import type { ServerArea } from '../context';
+
+export const customerArea: ServerArea = {
+  name: 'customer',
+  schema: '',
+  routes() {},
+};

@@ -1,0 +1,7 @@
+import type { ServerArea } from '../context';
+
+export const paymentsArea: ServerArea = {
+  name: 'payments',
+  schema: '',
+  routes() {},
+};

@@ -1,0 +1,7 @@
+import type { ServerArea } from '../context';
+
+export const pushArea: ServerArea = {
+  name: 'push',
+  schema: '',
+  routes() {},
+};

@@ -1,0 +1,40 @@
+import { resolve } from 'node:path';
+
+import { buildServer } from './app';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './areas/account';
+
+/** Development API server: `tsx server/index.ts [--port 8080] [--host 127.0.0.1] [--db file] [--web dist] [--reset] [--quiet]`. */
+function arg(name: string, fallback: string): string {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback;
+}
+
+const port = Number(arg('port', process.env.PORT ?? '8080'));
+const host = arg('host', '127.0.0.1');
+const dbPath = resolve(arg('db', 'server/data/zuvo.sqlite'));
+const webRoot = resolve(arg('web', 'dist'));
+const origin = `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`;
+
+async function start(): Promise<void> {
+  const { app } = await buildServer({
+    dbPath,
+    reset: process.argv.includes('--reset'),
+    webRoot,
+    origin,
+    quiet: process.argv.includes('--quiet'),
+  });
+  await app.listen({ port, host });
+  console.log(`Zuvo Panamá development server on ${origin}/  (API ${origin}/apiv2/)`);
+  console.log(`Demo account: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+}
+
+start().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,59 @@
+/**
+ * The one console writer. Lines are scrubbed of registered secrets (passwords, codes, card data),
+ * anything shaped like a JWT and anything shaped like a card number before they are printed.
+ */
+
+type Sink = (line: string) => void;
+
+const secrets = new Set<string>();
+const MAX_SECRETS = 64;
+let sink: Sink = (line) => console.log(line);
+
+const JWT_SHAPE = /eyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]*/g;
+const CARD_SHAPE = /(?<![\d])(?:\d(?:[ -]|%20)?){12,18}\d(?![\d])/g;
+
+/** Remember a value that must never reach the console (and its address-encoded form). */
+export function registerSecret(value: string | undefined | null): void {
+  if (!value) return;
+  const trimmed = value.trim();
+  for (const v of [value, trimmed, encodeURIComponent(trimmed)]) {
+    if (v.length >= 2) secrets.add(v);
+  }
+  while (secrets.size > MAX_SECRETS) {
+    const first = secrets.values().next().value;
+    if (first === undefined) break;
+    secrets.delete(first);
+  }
+}
+
+export function scrub(line: string): string {
+  let out = line.replace(JWT_SHAPE, '[token]').replace(CARD_SHAPE, '[card]');
+  // Longest first, so a value is not half-replaced by a shorter one inside it.
+  const ordered = [...secrets].sort((a, b) => b.length - a.length);
+  for (const secret of ordered) {
+    if (out.includes(secret)) out = out.split(secret).join('[hidden]');
+  }
+  return out;
+}
+
+function render(part: unknown): string {
+  if (typeof part === 'string') return part;
+  if (part instanceof Error) return part.message || String(part);
+  try {
+    return JSON.stringify(part);
+  } catch {
+    return String(part);
+  }
+}
+
+/** Writes one developer line; parts are joined with nothing in between. */
+export function log(...parts: unknown[]): void {
+  sink(scrub(parts.map(render).join('')));
+}
+
+/** Tests route the console elsewhere. */
+export function setLogSink(next: Sink): Sink {
+  const previous = sink;
+  sink = next;
+  return previous;
+}

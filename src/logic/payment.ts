@@ -1,0 +1,101 @@
+import { settings } from '../config/settings';
+import { ApiEnvelope } from './apiEnvelope';
+import { registerSecret } from './log';
+import { raw, request, RequestSpec } from './request';
+
+const CARD_KEYS = ['cardNumber', 'cardHolder', 'expired', 'securityCode'];
+
+function paymentCall(spec: Omit<RequestSpec, 'method' | 'auth' | 'bodyLabel' | 'urlLabel' | 'errorLabel'> & { label: string }) {
+  const { label, ...rest } = spec;
+  return request({
+    ...rest,
+    method: 'GET',
+    auth: true,
+    bodyLabel: '',
+    urlLabel: `${label} URL:`,
+    errorLabel: `payment/${spec.action} ERROR!!!:`,
+  });
+}
+
+/** Payments of an invoice and the points exchange. */
+export class Payment {
+  /** `address` is the complete card checkout address (see buildCardCheckoutAddress). */
+  static initPayment(address: string): Promise<ApiEnvelope> {
+    return paymentCall({ path: '', address, hiddenKeys: CARD_KEYS, action: 'init_payment', label: 'init_payment' });
+  }
+
+  static confirmPayment(token: string): Promise<ApiEnvelope> {
+    registerSecret(token);
+    return paymentCall({
+      path: 'payment/confirm_payment',
+      query: [['token', raw(token)]],
+      hiddenKeys: ['token'],
+      action: 'confirm_payment',
+      label: 'payment/confirm_payment',
+    });
+  }
+
+  static paymentWithPoints(invoice: string): Promise<ApiEnvelope> {
+    return paymentCall({
+      path: 'payment/payment_with_points',
+      query: [['currentInvoice', raw(invoice)]],
+      action: 'payment_with_points',
+      label: 'payment/payment_with_points',
+    });
+  }
+
+  static paymentWithYappy(invoice: string, deliverySuffix: string, discount: number): Promise<ApiEnvelope> {
+    return paymentCall({
+      path: 'payment/payment_with_yappy',
+      query: [
+        ['currentInvoice', raw(invoice)],
+        ['discount', raw(discount > 0 ? '1' : '0')],
+      ],
+      suffix: deliverySuffix,
+      action: 'payment_with_yappy',
+      label: 'payment/payment_with_yappy',
+    });
+  }
+
+  static exchangePointsToBalance(): Promise<ApiEnvelope> {
+    return paymentCall({
+      path: 'payment/exchange_points_to_balance',
+      action: 'exchange_points_to_balance',
+      label: 'payment/exchange_points_to_balance',
+    });
+  }
+}
+
+export interface CheckoutCard {
+  cardNumber?: string;
+  cardHolderName?: string;
+  expiryDate?: string;
+}
+
+/** "MM/YY" → "YYMM"; a missing expiry counts as "12/30". */
+export function expiryAsYYMM(expiry: string | undefined): string {
+  const [month = '', year = ''] = (expiry || '12/30').split('/');
+  return `${year}${month}`;
+}
+
+/** The complete card checkout address handed to `Payment.initPayment`. */
+export function buildCardCheckoutAddress(
+  card: CheckoutCard,
+  securityCode: string,
+  invoice: string,
+  deliverySuffix: string,
+  base: string = settings.apiBase,
+): string {
+  const number = card.cardNumber ?? '';
+  const holder = card.cardHolderName ?? '';
+  const expired = expiryAsYYMM(card.expiryDate);
+  for (const secret of [number, holder, card.expiryDate, expired, securityCode]) registerSecret(secret);
+  return (
+    `${base}payment/init?cardNumber=${encodeURIComponent(number)}` +
+    `&cardHolder=${encodeURIComponent(holder)}` +
+    `&expired=${encodeURIComponent(expired)}` +
+    `&securityCode=${encodeURIComponent(securityCode)}` +
+    `&currentInvoice=${encodeURIComponent(invoice)}` +
+    deliverySuffix
+  );
+}

@@ -1,0 +1,159 @@
+import { apiBaseProblem, settings } from '../config/settings';
+import { session } from '../main/session';
+import { ApiEnvelope, errorAnswer, isJsonObject, JsonValue } from './apiEnvelope';
+import { log } from './log';
+import { decodeByContentType, decodeUtf8Strict } from './utf8';
+
+/** A query parameter: encoded text (trimmed unless `trim` is false), a single raw value, or an integer. */
+export type QueryParam =
+  | { kind: 'enc'; value: string; trim?: boolean }
+  | { kind: 'raw'; value: string }
+  | { kind: 'int'; value: number };
+
+export const enc = (value: string, trim = true): QueryParam => ({ kind: 'enc', value, trim });
+/** A single value inserted into the address; percent-encoded so it cannot add parameters. */
+export const raw = (value: string): QueryParam => ({ kind: 'raw', value });
+export const int = (value: number): QueryParam => ({ kind: 'int', value });
+
+export interface RequestSpec {
+  method: 'GET' | 'POST';
+  /** Path after the API base, e.g. "autenticacion/entrar". Ignored when `address` is given. */
+  path: string;
+  query?: [string, QueryParam][];
+  /** Already-built text appended after the query (e.g. the delivery suffix), inserted as it is. */
+  suffix?: string;
+  /** A complete address built by the caller, base included, used as it is. */
+  address?: string;
+  /** Sends "Authorization: Bearer <sessionToken>". */
+  auth?: boolean;
+  jsonBody?: JsonValue;
+  /** Console line before sending: `${urlLabel}${address}`, e.g. "autenticacion/entrar URL:". */
+  urlLabel: string;
+  /** Console line on failure: `${errorLabel}${description}`. */
+  errorLabel: string;
+  /** Action name of the error answer. */
+  action: string;
+  /** Query keys whose values are left out of the console line. */
+  hiddenKeys?: string[];
+  /** When set, the decoded text is written after this label before parsing. */
+  bodyLabel?: string;
+  /** The error answer carries "message" with the failure's text. */
+  errorWithMessage?: boolean;
+}
+
+export function encodeComponent(value: string): string {
+  return encodeURIComponent(value);
+}
+
+function paramText(param: QueryParam): string {
+  switch (param.kind) {
+    case 'enc':
+      return encodeComponent(param.trim === false ? param.value : param.value.trim());
+    case 'raw':
+      return encodeComponent(param.value);
+    case 'int':
+      return String(Math.trunc(param.value));
+  }
+}
+
+/** The query string ("" or "?k=v&k=v") in the listed order; `hidden` keys get an empty value. */
+export function buildQuery(query: [string, QueryParam][] | undefined, hidden: string[] = []): string {
+  if (!query || query.length === 0) return '';
+  return (
+    '?' + query.map(([key, param]) => `${key}=${hidden.includes(key) ? '' : paramText(param)}`).join('&')
+  );
+}
+
+export function buildAddress(spec: Pick<RequestSpec, 'path' | 'query' | 'suffix' | 'address'>, hidden: string[] = []): string {
+  if (spec.address !== undefined) return spec.address;
+  return settings.apiBase + spec.path + buildQuery(spec.query, hidden) + (spec.suffix ?? '');
+}
+
+/** Address for the console: values of the given keys (anywhere in the query) left out. */
+export function redactAddress(address: string, keys: string[]): string {
+  if (keys.length === 0) return address;
+  return address.replace(/([?&])([^=&#]+)=([^&#]*)/g, (whole, sep: string, key: string) =>
+    keys.includes(key) ? `${sep}${key}=` : whole,
+  );
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+export interface RawResponse {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+/** Sends one request with its own time-out; every failure is thrown to the caller. */
+export async function send(
+  method: 'GET' | 'POST',
+  address: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<RawResponse> {
+  const problem = apiBaseProblem(settings.apiBase, settings.buildProfile);
+  if (problem) throw new Error(problem);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
+  try {
+    const response = await fetch(address, { method, headers, body, signal: controller.signal });
+    const buffer = await response.arrayBuffer();
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type'),
+      bytes: new Uint8Array(buffer),
+    };
+  } catch (error) {
+    if (controller.signal.aborted) throw new Error(`time-out after ${settings.requestTimeoutMs} ms`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function authHeaders(): Record<string, string> {
+  return { Authorization: `Bearer ${session.sessionToken}` };
+}
+
+/** One envelope call: build, log, send, decode UTF-8, require a JSON object. Never throws. */
+export async function request(spec: RequestSpec): Promise<ApiEnvelope> {
+  try {
+    const hidden = spec.hiddenKeys ?? [];
+    const address = buildAddress(spec);
+    log(spec.urlLabel, spec.address !== undefined ? redactAddress(address, hidden) : buildAddress(spec, hidden));
+    const headers: Record<string, string> = spec.auth ? authHeaders() : {};
+    let body: string | undefined;
+    if (spec.jsonBody !== undefined) {
+      headers['Content-Type'] = 'application/json; charset=UTF-8';
+      body = JSON.stringify(spec.jsonBody);
+    }
+    const response = await send(spec.method, address, headers, body);
+    const text = decodeUtf8Strict(response.bytes);
+    if (spec.bodyLabel !== undefined) log(spec.bodyLabel, text);
+    const parsed: unknown = JSON.parse(text);
+    if (!isJsonObject(parsed)) throw new Error('answer is not a JSON object');
+    return parsed as ApiEnvelope;
+  } catch (error) {
+    const description = describe(error);
+    log(spec.errorLabel, description);
+    return errorAnswer(spec.action, spec.errorWithMessage ? description : undefined);
+  }
+}
+
+/**
+ * A request whose answer is read by its caller (bare arrays, plain pages). Decodes by the declared
+ * charset (UTF-8 when none). Throws on transport failure.
+ */
+export async function requestText(
+  method: 'GET' | 'POST',
+  address: string,
+  options: { auth?: boolean; headers?: Record<string, string> } = {},
+): Promise<{ status: number; text: string }> {
+  const headers = { ...(options.auth ? authHeaders() : {}), ...(options.headers ?? {}) };
+  const response = await send(method, address, headers);
+  return { status: response.status, text: decodeByContentType(response.bytes, response.contentType) };
+}

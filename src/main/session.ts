@@ -1,0 +1,40 @@
+import type { JsonValue } from '../logic/apiEnvelope';
+
+export enum LoginStatus {
+  starting = 'starting',
+  loggedIn = 'loggedIn',
+  logOut = 'logOut',
+}
+
+/** Process-wide session values, read and written directly by the screens. */
+export const session = {
+  loginStatus: LoginStatus.starting as LoginStatus,
+  sessionToken: '',
+  clientId: 0,
+  clientEmail: '',
+  userData: {} as Record<string, JsonValue>,
+  avatar: new Uint8Array(0),
+};
+
+type Listener = () => void;
+const listeners = new Set<Listener>();
+
+/** Screens that draw session values (name, avatar) subscribe to redraw when they change. */
+export function onSessionChange(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function notifySessionChange(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+/** Back to the initial values (tests). */
+export function resetSession(): void {
+  session.loginStatus = LoginStatus.starting;
+  session.sessionToken = '';
+  session.clientId = 0;
+  session.clientEmail = '';
+  session.userData = {};
+  session.avatar = new Uint8Array(0);
+}

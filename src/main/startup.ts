@@ -1,0 +1,35 @@
+import { log } from '../logic/log';
+import { UserPreference } from '../logic/userPreference';
+import { LocalNotificationServices } from '../services/localNotificationServices';
+import { PushNotificationServices } from '../services/pushNotificationServices';
+import { fastLogin } from './sessionRestore';
+
+export interface StartupServices {
+  initPrefs: () => Promise<void>;
+  initPush: () => Promise<void>;
+  initLocalNotifications: () => Promise<void>;
+  restoreSession: () => Promise<void>;
+}
+
+export const defaultServices: StartupServices = {
+  initPrefs: () => new UserPreference().initPrefs(),
+  initPush: () => PushNotificationServices.initializeApp(),
+  initLocalNotifications: () => LocalNotificationServices.initialize(),
+  restoreSession: () => fastLogin(),
+};
+
+/**
+ * The start-up sequence, in its fixed order. Resolves when the root component may be shown.
+ * Platform services of Expo register themselves with the native runtime, so step 1 has nothing to do.
+ */
+export async function main(services: StartupServices = defaultServices): Promise<void> {
+  await services.initPrefs();
+  try {
+    await services.initPush();
+  } catch (error) {
+    log('PushNotificationServices ERROR!!!:', error);
+  }
+  services.initLocalNotifications().catch((error: unknown) => log('LocalNotificationServices ERROR!!!:', error));
+  log('SPLASH START');
+  await services.restoreSession();
+}

@@ -1,0 +1,5 @@
+/** Encrypted key-value store for the session token and the saved cards. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}

@@ -1,0 +1,101 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** A small HTTP server on 127.0.0.1 for tests that care about the bytes on the wire. */
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+export type Responder = (req: RecordedRequest, res: http.ServerResponse) => void;
+
+export interface LocalServer {
+  base: string;
+  requests: RecordedRequest[];
+  /** Answer every following request with this responder. */
+  respond(responder: Responder): void;
+  close(): Promise<void>;
+}
+
+export function json(body: unknown, status = 200, contentType = 'application/json; charset=utf-8'): Responder {
+  return (_req, res) => {
+    res.writeHead(status, { 'content-type': contentType });
+    res.end(typeof body === 'string' ? body : JSON.stringify(body));
+  };
+}
+
+export function bytes(body: Buffer, status = 200, contentType = 'application/json'): Responder {
+  return (_req, res) => {
+    res.writeHead(status, { 'content-type': contentType });
+    res.end(body);
+  };
+}
+
+export async function startLocalServer(): Promise<LocalServer> {
+  const requests: RecordedRequest[] = [];
+  let responder: Responder = json({ action: 'none', result: 'success' });
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const recorded = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
+      requests.push(recorded);
+      responder(recorded, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    base: `http://127.0.0.1:${port}/apiv2/`,
+    requests,
+    respond(next) {
+      responder = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/**
+ * The React Native test preset replaces fetch with a stub; this puts a real one over node:http back,
+ * with the members the request layer uses.
+ */
+export function installNodeFetch(): void {
+  const nodeFetch = (input: string, init: { method?: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal } = {}) =>
+    new Promise((resolve, reject) => {
+      const req = http.request(input, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const body = Buffer.concat(chunks);
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: { get: (name: string) => (res.headers[name.toLowerCase()] as string | undefined) ?? null },
+            arrayBuffer: async () => body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength),
+            text: async () => body.toString('utf8'),
+          });
+        });
+        res.on('error', reject);
+      });
+      req.on('error', reject);
+      init.signal?.addEventListener('abort', () => req.destroy(new Error('aborted')));
+      if (init.body !== undefined) req.write(init.body);
+      req.end();
+    });
+  (globalThis as { fetch: unknown }).fetch = nodeFetch;
+}
+
+/** Collects what the app logger prints. */
+export function captureLog(): { lines: string[]; restore: () => void } {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { setLogSink } = require('../logic/log') as typeof import('../logic/log');
+  const lines: string[] = [];
+  const previous = setLogSink((line) => lines.push(line));
+  return { lines, restore: () => void setLogSink(previous) };
+}

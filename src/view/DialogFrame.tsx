@@ -1,0 +1,41 @@
+import React, { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { BrandColors } from '../config/appColors';
+
+interface Props {
+  title?: string;
+  /** Height of the title area (60 for alerts, 45 for company texts). */
+  titleHeight?: number;
+  contentWidth?: number;
+  radius?: number;
+  children: ReactNode;
+}
+
+/** The rounded dialog card: centred title over a green rule, then scrolling content. */
+export function DialogFrame({ title, titleHeight = 60, contentWidth = 310, radius = 32, children }: Props) {
+  const { height } = useWindowDimensions();
+  return (
+    <View accessibilityRole="alert" style={[styles.card, { borderRadius: radius, maxHeight: height * 0.85 }]}>
+      {title !== undefined && (
+        <View style={[styles.titleArea, { height: titleHeight }]}>
+          <Text style={styles.title}>{title}</Text>
+          <View style={styles.gap} />
+          <View style={styles.rule} />
+        </View>
+      )}
+      <ScrollView style={{ width: contentWidth, maxWidth: '100%' }} contentContainerStyle={styles.content}>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: BrandColors.white, paddingHorizontal: 24, paddingVertical: 20, maxWidth: '100%', overflow: 'hidden' },
+  titleArea: { justifyContent: 'flex-end' },
+  title: { fontSize: 20, textAlign: 'center', color: BrandColors.black },
+  gap: { height: 20 },
+  rule: { height: 1, backgroundColor: BrandColors.green },
+  content: { paddingTop: 16 },
+});

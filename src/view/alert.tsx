@@ -1,0 +1,31 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { BrandColors } from '../config/appColors';
+import { DialogContext } from './dialogHost';
+import { DialogFrame } from './DialogFrame';
+
+/** The one-button "Aceptar" dialog. Returns at once; "Aceptar" closes the topmost dialog. */
+export function alert(context: DialogContext, title: string, message: string): void {
+  context.open(() => (
+    <DialogFrame title={title}>
+      <Text style={styles.message}>{message}</Text>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={() => context.closeTop()}>
+        <Text style={styles.buttonText}>Aceptar</Text>
+      </Pressable>
+    </DialogFrame>
+  ));
+}
+
+const styles = StyleSheet.create({
+  message: { fontSize: 16, color: BrandColors.black },
+  button: {
+    marginTop: 40,
+    alignSelf: 'flex-end',
+    backgroundColor: BrandColors.green,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  buttonText: { color: BrandColors.white, fontSize: 14, fontWeight: '500' },
+});

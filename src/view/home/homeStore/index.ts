@@ -1,0 +1,41 @@
+import { createContext, useContext } from 'react';
+import { createStore, StoreApi, useStore } from 'zustand';
+
+import { createCardsSlice } from './cardsSlice';
+import { createDeliverySlice } from './deliverySlice';
+import { createDetailSlice } from './detailSlice';
+import { createLockerSlice } from './lockerSlice';
+import { createPackagesSlice } from './packagesSlice';
+import { createPaymentSlice } from './paymentSlice';
+import { createProfileSlice } from './profileSlice';
+import { createShellSlice } from './shellSlice';
+import type { HomePageState } from './types';
+
+export type { HomePageState } from './types';
+export type HomeStore = StoreApi<HomePageState>;
+
+/** A new home state; the home screen makes one when it mounts and drops it when it unmounts. */
+export function createHomeStore(): HomeStore {
+  return createStore<HomePageState>()((...a) => ({
+    ...createShellSlice(...a),
+    ...createProfileSlice(...a),
+    ...createLockerSlice(...a),
+    ...createPackagesSlice(...a),
+    ...createDetailSlice(...a),
+    ...createCardsSlice(...a),
+    ...createDeliverySlice(...a),
+    ...createPaymentSlice(...a),
+  }));
+}
+
+export const HomeStoreContext = createContext<HomeStore | null>(null);
+
+export function useHomeStore(): HomeStore {
+  const store = useContext(HomeStoreContext);
+  if (!store) throw new Error('useHomeStore outside the home screen');
+  return store;
+}
+
+export function useHome<T>(selector: (state: HomePageState) => T): T {
+  return useStore(useHomeStore(), selector);
+}

@@ -1,0 +1,6 @@
+import type { HomeSliceCreator } from './types';
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ShellSlice {}
+
+export const createShellSlice: HomeSliceCreator<ShellSlice> = () => ({});
