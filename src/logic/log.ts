@@ -16,7 +16,7 @@ const CARD_SHAPE = /(?<![\d])(?:\d(?:[ -]|%20)?){12,18}\d(?![\d])/g;
 export function registerSecret(value: string | undefined | null): void {
   if (!value) return;
   const trimmed = value.trim();
-  for (const v of [value, trimmed, encodeURIComponent(trimmed)]) {
+  for (const v of [trimmed, encodeURIComponent(trimmed)]) {
     if (v.length >= 2) secrets.add(v);
   }
   while (secrets.size > MAX_SECRETS) {

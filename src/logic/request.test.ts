@@ -1,0 +1,183 @@
+import fc from 'fast-check';
+
+import { settings } from '../config/settings';
+import { session } from '../main/session';
+import { bytes, captureLog, installNodeFetch, json, LocalServer, startLocalServer } from '../testing/localServer';
+import { Authentication } from './authentication';
+import { Business } from './business';
+import { buildQuery, enc, int, raw, request } from './request';
+
+let server: LocalServer;
+let logged: ReturnType<typeof captureLog>;
+const originalBase = settings.apiBase;
+
+beforeAll(async () => {
+  installNodeFetch();
+  server = await startLocalServer();
+  settings.apiBase = server.base;
+});
+afterAll(async () => {
+  settings.apiBase = originalBase;
+  await server.close();
+});
+beforeEach(() => {
+  server.requests.length = 0;
+  logged = captureLog();
+});
+afterEach(() => logged.restore());
+
+const path = (i = 0) => server.requests[i].url.replace('/apiv2/', '');
+
+describe('query building', () => {
+  it.each([
+    ['encoded text is trimmed and percent-encoded', [['q', enc('  caja 5 ')]], '?q=caja%205'],
+    ['encoded text keeps the unreserved marks', [['q', enc("a-_.!~*'()b")]], "?q=a-_.!~*'()b"],
+    ['encoded text in UTF-8', [['name', enc('José')]], '?name=Jos%C3%A9'],
+    ['a single raw value cannot add parameters', [['email', raw(' a+b&c=d@x.com')]], '?email=%20a%2Bb%26c%3Dd%40x.com'],
+    ['a JWT travels unchanged', [['jwt', raw('eyJ.a-b_c.d')]], '?jwt=eyJ.a-b_c.d'],
+    ['integers', [['o', int(0)], ['n', int(-3)]], '?o=0&n=-3'],
+    ['empty value', [['search', enc('', false)]], '?search='],
+  ] as const)('%s', (_name, query, expected) => {
+    expect(buildQuery(query as never)).toBe(expected);
+  });
+});
+
+describe('the shared request', () => {
+  it('returns a JSON object whatever the status', async () => {
+    for (const status of [200, 401, 500]) {
+      server.respond(json({ action: 'login', result: 'wrong_password', extra: [1] }, status));
+      await expect(Authentication.login('a@b.co', 'secret123')).resolves.toEqual({
+        action: 'login',
+        result: 'wrong_password',
+        extra: [1],
+      });
+    }
+  });
+
+  it('decodes UTF-8 even when the answer declares Latin-1', async () => {
+    server.respond(bytes(Buffer.from('{"action":"login","result":"Panamá ñ"}', 'utf8'), 200, 'application/json; charset=iso-8859-1'));
+    expect((await Authentication.login('a@b.co', 'x')).result).toBe('Panamá ñ');
+  });
+
+  it.each([
+    ['an HTML error page', bytes(Buffer.from('<html><h1>502</h1></html>'), 502, 'text/html')],
+    ['a JSON array', json([1, 2])],
+    ['JSON null', json('null')],
+    ['invalid UTF-8', bytes(Buffer.from([0x7b, 0xff, 0x7d]))],
+    ['an empty body', bytes(Buffer.alloc(0))],
+  ])('turns %s into the error answer', async (_name, responder) => {
+    server.respond(responder);
+    await expect(Authentication.verifyEmail('a@b.co', '123456')).resolves.toEqual({ action: 'verify_email', result: 'error' });
+    expect(logged.lines.some((l) => l.startsWith('autenticacion/verificar_correo ERROR!!!:'))).toBe(true);
+  });
+
+  it('turns an unreachable server into the error answer with the ERROR line', async () => {
+    settings.apiBase = 'http://127.0.0.1:9/apiv2/';
+    try {
+      await expect(Authentication.fastLogin('eyJ.x.y')).resolves.toEqual({ action: 'fast_login', result: 'error' });
+    } finally {
+      settings.apiBase = server.base;
+    }
+    expect(logged.lines.some((l) => l.startsWith('autenticacion/entrar_rapido ERROR!!!:'))).toBe(true);
+  });
+
+  it('gives up after the time-out', async () => {
+    const previous = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 200;
+    server.respond(() => undefined); // never answers
+    try {
+      await expect(Business.getBranchOffices()).resolves.toEqual({ action: 'branch_offices', result: 'error' });
+    } finally {
+      settings.requestTimeoutMs = previous;
+    }
+    expect(logged.lines.join('\n')).toContain('time-out');
+  });
+
+  it('refuses a plain-http base in release builds without sending', async () => {
+    const previous = settings.buildProfile;
+    settings.buildProfile = 'release';
+    try {
+      await expect(Business.getClientTypes()).resolves.toEqual({ action: 'client_types', result: 'error' });
+    } finally {
+      settings.buildProfile = previous;
+    }
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends the Authorization header and a JSON body only where asked', async () => {
+    session.sessionToken = 'tok.en.value';
+    session.clientId = 42;
+    server.respond(json({ action: 'x', result: 'success' }));
+    await Business.setAvatar('QUJD');
+    await Authentication.login('a@b.co', 'password1');
+    const [avatar, login] = server.requests;
+    expect(avatar.method).toBe('POST');
+    expect(avatar.url).toBe('/apiv2/clientes_avatar/42');
+    expect(avatar.headers.authorization).toBe('Bearer tok.en.value');
+    expect(avatar.headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect(avatar.body).toBe('{"base64":"QUJD"}');
+    expect(login.headers.authorization).toBeUndefined();
+    expect(login.headers['content-type']).toBeUndefined();
+    expect(login.body).toBe('');
+  });
+
+  it('never crashes on any answer body', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.uint8Array({ maxLength: 64 }), async (body) => {
+        server.respond(bytes(Buffer.from(body)));
+        const answer = await request({ method: 'GET', path: 'x', action: 'probe', urlLabel: 'x URL:', errorLabel: 'x ERROR!!!:' });
+        expect(typeof answer).toBe('object');
+        expect(Array.isArray(answer)).toBe(false);
+      }),
+      { numRuns: 40 },
+    );
+  });
+});
+
+describe('account operations on the wire', () => {
+  beforeEach(() => server.respond(json({ action: 'any', result: 'success' })));
+
+  it.each([
+    ['login trims and encodes, password hidden from the console', () => Authentication.login(' ana@x.pa ', ' pass word '), 'POST', 'autenticacion/entrar?email=ana%40x.pa&password=pass%20word', 'autenticacion/entrar URL:' + 'BASE' + 'autenticacion/entrar?email=ana%40x.pa&password='],
+    ['logout sends the stored address untrimmed', () => Authentication.logout(' ana@x.pa'), 'GET', 'autenticacion/salir?email=%20ana%40x.pa', null],
+    ['sign-up with nothing chosen sends 0 for both ids', () => Authentication.createAccount(' a@b.co', ' 12345678 ', ' Ana ', ' Pérez ', 0, 0), 'POST', 'autenticacion/crear_cuenta?email=a%40b.co&password=12345678&name=Ana&lastName=P%C3%A9rez&branchOffice=0&clientType=0', null],
+    ['verification resend', () => Authentication.resendVerificationCode(' a@b.co '), 'POST', 'autenticacion/reenviar_codigo_verificacion?email=a%40b.co', null],
+    ['recovery code', () => Authentication.resendRecoveryPasswordCode('a@b.co'), 'POST', 'autenticacion/recuperar?email=a%40b.co', null],
+    ['verify e-mail, code trimmed', () => Authentication.verifyEmail('a@b.co', ' 123456 '), 'GET', 'autenticacion/verificar_correo?email=a%40b.co&code=123456', 'autenticacion/verificar_correo URL:BASEautenticacion/verificar_correo?email=a%40b.co&code='],
+    ['reset password', () => Authentication.resetPassword('a@b.co', ' nueva123 ', '654321'), 'POST', 'autenticacion/resetear?email=a%40b.co&password=nueva123&code=654321', null],
+    ['fast login, token hidden', () => Authentication.fastLogin('eyJhbGciOi.eyJkYXRhIjp7.sig'), 'POST', 'autenticacion/entrar_rapido?jwt=eyJhbGciOi.eyJkYXRhIjp7.sig', 'autenticacion/entrar_rapido URL:BASEautenticacion/entrar_rapido?jwt='],
+    ['branch offices', () => Business.getBranchOffices(), 'GET', 'autenticacion/sucursales', null],
+    ['client types', () => Business.getClientTypes(), 'GET', 'autenticacion/clientes_tipos', null],
+  ] as const)('%s', async (_name, call, method, expectedPath, expectedLine) => {
+    await call();
+    expect(server.requests[0].method).toBe(method);
+    expect(path()).toBe(expectedPath);
+    if (expectedLine) expect(logged.lines).toContain(expectedLine.replace('BASE', server.base));
+  });
+
+  it('the push token is sent even when empty, and never logged', async () => {
+    session.clientId = 7;
+    await Business.updateTokenFirebaseRemote('');
+    await Business.updateTokenFirebaseRemote('fcm:APA91b-secret');
+    expect(path(0)).toBe('set_token_firebase/7?token_firebase=');
+    expect(path(1)).toBe('set_token_firebase/7?token_firebase=fcm%3AAPA91b-secret');
+    expect(logged.lines.join('\n')).not.toContain('APA91b');
+  });
+
+  it('a failed push-token upload carries the failure message', async () => {
+    server.respond(bytes(Buffer.from('oops')));
+    const answer = await Business.updateTokenFirebaseRemote('t');
+    expect(answer.action).toBe('set_token_firebase');
+    expect(answer.result).toBe('error');
+    expect(typeof answer.message).toBe('string');
+  });
+
+  it('no console line holds a password', async () => {
+    await Authentication.login('a@b.co', 'Sup3r Secreta!');
+    await Authentication.createAccount('a@b.co', 'Sup3r Secreta!', 'A', 'B', 1, 2);
+    await Authentication.resetPassword('a@b.co', 'Sup3r Secreta!', '111222');
+    const all = logged.lines.join('\n');
+    expect(all).not.toContain('Sup3r');
+    expect(all).not.toContain('111222');
+  });
+});

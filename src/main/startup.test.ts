@@ -1,0 +1,122 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { settings } from '../config/settings';
+import { UserPreference } from '../logic/userPreference';
+import { captureLog, installNodeFetch, json, LocalServer, startLocalServer } from '../testing/localServer';
+import { LoginStatus, resetSession, session } from './session';
+import { fastLogin } from './sessionRestore';
+import { main } from './startup';
+
+const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+
+/** An unsigned token with the given payload; only the server checks signatures. */
+function token(payload: unknown): string {
+  const part = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(payload)}.c2ln`;
+}
+
+const goodToken = token({ data: { id: 42, branchOffice: 1, email: 'ana@x.pa' } });
+
+let server: LocalServer;
+let logged: ReturnType<typeof captureLog>;
+const originalBase = settings.apiBase;
+
+beforeAll(async () => {
+  installNodeFetch();
+  server = await startLocalServer();
+  settings.apiBase = server.base;
+});
+afterAll(async () => {
+  settings.apiBase = originalBase;
+  await server.close();
+});
+
+async function prefsWith(values: { jwt?: string; fcm?: string }): Promise<UserPreference> {
+  secureValues.clear();
+  await AsyncStorage.clear();
+  if (values.jwt !== undefined) secureValues.set('jwt', values.jwt);
+  if (values.fcm !== undefined) await AsyncStorage.setItem('fcmtoken', values.fcm);
+  UserPreference.resetForTests();
+  const prefs = new UserPreference();
+  await prefs.initPrefs();
+  return prefs;
+}
+
+beforeEach(() => {
+  resetSession();
+  server.requests.length = 0;
+  logged = captureLog();
+});
+afterEach(() => logged.restore());
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+describe('session restore', () => {
+  it('with nothing stored sends nothing and signs out', async () => {
+    await fastLogin(await prefsWith({}));
+    expect(session.loginStatus).toBe(LoginStatus.logOut);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal', json({ action: 'fast_login', result: 'invalid_token' })],
+    ['another action', json({ action: 'login', result: 'success' })],
+    ['a broken answer', json('<html>')],
+  ])('after %s: signed out, token still stored, session values untouched', async (_name, responder) => {
+    server.respond(responder);
+    const prefs = await prefsWith({ jwt: goodToken });
+    await fastLogin(prefs);
+    expect(session.loginStatus).toBe(LoginStatus.logOut);
+    expect(prefs.jwttoken).toBe(goodToken);
+    expect([session.sessionToken, session.clientId, session.clientEmail]).toEqual(['', 0, '']);
+  });
+
+  it('accepted: signed in, e-mail stored, empty push token still sent', async () => {
+    server.respond(json({ action: 'fast_login', result: 'success' }));
+    const prefs = await prefsWith({ jwt: goodToken });
+    await fastLogin(prefs);
+    await settle();
+    expect(session).toMatchObject({ loginStatus: LoginStatus.loggedIn, sessionToken: goodToken, clientId: 42, clientEmail: 'ana@x.pa' });
+    expect(prefs.emailClient).toBe('ana@x.pa');
+    expect(server.requests.map((r) => r.url)).toEqual([
+      `/apiv2/autenticacion/entrar_rapido?jwt=${goodToken}`,
+      '/apiv2/set_token_firebase/42?token_firebase=',
+    ]);
+    expect(server.requests[1].headers.authorization).toBe(`Bearer ${goodToken}`);
+    expect(logged.lines.join('\n')).not.toContain(goodToken);
+  });
+
+  it.each([
+    ['no data object', token({ sub: 1 })],
+    ['a text id', token({ data: { id: '42', branchOffice: 1, email: 'a@x.pa' } })],
+    ['no branch office', token({ data: { id: 42, email: 'a@x.pa' } })],
+    ['no e-mail', token({ data: { id: 42, branchOffice: 1 } })],
+    ['not a JWT at all', 'garbage'],
+  ])('an accepted token with %s signs nobody in', async (_name, stored) => {
+    server.respond(json({ action: 'fast_login', result: 'success' }));
+    await fastLogin(await prefsWith({ jwt: stored }));
+    expect(session.loginStatus).toBe(LoginStatus.logOut);
+    expect(session.clientId).toBe(0);
+  });
+});
+
+describe('start-up sequence', () => {
+  it('runs its steps in order and goes on when the push service fails', async () => {
+    const steps: string[] = [];
+    await main({
+      initPrefs: async () => void steps.push('prefs'),
+      initPush: async () => {
+        steps.push('push');
+        throw new Error('no push service');
+      },
+      initLocalNotifications: () => {
+        steps.push('local');
+        return new Promise(() => undefined); // never finishes; not waited for
+      },
+      restoreSession: async () => void steps.push('restore'),
+    });
+    expect(steps).toEqual(['prefs', 'push', 'local', 'restore']);
+    expect(logged.lines).toContain('SPLASH START');
+  });
+});
