@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { settings } from '../config/settings';
 import { session } from '../main/session';
