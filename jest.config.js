@@ -1,10 +1,21 @@
-/** Logic and screen tests run on the native preset; server tests pick the node environment per file. */
-module.exports = {
+/** Two projects: the app on the React Native preset, the development server on plain Node. */
+const app = {
+  displayName: 'app',
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/android/', '/ios/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/android/', '/ios/', '<rootDir>/server/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-qrcode-svg|react-native-confirmation-code-field|jose|jwt-decode|zustand))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|native-base|react-native-svg|react-native-qrcode-svg|react-native-confirmation-code-field|jose|jwt-decode|zustand))',
   ],
-  testTimeout: 15000,
 };
+
+const server = {
+  displayName: 'server',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/server'],
+  testMatch: ['**/*.test.ts'],
+  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
+  transformIgnorePatterns: ['/node_modules/(?!(cookie|jose)/)'],
+};
+
+module.exports = { projects: [app, server], testTimeout: 15000 };

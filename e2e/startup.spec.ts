@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('a first visit opens the login route', async ({ page }) => {
   const lines: string[] = [];

@@ -41,7 +41,14 @@ function tokenSecret(db: Database.Database): Uint8Array {
   return secret;
 }
 
-export async function buildServer(options: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+export interface RouteInfo {
+  method: string;
+  url: string;
+}
+
+export async function buildServer(
+  options: ServerOptions,
+): Promise<{ app: FastifyInstance; ctx: ServerContext; routes: RouteInfo[] }> {
   const db = openDatabase(options.dbPath, options.reset ?? false);
   const quiet = options.quiet ?? false;
   const ctx: ServerContext = {
@@ -77,9 +84,13 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
     }
   });
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  const routes: RouteInfo[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
   installFaultSwitch(app);
   for (const area of areas) area.routes(app, ctx);
   if (options.webRoot) serveStatic(app, options.webRoot, ['/apiv2/', '/dev/']);
   app.addHook('onClose', async () => db.close());
-  return { app, ctx };
+  return { app, ctx, routes };
 }
