@@ -22,10 +22,14 @@ export const BrandColors = {
   black: '#000000',
 } as const;
 
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A wire value read as a decimal number (text or number); NaN when missing or not a number. */
 function asDecimal(value: JsonValue | undefined): number {
-  if (value === null || value === undefined) return NaN;
-  const text = String(value).trim();
-  return text === '' ? NaN : Number(text);
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
+  const text = value.trim();
+  return DECIMAL.test(text) ? Number(text) : NaN;
 }
 
 /** Colour rules of the invoice parcel table. */

@@ -18,13 +18,19 @@ export function DialogFrame({ title, titleHeight = 60, contentWidth = 310, radiu
   return (
     <View accessibilityRole="alert" style={[styles.card, { borderRadius: radius, maxHeight: height * 0.85 }]}>
       {title !== undefined && (
-        <View style={[styles.titleArea, { height: titleHeight }]}>
-          <Text style={styles.title}>{title}</Text>
+        <View testID="dialog-title-area" style={[styles.titleArea, { height: titleHeight }]}>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
           <View style={styles.gap} />
           <View style={styles.rule} />
         </View>
       )}
-      <ScrollView style={{ width: contentWidth, maxWidth: '100%' }} contentContainerStyle={styles.content}>
+      <ScrollView
+        testID="dialog-content"
+        style={[styles.scroll, { width: contentWidth }]}
+        contentContainerStyle={styles.content}
+      >
         {children}
       </ScrollView>
     </View>
@@ -32,8 +38,15 @@ export function DialogFrame({ title, titleHeight = 60, contentWidth = 310, radiu
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: BrandColors.white, paddingHorizontal: 24, paddingVertical: 20, maxWidth: '100%', overflow: 'hidden' },
-  titleArea: { justifyContent: 'flex-end' },
+  card: {
+    backgroundColor: BrandColors.white,
+    paddingHorizontal: 24,
+    paddingVertical: 20,
+    maxWidth: '100%',
+    overflow: 'hidden',
+  },
+  titleArea: { justifyContent: 'flex-end', flexShrink: 0 },
+  scroll: { maxWidth: '100%', flexGrow: 0, flexShrink: 1 },
   title: { fontSize: 20, textAlign: 'center', color: BrandColors.black },
   gap: { height: 20 },
   rule: { height: 1, backgroundColor: BrandColors.green },

@@ -10,7 +10,12 @@ export function alert(context: DialogContext, title: string, message: string): v
   context.open(() => (
     <DialogFrame title={title}>
       <Text style={styles.message}>{message}</Text>
-      <Pressable accessibilityRole="button" style={styles.button} onPress={() => context.closeTop()}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Aceptar"
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        onPress={() => context.closeTop()}
+      >
         <Text style={styles.buttonText}>Aceptar</Text>
       </Pressable>
     </DialogFrame>
@@ -27,5 +32,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
+  pressed: { opacity: 0.7 },
   buttonText: { color: BrandColors.white, fontSize: 14, fontWeight: '500' },
 });

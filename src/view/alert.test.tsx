@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { alert } from './alert';
+import { DialogContext, DialogHost } from './dialogHost';
+
+function setup() {
+  const context = new DialogContext();
+  render(<DialogHost context={context} />);
+  return context;
+}
+
+describe('alert', () => {
+  it('stacks two alerts and "Aceptar" closes the topmost each time', () => {
+    const context = setup();
+    act(() => {
+      alert(context, 'Primero', 'Mensaje uno');
+      alert(context, 'Segundo', 'Mensaje dos');
+    });
+    expect(context.count).toBe(2);
+    expect(screen.getByText('Primero')).toBeTruthy();
+    expect(screen.getByText('Segundo')).toBeTruthy();
+
+    const buttons = screen.getAllByRole('button', { name: 'Aceptar' });
+    fireEvent.press(buttons[buttons.length - 1]);
+    expect(screen.queryByText('Segundo')).toBeNull();
+    expect(screen.getByText('Primero')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+    expect(screen.queryByText('Primero')).toBeNull();
+    expect(context.count).toBe(0);
+  });
+
+  it('puts a long message in a scrolling area under a fixed 60-high title area', () => {
+    const context = setup();
+    const long = 'Texto largo. '.repeat(400);
+    act(() => alert(context, 'Aviso', long));
+    const titleArea = screen.getByTestId('dialog-title-area');
+    expect(StyleSheet.flatten(titleArea.props.style).height).toBe(60);
+    const content = screen.getByTestId('dialog-content');
+    expect(content.type).toBe('RCTScrollView');
+    expect(screen.getByText(long)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Aceptar' })).toBeTruthy();
+  });
+
+  it('closes on a tap outside but not on a tap on the message', () => {
+    const context = setup();
+    act(() => alert(context, 'Aviso', 'Mensaje'));
+    fireEvent.press(screen.getByText('Mensaje'));
+    expect(context.count).toBe(1);
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(context.count).toBe(0);
+  });
+});

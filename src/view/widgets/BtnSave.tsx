@@ -1,0 +1,80 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import React, { ReactNode, useId } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { BrandColors } from '../../config/appColors';
+
+interface Props {
+  label: string;
+  onPress: () => void;
+  /** Leading icon; left out → white check circle; `null` → the label alone. */
+  icon?: ReactNode;
+}
+
+const RADIUS = 25;
+
+/** The primary action button: a green gradient pill with an icon and a white label. */
+export function BtnSave({ label, onPress, icon }: Props) {
+  const { width } = useWindowDimensions();
+  const gradientId = `btnSave${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const leading =
+    icon === undefined ? (
+      <FontAwesome5
+        testID="btn-save-default-icon"
+        name="check-circle"
+        solid
+        size={24}
+        color={BrandColors.white}
+      />
+    ) : (
+      icon
+    );
+  const hasIcon = leading !== null && leading !== false && leading !== '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.box, { width: width * 0.77 }, pressed && styles.pressed]}
+    >
+      <View style={styles.gradient} pointerEvents="none">
+        <Svg width="100%" height="100%">
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor={BrandColors.green} />
+            <Stop offset="1" stopColor={BrandColors.lightGreen} />
+          </LinearGradient>
+          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
+        </Svg>
+      </View>
+      <View style={styles.row}>
+        {hasIcon && <View style={styles.icon}>{leading}</View>}
+        <Text style={styles.label}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'center',
+    marginTop: 30,
+    padding: 15,
+    borderRadius: RADIUS,
+    backgroundColor: BrandColors.green,
+    boxShadow: `0px 0px 1px 1px ${BrandColors.shadowGrey}`,
+  },
+  gradient: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: RADIUS,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.7 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  icon: { marginRight: 8 },
+  label: { color: BrandColors.white, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+});

@@ -1,0 +1,90 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BrandColors } from '../../config/appColors';
+import type { FormKey } from './formKey';
+import { validateMinLetters } from './inputRules';
+
+interface Props {
+  label: string;
+  hint: string;
+  onChanged: (text: string) => void;
+  formKey?: FormKey;
+  initialValue?: string;
+}
+
+/** Single-line outlined text field that asks for at least 3 letters. */
+export function CustomInputField({ label, hint, onChanged, formKey, initialValue }: Props) {
+  const [text, setText] = useState(initialValue ?? '');
+  const [message, setMessage] = useState<string | null>(null);
+  const [focused, setFocused] = useState(false);
+  const textRef = useRef(text);
+
+  useEffect(() => {
+    if (!formKey) return undefined;
+    return formKey.register(() => validateMinLetters(textRef.current), setMessage);
+  }, [formKey]);
+
+  const change = (next: string) => {
+    textRef.current = next;
+    setText(next);
+    setMessage(validateMinLetters(next));
+    onChanged(next);
+  };
+
+  const outline = message !== null ? BrandColors.red : focused ? BrandColors.green : BrandColors.grey;
+  return (
+    <View style={styles.wrap}>
+      <View style={[styles.box, { borderColor: outline, borderWidth: focused ? 2 : 1 }]}>
+        <Text
+          style={[
+            styles.label,
+            {
+              color:
+                message !== null ? BrandColors.red : focused ? BrandColors.green : BrandColors.borderGrey,
+            },
+          ]}
+          numberOfLines={1}
+        >
+          {label}
+        </Text>
+        <TextInput
+          accessibilityLabel={label}
+          style={styles.input}
+          value={text}
+          placeholder={hint}
+          placeholderTextColor={BrandColors.grey}
+          onChangeText={change}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          autoCapitalize="words"
+          autoCorrect={false}
+          secureTextEntry={false}
+          keyboardType="default"
+          multiline={false}
+          numberOfLines={1}
+        />
+      </View>
+      {message !== null && (
+        <Text style={styles.message} accessibilityLiveRegion="polite">
+          {message}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { width: '100%', paddingTop: 8 },
+  box: { borderRadius: 4, paddingHorizontal: 12, minHeight: 56, justifyContent: 'center' },
+  label: {
+    position: 'absolute',
+    top: -9,
+    left: 8,
+    paddingHorizontal: 4,
+    backgroundColor: BrandColors.white,
+    fontSize: 12,
+  },
+  input: { fontSize: 16, paddingVertical: 14, color: BrandColors.black },
+  message: { color: BrandColors.red, fontSize: 12, marginTop: 4, marginLeft: 12 },
+});
