@@ -1,0 +1,94 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const EMAIL = 'push-e2e@zuvo.test';
+const PASSWORD = 'zuvo12345';
+
+interface ShownNote {
+  title: string;
+  body?: string;
+  tag?: string;
+}
+
+/** Records what the page shows through the Notification API, in place of the browser's own. */
+async function spyOnNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: { title: string; body?: string; tag?: string }[] = [];
+    const Real = window.Notification;
+    class RecordedNotification {
+      constructor(title: string, options?: NotificationOptions) {
+        shown.push({ title, body: options?.body, tag: options?.tag });
+      }
+      static get permission() {
+        return Real.permission;
+      }
+      static requestPermission() {
+        return Real.requestPermission();
+      }
+    }
+    Object.assign(window, { __shownNotes: shown, Notification: RecordedNotification });
+  });
+}
+
+const shownNotes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shownNotes: ShownNote[] }).__shownNotes);
+
+/** Sends until the server has the device's token and the device listens; gives the message id. */
+async function pushWhenListening(
+  request: APIRequestContext,
+  data: { title?: string; body?: string },
+): Promise<string> {
+  let messageId = '';
+  await expect
+    .poll(
+      async () => {
+        const answer = await request.post('/dev/push', { data: { email: EMAIL, ...data } });
+        const body = (await answer.json()) as { delivered?: number; messageId?: string };
+        if (body.delivered) messageId = body.messageId ?? '';
+        return body.delivered ?? 0;
+      },
+      { timeout: 15_000, intervals: [250] },
+    )
+    .toBe(1);
+  return messageId;
+}
+
+test('a message sent to the signed-in device is printed and shown as a notification', async ({
+  page,
+  context,
+  request,
+  consoleWatch,
+  baseURL,
+}) => {
+  await context.grantPermissions(['notifications'], { origin: baseURL });
+  await spyOnNotifications(page);
+
+  await page.goto('/');
+  await page.getByLabel('Correo').fill(EMAIL);
+  await page.getByLabel('Contraseña').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+
+  const id = await pushWhenListening(request, {
+    title: 'Paquete en Chitré',
+    body: 'Su paquete está listo para retirar',
+  });
+  await expect.poll(() => consoleWatch.lines).toContain('MyApp: Paquete en Chitré');
+  expect(consoleWatch.lines).toContain(`onMessageHandler ${id}`);
+  expect(consoleWatch.lines).toContain('User push Notification Status: authorized');
+  await expect
+    .poll(() => shownNotes(page))
+    .toEqual([
+      { title: 'Paquete en Chitré', body: 'Su paquete está listo para retirar', tag: 'pushnotification-0' },
+    ]);
+
+  // A data-only message: its title is "No title" and nothing is shown.
+  await pushWhenListening(request, {});
+  await expect.poll(() => consoleWatch.lines).toContain('MyApp: No title');
+  expect(await shownNotes(page)).toHaveLength(1);
+
+  // The token never reaches the console.
+  const token = await page.evaluate(() => window.localStorage.getItem('zuvo.pushDeviceToken'));
+  expect(token).toBeTruthy();
+  consoleWatch.secrets.push(token ?? '');
+});

@@ -1,0 +1,60 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { LocalNotificationPlatform, NotificationChannelSettings } from './localNotifications.types';
+
+/**
+ * Local notifications through expo-notifications. The small icon and colour come from the manifest
+ * (configured in app.config.ts), so they are not set here.
+ */
+
+const createdChannels = new Set<string>();
+
+export const localNotifications = {
+  async initialize() {
+    // Without a handler, notifications posted while the app is open stay hidden.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      }),
+    });
+  },
+
+  async ensureChannel(channel: NotificationChannelSettings) {
+    if (Platform.OS !== 'android' || createdChannels.has(channel.id)) return;
+    const existing = await Notifications.getNotificationChannelAsync(channel.id);
+    if (!existing) {
+      await Notifications.setNotificationChannelAsync(channel.id, {
+        name: channel.name,
+        description: channel.description,
+        importance: Notifications.AndroidImportance.MAX,
+        sound: 'default',
+        enableVibrate: true,
+        showBadge: channel.showBadge,
+        enableLights: channel.lights,
+        audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+      });
+    }
+    createdChannels.add(channel.id);
+  },
+
+  async show(notification) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: {
+        title: notification.title,
+        body: notification.body,
+        sound: 'default',
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+        autoDismiss: notification.autoCancel,
+        sticky: notification.ongoing,
+        data: { payload: notification.payload },
+      },
+      trigger: Platform.OS === 'android' ? { channelId: notification.channel.id } : null,
+    });
+  },
+} satisfies LocalNotificationPlatform;

@@ -1,0 +1,281 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { log } from '../logic/log';
+import { UserPreference } from '../logic/userPreference';
+import { LoginStatus, resetSession, session } from '../main/session';
+import { main } from '../main/startup';
+import { pushClient } from '../platform/push';
+import type { PushMessage, PushReceiver } from '../platform/push.types';
+import { localNotifications } from '../platform/localNotifications';
+import { captureLog } from '../testing/localServer';
+import { LocalNotificationServices } from './localNotificationServices';
+import {
+  _backgroundHandler,
+  createPushExecutionContext,
+  PushNotificationServices,
+  TOKEN_WAIT_MS,
+  PERMISSION_WAIT_MS,
+} from './pushNotificationServices';
+
+jest.mock('../platform/push', () => ({
+  pushClient: {
+    initializeApp: jest.fn(),
+    requestPermission: jest.fn(),
+    getToken: jest.fn(),
+    setBackgroundMessageHandler: jest.fn(),
+    onMessage: jest.fn(),
+    onNotificationOpenedApp: jest.fn(),
+  },
+}));
+
+jest.mock('../platform/localNotifications', () => ({
+  localNotifications: {
+    initialize: jest.fn(async () => undefined),
+    ensureChannel: jest.fn(async () => undefined),
+    show: jest.fn(async () => undefined),
+  },
+}));
+
+const client = jest.mocked(pushClient);
+const show = jest.mocked(localNotifications.show);
+const registeredAtLoad = client.setBackgroundMessageHandler.mock.calls.map(([handler]) => handler);
+
+const withNotification: PushMessage = {
+  messageId: 'm-1',
+  notification: { title: 'Paquete listo', body: 'Su paquete llegó a Chitré' },
+};
+const dataOnly: PushMessage = { messageId: 'm-2', data: { invoice: 'F-1001' } };
+
+let logged: ReturnType<typeof captureLog>;
+let titles: string[];
+let unsubscribe: () => void;
+
+async function openPrefs(storedToken?: string): Promise<UserPreference> {
+  await AsyncStorage.clear();
+  if (storedToken !== undefined) await AsyncStorage.setItem('fcmtoken', storedToken);
+  UserPreference.resetForTests();
+  const prefs = new UserPreference();
+  await prefs.initPrefs();
+  return prefs;
+}
+
+/** Lets the receivers' unawaited work run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  PushNotificationServices.resetForTests();
+  LocalNotificationServices.resetForTests();
+  client.initializeApp.mockResolvedValue(undefined);
+  client.requestPermission.mockResolvedValue('authorized');
+  client.getToken.mockResolvedValue('fcm-token-123');
+  client.onMessage.mockReturnValue(() => undefined);
+  client.onNotificationOpenedApp.mockReturnValue(() => undefined);
+  logged = captureLog();
+  titles = [];
+  unsubscribe = PushNotificationServices.messagesStream.subscribe((title) => titles.push(title));
+});
+afterEach(() => {
+  unsubscribe();
+  logged.restore();
+  jest.useRealTimers();
+});
+
+describe('initializeApp', () => {
+  it('registers the background receiver when the module loads, before any set-up', () => {
+    expect(registeredAtLoad).toEqual([_backgroundHandler]);
+  });
+
+  it('asks permission, stores the token and registers the three receivers, in this order', async () => {
+    const prefs = await openPrefs();
+    await PushNotificationServices.initializeApp();
+
+    const order = (fn: jest.Mock) => fn.mock.invocationCallOrder[0];
+    const steps = [
+      client.initializeApp,
+      client.requestPermission,
+      client.getToken,
+      client.setBackgroundMessageHandler,
+      client.onMessage,
+      client.onNotificationOpenedApp,
+    ];
+    expect(steps.map(order)).toEqual([...steps.map(order)].sort((a, b) => a - b));
+    expect(client.requestPermission).toHaveBeenCalledWith({
+      alert: true,
+      badge: true,
+      sound: true,
+      announcement: false,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+    });
+    expect(client.setBackgroundMessageHandler).toHaveBeenCalledWith(_backgroundHandler);
+    expect(client.onMessage).toHaveBeenCalledWith(PushNotificationServices._onMessageHandler);
+    expect(client.onNotificationOpenedApp).toHaveBeenCalledWith(PushNotificationServices._onMessageOpenApp);
+    expect(prefs.fcmtoken).toBe('fcm-token-123');
+    expect(PushNotificationServices.token).toBe('fcm-token-123');
+    expect(logged.lines).toEqual(['User push Notification Status: authorized', 'TokenFCMInitial: ']);
+  });
+
+  it.each<[string, () => void]>([
+    ['an empty token', () => client.getToken.mockResolvedValue('')],
+    ['no token', () => client.getToken.mockResolvedValue(null)],
+    ['a failing token request', () => client.getToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'))],
+  ])('keeps the token stored earlier after %s', async (_name, arrange) => {
+    arrange();
+    const prefs = await openPrefs('earlier-token');
+    await PushNotificationServices.initializeApp();
+    expect(prefs.fcmtoken).toBe('earlier-token');
+    expect(await AsyncStorage.getItem('fcmtoken')).toBe('earlier-token');
+    expect(logged.lines).toContain('TokenFCMInitial: ');
+    expect(client.onMessage).toHaveBeenCalled();
+  });
+
+  it('stops waiting for a token or a permission answer that never comes', async () => {
+    jest.useFakeTimers();
+    client.requestPermission.mockReturnValue(new Promise(() => undefined));
+    client.getToken.mockReturnValue(new Promise(() => undefined));
+    const prefs = await openPrefs('earlier-token');
+    let done = false;
+    const run = PushNotificationServices.initializeApp().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(PERMISSION_WAIT_MS + TOKEN_WAIT_MS);
+    await run;
+    expect(done).toBe(true);
+    expect(prefs.fcmtoken).toBe('earlier-token');
+    expect(client.onNotificationOpenedApp).toHaveBeenCalled();
+  });
+
+  it('after a refusal prints the status and goes on as usual', async () => {
+    client.requestPermission.mockResolvedValue('denied');
+    const prefs = await openPrefs();
+    await PushNotificationServices.initializeApp();
+    expect(logged.lines[0]).toBe('User push Notification Status: denied');
+    expect(prefs.fcmtoken).toBe('fcm-token-123');
+    expect(client.onMessage).toHaveBeenCalled();
+  });
+
+  it('never prints the token', async () => {
+    await openPrefs();
+    await PushNotificationServices.initializeApp();
+    logged.lines.length = 0;
+    log('set_token_firebase URL:', 'https://x/apiv2/set_token_firebase/1?token_firebase=fcm-token-123');
+    expect(logged.lines.join('\n')).not.toContain('fcm-token-123');
+  });
+});
+
+describe('start-up with the push service', () => {
+  beforeEach(() => {
+    resetSession();
+    UserPreference.resetForTests();
+  });
+
+  it.each<[string, () => void]>([
+    ['the user refuses permission', () => client.requestPermission.mockResolvedValue('denied')],
+    [
+      'the push client cannot start',
+      () => client.initializeApp.mockRejectedValue(new Error('No Firebase App [DEFAULT]')),
+    ],
+    [
+      'the permission request fails',
+      () => client.requestPermission.mockRejectedValue(new Error('no activity')),
+    ],
+  ])('reaches the first screen when %s', async (_name, arrange) => {
+    arrange();
+    await AsyncStorage.clear();
+    await main();
+    expect(session.loginStatus).toBe(LoginStatus.logOut);
+    expect(logged.lines).toContain('SPLASH START');
+  });
+});
+
+describe('receivers', () => {
+  type Receiver = '_onMessageHandler' | '_onMessageOpenApp' | '_backgroundHandler';
+
+  it.each<[Receiver, string, boolean]>([
+    ['_onMessageHandler', 'onMessageHandler m-1', true],
+    ['_onMessageOpenApp', 'onMessageOpenApp m-1', false],
+    ['_backgroundHandler', 'backgroundHandler m-1', false],
+  ])('%s prints "%s", publishes the title; local notification: %s', async (receiver, line, notifies) => {
+    const context = createPushExecutionContext(() => () => undefined);
+    const contextTitles: string[] = [];
+    context.channel.subscribe((title) => contextTitles.push(title));
+
+    if (receiver === '_backgroundHandler') await _backgroundHandler(withNotification, context);
+    else await PushNotificationServices[receiver](withNotification);
+    await settle();
+
+    expect(logged.lines).toContain(line);
+    // The background context publishes on its own channel, which the user interface never hears.
+    expect(receiver === '_backgroundHandler' ? contextTitles : titles).toEqual(['Paquete listo']);
+    expect(receiver === '_backgroundHandler' ? titles : contextTitles).toEqual([]);
+    expect(show.mock.calls.length).toBe(notifies ? 1 : 0);
+    if (notifies)
+      expect(show.mock.calls[0][0]).toMatchObject({
+        id: 0,
+        title: 'Paquete listo',
+        body: 'Su paquete llegó a Chitré',
+      });
+  });
+
+  it.each<[string, PushMessage]>([
+    ['no notification part', dataOnly],
+    ['a notification part without a title', { messageId: 'm-3', notification: { body: 'Sin título' } }],
+  ])('publishes "No title" for a message with %s', async (_name, message) => {
+    await PushNotificationServices._onMessageHandler(message);
+    await PushNotificationServices._onMessageOpenApp(message);
+    expect(titles).toEqual(['No title', 'No title']);
+  });
+
+  it('shows nothing for a foreground message without a notification part, and goes on', async () => {
+    await PushNotificationServices._onMessageHandler(dataOnly);
+    await settle();
+    expect(show).not.toHaveBeenCalled();
+    expect(logged.lines.some((l) => l.startsWith('createNotification ERROR!!!:'))).toBe(true);
+  });
+
+  it('the background context shows later foreground deliveries itself, subscribing once', async () => {
+    const deliveries: PushReceiver[] = [];
+    const context = createPushExecutionContext((listener) => {
+      deliveries.push(listener);
+      return () => undefined;
+    });
+    await _backgroundHandler(withNotification, context);
+    await _backgroundHandler({ ...withNotification, messageId: 'm-9' }, context);
+    expect(deliveries).toHaveLength(1);
+    expect(show).not.toHaveBeenCalled();
+
+    await deliveries[0]({ messageId: 'm-4', notification: { title: 'Segundo', body: 'Otro paquete' } });
+    await settle();
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show.mock.calls[0][0]).toMatchObject({ id: 0, title: 'Segundo', body: 'Otro paquete' });
+    expect(titles).toEqual([]);
+  });
+
+  it('the background context leaves foreground deliveries to the user interface running in the same runtime', async () => {
+    const deliveries: PushReceiver[] = [];
+    const context = createPushExecutionContext(
+      (listener) => {
+        deliveries.push(listener);
+        return () => undefined;
+      },
+      () => true,
+    );
+    await _backgroundHandler(withNotification, context);
+    await deliveries[0](withNotification);
+    await settle();
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('two foreground messages in a row leave one notification, the second', async () => {
+    const tray = new Map<number, unknown>();
+    show.mockImplementation(async (n) => void tray.set(n.id, n.title));
+    await PushNotificationServices._onMessageHandler(withNotification);
+    await PushNotificationServices._onMessageHandler({
+      messageId: 'm-5',
+      notification: { title: 'Segundo', body: 'b' },
+    });
+    await settle();
+    expect([...tray]).toEqual([[0, 'Segundo']]);
+    expect(titles).toEqual(['Paquete listo', 'Segundo']);
+  });
+});
