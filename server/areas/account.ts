@@ -7,6 +7,8 @@ import { signSession, verifySession } from '../tokens';
 
 const CODE_LIFETIME_MS = 15 * 60 * 1000;
 const RESEND_WAIT_MS = 60 * 1000;
+/** Wrong guesses after which a code is spent, so that six digits cannot be tried through. */
+export const MAX_CODE_ATTEMPTS = 5;
 
 const schema = `
 CREATE TABLE IF NOT EXISTS branch_offices (id INTEGER PRIMARY KEY, nombre TEXT NOT NULL);
@@ -41,9 +43,18 @@ CREATE TABLE IF NOT EXISTS codes (
   code TEXT NOT NULL,
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
+  used INTEGER NOT NULL DEFAULT 0,
+  attempts INTEGER NOT NULL DEFAULT 0
 );
 `;
+
+/** Databases made before codes counted their wrong guesses get the column. */
+function upgradeSchema(ctx: ServerContext): void {
+  const columns = ctx.db.prepare('PRAGMA table_info(codes)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'attempts')) {
+    ctx.db.exec('ALTER TABLE codes ADD COLUMN attempts INTEGER NOT NULL DEFAULT 0');
+  }
+}
 
 interface Customer {
   id: number;
@@ -55,6 +66,8 @@ interface Customer {
 
 export const DEMO_EMAIL = 'demo@zuvo.test';
 export const DEMO_PASSWORD = 'zuvo12345';
+export const E2E_INACTIVE = ['inactivo-e2e@zuvo.test', 'inactivo-e2e-2@zuvo.test'];
+export const E2E_RECOVERY = 'recupera-e2e@zuvo.test';
 
 export function createCustomer(
   ctx: ServerContext,
@@ -101,13 +114,21 @@ function issueCode(ctx: ServerContext, email: string, kind: 'verify' | 'recovery
   return code;
 }
 
-/** Consumes a valid code; false when it is wrong, used or expired. */
+/**
+ * Consumes the live code of the address when it matches; false when it is wrong, used or expired.
+ * A wrong guess counts against the live code, which is spent after MAX_CODE_ATTEMPTS of them.
+ */
 function consumeCode(ctx: ServerContext, email: string, kind: 'verify' | 'recovery', code: string): boolean {
-  const row = ctx.db
-    .prepare('SELECT id FROM codes WHERE email = ? AND kind = ? AND code = ? AND used = 0 AND expires_at > ?')
-    .get(email, kind, code, Date.now()) as { id: number } | undefined;
-  if (!row) return false;
-  ctx.db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
+  const live = ctx.db
+    .prepare('SELECT id, code, attempts FROM codes WHERE email = ? AND kind = ? AND used = 0 AND expires_at > ? ORDER BY created_at DESC LIMIT 1')
+    .get(email, kind, Date.now()) as { id: number; code: string; attempts: number } | undefined;
+  if (!live) return false;
+  if (live.code !== code) {
+    const attempts = live.attempts + 1;
+    ctx.db.prepare('UPDATE codes SET attempts = ?, used = ? WHERE id = ?').run(attempts, attempts >= MAX_CODE_ATTEMPTS ? 1 : 0, live.id);
+    return false;
+  }
+  ctx.db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(live.id);
   return true;
 }
 
@@ -151,8 +172,14 @@ export const accountArea: ServerArea = {
       clientType: 11,
       active: false,
     });
+    // Unverified accounts for the browser journeys, each with no code issued yet.
+    for (const email of E2E_INACTIVE) {
+      createCustomer(ctx, { email, password: DEMO_PASSWORD, name: 'Inés', lastName: 'Inactiva', branchOffice: 1, clientType: 11, active: false });
+    }
+    createCustomer(ctx, { email: E2E_RECOVERY, password: DEMO_PASSWORD, name: 'Rita', lastName: 'Recupera', branchOffice: 2, clientType: 21, active: true });
   },
   routes(app, ctx) {
+    upgradeSchema(ctx);
     app.post('/apiv2/autenticacion/entrar', async (req, reply) => {
       const email = q(req, 'email');
       const password = q(req, 'password');

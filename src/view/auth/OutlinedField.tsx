@@ -1,0 +1,105 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { ComponentProps, RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { KeyboardTypeOptions, Platform, ReturnKeyTypeOptions, StyleSheet, Text, TextInput, TextStyle, View } from 'react-native';
+
+import { BrandColors } from '../../config/appColors';
+import type { FormKey } from '../widgets/formKey';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface Props {
+  label: string;
+  formKey: FormKey;
+  /** The field's rule, run when the form validates; reads the current text. */
+  validate: (text: string) => string | null;
+  onChangeText?: (text: string) => void;
+  onSubmitEditing?: () => void;
+  inputRef?: RefObject<TextInput | null>;
+  /** Lets the screen read the current text without a redraw per key. */
+  textRef?: RefObject<string>;
+  icon?: IconName;
+  secure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  autoFocus?: boolean;
+  autoCapitalize?: 'none' | 'sentences' | 'words';
+}
+
+/** An outlined, filled text field: grey when idle, green when focused, red with its message when invalid. */
+export function OutlinedField(props: Props) {
+  const { label, formKey, onChangeText, onSubmitEditing, inputRef, textRef, icon, secure, keyboardType, returnKeyType, autoFocus } = props;
+  const [text, setText] = useState('');
+  const [message, setMessage] = useState<string | null>(null);
+  const [focused, setFocused] = useState(false);
+  const current = useRef('');
+  const rule = useRef(props.validate);
+  useLayoutEffect(() => {
+    rule.current = props.validate;
+  });
+
+  useEffect(() => formKey.register(() => rule.current(current.current), setMessage), [formKey]);
+
+  const change = (next: string) => {
+    current.current = next;
+    if (textRef) textRef.current = next;
+    setText(next);
+    onChangeText?.(next);
+  };
+
+  const invalid = message !== null;
+  const colour = invalid ? BrandColors.red : focused ? BrandColors.green : BrandColors.grey;
+  return (
+    <View style={styles.wrap}>
+      <View style={[styles.box, { borderColor: colour, borderWidth: focused || invalid ? 2 : 1 }]}>
+        {icon && <MaterialIcons name={icon} size={22} color={invalid ? BrandColors.red : focused ? BrandColors.green : BrandColors.borderGrey} style={styles.icon} />}
+        <View style={styles.column}>
+          <Text style={[styles.label, { color: invalid ? BrandColors.red : focused ? BrandColors.green : BrandColors.borderGrey }]} numberOfLines={1}>
+            {label}
+          </Text>
+          <TextInput
+            ref={inputRef}
+            accessibilityLabel={label}
+            style={[styles.input, webNoOutline]}
+            value={text}
+            onChangeText={change}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onSubmitEditing={onSubmitEditing}
+            submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+            secureTextEntry={secure}
+            keyboardType={keyboardType}
+            returnKeyType={returnKeyType}
+            autoFocus={autoFocus}
+            autoCapitalize={props.autoCapitalize ?? (keyboardType === 'email-address' || secure ? 'none' : 'sentences')}
+            autoCorrect={false}
+            autoComplete="off"
+            spellCheck={false}
+            selectionColor={BrandColors.green}
+            cursorColor={BrandColors.green}
+          />
+        </View>
+      </View>
+      {invalid && <Text style={styles.message}>{message}</Text>}
+    </View>
+  );
+}
+
+// The field draws its own focus outline; the browser's would sit inside it.
+const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+const styles = StyleSheet.create({
+  wrap: { width: '100%' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 58,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    backgroundColor: '#F3F3F3',
+  },
+  icon: { marginRight: 10 },
+  column: { flex: 1 },
+  label: { fontSize: 12, marginTop: 6 },
+  input: { fontSize: 16, paddingVertical: 6, color: BrandColors.black },
+  message: { color: BrandColors.red, fontSize: 12, marginTop: 4, marginLeft: 12 },
+});
