@@ -8,9 +8,12 @@ import { basename, join } from 'node:path';
 export function exportWeb(apiBase, outDir = 'dist') {
   const cacheDir = join(tmpdir(), `zuvo-metro-${basename(outDir)}`);
   mkdirSync(cacheDir, { recursive: true });
+  const origin = new URL(apiBase).origin;
   const env = {
     ...process.env,
     EXPO_PUBLIC_API_BASE: apiBase,
+    // Development builds draw the dev server's own tiles, so nothing reaches the internet.
+    EXPO_PUBLIC_MAP_TILE_TEMPLATE: process.env.EXPO_PUBLIC_MAP_TILE_TEMPLATE ?? `${origin}/dev/tiles/{z}/{x}/{y}.png`,
     EXPO_PUBLIC_BUILD_PROFILE: 'development',
     EXPO_OFFLINE: '1',
     CI: '1',

@@ -1,9 +1,14 @@
 import { settings } from '../config/settings';
 import { ApiEnvelope } from './apiEnvelope';
 import { registerSecret } from './log';
-import { raw, request, RequestSpec } from './request';
+import { raw, redactAddress, request, RequestSpec } from './request';
 
 const CARD_KEYS = ['cardNumber', 'cardHolder', 'expired', 'securityCode'];
+
+/** The card checkout address without the card's values and the security code, for the console. */
+export function redactCheckoutAddress(address: string): string {
+  return redactAddress(address, CARD_KEYS);
+}
 
 function paymentCall(spec: Omit<RequestSpec, 'method' | 'auth' | 'bodyLabel' | 'urlLabel' | 'errorLabel'> & { label: string }) {
   const { label, ...rest } = spec;

@@ -1,8 +1,110 @@
-import React from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SceneMap, TabView } from 'react-native-tab-view';
 
-import { Placeholder } from '../Placeholder';
+import { BrandColors } from '../../config/appColors';
+import { onDrawerEntry } from './drawer/entryHandler';
+import { HomeDrawer } from './HomeDrawer';
+import { createHomeStore, HomeStoreContext, useHome, useHomeStore } from './homeStore';
+import { CardsPage } from './pages/CardsPage';
+import { LockerPage } from './pages/LockerPage';
+import { PackagesPage } from './pages/PackagesPage';
+import { ProfilePage } from './pages/ProfilePage';
+import { StartPage } from './pages/StartPage';
+import { AppBar } from './shell/AppBar';
+import { BottomBar } from './shell/BottomBar';
+import { MessageBar } from './shell/MessageBar';
+import { PaymentOverlay } from './shell/PaymentOverlay';
+import { useBackRule } from './shell/useBackRule';
+import { SHELL_TEXTS } from './texts';
 
-/** Placeholder until the home screen lands. */
-export function HomePage(_props: { title: string }) {
-  return <Placeholder text="HomePage: the customer's home screen will be here." />;
+const ROUTES = SHELL_TEXTS.pages.map((title, index) => ({ key: String(index), title }));
+const renderScene = SceneMap({ '0': StartPage, '1': PackagesPage, '2': CardsPage, '3': LockerPage, '4': ProfilePage });
+const DRAWER_WIDTH = 300;
+
+function HomeScreen() {
+  const store = useHomeStore();
+  const layout = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [animationController] = useState(() => new Animated.Value(0));
+  useHome((s) => s.sessionVersion);
+  const currentPage = useHome((s) => s.currentPage);
+  const paymentActive = useHome((s) => s.paymentActive);
+  const paymentStage = useHome((s) => s.paymentStage);
+
+  useBackRule(store);
+  useEffect(() => store.getState().initState(), [store]);
+  useEffect(() => store.getState().updatePageSize(layout.height, insets.top), [store, layout.height, insets.top]);
+
+  const onIndexChange = useCallback(
+    (index: number) => {
+      if (index !== store.getState().currentPage) store.getState().onPageChange(index);
+    },
+    [store],
+  );
+  const onBottomBarTap = useCallback((index: number) => store.getState().onBottomBarTap(index, onIndexChange), [store, onIndexChange]);
+  const onEntrySelected = useCallback(
+    (index: number) => onDrawerEntry(index, { closeDrawer: () => setDrawerOpen(false), logout: () => store.getState().logout() }),
+    [store],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <View style={[styles.fill, paymentActive && styles.hidden]}>
+        <Drawer
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+          drawerType="front"
+          drawerStyle={[styles.drawer, { marginTop: insets.top }]}
+          renderDrawerContent={() => <HomeDrawer animationController={animationController} onEntrySelected={onEntrySelected} />}
+        >
+          <View style={styles.frame}>
+            <AppBar onMenu={() => setDrawerOpen(true)} />
+            <View style={styles.fill}>
+              <TabView
+                navigationState={{ index: currentPage, routes: ROUTES }}
+                renderScene={renderScene}
+                onIndexChange={onIndexChange}
+                renderTabBar={() => null}
+                initialLayout={{ width: layout.width }}
+                swipeEnabled
+                animationEnabled={false}
+              />
+              <MessageBar />
+            </View>
+            <BottomBar selected={currentPage} onTap={onBottomBarTap} />
+          </View>
+        </Drawer>
+      </View>
+      {paymentActive && (
+        <View style={StyleSheet.absoluteFill}>
+          <PaymentOverlay stage={paymentStage} />
+        </View>
+      )}
+    </View>
+  );
 }
+
+/** The customer's home screen; its state lives exactly as long as the screen. */
+export function HomePage(_props: { title: string }) {
+  const [store] = useState(createHomeStore);
+  return (
+    <HomeStoreContext.Provider value={store}>
+      <GestureHandlerRootView style={styles.fill}>
+        <HomeScreen />
+      </GestureHandlerRootView>
+    </HomeStoreContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  frame: { flex: 1, backgroundColor: BrandColors.white },
+  drawer: { width: DRAWER_WIDTH, backgroundColor: BrandColors.darkBlue },
+});

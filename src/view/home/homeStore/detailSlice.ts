@@ -1,6 +1,96 @@
+import { AppColors } from '../../../config/appColors';
+import { log } from '../../../logic/log';
+import { buildCardCheckoutAddress, redactCheckoutAddress } from '../../../logic/payment';
+import { session } from '../../../main/session';
+import { ulog } from '../../../main/ulog';
+import { balanceDiscount } from '../packages/invoiceLogic';
 import type { HomeSliceCreator } from './types';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface DetailSlice {}
+/** UI effects of the card button, passed in by the screen. */
+export interface CardButtonEffects {
+  /** Opens the "Sin Tarjetas" dialog (not waited for). */
+  showNoCardsDialog: () => void;
+  /** Makes the pager jump to a page. */
+  jump: (index: number) => void;
+}
 
-export const createDetailSlice: HomeSliceCreator<DetailSlice> = () => ({});
+export interface DetailSlice {
+  /** Dollars of the opened invoice that the balance covers. */
+  pointsDiscount: number;
+  /** The balance covers the whole invoice. */
+  coveredByPoints: boolean;
+  /** The discount has been worked out for the opened invoice. */
+  discountComputed: boolean;
+
+  /** Works out the discount once per opened invoice. */
+  computeDiscount: () => void;
+  /** "PAGAR CON TARJETA". */
+  onCardButton: (effects: CardButtonEffects) => void;
+  /** The detail's "REGRESAR": back to the list. */
+  backToList: (jump: (index: number) => void) => void;
+  /** The summary's "REGRESAR": back to the detail. */
+  backToDetail: () => void;
+  /** The summary's "PAGAR": builds the card checkout address and starts the card payment. */
+  payWithCard: () => void;
+}
+
+export const createDetailSlice: HomeSliceCreator<DetailSlice> = (set, get) => ({
+  pointsDiscount: 0,
+  coveredByPoints: false,
+  discountComputed: false,
+
+  computeDiscount: () => {
+    const state = get();
+    if (state.discountComputed) return;
+    const result = balanceDiscount({
+      parcels: state.invoiceDetails,
+      balance: state.balance,
+      profile: session.userData,
+      pending: state.invoicePending,
+      invoiceTotal: state.invoiceTotal,
+      isGreen: AppColors.isGreen,
+    });
+    set({ discountComputed: true, ...result });
+  },
+
+  onCardButton: ({ showNoCardsDialog, jump }) => {
+    const state = get();
+    if (state.validateDelivery()) {
+      set({ showDeliveryErrors: true });
+      return;
+    }
+    if (state.savedCards.length > 0) {
+      set({ packagesView: 2 });
+      return;
+    }
+    showNoCardsDialog();
+    jump(2);
+  },
+
+  backToList: (jump) => {
+    set({ packagesView: 0 });
+    jump(1);
+    set({ currentPage: 1 });
+  },
+
+  backToDetail: () => {
+    ulog('Regresar al Tracking');
+    set({ packagesView: 1 });
+  },
+
+  payWithCard: () => {
+    const state = get();
+    const card = state.savedCards[state.currentCatOp];
+    if (!card) return;
+    const address = buildCardCheckoutAddress(card, state.securityCode, state.currentInvoice, state.pathDelivery());
+    log(state.currentInvoice);
+    log('payment/init URL:', redactCheckoutAddress(address));
+    void startCardPayment(state, address);
+  },
+});
+
+type MaybeCardPayment = { initCardPayment?: (address: string) => Promise<void> | void };
+
+function startCardPayment(state: object, address: string): Promise<void> | void {
+  return (state as MaybeCardPayment).initCardPayment?.(address);
+}

@@ -1,6 +1,120 @@
+import { isJsonObject, JsonObject } from '../../../logic/apiEnvelope';
+import { Business } from '../../../logic/business';
+import { sendDeliveryAddressUpdate } from '../../../logic/directRequests';
+import { log } from '../../../logic/log';
+import { notifySessionChange, session } from '../../../main/session';
+import { FormKey } from '../../widgets/formKey';
+import { decodeBase64 } from '../shell/base64';
+import { MIN_PICTURE_BASE64 } from './profileSlice';
 import type { HomeSliceCreator } from './types';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface LockerSlice {}
+export interface LockerSlice {
+  /** True while the delivery-address update runs. */
+  addressSaving: boolean;
+  /** Validates the delivery-address sheet. */
+  addressFormKey: FormKey;
 
-export const createLockerSlice: HomeSliceCreator<LockerSlice> = () => ({});
+  /** The business-information load: locker address, brand and promotion. */
+  updateBusinessInfo: () => Promise<void>;
+  setDeliveryAddress: (text: string) => void;
+  /** "Guardar" of the address sheet; `closeSheet` runs when the address is valid. */
+  saveDeliveryAddress: (closeSheet: () => void) => Promise<void>;
+}
+
+const CONFIG_KEYS: Record<string, string> = {
+  direccion: 'business_address',
+  zip: 'business_zip',
+  estado: 'business_state',
+  telefono: 'business_phone',
+  pais: 'business_country',
+};
+
+const BRAND_KEYS: [member: string, key: string][] = [
+  ['nombre', 'brand_name'],
+  ['descripcion', 'brand_description'],
+  ['provincia', 'brand_state'],
+  ['telefono', 'brand_phone'],
+  ['email', 'brand_email'],
+  ['whatsapp', 'brand_whatsapp'],
+  ['celular', 'brand_mobile'],
+];
+
+export interface Promotion {
+  promoImage?: Uint8Array;
+  promoUrl?: string;
+}
+
+/**
+ * Stores the business record's keys in order and reports the promotion as it goes.
+ * Throws at the first missing, mistyped or null member; what was stored before stays.
+ */
+export function writeBusinessInfo(record: JsonObject, userData: JsonObject, onPromotion: (promotion: Promotion) => void): void {
+  const config = record['config'];
+  const brand = record['brand'];
+  if (!Array.isArray(config)) throw new Error('config is not an array');
+  if (!isJsonObject(brand)) throw new Error('brand is not an object');
+  config.forEach((entry, index) => {
+    if (!isJsonObject(entry)) throw new Error(`config entry ${index} is not an object`);
+    const name = entry['name'];
+    const value = entry['value'];
+    const key = typeof name === 'string' ? CONFIG_KEYS[name] : undefined;
+    if (key) {
+      if (value === null || value === undefined) throw new Error(`config ${name} is null`);
+      userData[key] = value;
+    } else if (name === 'promocion_imagen') {
+      if (typeof value !== 'string') throw new Error('promocion_imagen is not text');
+      onPromotion({ promoImage: value.length > MIN_PICTURE_BASE64 ? decodeBase64(value) : new Uint8Array(0) });
+    } else if (name === 'promocion_url') {
+      if (typeof value !== 'string') throw new Error('promocion_url is not text');
+      onPromotion({ promoUrl: value });
+    }
+  });
+  for (const [member, key] of BRAND_KEYS) {
+    const value = brand[member];
+    if (value === null || value === undefined) throw new Error(`brand ${member} is null`);
+    userData[key] = value;
+  }
+}
+
+export const createLockerSlice: HomeSliceCreator<LockerSlice> = (set, get) => ({
+  addressSaving: false,
+  addressFormKey: new FormKey(),
+
+  updateBusinessInfo: async () => {
+    set({ businessLoading: true, lockerLoading: true });
+    try {
+      const answer = await Business.getBusinessInfo();
+      if (answer.action === 'access_denied') {
+        await get().logout();
+        return;
+      }
+      const record = answer.result;
+      if (!isJsonObject(record)) throw new Error('result is not an object');
+      log('negocio_info:', answer);
+      try {
+        writeBusinessInfo(record, session.userData, (promotion) => set(promotion));
+      } finally {
+        notifySessionChange();
+        get().bumpSession();
+      }
+      log(session.userData);
+    } catch (error) {
+      log('negocio_info ERROR!!!:', error);
+    }
+    set({ businessLoading: false, lockerLoading: false });
+  },
+
+  setDeliveryAddress: (text) => set({ deliveryAddress: text }),
+
+  saveDeliveryAddress: async (closeSheet) => {
+    set({ addressSaving: true, profileLoading: true });
+    if (get().addressFormKey.validate()) {
+      closeSheet();
+      log('prfile valid!');
+      await sendDeliveryAddressUpdate(get().deliveryAddress);
+    } else {
+      log('profile invalid!');
+    }
+    set({ profileLoading: false, addressSaving: false });
+  },
+});

@@ -1,6 +1,95 @@
+import { isJsonObject } from '../../../logic/apiEnvelope';
+import { Business } from '../../../logic/business';
+import { fetchInvoiceDetails } from '../../../logic/directRequests';
+import { log } from '../../../logic/log';
+import { alert } from '../../alert';
+import { appDialogs } from '../../dialogHost';
+import { InvoiceRecord, openedInvoiceFields, ParcelRecord, paymentMethodOf } from '../packages/invoiceLogic';
 import type { HomeSliceCreator } from './types';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface PackagesSlice {}
+export interface PackagesSlice {
+  invoices: InvoiceRecord[];
+  /** True while a full reload runs; the page then shows only a spinner. */
+  invoicesLoading: boolean;
+  invoiceDetails: ParcelRecord[];
+  detailsLoading: boolean;
+  currentInvoice: string;
+  shippingStatus: string;
+  invoicePending: boolean;
+  invoiceTotal: number;
+  invoiceBalanceDue: number;
+  paymentMethodText: string;
 
-export const createPackagesSlice: HomeSliceCreator<PackagesSlice> = () => ({});
+  /** `append` asks for the next page; otherwise reloads (emptying the search unless `search`). */
+  updateInvoices: (append: boolean, opts?: { search?: boolean }) => Promise<void>;
+  /** Fetches the parcels of `currentInvoice`. */
+  updateInvoicesDetails: () => Promise<void>;
+  /** The eye button of a row. */
+  openInvoice: (record: InvoiceRecord) => void;
+}
+
+export const createPackagesSlice: HomeSliceCreator<PackagesSlice> = (set, get) => ({
+  invoices: [],
+  invoicesLoading: false,
+  invoiceDetails: [],
+  detailsLoading: false,
+  currentInvoice: '00000',
+  shippingStatus: '-',
+  invoicePending: false,
+  invoiceTotal: 0,
+  invoiceBalanceDue: 0,
+  paymentMethodText: '-',
+
+  updateInvoices: async (append, opts = {}) => {
+    if (!append) {
+      set({ noMoreInvoices: false, invoices: [], invoicesLoading: true });
+      if (!opts.search) get().setSearchText('');
+    }
+    try {
+      const answer = await Business.getClientInvoices(get().searchText, get().invoices.length, get().pageSize);
+      log('cliente_facturas:', answer);
+      if (answer.action === 'access_denied') {
+        set({ loadingMore: false, invoicesLoading: false });
+        await get().logout();
+        return;
+      }
+      if (answer.result === 'success') {
+        const data = answer.data;
+        if (!Array.isArray(data) || !data.every(isJsonObject)) throw new Error('data is not an array of objects');
+        if (data.length < get().pageSize) set({ noMoreInvoices: true });
+        const invoices = [...get().invoices, ...data];
+        set({ invoices, invoicesLoading: false });
+        log('clientes_facturas:', `${invoices.length} facturas`);
+      } else {
+        alert(appDialogs, 'Listado de Facturas', 'En estos momentos no es posible listar sus facturas.');
+      }
+    } catch (error) {
+      log('clientes_facturas ERROR!!!:', error);
+    } finally {
+      set({ loadingMore: false, invoicesLoading: false });
+    }
+  },
+
+  updateInvoicesDetails: async () => {
+    set({ detailsLoading: true });
+    try {
+      const parcels = await fetchInvoiceDetails(get().currentInvoice);
+      set({ invoiceDetails: parcels, paymentMethodText: paymentMethodOf(parcels, get().invoicePending) });
+      log('facturas:', parcels);
+      log('paso3');
+    } catch (error) {
+      log('facturas ERROR!!!:', error);
+    } finally {
+      set({ detailsLoading: false });
+    }
+  },
+
+  openInvoice: (record) => {
+    log('paso1');
+    set({ discountComputed: false, packagesView: 1, ...openedInvoiceFields(record) });
+    void get().updateInvoicesDetails();
+    get().resetDelivery();
+    void get()._getAreas();
+    log('paso2');
+  },
+});

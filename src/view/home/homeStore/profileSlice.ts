@@ -1,6 +1,258 @@
+import { isJsonObject, JsonObject, JsonValue, textOf } from '../../../logic/apiEnvelope';
+import { Authentication } from '../../../logic/authentication';
+import { Business } from '../../../logic/business';
+import { sendProfileUpdate } from '../../../logic/directRequests';
+import { log } from '../../../logic/log';
+import { Payment } from '../../../logic/payment';
+import { replaceTop } from '../../../main/navigation';
+import { LoginStatus, notifySessionChange, session } from '../../../main/session';
+import { alert } from '../../alert';
+import { appDialogs } from '../../dialogHost';
+import { FormKey } from '../../widgets/formKey';
+import { decodeBase64 } from '../shell/base64';
+import { PROFILE_TEXTS } from '../texts';
 import type { HomeSliceCreator } from './types';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ProfileSlice {}
+/** Texts of the profile form; `email` is kept but not shown. */
+export interface ProfileFields {
+  name: string;
+  lastName: string;
+  phone: string;
+  address: string;
+  email: string;
+}
 
-export const createProfileSlice: HomeSliceCreator<ProfileSlice> = () => ({});
+/** A picture chosen for the avatar, already compressed. */
+export interface PickedAvatar {
+  bytes: Uint8Array<ArrayBuffer>;
+  base64: string;
+}
+
+export const PHONE_KIND_MOBILE = 1;
+export const PHONE_KIND_LANDLINE = 2;
+
+/** Base64 texts of this length or shorter are no picture. */
+export const MIN_PICTURE_BASE64 = 128;
+
+export interface ProfileSlice {
+  /** Validates the profile form. */
+  formKey: FormKey;
+  profileFields: ProfileFields;
+  /** Value of the affiliation QR code. */
+  barcode: string;
+
+  /** The profile load: starts the avatar load, fills `session.userData`. */
+  updateProfile: () => Promise<void>;
+  updateAvatar: () => Promise<void>;
+  /** Signs out and shows the login screen. */
+  logout: () => Promise<void>;
+  setProfileField: (field: 'name' | 'lastName' | 'address', text: string) => void;
+  /** The telephone field changed: stores the text under the chosen phone kind. */
+  setPhoneText: (text: string) => void;
+  /** The phone-kind dialog chose `value` (1 mobile, 2 landline). */
+  chooseCategory: (value: number) => void;
+  /** "GUARDAR". */
+  saveProfile: () => Promise<void>;
+  /** "CANJEAR". */
+  exchangePoints: () => Promise<void>;
+  /** The camera button: `pick` opens the picker and compresses; null when nothing was picked. */
+  changeAvatar: (pick: () => Promise<PickedAvatar | null>) => Promise<void>;
+}
+
+/** Which `userData` key the telephone field edits. */
+export function phoneKey(currentCatOp: number): 'phone' | 'mobile' {
+  return currentCatOp === PHONE_KIND_LANDLINE ? 'phone' : 'mobile';
+}
+
+/** Phone kind after a profile load: mobile wins over landline; neither keeps `current`. */
+export function phoneKindFor(userData: JsonObject, current: number): number {
+  let kind = current;
+  if (textOf(userData['phone']) !== '') kind = PHONE_KIND_LANDLINE;
+  if (textOf(userData['mobile']) !== '') kind = PHONE_KIND_MOBILE;
+  return kind;
+}
+
+const orDefault = (value: JsonValue | undefined, fallback: JsonValue): JsonValue => (value === undefined || value === null ? fallback : value);
+
+/**
+ * Writes the profile keys in their order. Throws at the first member of the wrong type; keys written before stay.
+ * `onBalance` gets the balance right after the "balance" key is written.
+ */
+export function writeProfile(record: JsonObject, userData: JsonObject, onBalance: (balance: number) => void): { hashCode: string } {
+  userData['name'] = orDefault(record['nombre'], '');
+  userData['lastName'] = orDefault(record['apellido'], '');
+  userData['id'] = orDefault(record['codigo'], 0);
+  userData['email'] = orDefault(record['correo_electronico'], '');
+  userData['address'] = orDefault(record['direccion'], '');
+  userData['c_direccion_entrega'] = orDefault(record['c_direccion_entrega'], '');
+  userData['phone'] = orDefault(record['telefono'], '');
+  userData['mobile'] = orDefault(record['celular'], '');
+  userData['fare'] = orDefault(record['tarifa'], '');
+  userData['type'] = orDefault(record['tipo_cliente'], 0);
+  userData['points'] = orDefault(record['points'], 0);
+  const balance = orDefault(record['balance'], 0);
+  userData['balance'] = balance;
+  if (typeof balance !== 'number' || !Number.isInteger(balance)) throw new Error(`balance is not an integer: ${JSON.stringify(balance)}`);
+  onBalance(balance);
+  userData['puntos_a_dinero'] = orDefault(record['puntos_a_dinero'], 0);
+  userData['active'] = textOf(record['disponibilidad']) === '1';
+  const hashCode = record['hash_code'];
+  if (typeof hashCode !== 'string') throw new Error(`hash_code is not text: ${JSON.stringify(hashCode ?? null)}`);
+  userData['name_casillero'] = orDefault(record['name_casillero'], '');
+  return { hashCode };
+}
+
+export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get) => {
+  const sessionChanged = () => {
+    notifySessionChange();
+    get().bumpSession();
+  };
+
+  return {
+    formKey: new FormKey(),
+    profileFields: { name: '', lastName: '', phone: '', address: '', email: '' },
+    barcode: '',
+
+    updateProfile: async () => {
+      void get().updateAvatar();
+      set({ profileLoading: true });
+      try {
+        const answer = await Business.getProfileInfo();
+        if (answer.action === 'access_denied') {
+          await get().logout();
+          return;
+        }
+        const record = answer.result;
+        if (!isJsonObject(record)) throw new Error('result is not an object');
+        log('clientes_perfil:', answer);
+        try {
+          const { hashCode } = writeProfile(record, session.userData, (balance) => set({ balance }));
+          set({ barcode: hashCode });
+        } finally {
+          sessionChanged();
+        }
+        const userData = session.userData;
+        const currentCatOp = phoneKindFor(userData, get().currentCatOp);
+        log('------------------User Data----------------------');
+        log(userData);
+        set({
+          currentCatOp,
+          profileFields: {
+            name: textOf(userData['name']),
+            lastName: textOf(userData['lastName']),
+            address: textOf(userData['address']),
+            email: textOf(userData['email']),
+            phone: textOf(userData[phoneKey(currentCatOp)]),
+          },
+        });
+      } catch (error) {
+        log('update_profile ERROR!!!:', error);
+      }
+      set({ profileLoading: false });
+    },
+
+    updateAvatar: async () => {
+      set({ avatarLoading: true });
+      session.avatar = new Uint8Array(0);
+      sessionChanged();
+      try {
+        const answer = await Business.getAvatar();
+        if (answer.action === 'access_denied') {
+          await get().logout();
+          return;
+        }
+        const result = answer.result;
+        if (!isJsonObject(result)) throw new Error('result is not an object');
+        const base64 = orDefault(result['base64'], '');
+        if (typeof base64 !== 'string') throw new Error('base64 is not text');
+        if (base64.length > MIN_PICTURE_BASE64) session.avatar = decodeBase64(base64);
+      } catch {
+        // No picture: the account icon is shown.
+      }
+      sessionChanged();
+      set({ avatarLoading: false });
+    },
+
+    logout: async () => {
+      const answer = await Authentication.logout(session.clientEmail);
+      log(answer);
+      session.loginStatus = answer.action === 'logout' && answer.result === 'success' ? LoginStatus.logOut : LoginStatus.loggedIn;
+      session.userData = {};
+      session.clientId = 0;
+      session.clientEmail = '';
+      sessionChanged();
+      replaceTop('/login');
+    },
+
+    setProfileField: (field, text) => set({ profileFields: { ...get().profileFields, [field]: text } }),
+
+    setPhoneText: (text) => {
+      session.userData[phoneKey(get().currentCatOp)] = text;
+      set({ profileFields: { ...get().profileFields, phone: text } });
+    },
+
+    chooseCategory: (value) => {
+      const text = textOf(session.userData[value === PHONE_KIND_LANDLINE ? 'phone' : 'mobile']);
+      set({ currentCatOp: value, profileFields: { ...get().profileFields, phone: text } });
+    },
+
+    saveProfile: async () => {
+      set({ profileLoading: true });
+      if (get().formKey.validate()) {
+        log('prfile valid!');
+        const { name, lastName, address } = get().profileFields;
+        const userData = session.userData;
+        userData['name'] = name;
+        userData['lastName'] = lastName;
+        userData['address'] = address;
+        sessionChanged();
+        await sendProfileUpdate({
+          name: textOf(userData['name']),
+          lastName: textOf(userData['lastName']),
+          mobile: textOf(userData['mobile']),
+          phone: textOf(userData['phone']),
+          address: textOf(userData['address']),
+        });
+      } else {
+        log('profile invalid!');
+      }
+      set({ profileLoading: false });
+    },
+
+    exchangePoints: async () => {
+      try {
+        const answer = await Payment.exchangePointsToBalance();
+        if (answer.action === 'access_denied') {
+          await get().logout();
+          return;
+        }
+        if (answer.result === 'success') {
+          void get().updateProfile();
+          return;
+        }
+      } catch (error) {
+        log('exchange ERROR!!!:', error);
+      }
+      alert(appDialogs, PROFILE_TEXTS.exchangeTitle, PROFILE_TEXTS.exchangeFailed);
+    },
+
+    changeAvatar: async (pick) => {
+      let picked: PickedAvatar | null;
+      try {
+        picked = await pick();
+      } catch (error) {
+        log('avatar picture ERROR!!!:', error);
+        return;
+      }
+      if (!picked) return;
+      session.avatar = picked.bytes;
+      sessionChanged();
+      try {
+        const answer = await Business.setAvatar(picked.base64);
+        if (answer.action === 'access_denied') await get().logout();
+      } catch (error) {
+        log('clientes_avatar Image Base64 ERROR!!!:', error);
+      }
+    },
+  };
+};

@@ -1,6 +1,160 @@
+import { log } from '../../../logic/log';
 import type { HomeSliceCreator } from './types';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ShellSlice {}
+/** Latest scroll metrics of the invoice list (the paging rule reads them). */
+export interface ScrollMetrics {
+  offset: number;
+  maxExtent: number;
+}
 
-export const createShellSlice: HomeSliceCreator<ShellSlice> = () => ({});
+/** Fields the home shell uses and that several pages share. */
+export interface ShellSlice {
+  /** Index (0 to 4) of the page shown. */
+  currentPage: number;
+  /** Packages page view: 0 invoice list, 1 invoice detail, 2 final summary and payment. */
+  packagesView: number;
+  /** True while the payment overlay replaces the home screen. */
+  paymentActive: boolean;
+  /** 0 starting, 1 checkout web view, 2 finishing. */
+  paymentStage: number;
+  /** Invoices asked for per request; recomputed from the screen at every redraw. */
+  pageSize: number;
+  packagesScroll: ScrollMetrics;
+  /** True while a further page of invoices is being fetched by the paging rule. */
+  loadingMore: boolean;
+  /** True once the server returned a page shorter than `pageSize`. */
+  noMoreInvoices: boolean;
+  balance: number;
+  avatarLoading: boolean;
+  profileLoading: boolean;
+  businessLoading: boolean;
+  lockerLoading: boolean;
+  promoImage: Uint8Array;
+  promoUrl: string;
+  deliveryAddress: string;
+  /** Option chosen in the current picker (phone kind or saved card). */
+  currentCatOp: number;
+  /** Text of the invoice search field. */
+  searchText: string;
+  /** Bumped whenever `session.userData` or `session.avatar` change, so screens redraw. */
+  sessionVersion: number;
+
+  /** Starts the first loads: business information, profile (avatar first), saved cards. */
+  initState: () => void;
+  /** Stores the page size for a screen of height `height` with top inset `topInset`. */
+  updatePageSize: (height: number, topInset: number) => void;
+  /** Bottom-bar tap on item `index`; `jump` moves the pager (fires `onPageChange` only on a change). */
+  onBottomBarTap: (index: number, jump: (index: number) => void) => void;
+  /** The pager reports it shows page `index` (swipe or jump): starts that page's loaders. */
+  onPageChange: (index: number) => void;
+  /** The invoice list moved: stores the metrics and applies the paging rule. */
+  onPackagesScroll: (metrics: ScrollMetrics) => void;
+  /** The back-button rule: always consumes the press; closes the payment overlay. */
+  onBackPressed: () => boolean;
+  setSearchText: (text: string) => void;
+  setCurrentCatOp: (index: number) => void;
+  /** Call after changing `session.userData` or `session.avatar`. */
+  bumpSession: () => void;
+}
+
+export const shellInitialState = {
+  currentPage: 0,
+  packagesView: 0,
+  paymentActive: false,
+  paymentStage: 0,
+  pageSize: 100,
+  packagesScroll: { offset: 0, maxExtent: 0 },
+  loadingMore: false,
+  noMoreInvoices: false,
+  balance: 0,
+  avatarLoading: false,
+  profileLoading: false,
+  businessLoading: false,
+  lockerLoading: false,
+  promoImage: new Uint8Array(0),
+  promoUrl: '',
+  deliveryAddress: '',
+  currentCatOp: 0,
+  searchText: '',
+  sessionVersion: 0,
+};
+
+/** Invoices per request for a screen `height` high with the top inset `topInset`. */
+export function pageSizeFor(height: number, topInset: number): number {
+  const rows = Math.trunc((height - topInset - 100 - 120) / 50) + 1;
+  return Math.trunc(rows * 1.5);
+}
+
+export const PAGING_THRESHOLD = 0.75;
+
+export const createShellSlice: HomeSliceCreator<ShellSlice> = (set, get) => ({
+  ...shellInitialState,
+  promoImage: new Uint8Array(0),
+  packagesScroll: { offset: 0, maxExtent: 0 },
+
+  initState: () => {
+    log('Limit: ', get().pageSize);
+    const state = get();
+    void state.updateBusinessInfo();
+    void state.updateProfile();
+    state.initCards();
+  },
+
+  updatePageSize: (height, topInset) => {
+    const pageSize = pageSizeFor(height, topInset);
+    if (pageSize !== get().pageSize) set({ pageSize });
+  },
+
+  onBottomBarTap: (index, jump) => {
+    set({ packagesView: 0 });
+    jump(index);
+    set({ currentPage: index });
+  },
+
+  onPageChange: (index) => {
+    set({ currentPage: index });
+    log(index);
+    const state = get();
+    switch (index) {
+      case 0:
+        void state.updateBusinessInfo();
+        break;
+      case 1:
+        state.setSearchText('');
+        void state.updateInvoices(false);
+        break;
+      case 2:
+        state.initCards();
+        break;
+      case 3:
+        void state.updateBusinessInfo();
+        void state.getAddress();
+        break;
+      case 4:
+        set({ profileLoading: true });
+        void state.updateProfile();
+        break;
+    }
+  },
+
+  onPackagesScroll: (metrics) => {
+    set({ packagesScroll: metrics });
+    const state = get();
+    if (state.loadingMore) return;
+    if (metrics.maxExtent > 0 && metrics.offset / metrics.maxExtent > PAGING_THRESHOLD && !state.noMoreInvoices) {
+      set({ loadingMore: true });
+      log('Scroll: ', state.pageSize);
+      void state.updateInvoices(true);
+    }
+  },
+
+  onBackPressed: () => {
+    log('BACK BUTTON!');
+    if (get().paymentActive) set({ paymentActive: false });
+    return true;
+  },
+
+  setSearchText: (text) => set({ searchText: text }),
+  setCurrentCatOp: (index) => set({ currentCatOp: index }),
+  bumpSession: () => set({ sessionVersion: get().sessionVersion + 1 }),
+});

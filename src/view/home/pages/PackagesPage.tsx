@@ -1,8 +1,81 @@
-import React from 'react';
+import React, { useCallback, useEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Placeholder } from '../../Placeholder';
+import { BrandColors } from '../../../config/appColors';
+import { log } from '../../../logic/log';
+import { useHome, useHomeStore } from '../homeStore';
+import { CardPaymentSummary } from '../packages/CardPaymentSummary';
+import { InvoiceDetail } from '../packages/InvoiceDetail';
+import { InvoiceList } from '../packages/InvoiceList';
 
-/** The "Paquetes" page. */
-export function PackagesPage() {
-  return <Placeholder text="Paquetes" />;
+interface Props {
+  /** Makes the home pager jump to a page (the shell passes its pager's jump). */
+  jump?: (index: number) => void;
 }
+
+function Spinner({ space = 0 }: { space?: number }) {
+  return (
+    <View style={[styles.centre, { paddingVertical: space }]}>
+      <ActivityIndicator color={BrandColors.green} size="large" testID="packages-spinner" />
+    </View>
+  );
+}
+
+/** The "Paquetes" page: the invoice list, an invoice's detail or the card payment summary. */
+export function PackagesPage({ jump }: Props) {
+  const store = useHomeStore();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const invoicesLoading = useHome((s) => s.invoicesLoading);
+  const detailsLoading = useHome((s) => s.detailsLoading);
+  const packagesView = useHome((s) => s.packagesView);
+  const currentCatOp = useHome((s) => s.currentCatOp);
+  const cardCount = useHome((s) => s.savedCards.length);
+
+  useEffect(() => {
+    log('CurrentCatOp:', currentCatOp);
+    if (currentCatOp >= cardCount && currentCatOp !== 0) store.getState().setCurrentCatOp(0);
+  }, [currentCatOp, cardCount, store]);
+
+  const jumpTo = useCallback(
+    (index: number) => {
+      if (jump) return jump(index);
+      const state = store.getState();
+      if (state.currentPage !== index) state.onPageChange(index);
+    },
+    [jump, store],
+  );
+
+  const columnWidth = width < 400 ? 70 : 80;
+  if (invoicesLoading) return <Spinner />;
+  if (packagesView === 0) {
+    return (
+      <View style={styles.page}>
+        <InvoiceList columnWidth={columnWidth} listHeight={height - insets.top - 100 - 120} />
+      </View>
+    );
+  }
+  if (packagesView === 1) {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {detailsLoading ? <Spinner space={20} /> : <InvoiceDetail jump={jumpTo} />}
+      </ScrollView>
+    );
+  }
+  return (
+    <ScrollView
+      style={[styles.page, { maxHeight: height - insets.top - insets.bottom }]}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <CardPaymentSummary />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BrandColors.white, paddingHorizontal: 8 },
+  content: { paddingBottom: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BrandColors.white },
+});

@@ -1,0 +1,20 @@
+import { expect, test } from './fixtures';
+import { signIn } from './homeHelpers';
+
+test('the drawer\'s " Visión" dialog, then " Salir" returns to the login screen', async ({ page }) => {
+  await signIn(page, 'salir-e2e@zuvo.test');
+  await page.getByRole('button', { name: 'Menú' }).click();
+  const drawer = page.getByTestId('home-drawer');
+  await expect(drawer.getByText('Elena Salir')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/home-drawer.png' });
+  await drawer.getByRole('button', { name: 'Visión' }).click();
+  await expect(page.getByText('Poner a disposición de nuestro clientes', { exact: false })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/home-vision.png' });
+  await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByText('Poner a disposición de nuestro clientes', { exact: false })).toBeHidden();
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await drawer.getByRole('button', { name: 'Salir' }).click();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Perfil' })).toHaveCount(0);
+});

@@ -1,0 +1,98 @@
+import { expect, test } from './fixtures';
+import { recordApiPaths, showPage, signIn } from './homeHelpers';
+
+const loaderPaths = (paths: string[]) =>
+  paths.filter((p) => /^(negocio_info|clientes_avatar|clientes_perfil|clientes_facturas|get_address)/.test(p)).map((p) => p.split(/[/?]/)[0]);
+
+test('each page switch starts the loaders of its page and no others', async ({ page }) => {
+  await signIn(page, 'inicio-e2e@zuvo.test');
+  await expect(page.getByTestId('appbar-points')).toHaveText('1200');
+  const paths = recordApiPaths(page);
+  const step = async (name: 'Inicio' | 'Paquetes' | 'Tarjetas' | 'Casilleros' | 'Perfil', expected: string[]) => {
+    paths.length = 0;
+    await showPage(page, name);
+    await expect.poll(() => loaderPaths(paths)).toEqual(expected);
+    await page.waitForTimeout(300);
+    expect(loaderPaths(paths)).toEqual(expected);
+  };
+  await step('Paquetes', ['clientes_facturas']);
+  await step('Tarjetas', []);
+  await step('Casilleros', ['negocio_info', 'get_address']);
+  await step('Perfil', ['clientes_avatar', 'clientes_perfil']);
+  await step('Inicio', ['negocio_info']);
+  await step('Inicio', []);
+});
+
+test('copying the zip puts it on the clipboard and shows "Zip Code Copiado"', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page, 'casillero-e2e@zuvo.test');
+  await showPage(page, 'Casilleros');
+  await expect(page.getByText(' 33166')).toBeVisible();
+  await page.getByRole('button', { name: 'Copiar Zip Code:' }).click();
+  await expect(page.getByText('Zip Code Copiado')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('33166');
+  await page.screenshot({ path: 'screenshots/home-casilleros.png' });
+  await expect(page.getByText('Zip Code Copiado')).toBeHidden({ timeout: 6000 });
+});
+
+test('a new delivery address saved from the sheet is sent and shown', async ({ page }) => {
+  await signIn(page, 'casillero-e2e@zuvo.test');
+  await showPage(page, 'Casilleros');
+  await page.getByRole('button', { name: 'Editar dirección' }).click();
+  await page.getByPlaceholder('Dirección de la persona').fill('Ab');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.getByText('Minimo 3 letras')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/home-address-sheet.png' });
+  const sent = page.waitForRequest((r) => r.url().includes('/update_address/'));
+  await page.getByPlaceholder('Dirección de la persona').fill('Avenida Perú, casa #7');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  expect(new URL((await sent).url()).searchParams.get('c_direccion_entrega')).toBe('Avenida Perú, casa #7');
+  await expect(page.getByTestId('locker-delivery-address')).toContainText('Avenida Perú, casa #7');
+  await showPage(page, 'Perfil');
+  await showPage(page, 'Casilleros');
+  await expect(page.getByTestId('locker-delivery-address')).toContainText('Avenida Perú, casa #7');
+});
+
+test('the profile is saved and read back after a reload', async ({ page }) => {
+  await signIn(page, 'perfil-e2e@zuvo.test');
+  await showPage(page, 'Perfil');
+  await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('Rosa');
+  await page.screenshot({ path: 'screenshots/home-perfil.png' });
+  await page.getByLabel('Nombre', { exact: true }).fill('');
+  await page.getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(page.getByText('Nombre Inválido')).toBeVisible();
+  await page.getByLabel('Nombre', { exact: true }).fill('Rosalía');
+  await page.getByLabel('Dirección', { exact: true }).fill('Calle 5, casa #3');
+  const saved = page.waitForResponse((r) => r.url().includes('/clientes_perfil/') && r.request().method() === 'POST');
+  await page.getByRole('button', { name: 'GUARDAR' }).click();
+  await saved;
+  await expect(page.getByTestId('appbar-name')).toHaveText('Rosalía');
+  await page.reload();
+  await expect(page.getByTestId('appbar-name')).toHaveText('Rosalía');
+  await showPage(page, 'Perfil');
+  await expect(page.getByLabel('Dirección', { exact: true })).toHaveValue('Calle 5, casa #3');
+});
+
+test('"CANJEAR" moves points to balance', async ({ page }) => {
+  await signIn(page, 'canje-e2e@zuvo.test');
+  await showPage(page, 'Perfil');
+  await expect(page.getByTestId('profile-points')).toHaveText('2500 ptos');
+  await page.getByRole('button', { name: 'CANJEAR' }).click();
+  await expect(page.getByTestId('profile-points')).toHaveText('1500 ptos');
+  await expect(page.getByTestId('profile-balance')).toHaveText('2');
+  await expect(page.getByTestId('appbar-balance')).toHaveText('2');
+  await page.getByRole('button', { name: 'CÓDIGO DE AFILIACIÓN' }).click();
+  await expect(page.getByTestId('barcode-dialog').getByText(/^ZUVO-/)).toBeVisible();
+  await expect(page.getByTestId('barcode-dialog').locator('svg')).toHaveCount(1);
+  await page.screenshot({ path: 'screenshots/home-qr.png' });
+});
+
+test('the pages Paquetes and Tarjetas as they look', async ({ page }) => {
+  await signIn(page, 'inicio-e2e@zuvo.test');
+  await showPage(page, 'Paquetes');
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'screenshots/home-paquetes.png' });
+  await showPage(page, 'Tarjetas');
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'screenshots/home-tarjetas.png' });
+});

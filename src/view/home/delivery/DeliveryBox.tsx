@@ -1,0 +1,147 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import React from 'react';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { BrandColors } from '../../../config/appColors';
+import { appDialogs } from '../../dialogHost';
+import { MapFull } from '../../widgets/MapFull';
+import { useHome, useHomeStore } from '../homeStore';
+import { DELIVERY_TEXTS as T } from '../packages/texts';
+import { MAP_ZOOM } from './deliveryLogic';
+import { ZonePicker } from './ZonePicker';
+
+function DeliveryForm() {
+  const store = useHomeStore();
+  const { width } = useWindowDimensions();
+  const areas = useHome((s) => s.areas);
+  const selectedArea = useHome((s) => s.selectedArea);
+  const useNewAddress = useHome((s) => s.useNewAddress);
+  const newAddressText = useHome((s) => s.newAddressText);
+  const deliveryAddress = useHome((s) => s.deliveryAddress);
+  const showErrors = useHome((s) => s.showDeliveryErrors);
+  const mapPosition = useHome((s) => s.mapPosition);
+  const mapMove = useHome((s) => s.mapMove);
+  const regionMarked = showErrors && selectedArea === null;
+  const addressMarked = showErrors && useNewAddress && newAddressText === '';
+  const block = { width: width * 0.9, alignSelf: 'center' as const };
+  const state = store.getState();
+  return (
+    <View style={styles.form}>
+      <View style={block}>
+        <Text style={[styles.label, regionMarked && styles.marked]} testID="region-label">
+          {T.region}
+        </Text>
+        {areas.length > 0 && (
+          <ZonePicker areas={areas} selected={selectedArea} marked={regionMarked} onChoose={state.chooseArea} context={appDialogs} />
+        )}
+      </View>
+      <View style={styles.gap} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={useNewAddress ? T.myAddressButton : T.changeAddress}
+        onPress={state.toggleNewAddress}
+        style={({ pressed }) => [styles.purple, { width: width * 0.6 }, pressed && styles.pressed]}
+      >
+        <Text style={styles.purpleText}>{useNewAddress ? T.myAddressButton : T.changeAddress}</Text>
+      </Pressable>
+      <View style={styles.gap} />
+      <View style={block}>
+        {useNewAddress ? (
+          <>
+            <Text style={[styles.label, addressMarked && styles.marked]} testID="new-address-label">
+              {T.newAddress}
+            </Text>
+            <TextInput
+              testID="new-address"
+              accessibilityLabel={T.newAddress}
+              value={newAddressText}
+              onChangeText={state.setNewAddressText}
+              multiline
+              autoCapitalize="sentences"
+              style={[styles.input, { borderColor: addressMarked ? BrandColors.pureRed : BrandColors.borderGrey }]}
+            />
+          </>
+        ) : (
+          <>
+            <Text style={styles.label}>{T.myAddress}</Text>
+            <View style={styles.address}>
+              <Text style={styles.addressText} testID="my-address">
+                {deliveryAddress}
+              </Text>
+            </View>
+          </>
+        )}
+      </View>
+      <View style={styles.gap} />
+      <View style={block}>
+        <Text style={styles.label}>{T.mapPosition}</Text>
+        <MapFull start={mapPosition} zoom={MAP_ZOOM} move={mapMove} height={400} onMoved={state.onMapMoved} />
+      </View>
+    </View>
+  );
+}
+
+/** The grey delivery box: "Solicitar Delivery" and, while ticked, the form. */
+export function DeliveryBox() {
+  const store = useHomeStore();
+  const homeDelivery = useHome((s) => s.homeDelivery);
+  return (
+    <View style={styles.box} testID="delivery-box">
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={T.ask}
+        accessibilityState={{ checked: homeDelivery }}
+        onPress={() => store.getState().setHomeDelivery(!homeDelivery)}
+        style={styles.tick}
+      >
+        <View style={[styles.square, homeDelivery && styles.squareOn]}>
+          {homeDelivery && <FontAwesome5 name="check" solid size={12} color={BrandColors.white} />}
+        </View>
+        <Text style={styles.tickLabel}>{T.ask}</Text>
+      </Pressable>
+      {homeDelivery && <DeliveryForm />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: BrandColors.lightBoxGrey,
+    borderColor: BrandColors.borderGrey,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 10,
+    paddingVertical: 6,
+  },
+  tick: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  square: {
+    width: 20,
+    height: 20,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: BrandColors.borderGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  squareOn: { backgroundColor: BrandColors.green, borderColor: BrandColors.green },
+  tickLabel: { fontSize: 15, fontWeight: '700' },
+  form: { paddingBottom: 10 },
+  gap: { height: 10 },
+  label: { fontSize: 14, color: BrandColors.black },
+  marked: { color: BrandColors.pureRed },
+  purple: { alignSelf: 'center', backgroundColor: BrandColors.purple, borderRadius: 4, paddingVertical: 10, alignItems: 'center' },
+  purpleText: { color: BrandColors.white, fontSize: 14, fontWeight: '500' },
+  pressed: { opacity: 0.7 },
+  input: {
+    marginTop: 6,
+    minHeight: 48,
+    backgroundColor: BrandColors.white,
+    borderWidth: 1,
+    borderRadius: 4,
+    padding: 8,
+    fontSize: 14,
+    textAlignVertical: 'top',
+  },
+  address: { marginTop: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: BrandColors.borderGrey, borderRadius: 4, padding: 8 },
+  addressText: { fontSize: 14 },
+});

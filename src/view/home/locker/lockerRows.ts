@@ -1,0 +1,30 @@
+import { JsonObject, textOf } from '../../../logic/apiEnvelope';
+
+export interface LockerRowSpec {
+  label: string;
+  /** Text shown in the value column. */
+  shown: string;
+  /** Text put on the clipboard. */
+  copied: string;
+  message: string;
+  lines: number;
+  /** False for the zip row: its value carries a leading blank instead. */
+  gap: boolean;
+}
+
+/** The six rows of the locker address, from the session's profile map. */
+export function lockerRows(userData: JsonObject): LockerRowSpec[] {
+  const row = (label: string, key: string, message: string, lines = 1): LockerRowSpec => {
+    const text = textOf(userData[key]);
+    return { label, shown: text, copied: text, message, lines, gap: true };
+  };
+  const zip = textOf(userData['business_zip']);
+  return [
+    row('Nombre:', 'name_casillero', 'Nombre Copiado'),
+    row('Dirección:', 'business_address', 'Dirección Copiada', 3),
+    row('Estado/Ciudad: ', 'business_state', 'Estado/Ciudad Copiado'),
+    { label: 'Zip Code: ', shown: ` ${zip}`, copied: zip, message: 'Zip Code Copiado', lines: 1, gap: false },
+    row('Teléfono: ', 'business_phone', 'Teléfono Copiado'),
+    row('País:', 'business_country', 'País Copiado'),
+  ];
+}

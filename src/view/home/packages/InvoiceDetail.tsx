@@ -1,0 +1,92 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BrandColors } from '../../../config/appColors';
+import { session } from '../../../main/session';
+import { appDialogs } from '../../dialogHost';
+import { DeliveryBox } from '../delivery/DeliveryBox';
+import { useHome, useHomeStore } from '../homeStore';
+import { PointsButton, YappyButton } from '../payment/PaymentButtons';
+import { AmountLines } from './AmountLines';
+import { GreenButton } from './GreenButton';
+import { InvoiceState } from './InvoiceState';
+import { showNoCardsDialog } from './noCardsDialog';
+import { ParcelTable } from './ParcelTable';
+import { showImageDialog } from './PictureDialog';
+import { PACKAGES_TEXTS as T } from './texts';
+
+/** The opened invoice: heading, parcels, amounts, delivery, state and the payment buttons. */
+export function InvoiceDetail({ jump }: { jump: (index: number) => void }) {
+  const store = useHomeStore();
+  const s = useHome((state) => state);
+  useHome((state) => state.sessionVersion);
+  const discountComputed = s.discountComputed;
+
+  useEffect(() => {
+    if (!discountComputed) store.getState().computeDiscount();
+  }, [discountComputed, store]);
+
+  const deliveryCost = s.selectedArea ? s.selectedArea.costo : null;
+  return (
+    <View testID="invoice-detail">
+      <View style={styles.top} />
+      <Text style={styles.title}>
+        {T.detailTitle}
+        <Text style={styles.number}>{s.currentInvoice}</Text>
+      </Text>
+      <View style={{ height: 5 }} />
+      <ParcelTable
+        parcels={s.invoiceDetails}
+        profile={session.userData}
+        pending={s.invoicePending}
+        onPicture={(address) => showImageDialog(appDialogs, address)}
+      />
+      <AmountLines total={s.invoiceTotal} discount={s.pointsDiscount} deliveryCost={deliveryCost} />
+      <View style={styles.gap} />
+      {s.invoicePending && !s.coveredByPoints && <DeliveryBox />}
+      <View style={styles.gap} />
+      <InvoiceState
+        pending={s.invoicePending}
+        shippingStatus={s.shippingStatus}
+        paymentMethodText={s.paymentMethodText}
+        invoiceTotal={s.invoiceTotal}
+        pointsDiscount={s.pointsDiscount}
+        invoiceBalanceDue={s.invoiceBalanceDue}
+      />
+      {!s.coveredByPoints && (
+        <>
+          <View style={{ height: 5 }} />
+          {s.invoicePending && (
+            <GreenButton
+              label={T.payByCard}
+              icon="credit-card"
+              regular
+              widthShare={0.6}
+              testID="pay-by-card"
+              onPress={() => store.getState().onCardButton({ showNoCardsDialog: () => showNoCardsDialog(appDialogs), jump })}
+            />
+          )}
+          <YappyButton />
+        </>
+      )}
+      {s.balance > 0 && s.coveredByPoints && <PointsButton />}
+      <View style={styles.gap} />
+      <GreenButton
+        label={T.back}
+        icon="backward"
+        widthShare={0.6}
+        gapShare={0.1}
+        testID="detail-back"
+        onPress={() => store.getState().backToList(jump)}
+      />
+      <View style={styles.gap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { height: 12 },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  number: { color: BrandColors.green, fontSize: 18, fontWeight: '700' },
+  gap: { height: 20 },
+});

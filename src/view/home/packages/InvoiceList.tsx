@@ -1,0 +1,98 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import React, { useCallback } from 'react';
+import { FlatList, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
+
+import { BrandColors } from '../../../config/appColors';
+import { useHome, useHomeStore } from '../homeStore';
+import { InvoiceRecord } from './invoiceLogic';
+import { InvoiceRow, ROW_HEIGHT } from './InvoiceRow';
+import { SearchBar } from './SearchBar';
+import { PACKAGES_TEXTS } from './texts';
+
+const H = PACKAGES_TEXTS.headings;
+
+function Heading({ columnWidth: w }: { columnWidth: number }) {
+  return (
+    <View style={styles.heading}>
+      {[H.date, H.number, H.shipping, H.payment].map((text) => (
+        <Text key={text} style={[styles.headingText, { width: w }]}>
+          {text}
+        </Text>
+      ))}
+      <Text style={[styles.headingText, styles.rest]}>{H.amount}</Text>
+    </View>
+  );
+}
+
+function EmptyNote() {
+  return (
+    <View style={styles.empty}>
+      <FontAwesome5 name="search" solid size={40} color={BrandColors.grey} />
+      <View style={{ height: 20 }} />
+      <Text style={styles.emptyText}>{PACKAGES_TEXTS.empty}</Text>
+    </View>
+  );
+}
+
+const getItemLayout = (_data: ArrayLike<InvoiceRecord> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+/** Search bar, heading row and the virtualised invoice list in a box of `listHeight`. */
+export function InvoiceList({ columnWidth, listHeight }: { columnWidth: number; listHeight: number }) {
+  const store = useHomeStore();
+  const invoices = useHome((s) => s.invoices);
+  const searchText = useHome((s) => s.searchText);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      store.getState().onPackagesScroll({ offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height });
+    },
+    [store],
+  );
+  const onOpen = useCallback((record: InvoiceRecord) => store.getState().openInvoice(record), [store]);
+  const renderItem = useCallback(
+    ({ item }: { item: InvoiceRecord }) => <InvoiceRow record={item} columnWidth={columnWidth} onOpen={onOpen} />,
+    [columnWidth, onOpen],
+  );
+
+  return (
+    <View>
+      <SearchBar
+        text={searchText}
+        onChangeText={store.getState().setSearchText}
+        onSearch={() => void store.getState().updateInvoices(false, { search: true })}
+      />
+      <Heading columnWidth={columnWidth} />
+      <View style={{ height: Math.max(listHeight, ROW_HEIGHT) }} testID="invoice-list">
+        {invoices.length === 0 ? (
+          <EmptyNote />
+        ) : (
+          <FlatList
+            data={invoices}
+            renderItem={renderItem}
+            keyExtractor={(_item, index) => String(index)}
+            getItemLayout={getItemLayout}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            initialNumToRender={20}
+            windowSize={7}
+            maxToRenderPerBatch={20}
+            removeClippedSubviews
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { height: 30, flexDirection: 'row', alignItems: 'center' },
+  headingText: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  rest: { flex: 1, textAlign: 'left' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: BrandColors.grey, fontSize: 14 },
+});

@@ -1,0 +1,69 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, BrandColors } from '../../../config/appColors';
+import { siteRoot } from '../../../config/settings';
+import { JsonValue, textOf } from '../../../logic/apiEnvelope';
+import { PARCEL_COLUMN_WIDTHS as W, TableHeader } from '../../widgets/TableHeader';
+import { TextCell } from '../../widgets/TextCell';
+import { ParcelRecord } from './invoiceLogic';
+
+export const pictureAddress = (imagen: string): string => `${siteRoot()}views/images/tracking_img/${imagen}`;
+
+interface Props {
+  parcels: ParcelRecord[];
+  profile: Record<string, JsonValue>;
+  pending: boolean;
+  onPicture: (address: string) => void;
+}
+
+function ParcelEntry({ parcel, first, profile, pending, onPicture }: { parcel: ParcelRecord; first: boolean } & Omit<Props, 'parcels'>) {
+  const imagen = parcel['imagen'];
+  const hasPicture = imagen !== null && imagen !== undefined;
+  const background = AppColors.utilColor(parcel, profile, pending);
+  return (
+    <Pressable style={({ pressed }) => [{ height: first ? 60 : 40 }, pressed && styles.pressed]} testID="parcel-entry">
+      <View style={styles.space} />
+      {first && <TableHeader />}
+      <View style={[styles.row, background ? { backgroundColor: background } : null]}>
+        <Text
+          style={[styles.tracking, hasPicture && styles.link]}
+          numberOfLines={1}
+          onPress={hasPicture ? () => onPicture(pictureAddress(textOf(imagen))) : undefined}
+          accessibilityRole={hasPicture ? 'link' : undefined}
+        >
+          {textOf(parcel['tracking'])}
+        </Text>
+        <TextCell text={textOf(parcel['volumen'])} width={W.vol} />
+        <TextCell text={textOf(parcel['peso_real'])} width={W.peso} />
+        <TextCell text={`$${textOf(parcel['tarifa'])}`} width={W.tarifa} />
+        <TextCell text={`$${textOf(profile['fare'])}`} width={W.cLb} />
+        <TextCell text={`$${textOf(parcel['zuvo_insurance'])}`} width={W.seg} />
+        <TextCell text={`$${textOf(parcel['monto'])}`} align="right" />
+      </View>
+      <View style={styles.after} />
+      <View style={styles.line} />
+    </Pressable>
+  );
+}
+
+/** The parcels under the table heading; up to four show at once, more scroll inside the box. */
+export function ParcelTable({ parcels, ...rest }: Props) {
+  return (
+    <ScrollView style={{ height: 60 * Math.min(parcels.length, 4) }} nestedScrollEnabled testID="parcel-table">
+      {parcels.map((parcel, index) => (
+        <ParcelEntry key={index} parcel={parcel} first={index === 0} {...rest} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.8 },
+  space: { height: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  tracking: { width: W.tracking, fontSize: 12, fontWeight: '400', textAlign: 'left', color: BrandColors.black },
+  link: { color: BrandColors.link, textDecorationLine: 'underline' },
+  after: { height: 5 },
+  line: { height: 1, backgroundColor: BrandColors.darkBlue },
+});

@@ -1,0 +1,74 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { ComponentProps, forwardRef, useEffect, useRef, useState } from 'react';
+import { KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BrandColors } from '../../../config/appColors';
+import { log } from '../../../logic/log';
+import type { FormKey } from '../../widgets/formKey';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface Props {
+  label: string;
+  icon: IconName;
+  value: string;
+  onChange: (text: string) => void;
+  formKey: FormKey;
+  /** Message for an invalid text, or null; runs only when the form is validated. */
+  validate: (text: string) => string | null;
+  onNext: () => void;
+  keyboardType?: KeyboardTypeOptions;
+  autoComplete?: ComponentProps<typeof TextInput>['autoComplete'];
+}
+
+/** A rounded outlined field of the profile form: grey, green when focused, red with its message on error. */
+export const ProfileField = forwardRef<TextInput, Props>(function ProfileField(
+  { label, icon, value, onChange, formKey, validate, onNext, keyboardType, autoComplete },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const valueRef = useRef(value);
+  valueRef.current = value;
+  const validateRef = useRef(validate);
+  validateRef.current = validate;
+
+  useEffect(() => formKey.register(() => validateRef.current(valueRef.current), setMessage), [formKey]);
+
+  const colour = message !== null ? BrandColors.red : focused ? BrandColors.green : BrandColors.grey;
+  return (
+    <View style={styles.wrap}>
+      <View style={[styles.box, { borderColor: colour, borderWidth: focused ? 2 : 1 }]}>
+        <MaterialIcons name={icon} size={22} color={colour} style={styles.icon} />
+        <TextInput
+          ref={ref}
+          accessibilityLabel={label}
+          placeholder={label}
+          placeholderTextColor={BrandColors.grey}
+          value={value}
+          onChangeText={onChange}
+          onFocus={() => {
+            log('UserClick');
+            setFocused(true);
+          }}
+          onBlur={() => setFocused(false)}
+          onSubmitEditing={onNext}
+          returnKeyType="next"
+          submitBehavior="submit"
+          keyboardType={keyboardType}
+          autoComplete={autoComplete}
+          style={styles.input}
+        />
+      </View>
+      {message !== null && <Text style={styles.message}>{message}</Text>}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { marginTop: 12, flex: 1 },
+  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 25, height: 50, paddingHorizontal: 14 },
+  icon: { marginRight: 8 },
+  input: { flex: 1, fontSize: 16, color: BrandColors.black, height: '100%', outlineStyle: 'none' } as object,
+  message: { color: BrandColors.red, fontSize: 12, marginTop: 4, marginLeft: 16 },
+});

@@ -1,0 +1,5 @@
+import { pickCompressedPicture } from '../../../platform/imagePicker';
+import type { PickedAvatar } from '../homeStore/profileSlice';
+
+/** The camera button's picker: gallery, then PNG compression. */
+export const pickAvatar = (): Promise<PickedAvatar | null> => pickCompressedPicture();

@@ -1,0 +1,75 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BrandColors } from '../../../config/appColors';
+import { textOf } from '../../../logic/apiEnvelope';
+import { session } from '../../../main/session';
+import { CircleAvatarReward } from '../../widgets/CircleAvatarReward';
+import { useHome } from '../homeStore';
+import { AvatarCircle } from './AvatarCircle';
+
+const LOGO = require('../../../../assets/images/zuvo.png');
+
+/** Width of each name line: min(screen width × 0.6 / 4.5, 70). */
+export function nameLineWidth(screenWidth: number): number {
+  return Math.min((screenWidth * 0.6) / 4.5, 70);
+}
+
+/** Dark blue bar: menu, logo, points, balance, avatar and name. */
+export function AppBar({ onMenu }: { onMenu: () => void }) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  useHome((s) => s.sessionVersion);
+  const balance = useHome((s) => s.balance);
+  const avatarLoading = useHome((s) => s.avatarLoading);
+  const updateAvatar = useHome((s) => s.updateAvatar);
+  const userData = session.userData;
+  const nameWidth = nameLineWidth(width);
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Menú" onPress={onMenu} style={styles.menu} hitSlop={8}>
+          <MaterialIcons name="menu" size={24} color={BrandColors.white} />
+        </Pressable>
+        <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Zuvo" />
+        <View style={styles.spacer} />
+        <CircleAvatarReward icon="trophy" />
+        <Text style={styles.text} testID="appbar-points">
+          {textOf(userData['points'])}
+        </Text>
+        <CircleAvatarReward icon="box" />
+        <Text style={styles.text} testID="appbar-balance">
+          {String(balance)}
+        </Text>
+        <View style={{ width: 12 }} />
+        <Pressable accessibilityRole="button" accessibilityLabel="Avatar" onPress={() => void updateAvatar()} style={styles.avatar}>
+          <AvatarCircle size={32} picture={session.avatar} loading={avatarLoading} spinnerColor={BrandColors.white} />
+        </Pressable>
+        <View style={{ width: 4 }} />
+        <View>
+          <Text style={[styles.name, { maxWidth: nameWidth }]} numberOfLines={1} ellipsizeMode="tail" testID="appbar-name">
+            {textOf(userData['name'])}
+          </Text>
+          <Text style={[styles.name, { maxWidth: nameWidth }]} numberOfLines={1} ellipsizeMode="tail" testID="appbar-lastname">
+            {textOf(userData['lastName'])}
+          </Text>
+        </View>
+        <View style={{ width: 12 }} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: BrandColors.darkBlue },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 50, height: 42.29 },
+  spacer: { flex: 1 },
+  text: { color: BrandColors.white, fontSize: 14 },
+  name: { color: BrandColors.white, fontSize: 12 },
+  avatar: { width: 32, height: 32, borderRadius: 16, boxShadow: '0px 1px 3px rgba(0,0,0,0.25)' },
+});

@@ -1,0 +1,82 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { ComponentProps, useEffect, useState } from 'react';
+import { Animated, Easing, LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BrandColors } from '../../../config/appColors';
+import { SHELL_TEXTS } from '../texts';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+const ICONS: IconName[] = ['home', 'list', 'credit-card', 'book', 'person'];
+
+export const PILL_MOVE_MS = 750;
+export const pillEasing = Easing.out(Easing.poly(5));
+
+interface Props {
+  selected: number;
+  onTap: (index: number) => void;
+}
+
+/** The five page items on dark blue; a pill slides under the selected one. */
+export function BottomBar({ selected, onTap }: Props) {
+  const insets = useSafeAreaInsets();
+  const [width, setWidth] = useState(0);
+  const [position] = useState(() => new Animated.Value(selected));
+
+  useEffect(() => {
+    const move = Animated.timing(position, {
+      toValue: selected,
+      duration: PILL_MOVE_MS,
+      easing: pillEasing,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    move.start();
+    return () => move.stop();
+  }, [selected, position]);
+
+  const itemWidth = width / ICONS.length;
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <View style={styles.row} onLayout={onLayout} accessibilityRole="tablist">
+        {width > 0 && (
+          <Animated.View
+            pointerEvents="none"
+            style={[styles.pill, { width: itemWidth - 8, transform: [{ translateX: Animated.multiply(position, itemWidth) }] }]}
+          />
+        )}
+        {ICONS.map((icon, index) => (
+          <Pressable
+            key={icon}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === selected }}
+            accessibilityLabel={SHELL_TEXTS.pages[index]}
+            onPress={() => onTap(index)}
+            style={styles.item}
+          >
+            <MaterialIcons name={icon} size={24} color={BrandColors.green} />
+            <Text style={styles.label} numberOfLines={1}>
+              {SHELL_TEXTS.pages[index]}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: BrandColors.darkBlue },
+  row: { height: 64, flexDirection: 'row' },
+  pill: {
+    position: 'absolute',
+    left: 4,
+    top: 6,
+    bottom: 6,
+    borderRadius: 26,
+    backgroundColor: 'rgba(132,193,0,0.22)',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { color: BrandColors.white, fontSize: 14, marginTop: 2 },
+});

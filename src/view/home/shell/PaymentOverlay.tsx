@@ -1,0 +1,37 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BrandColors } from '../../../config/appColors';
+import { PaymentWebView } from '../payment/PaymentWebView';
+import { SHELL_TEXTS } from '../texts';
+
+/** What replaces the whole home screen while a payment runs: 0 starting, 1 checkout, 2 finishing. */
+export function PaymentOverlay({ stage }: { stage: number }) {
+  if (stage === 1) {
+    return (
+      <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+        <PaymentWebView />
+      </SafeAreaView>
+    );
+  }
+  const finishing = stage === 2;
+  return (
+    <View style={[styles.fill, styles.centre]} testID={finishing ? 'payment-finishing' : 'payment-starting'}>
+      {finishing ? (
+        <FontAwesome5 name="check-circle" solid size={45} color={BrandColors.green} />
+      ) : (
+        <MaterialIcons name="play-circle-filled" size={45} color={BrandColors.green} />
+      )}
+      <Text style={styles.text}>{finishing ? SHELL_TEXTS.paymentFinishing : SHELL_TEXTS.paymentStarting}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: BrandColors.white },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  text: { color: BrandColors.grey, fontSize: 30, marginTop: 8 },
+});

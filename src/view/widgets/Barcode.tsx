@@ -1,0 +1,32 @@
+import React, { lazy, Suspense, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { BrandColors } from '../../config/appColors';
+
+const QRCode = lazy(() => import('react-native-qrcode-svg'));
+
+/** The value as byte-mode segments, so that every value is encoded in byte mode. */
+export function byteSegments(value: string): { data: string; mode: 'byte' }[] {
+  return [{ data: value, mode: 'byte' }];
+}
+
+/** A QR code (error correction H) with its value written in clear under it, centred. */
+export function Barcode({ value, size = 220 }: { value: string; size?: number }) {
+  // The renderer hands its value to the encoder unchanged; segments pick the mode.
+  const segments = useMemo(() => byteSegments(value) as unknown as string, [value]);
+  return (
+    <View style={styles.box} testID="barcode">
+      <Suspense fallback={<ActivityIndicator color={BrandColors.green} />}>
+        {value !== '' && <QRCode value={segments} ecl="H" size={size} onError={() => undefined} />}
+      </Suspense>
+      <Text style={styles.value} selectable>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  value: { marginTop: 10, textAlign: 'center', fontSize: 16, color: BrandColors.black },
+});
