@@ -1,6 +1,134 @@
+import { log } from '../../../logic/log';
+import { Payment } from '../../../logic/payment';
+import type { WebViewHandlers } from '../../../platform/webView.types';
+import { cardCheckoutHandlers, endRun, isCurrentRun, reloadAfterPayment, RunStore, yappyHandlers } from '../payment/paymentRuns';
+import { paymentUi } from '../payment/paymentUi';
+import { PAYMENT_TEXTS as T } from '../payment/texts';
 import type { HomeSliceCreator } from './types';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface PaymentSlice {}
+/** The web view of one payment run: the card checkout document or the Yappy page address. */
+export type PaymentWebViewRun =
+  | { runId: number; kind: 'card'; document: string }
+  | { runId: number; kind: 'yappy'; address: string };
 
-export const createPaymentSlice: HomeSliceCreator<PaymentSlice> = () => ({});
+export interface PaymentSlice {
+  /** The web view shown at payment stage 1; made anew for every run that gets a page. */
+  _webView: PaymentWebViewRun | null;
+  /** Id of the latest card or Yappy run. */
+  paymentRunId: number;
+  /** True while a points payment waits for its answer. */
+  pointsPaying: boolean;
+
+  /** One card checkout for the address built by the card payment summary. */
+  initCardPayment: (address: string) => Promise<void>;
+  /** Press of the Yappy button. */
+  runYappyPayment: () => Promise<void>;
+  /** Press of the points button. */
+  runPointsPayment: () => Promise<void>;
+  /** The handlers for the web view of run `runId` (events of another run change nothing). */
+  paymentWebViewHandlers: (runId: number) => WebViewHandlers;
+}
+
+export const createPaymentSlice: HomeSliceCreator<PaymentSlice> = (set, get) => {
+  const store: RunStore = { get, set };
+
+  const startRun = (): number => {
+    const runId = get().paymentRunId + 1;
+    set({ paymentRunId: runId, paymentActive: true, paymentStage: 0, _webView: null });
+    return runId;
+  };
+
+  /** The overlay is still up for this run (the back button may have closed it meanwhile). */
+  const stillShown = (runId: number) => get().paymentRunId === runId && get().paymentActive;
+
+  return {
+    _webView: null,
+    paymentRunId: 0,
+    pointsPaying: false,
+
+    initCardPayment: async (address) => {
+      const runId = startRun();
+      const answer = await Payment.initPayment(address);
+      log('init_payment result: ', answer.result ?? '');
+      // The security code has done its work: it travels in the init request only.
+      set({ securityCode: '' });
+      if (!stillShown(runId)) return;
+      if (answer.result === 'success' && typeof answer.data === 'string') {
+        set({ paymentStage: 1, _webView: { runId, kind: 'card', document: answer.data } });
+        return;
+      }
+      endRun(store, runId, 0);
+      paymentUi.alert(T.cardErrorTitle, T.notPossibleNow);
+    },
+
+    runYappyPayment: async () => {
+      if (get().validateDelivery()) {
+        set({ showDeliveryErrors: true });
+        return;
+      }
+      const runId = startRun();
+      try {
+        const state = get();
+        const answer = await Payment.paymentWithYappy(state.currentInvoice, state.pathDelivery(), state.pointsDiscount);
+        if (answer.action === 'access_denied') {
+          await get().logout();
+          return;
+        }
+        if (answer.result === 'success') {
+          if (typeof answer.data !== 'string') throw new Error('Yappy answer without a page address');
+          if (stillShown(runId)) set({ paymentStage: 1, _webView: { runId, kind: 'yappy', address: answer.data } });
+          return;
+        }
+        failYappyStart(runId);
+      } catch (error) {
+        log('payment with yappy ERROR!!!:', error);
+        failYappyStart(runId);
+      }
+    },
+
+    runPointsPayment: async () => {
+      if (get().pointsPaying) return;
+      set({ pointsPaying: true });
+      try {
+        const answer = await Payment.paymentWithPoints(get().currentInvoice);
+        if (answer.action === 'access_denied') {
+          await get().logout();
+          return;
+        }
+        if (answer.result === 'success') {
+          set({ packagesView: 0 });
+          reloadAfterPayment(store, false);
+          paymentUi.alert(T.pointsTitle, T.paidCorrectly);
+          return;
+        }
+        paymentUi.alert(T.pointsTitle, T.pointsNotPossible);
+      } catch (error) {
+        log('payment with points ERROR!!!:', error);
+        paymentUi.alert(T.pointsTitle, T.pointsNotPossible);
+      } finally {
+        set({ pointsPaying: false });
+      }
+    },
+
+    paymentWebViewHandlers: (runId) => {
+      const run = get()._webView;
+      if (!run || run.runId !== runId || !isCurrentRun(store, runId)) return inertHandlers;
+      return run.kind === 'card' ? cardCheckoutHandlers(store, runId, run.document) : yappyHandlers(store, runId, run.address);
+    },
+  };
+
+  /** A Yappy run that got no page ends on the detail, with the message under it. */
+  function failYappyStart(runId: number): void {
+    endRun(store, runId, 1);
+    paymentUi.alert(T.yappyTitle, T.yappyNotPossible);
+  }
+};
+
+const inertHandlers: WebViewHandlers = {
+  onWebViewCreated() {},
+  onNavigationRequest: () => 'prevent',
+  onPageStarted() {},
+  onProgress() {},
+  onPageFinished() {},
+  onLoadError() {},
+};

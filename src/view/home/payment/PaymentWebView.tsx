@@ -1,7 +1,18 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** The checkout web view shown at payment stage 1. */
+import { AppWebView } from '../../../platform/webView';
+import { useHome, useHomeStore } from '../homeStore';
+
+/** The checkout web view shown at payment stage 1: a new view for every run. */
 export function PaymentWebView() {
-  return <View style={{ flex: 1 }} />;
+  const store = useHomeStore();
+  const run = useHome((s) => s._webView);
+  const handlers = useMemo(() => (run ? store.getState().paymentWebViewHandlers(run.runId) : null), [store, run]);
+  if (!run || !handlers) return <View style={styles.fill} />;
+  return <AppWebView key={run.runId} handlers={handlers} testID="payment-web-view" />;
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,186 @@
+import type { FrameLocator, Page } from '@playwright/test';
+
+import { ConsoleWatch, expect, test } from './fixtures';
+import { showPage, signIn } from './homeHelpers';
+
+/** Card, Yappy and points payments from the invoice list, against the dev server's pages. */
+
+const CHARGED = '4111 1111 1111 1111';
+const DECLINED = '4000 0000 0000 0002';
+
+// Tiles never come from the internet: whatever the build's template, answer from the dev server.
+async function localTiles(page: Page) {
+  await page.route(/tile\.openstreetmap\.org/, async (route) => {
+    const m = /\/(\d+)\/(\d+)\/(\d+)\.png/.exec(route.request().url());
+    await route.fulfill({ status: 302, headers: { location: m ? `/dev/tiles/${m[1]}/${m[2]}/${m[3]}.png` : '/dev/tiles/0/0/0.png' } });
+  });
+}
+
+interface Card {
+  number: string;
+  expiry: string;
+  holder: string;
+}
+
+/** Saves a card on the Tarjetas page; its holder name and expiry are watched on the console. */
+async function addCard(page: Page, watch: ConsoleWatch, card: Card) {
+  watch.secrets.push(card.holder, card.expiry, `${card.expiry.slice(3)}${card.expiry.slice(0, 2)}`);
+  await showPage(page, 'Tarjetas');
+  await page.getByRole('button', { name: 'Nueva Tarjeta' }).click();
+  await page.getByTestId('card-number').fill(card.number.replace(/ /g, ''));
+  await page.getByTestId('card-expiry').fill(card.expiry.replace('/', ''));
+  await page.getByTestId('card-cvv').fill('123');
+  await page.getByTestId('card-holder').fill(card.holder);
+  await page.getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(page.getByText(`**** **** **** ${card.number.slice(-4)}`)).toBeVisible();
+}
+
+async function openInvoice(page: Page, invoice: string, search = '') {
+  await showPage(page, 'Paquetes');
+  if (search) {
+    await page.getByTestId('invoice-search').fill(search);
+    await page.getByRole('button', { name: 'BUSCAR' }).click();
+  }
+  await page.getByTestId(`open-invoice-${invoice}`).click();
+  await expect(page.getByText('Detalles de la Factura No:')).toBeVisible();
+}
+
+/** From the detail: card button, summary with the security code, "PAGAR"; the checkout page comes up. */
+async function startCardPayment(page: Page, watch: ConsoleWatch, securityCode: string): Promise<FrameLocator> {
+  watch.secrets.push(securityCode);
+  await page.getByTestId('pay-by-card').click();
+  await expect(page.getByTestId('card-summary')).toBeVisible();
+  await page.getByTestId('security-code').fill(securityCode);
+  await page.getByTestId('summary-pay').click();
+  const checkout = page.frameLocator('iframe[title="Pago"]');
+  await expect(checkout.getByRole('heading', { name: 'Pago con tarjeta' })).toBeVisible();
+  return checkout;
+}
+
+async function expectAlert(page: Page, title: string, message: string) {
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
+  await expect(page.getByText(message, { exact: true })).toBeVisible();
+}
+
+async function closeAlert(page: Page) {
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+}
+
+/** What the dev server recorded for an invoice; its confirmation tokens join the watched secrets. */
+async function recorded(page: Page, watch: ConsoleWatch, invoice: string) {
+  const answer = await page.request.get(`/dev/payments?invoice=${invoice}`);
+  const body = (await answer.json()) as {
+    invoice: { pago: string; metodo_pago: string; delivery: string };
+    payments: Record<string, unknown>[];
+    tokens: string[];
+  };
+  watch.secrets.push(...body.tokens);
+  return body;
+}
+
+test('a card payment goes through the checkout page; list and balance are reloaded', async ({ page, consoleWatch }) => {
+  await signIn(page, 'pago-tarjeta-e2e@zuvo.test');
+  await expect(page.getByTestId('appbar-balance')).toHaveText('1');
+  await addCard(page, consoleWatch, { number: CHARGED, expiry: '12/30', holder: 'Mateo Quirós' });
+  await openInvoice(page, '71001', '71001');
+  const checkout = await startCardPayment(page, consoleWatch, '9073');
+  await expect(checkout.getByText('Factura No.')).toBeVisible();
+  await expect(checkout.getByText('Tarjeta terminada en 1111', { exact: false })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/payments-checkout.png' });
+  await checkout.getByRole('button', { name: 'Pagar $25.00' }).click();
+
+  await expectAlert(page, 'Pagar con Tarjeta', 'El pago se realizó correctamente');
+  await page.screenshot({ path: 'screenshots/payments-card-success.png' });
+  await closeAlert(page);
+  await expect(page.getByTestId('invoice-search')).toHaveValue('71001');
+  await expect(page.getByTestId('invoice-row')).toHaveCount(1);
+  await expect(page.getByTestId('invoice-row')).toContainText('Pagado');
+  await expect(page.getByTestId('appbar-balance')).toHaveText('0');
+  const server = await recorded(page, consoleWatch, '71001');
+  expect(server.invoice).toMatchObject({ pago: 'Pagado', metodo_pago: 'Tarjeta de crédito' });
+  expect(server.tokens).toHaveLength(1);
+
+  await openInvoice(page, '71001');
+  await expect(page.getByTestId('invoice-state')).toContainText('Pagado');
+  await expect(page.getByTestId('invoice-state')).toContainText('Tarjeta de crédito');
+});
+
+test('a declined card ends with "Error en pago" and the reason of the server', async ({ page, consoleWatch }) => {
+  await signIn(page, 'pago-rechazo-e2e@zuvo.test');
+  await addCard(page, consoleWatch, { number: DECLINED, expiry: '11/29', holder: 'Lidia Montes' });
+  await openInvoice(page, '72001');
+  const checkout = await startCardPayment(page, consoleWatch, '5182');
+  await checkout.getByRole('button', { name: 'Pagar $18.50' }).click();
+  await expectAlert(page, 'Error en pago', 'Tarjeta rechazada: fondos insuficientes.');
+  await page.screenshot({ path: 'screenshots/payments-card-declined.png' });
+  await closeAlert(page);
+  await expect(page.getByTestId('open-invoice-72001')).toBeVisible();
+  expect((await recorded(page, consoleWatch, '72001')).invoice.pago).toBe('Pendiente');
+});
+
+test('the delivery chosen with a card payment reaches the server', async ({ page, consoleWatch }) => {
+  await localTiles(page);
+  await signIn(page, 'pago-entrega-e2e@zuvo.test');
+  await addCard(page, consoleWatch, { number: CHARGED, expiry: '10/31', holder: 'Sergio Almanza' });
+  await openInvoice(page, '73001');
+  await page.getByRole('checkbox', { name: 'Solicitar Delivery' }).click();
+  await page.getByTestId('zone-picker').click();
+  await page.getByRole('button', { name: 'Los Santos' }).click();
+  await expect(page.getByText('Costo de envio: $5.00')).toBeVisible();
+  const checkout = await startCardPayment(page, consoleWatch, '6630');
+  await expect(checkout.getByText('Los Santos ($5.00)')).toBeVisible();
+  await checkout.getByRole('button', { name: 'Pagar $27.00' }).click();
+  await expectAlert(page, 'Pagar con Tarjeta', 'El pago se realizó correctamente');
+  const server = await recorded(page, consoleWatch, '73001');
+  expect(server.payments[0]).toMatchObject({
+    delivery_zone: 2,
+    delivery_zone_name: 'Los Santos',
+    delivery_cost_cents: 500,
+    delivery_address: 'Calle 50, Edificio Sol, Chitré',
+    amount_cents: 2700,
+  });
+  expect(server.payments[0].latitud).toEqual(expect.any(Number));
+});
+
+test('Yappy: a payment that succeeds and one that is cancelled', async ({ page, consoleWatch }) => {
+  await signIn(page, 'pago-yappy-e2e@zuvo.test');
+  await openInvoice(page, '74001');
+  await page.screenshot({ path: 'screenshots/payments-detail-yappy.png', fullPage: true });
+  await page.getByRole('button', { name: 'Yappy' }).click();
+  const yappy = page.frameLocator('iframe[title="Pago"]');
+  await expect(yappy.getByRole('heading', { name: 'Pagar con Yappy' })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/payments-yappy-page.png' });
+  await yappy.getByRole('button', { name: 'Pagar $16.00' }).click();
+  await expectAlert(page, 'Pagar con Yappy', 'El pago se realizó correctamente');
+  await closeAlert(page);
+  await expect(page.getByTestId('open-invoice-74001')).toBeVisible();
+  await expect(page.getByTestId('invoice-row').filter({ hasText: '74001' })).toContainText('Pagado');
+  expect((await recorded(page, consoleWatch, '74001')).invoice).toMatchObject({ pago: 'Pagado', metodo_pago: 'Yappy' });
+
+  const failRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/payment/yappy_fail')) failRequests.push(request.url());
+  });
+  await openInvoice(page, '74002');
+  await page.getByRole('button', { name: 'Yappy' }).click();
+  await yappy.getByRole('link', { name: 'Cancelar' }).click();
+  await expectAlert(page, 'Pagar con Yappy', 'El pago no pudo completarse');
+  await closeAlert(page);
+  await expect(page.getByTestId('invoice-detail')).toContainText('74002');
+  // The failure page is refused before it loads.
+  expect(failRequests).toEqual([]);
+  expect((await recorded(page, consoleWatch, '74002')).invoice.pago).toBe('Pendiente');
+});
+
+test('a points payment settles an invoice that the balance covers', async ({ page }) => {
+  await signIn(page, 'pago-puntos-e2e@zuvo.test');
+  await expect(page.getByTestId('appbar-balance')).toHaveText('2');
+  await openInvoice(page, '75001');
+  await expect(page.getByTestId('pay-by-card')).toHaveCount(0);
+  await page.getByRole('button', { name: 'PAGAR CON PUNTOS' }).click();
+  await expectAlert(page, 'Pagar con puntos', 'El pago se realizó correctamente');
+  await closeAlert(page);
+  await expect(page.getByTestId('invoice-row').filter({ hasText: '75001' })).toContainText('Pagado');
+  // The profile is not reloaded after a points payment.
+  await expect(page.getByTestId('appbar-balance')).toHaveText('2');
+});

@@ -1,0 +1,184 @@
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppWebViewComponent, AppWebViewProps, WebViewController, WebViewHandlers } from './webView.types';
+
+/**
+ * The web twin: an iframe on the app's own origin, so that its pages can be watched and read by script.
+ * Documents go in through `srcdoc` (text, so every character arrives intact).
+ */
+
+type FrameWindow = Window & { eval(code: string): unknown };
+
+interface FrameState {
+  /** Set once the app has loaded something; the frame's own first blank page is not reported. */
+  active: boolean;
+  /** Address whose start has been reported and whose load is awaited. */
+  started: string | null;
+  /** The frame is being emptied after a refused navigation. */
+  blanking: boolean;
+}
+
+function absolute(address: string, base: string): string {
+  try {
+    return new URL(address, base).href;
+  } catch {
+    return address;
+  }
+}
+
+/** The frame's address, or null when its page is of another origin (nothing can be read there). */
+function frameAddress(frame: HTMLIFrameElement): string | null {
+  try {
+    return frame.contentWindow?.location.href ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function differsOnlyInFragment(target: string, current: string): boolean {
+  return target.split('#')[0] === current.split('#')[0] && target.includes('#');
+}
+
+function submitAddress(form: HTMLFormElement, submitter: HTMLElement | null): string {
+  const action = submitter?.getAttribute('formaction') ? absolute(submitter.getAttribute('formaction') ?? '', form.baseURI) : form.action;
+  const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
+  if (method !== 'get') return action;
+  const url = new URL(action);
+  const params = new URLSearchParams();
+  new FormData(form).forEach((value, key) => {
+    if (typeof value === 'string') params.append(key, value);
+  });
+  url.search = params.toString();
+  return url.href;
+}
+
+function AppWebViewWeb({ handlers, testID }: AppWebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const handlersRef = useRef<WebViewHandlers>(handlers);
+  const state = useRef<FrameState>({ active: false, started: null, blanking: false });
+
+  useEffect(() => {
+    handlersRef.current = handlers;
+  }, [handlers]);
+
+  const begin = (address: string) => {
+    state.current.active = true;
+    state.current.started = address;
+    handlersRef.current.onPageStarted(address);
+    handlersRef.current.onProgress(0);
+  };
+
+  const blank = () => {
+    const target = frame.current;
+    if (!target) return;
+    state.current.blanking = true;
+    state.current.started = null;
+    target.removeAttribute('srcdoc');
+    target.src = 'about:blank';
+  };
+
+  useEffect(() => {
+    const controller: WebViewController = {
+      loadHtmlDocument(html) {
+        const target = frame.current;
+        if (!target) return;
+        begin('about:srcdoc');
+        target.srcdoc = html;
+      },
+      loadUrl(address) {
+        const target = frame.current;
+        if (!target) return;
+        begin(absolute(address, window.location.href));
+        target.removeAttribute('srcdoc');
+        target.src = address;
+      },
+      async runJavaScriptReturningResult(script) {
+        const win = frame.current?.contentWindow as FrameWindow | null | undefined;
+        if (!win) throw new Error('no page loaded');
+        // Same-origin frame: the script runs in the page's own global scope.
+        const value = win.eval(script);
+        return JSON.stringify(value === undefined ? null : value) ?? 'null';
+      },
+    };
+    handlersRef.current.onWebViewCreated(controller);
+  }, []);
+
+  /**
+   * Links and form posts of the page are seen before they leave, so the navigation handler can refuse
+   * them then. Other navigations (scripts, redirects) show only when their page has come in.
+   */
+  const watch = (doc: Document) => {
+    const ask = (address: string, event: Event) => {
+      if (handlersRef.current.onNavigationRequest(address) === 'prevent') {
+        event.preventDefault();
+        return;
+      }
+      begin(address);
+    };
+    doc.addEventListener('click', (event) => {
+      if (event.defaultPrevented || event.button !== 0) return;
+      const element = event.target instanceof doc.defaultView!.Element ? event.target : null;
+      const anchor = element?.closest('a[href]') as HTMLAnchorElement | null;
+      if (!anchor || (anchor.target && anchor.target !== '_self')) return;
+      const address = anchor.href;
+      if (!/^https?:/i.test(address) || differsOnlyInFragment(address, doc.location.href)) return;
+      ask(address, event);
+    });
+    doc.addEventListener('submit', (event) => {
+      if (event.defaultPrevented) return;
+      const form = event.target as HTMLFormElement;
+      if (form.target && form.target !== '_self') return;
+      ask(submitAddress(form, (event as SubmitEvent).submitter), event);
+    });
+  };
+
+  const onLoad = () => {
+    const target = frame.current;
+    const st = state.current;
+    if (!target || !st.active) return;
+    const address = frameAddress(target);
+    if (st.blanking) {
+      st.blanking = false;
+      if (address === 'about:blank') return;
+    }
+    if (address === null) {
+      handlersRef.current.onProgress(100);
+      handlersRef.current.onPageFinished(st.started ?? '');
+      st.started = null;
+      return;
+    }
+    if (address !== st.started) {
+      // Known only now that the page is in: the navigation handler is asked at once, and a page it
+      // refuses is emptied before anything else happens with it.
+      if (handlersRef.current.onNavigationRequest(address) === 'prevent') {
+        blank();
+        return;
+      }
+      handlersRef.current.onPageStarted(address);
+    }
+    st.started = null;
+    const doc = target.contentDocument;
+    if (doc) watch(doc);
+    handlersRef.current.onProgress(100);
+    handlersRef.current.onPageFinished(address);
+  };
+
+  return (
+    <View style={styles.fill} testID={testID}>
+      <iframe
+        ref={frame}
+        title="Pago"
+        onLoad={onLoad}
+        sandbox="allow-scripts allow-forms allow-same-origin"
+        style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#FFFFFF' }}
+      />
+    </View>
+  );
+}
+
+export const AppWebView = AppWebViewWeb satisfies AppWebViewComponent;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,182 @@
+import { textOf } from '../../../logic/apiEnvelope';
+import { log } from '../../../logic/log';
+import { Payment } from '../../../logic/payment';
+import { requestText } from '../../../logic/request';
+import type { NavigationDecision, WebViewController, WebViewHandlers } from '../../../platform/webView.types';
+import type { HomePageState } from '../homeStore/types';
+import { paymentUi } from './paymentUi';
+import {
+  addressForLog,
+  decodeScriptValue,
+  isCardStatusPage,
+  isYappyFailAddress,
+  isYappySuccessPage,
+  READ_PRE_SCRIPT,
+  readStatusValues,
+  StatusValues,
+} from './statusReader';
+import { PAYMENT_TEXTS as T } from './texts';
+
+/** What the web-view handlers of one payment run need from the home state. */
+export interface RunStore {
+  get: () => HomePageState;
+  set: (partial: Partial<HomePageState>) => void;
+}
+
+/** The run still owns a shown web view: events of a dropped or replaced one change nothing. */
+export function isCurrentRun(store: RunStore, runId: number): boolean {
+  const state = store.get();
+  return state.paymentActive && state._webView?.runId === runId;
+}
+
+/** Ends the run; the list or detail view comes back. A newer run keeps its overlay. */
+export function endRun(store: RunStore, runId: number, packagesView: number): void {
+  if (store.get().paymentRunId !== runId) return;
+  store.set({ paymentActive: false, paymentStage: 0, packagesView, _webView: null, securityCode: '' });
+}
+
+/** The list reload keeping the search text, and (when asked) the profile reload; neither is awaited. */
+export function reloadAfterPayment(store: RunStore, withProfile: boolean): void {
+  const state = store.get();
+  void state.updateInvoices(false, { search: true });
+  if (withProfile) void state.updateProfile();
+}
+
+/** Runs the reading script in the page and reads the three values; null when they cannot be read. */
+async function readPage(controller: WebViewController | null, label: string): Promise<StatusValues | null> {
+  if (!controller) return null;
+  try {
+    const text = decodeScriptValue(await controller.runJavaScriptReturningResult(READ_PRE_SCRIPT));
+    return readStatusValues(text);
+  } catch (error) {
+    log(label, error);
+    return null;
+  }
+}
+
+function logProgress(percent: number): void {
+  log('WebView is loading (progress : ', percent, '%)');
+}
+
+/** Confirms a charged card with the token of the status page and tells the outcome. */
+export async function confirmCardPayment(store: RunStore, runId: number, token: string): Promise<void> {
+  try {
+    const answer = await Payment.confirmPayment(token);
+    if (answer.action === 'access_denied') {
+      await store.get().logout();
+      return;
+    }
+    if (answer.result === 'confirm_payment') {
+      reloadAfterPayment(store, true);
+      endRun(store, runId, 0);
+      paymentUi.alert(T.cardSuccessTitle, T.paidCorrectly);
+      return;
+    }
+    if (typeof answer.data !== 'string') throw new Error(`confirmation answered ${textOf(answer.result)} without a reason`);
+    endRun(store, runId, 0);
+    paymentUi.alert(T.confirmErrorTitle, answer.data);
+  } catch (error) {
+    log('Confirm Payment ERROR!!!:', error);
+    endRun(store, runId, 0);
+    paymentUi.alert(T.payTitle, T.notPossibleNow);
+  }
+}
+
+/** Handlers of the card checkout web view of run `runId`; `document` is the checkout page. */
+export function cardCheckoutHandlers(store: RunStore, runId: number, document: string): WebViewHandlers {
+  let controller: WebViewController | null = null;
+  let reading = false;
+  return {
+    onWebViewCreated(created) {
+      controller = created;
+      created.loadHtmlDocument(document);
+    },
+    onNavigationRequest(address): NavigationDecision {
+      log('allowing navigation to ', addressForLog(address));
+      return 'navigate';
+    },
+    onPageStarted(address) {
+      log('Page started loading: ', addressForLog(address));
+    },
+    onProgress: logProgress,
+    onLoadError() {},
+    onPageFinished(address) {
+      log('onPageFinished loading: ', addressForLog(address));
+      if (reading || !isCurrentRun(store, runId) || store.get().paymentStage !== 1) return;
+      if (!isCardStatusPage(address)) return;
+      reading = true;
+      void (async () => {
+        const values = await readPage(controller, 'payment status ERROR!!!:');
+        reading = false;
+        // Unreadable page, or the view was dropped while reading: the checkout stays as it is.
+        if (!values || !isCurrentRun(store, runId)) return;
+        if (values.action !== 'payment_status') {
+          endRun(store, runId, 0);
+          paymentUi.alert(T.cardErrorTitle, T.notPossibleNow);
+          return;
+        }
+        if (values.result !== 'success') {
+          endRun(store, runId, 0);
+          paymentUi.alert(T.cardErrorTitle, values.data);
+          return;
+        }
+        store.set({ paymentStage: 2 });
+        await confirmCardPayment(store, runId, values.data);
+      })();
+    },
+  };
+}
+
+/** Handlers of the Yappy web view of run `runId`; `address` is the Yappy page. */
+export function yappyHandlers(store: RunStore, runId: number, address: string): WebViewHandlers {
+  let controller: WebViewController | null = null;
+  let reading = false;
+  return {
+    onWebViewCreated(created) {
+      controller = created;
+      created.loadUrl(address);
+    },
+    onNavigationRequest(requested): NavigationDecision {
+      log('allowing navigation to ', addressForLog(requested));
+      if (!isYappyFailAddress(requested)) return 'navigate';
+      if (isCurrentRun(store, runId)) {
+        endRun(store, runId, 1);
+        paymentUi.alert(T.yappyTitle, T.yappyNotCompleted);
+      }
+      return 'prevent';
+    },
+    onPageStarted(started) {
+      log('Empezando a cargar: ', addressForLog(started));
+    },
+    onProgress: logProgress,
+    onLoadError() {},
+    onPageFinished(finished) {
+      log('terminando carga: ', addressForLog(finished));
+      if (reading || !isCurrentRun(store, runId) || !isYappySuccessPage(finished)) return;
+      reading = true;
+      void (async () => {
+        try {
+          const values = await readPage(controller, 'yappy status ERROR!!!:');
+          if (!isCurrentRun(store, runId)) return;
+          // The page is asked for once more, plainly (no header of the app's own), before acting.
+          try {
+            await requestText('GET', finished);
+          } catch (error) {
+            log('yappy success page ERROR!!!:', error);
+            return;
+          }
+          if (!values || values.action !== 'confirm_payment_yappy') return;
+          if (values.result === 'success') {
+            reloadAfterPayment(store, true);
+            endRun(store, runId, 0);
+            paymentUi.alert(T.yappyTitle, T.paidCorrectly);
+          } else {
+            paymentUi.alert(T.payTitle, T.notPossibleNow);
+          }
+        } finally {
+          reading = false;
+        }
+      })();
+    },
+  };
+}
