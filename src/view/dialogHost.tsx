@@ -1,5 +1,7 @@
 import React, { ReactNode, useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { backButton } from '../platform/backButton';
 
 /**
  * Dialogs and bottom sheets live on one stack drawn over the screens. Each entry closes itself,
@@ -48,7 +50,13 @@ export class DialogContext {
     const id = this.nextId++;
     this.entries = [
       ...this.entries,
-      { id, render, kind: options.kind ?? 'dialog', dismissible: options.dismissible ?? true, onClose: options.onClose },
+      {
+        id,
+        render,
+        kind: options.kind ?? 'dialog',
+        dismissible: options.dismissible ?? true,
+        onClose: options.onClose,
+      },
     ];
     this.emit();
     return { id, close: () => this.close(id) };
@@ -83,12 +91,11 @@ export function DialogHost({ context = appDialogs }: { context?: DialogContext }
   const entries = useSyncExternalStore(context.subscribe, context.snapshot, context.snapshot);
 
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return backButton.subscribe(() => {
       if (context.count === 0 || context.backLocked) return false;
       context.closeTop();
       return true;
     });
-    return () => sub.remove();
   }, [context]);
 
   return (
@@ -104,7 +111,13 @@ export function DialogHost({ context = appDialogs }: { context?: DialogContext }
               onPress={() => entry.dismissible && close()}
             />
             <View
-              style={entry.kind === 'sheet' ? styles.sheetSlot : entry.kind === 'fullscreen' ? StyleSheet.absoluteFill : styles.dialogSlot}
+              style={
+                entry.kind === 'sheet'
+                  ? styles.sheetSlot
+                  : entry.kind === 'fullscreen'
+                    ? StyleSheet.absoluteFill
+                    : styles.dialogSlot
+              }
               pointerEvents="box-none"
             >
               {entry.render(close)}
@@ -118,6 +131,15 @@ export function DialogHost({ context = appDialogs }: { context?: DialogContext }
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  dialogSlot: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialogSlot: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   sheetSlot: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
 });

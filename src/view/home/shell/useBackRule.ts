@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { BackHandler } from 'react-native';
 
+import { backButton } from '../../../platform/backButton';
 import { appDialogs } from '../../dialogHost';
 import type { HomeStore } from '../homeStore';
 
@@ -8,10 +8,10 @@ import type { HomeStore } from '../homeStore';
 export function useBackRule(store: HomeStore): void {
   useEffect(() => {
     const myInterceptor = () => store.getState().onBackPressed();
-    const subscription = BackHandler.addEventListener('hardwareBackPress', myInterceptor);
+    const unsubscribe = backButton.subscribe(myInterceptor);
     appDialogs.backLocked = true;
     return () => {
-      subscription.remove();
+      unsubscribe();
       appDialogs.backLocked = false;
     };
   }, [store]);

@@ -1,0 +1,61 @@
+import { expect, test } from './fixtures';
+import { showPage, signIn } from './homeHelpers';
+
+const DEMO = 'demo@zuvo.test';
+
+test('a signed-in customer is signed in again silently after a reload; the token is sealed at rest', async ({ page }) => {
+  await signIn(page, DEMO);
+  // The store's write reaches the disk in the background; wait for it before leaving the page.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const open = indexedDB.open('zuvo-secure');
+            open.onsuccess = () => {
+              const request = open.result.transaction('values').objectStore('values').getKey('jwt');
+              request.onsuccess = () => resolve(request.result !== undefined);
+              request.onerror = () => resolve(false);
+            };
+            open.onerror = () => resolve(false);
+          }),
+      ),
+    )
+    .toBe(true);
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toHaveCount(0);
+
+  const stored = await page.evaluate(async () => {
+    const plain = Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`);
+    const sealed = await new Promise<string[]>((resolve, reject) => {
+      const open = indexedDB.open('zuvo-secure');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const request = open.result.transaction('values').objectStore('values').getAll();
+        request.onsuccess = () =>
+          resolve(
+            (request.result as { data: ArrayBuffer }[]).map((row) => new TextDecoder('latin1').decode(new Uint8Array(row.data))),
+          );
+      };
+    });
+    return { plain, sealed };
+  });
+  expect(stored.sealed.length).toBeGreaterThan(0);
+  for (const text of [...stored.plain, ...stored.sealed]) expect(text).not.toMatch(/eyJ[A-Za-z0-9_-]+\./);
+  expect(stored.plain.join('\n')).toContain(DEMO); // the e-mail is plain by design
+});
+
+test('the Escape key plays the back button: it closes the payment overlay and keeps the page', async ({ page }) => {
+  await signIn(page, DEMO);
+  await showPage(page, 'Paquetes');
+  await page.getByTestId('invoice-search').fill('10059');
+  await page.getByRole('button', { name: 'BUSCAR' }).click();
+  await page.getByTestId('open-invoice-10059').click();
+  await expect(page.getByText('Detalles de la Factura No:')).toBeVisible();
+  await page.getByTestId('pay-with-yappy').click();
+  await expect(page.frameLocator('iframe').locator('body')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Detalles de la Factura No:')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
+});
