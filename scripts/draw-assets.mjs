@@ -7,7 +7,7 @@ const logo = (w, h, bg) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}"
   ${bg ? `<rect width="600" height="508" rx="80" fill="${bg}"/>` : ''}
   <circle cx="300" cy="200" r="150" fill="none" stroke="#84C100" stroke-width="28"/>
   <path d="M190 250 L300 120 L410 250" fill="none" stroke="#ADCB1F" stroke-width="26" stroke-linecap="round" stroke-linejoin="round"/>
-  <text x="300" y="470" font-family="DejaVu Sans, Arial, sans-serif" font-weight="bold" font-size="150" text-anchor="middle" fill="${bg ? '#FFFFFF' : '#003C66'}">Zu<tspan fill="#84C100">vo</tspan></text>
+  <text x="300" y="470" font-family="DejaVu Sans, Arial, sans-serif" font-weight="bold" font-size="150" text-anchor="middle" fill="${bg ? '#FFFFFF' : '#003C66'}" stroke="${bg ? 'none' : '#FFFFFF'}" stroke-width="14" paint-order="stroke" stroke-linejoin="round">Zu<tspan fill="#84C100">vo</tspan></text>
 </svg>`;
 
 const browser = await chromium.launch({ executablePath: findChromium() });
