@@ -1,7 +1,16 @@
+// Screenshot of a page at phone size: node scripts/screenshot.mjs <url> <out.png> [waitMs]
 import { chromium } from 'playwright-core';
-const [,, url, out, ...rest] = process.argv;
-const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
-const p = await b.newPage({ viewport: { width: 390, height: 844 } });
-p.on('console', m => console.log('console:', m.text()));
-await p.goto(url); await p.waitForTimeout(Number(rest[0] ?? 1500));
-await p.screenshot({ path: out }); await b.close();
+import { findChromium } from './chromium.mjs';
+
+const [, , url, out, wait] = process.argv;
+if (!url || !out) {
+  console.error('usage: node scripts/screenshot.mjs <url> <out.png> [waitMs]');
+  process.exit(2);
+}
+const browser = await chromium.launch({ executablePath: findChromium() });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+page.on('console', (message) => console.log('console:', message.text()));
+await page.goto(url);
+await page.waitForTimeout(Number(wait ?? 1500));
+await page.screenshot({ path: out });
+await browser.close();
