@@ -1,20 +1,29 @@
 // Exports the web build for a given API base (the bundler inlines EXPO_PUBLIC_* values).
-// Each output folder gets its own bundler cache, so builds for different origins never mix.
+// Each output folder and set of inlined values gets its own bundler cache, so builds never mix.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
 export function exportWeb(apiBase, outDir = 'dist') {
-  const cacheDir = join(tmpdir(), `zuvo-metro-${basename(outDir)}`);
-  mkdirSync(cacheDir, { recursive: true });
   const origin = new URL(apiBase).origin;
-  const env = {
-    ...process.env,
+  const inlined = {
     EXPO_PUBLIC_API_BASE: apiBase,
     // Development builds draw the dev server's own tiles, so nothing reaches the internet.
     EXPO_PUBLIC_MAP_TILE_TEMPLATE: process.env.EXPO_PUBLIC_MAP_TILE_TEMPLATE ?? `${origin}/dev/tiles/{z}/{x}/{y}.png`,
     EXPO_PUBLIC_BUILD_PROFILE: 'development',
+  };
+  // The bundler's transform cache does not notice changed EXPO_PUBLIC_* values: key the cache by them.
+  const publicValues = Object.entries({ ...process.env, ...inlined })
+    .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  const key = createHash('sha256').update(JSON.stringify(publicValues)).digest('hex').slice(0, 12);
+  const cacheDir = join(tmpdir(), `zuvo-metro-${basename(outDir)}-${key}`);
+  mkdirSync(cacheDir, { recursive: true });
+  const env = {
+    ...process.env,
+    ...inlined,
     EXPO_OFFLINE: '1',
     CI: '1',
     TMPDIR: cacheDir,
