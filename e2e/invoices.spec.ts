@@ -5,18 +5,20 @@ import { recordApiPaths, showPage, signIn } from './homeHelpers';
 
 const DEMO = 'demo@zuvo.test';
 
-// Tiles never come from the internet: whatever the build's template, answer from the dev server.
-async function localTiles(page: Page) {
-  await page.route(/tile\.openstreetmap\.org/, async (route) => {
-    const m = /\/(\d+)\/(\d+)\/(\d+)\.png/.exec(route.request().url());
-    await route.fulfill({ status: 302, headers: { location: m ? `/dev/tiles/${m[1]}/${m[2]}/${m[3]}.png` : '/dev/tiles/0/0/0.png' } });
+/** Aborts and records every request that would leave the machine (map tiles included). */
+function blockInternet(page: Page): string[] {
+  const outside: string[] = [];
+  void page.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, async (route) => {
+    outside.push(route.request().url());
+    await route.abort();
   });
+  return outside;
 }
 
 const invoiceRequests = (paths: string[]) => paths.filter((p) => p.startsWith('clientes_facturas/'));
 
 test('Paquetes pages, searches and opens an invoice with its parcels', async ({ page }) => {
-  await localTiles(page);
+  const outside = blockInternet(page);
   const paths = recordApiPaths(page);
   const urls: string[] = [];
   page.on('request', (r) => urls.push(r.url()));
@@ -24,6 +26,7 @@ test('Paquetes pages, searches and opens an invoice with its parcels', async ({ 
   await showPage(page, 'Paquetes');
   await expect(page.getByTestId('open-invoice-10064')).toBeVisible();
   expect(urls.find((u) => u.includes('clientes_facturas/'))).toContain('search=&offset=0&limit=19');
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/invoices-list.png' });
 
   const list = page.getByTestId('invoice-list');
@@ -52,12 +55,13 @@ test('Paquetes pages, searches and opens an invoice with its parcels', async ({ 
   await showPage(page, 'Tarjetas');
   await showPage(page, 'Paquetes');
   await expect(page.getByTestId('invoice-search')).toHaveValue('');
+  expect(outside).toEqual([]);
 });
 
 test('delivery without a zone blocks the card button; a card is added, chosen and deleted', async ({ page, consoleWatch }) => {
   // Digits alone would also match unrelated base64 in the logs, so the code itself is not watched.
   consoleWatch.secrets.push('Zacarías Quintero', '11/29');
-  await localTiles(page);
+  const outside = blockInternet(page);
   await signIn(page, DEMO);
   await showPage(page, 'Tarjetas');
   await page.getByRole('button', { name: 'Nueva Tarjeta' }).click();
@@ -82,7 +86,11 @@ test('delivery without a zone blocks the card button; a card is added, chosen an
   await page.getByTestId('zone-picker').click();
   await page.getByRole('button', { name: 'Los Santos' }).click();
   await expect(page.getByText('Costo de envio: $5.00')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/invoices-detail-delivery.png', fullPage: true });
+  const map = page.getByTestId('map-view');
+  await map.scrollIntoViewIfNeeded();
+  await expect.poll(() => map.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+  expect(await map.locator('img.leaflet-tile').first().getAttribute('src')).toContain('/dev/tiles/');
+  await page.screenshot({ path: 'screenshots/invoices-detail-delivery.png' });
   await page.getByTestId('pay-by-card').click();
   await expect(page.getByTestId('card-summary')).toBeVisible();
   await expect(page.getByTestId('card-chooser')).toHaveText(/Visa\*1111/);
@@ -95,4 +103,87 @@ test('delivery without a zone blocks the card button; a card is added, chosen an
   await page.getByRole('button', { name: 'Borrar' }).click();
   await page.getByRole('button', { name: 'Sí' }).click();
   await expect(page.getByTestId('saved-card-row')).toHaveCount(0);
+  expect(outside).toEqual([]);
+});
+
+test('paging stops after a short page', async ({ page }) => {
+  const outside = blockInternet(page);
+  const urls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/apiv2/clientes_facturas/')) urls.push(r.url());
+  });
+  await signIn(page, DEMO);
+  await showPage(page, 'Paquetes');
+  await expect(page.getByTestId('open-invoice-10064')).toBeVisible();
+  const list = page.getByTestId('invoice-list');
+  await list.hover();
+  // 64 invoices in pages of 19: the fourth page holds 7 and is the last one asked for.
+  for (let asked = 2; asked <= 4; asked++) {
+    await page.mouse.wheel(0, 5000);
+    await expect.poll(() => urls.length).toBe(asked);
+  }
+  expect(urls[3]).toContain('offset=57&limit=19');
+  await page.mouse.wheel(0, 5000);
+  await page.mouse.wheel(0, -300);
+  await page.mouse.wheel(0, 5000);
+  await page.waitForTimeout(500);
+  expect(urls).toHaveLength(4);
+  expect(outside).toEqual([]);
+});
+
+test('a customer without invoices sees the empty note', async ({ page }) => {
+  await signIn(page, 'paquetes-vacio@zuvo.test');
+  await showPage(page, 'Paquetes');
+  await expect(page.getByText('Nada que mostrar')).toBeVisible();
+});
+
+test('the card button without saved cards shows "Sin Tarjetas" over the cards page', async ({ page }) => {
+  const outside = blockInternet(page);
+  await signIn(page, DEMO);
+  await showPage(page, 'Paquetes');
+  await page.getByTestId('open-invoice-10064').click();
+  await page.getByTestId('pay-by-card').click();
+  await expect(page.getByText('Sin Tarjetas')).toBeVisible();
+  await expect(page.getByText('Usted debe adicionar al menos una tarjeta para completar el pago.')).toBeVisible();
+  await expect(page.getByText('Mis Tarjetas')).toBeInViewport();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/invoices-no-cards.png' });
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.getByText('Sin Tarjetas')).toHaveCount(0);
+  await expect(page.getByText('Mis Tarjetas')).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Nueva Tarjeta' })).toBeVisible();
+  expect(outside).toEqual([]);
+});
+
+test('new-address mode with an empty address marks "Nueva Dirección" red', async ({ page }) => {
+  const outside = blockInternet(page);
+  await signIn(page, DEMO);
+  await showPage(page, 'Paquetes');
+  await page.getByTestId('open-invoice-10064').click();
+  await page.getByRole('checkbox', { name: 'Solicitar Delivery' }).click();
+  await page.getByTestId('zone-picker').click();
+  await page.getByRole('button', { name: 'Los Santos' }).click();
+  await page.getByRole('button', { name: 'Cambiar dirección de entrega' }).click();
+  await expect(page.getByRole('button', { name: 'Enviar a mi dirección' })).toBeVisible();
+  await expect(page.getByTestId('new-address-label')).not.toHaveCSS('color', 'rgb(255, 0, 0)');
+  await page.getByTestId('pay-by-card').click();
+  await expect(page.getByTestId('new-address-label')).toHaveCSS('color', 'rgb(255, 0, 0)');
+  await page.getByTestId('new-address-label').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'screenshots/invoices-new-address.png' });
+  await expect(page.getByTestId('region-label')).not.toHaveCSS('color', 'rgb(255, 0, 0)');
+  await expect(page.getByText('Sin Tarjetas')).toHaveCount(0);
+  expect(outside).toEqual([]);
+});
+
+test('a parcel picture that cannot be loaded shows the error icon', async ({ page }) => {
+  await signIn(page, DEMO);
+  await showPage(page, 'Paquetes');
+  await page.getByTestId('open-invoice-10060').click();
+  await page.getByText('ZV2000000602').click();
+  await expect(page.getByTestId('picture-dialog')).toBeVisible();
+  await expect(page.getByTestId('picture-error')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/invoices-picture-error.png' });
+  await page.getByTestId('picture-close').click();
+  await expect(page.getByTestId('picture-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('invoice-detail')).toBeVisible();
 });

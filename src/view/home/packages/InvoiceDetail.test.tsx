@@ -1,0 +1,203 @@
+import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { session } from '../../../main/session';
+import { appDialogs } from '../../dialogHost';
+import { createHomeStore, HomeStore, HomeStoreContext } from '../homeStore';
+import type { SavedCard } from '../cards/cardLogic';
+import type { Area } from '../delivery/deliveryLogic';
+import { InvoiceDetail } from './InvoiceDetail';
+
+jest.mock('@expo/vector-icons/FontAwesome5', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return function Glyph({ name }: { name: string }) {
+    return <Text>{`icon:${name}`}</Text>;
+  };
+});
+jest.mock('../payment/PaymentButtons', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { YappyButton: () => <Text testID="yappy-button" />, PointsButton: () => <Text testID="points-button" /> };
+});
+jest.mock('../../widgets/MapFull', () => ({ MapFull: () => null }));
+
+// (peso_real, monto) as the server sends them: two light parcels of 10 around a heavy one of 20.
+const PARCELS = [
+  { tracking: 'ZV1', imagen: null, volumen: '1', peso_real: '2.0', tarifa: '2.50', zuvo_insurance: '0.00', monto: '10.00' },
+  { tracking: 'ZV2', imagen: null, volumen: '2', peso_real: '3.5', tarifa: '2.50', zuvo_insurance: '0.50', monto: '20.00' },
+  { tracking: 'ZV3', imagen: null, volumen: '1', peso_real: '3.0', tarifa: '2.50', zuvo_insurance: '0.00', monto: '10.00' },
+];
+const ZONE: Area = {
+  id: 3,
+  zona: 'Los Santos',
+  costo: 5.5,
+  sucursal_id: 1,
+  sucursal_name: 'Chitré',
+  count_deliveries: 0,
+  latitude: 8.537981,
+  longitude: -80.782127,
+};
+const CARD: SavedCard = { cardType: 'Visa', cardHolderName: 'Ana', cardNumber: '4111 1111 1111 1111', expiryDate: '11/29' };
+
+interface Case {
+  name: string;
+  pending: boolean;
+  total: number;
+  balance: number;
+  discount: string;
+  delivery: boolean;
+  card: boolean;
+  yappy: boolean;
+  points: boolean;
+  paymentState: string;
+}
+
+const CASES: Case[] = [
+  {
+    name: 'pending, balance 1: one light parcel',
+    pending: true,
+    total: 40,
+    balance: 1,
+    discount: 'Descuento: $10.00',
+    delivery: true,
+    card: true,
+    yappy: true,
+    points: false,
+    paymentState: ' Pendiente',
+  },
+  {
+    name: 'pending, balance 2 on a total of 40: not covered',
+    pending: true,
+    total: 40,
+    balance: 2,
+    discount: 'Descuento: $20.00',
+    delivery: true,
+    card: true,
+    yappy: true,
+    points: false,
+    paymentState: ' Pendiente',
+  },
+  {
+    name: 'pending, balance 2 on a total of 20: covered by points',
+    pending: true,
+    total: 20,
+    balance: 2,
+    discount: 'Descuento: $20.00',
+    delivery: false,
+    card: false,
+    yappy: false,
+    points: true,
+    paymentState: ' Pendiente',
+  },
+  {
+    name: 'pending, no balance',
+    pending: true,
+    total: 40,
+    balance: 0,
+    discount: 'Descuento: $0.00',
+    delivery: true,
+    card: true,
+    yappy: true,
+    points: false,
+    paymentState: ' Pendiente',
+  },
+  {
+    // The Yappy button itself draws nothing for a paid invoice; the card button is not there at all.
+    name: 'paid, with balance',
+    pending: false,
+    total: 40,
+    balance: 2,
+    discount: 'Descuento: $0.00',
+    delivery: false,
+    card: false,
+    yappy: true,
+    points: false,
+    paymentState: ' Pagado',
+  },
+];
+
+function renderDetail(setup: Partial<ReturnType<HomeStore['getState']>>, profileBalance: number) {
+  session.userData = { balance: profileBalance, fare: '2.50' };
+  const store = createHomeStore();
+  store.setState({
+    packagesView: 1,
+    currentInvoice: '10064',
+    shippingStatus: 'En Panamá',
+    invoiceDetails: PARCELS,
+    paymentMethodText: '-',
+    discountComputed: false,
+    ...setup,
+  });
+  const jump = jest.fn();
+  render(
+    <HomeStoreContext.Provider value={store}>
+      <InvoiceDetail jump={jump} />
+    </HomeStoreContext.Provider>,
+  );
+  return { store, jump };
+}
+
+/** A text of the state block, its blanks included. */
+const stateText = (text: string) =>
+  within(screen.getByTestId('invoice-state')).getByText(text, { normalizer: getDefaultNormalizer({ trim: false }) });
+
+afterEach(() => {
+  session.userData = {};
+  act(() => appDialogs.closeAll());
+});
+
+describe('invoice detail layout', () => {
+  it.each(CASES)('$name', ({ pending, total, balance, discount, delivery, card, yappy, points, paymentState }) => {
+    renderDetail({ invoicePending: pending, invoiceTotal: total, invoiceBalanceDue: pending ? total : 0, balance }, balance);
+    expect(screen.getByText(discount)).toBeTruthy();
+    expect(screen.queryByTestId('delivery-box') !== null).toBe(delivery);
+    expect(screen.queryByTestId('pay-by-card') !== null).toBe(card);
+    expect(screen.queryByTestId('yappy-button') !== null).toBe(yappy);
+    expect(screen.queryByTestId('points-button') !== null).toBe(points);
+    expect(stateText(paymentState)).toBeTruthy();
+    expect(screen.getByTestId('detail-back')).toBeTruthy();
+  });
+
+  it('a paid invoice shows its payment method and its total without discount', () => {
+    renderDetail(
+      { invoicePending: false, invoiceTotal: 25.5, invoiceBalanceDue: 0, balance: 3, paymentMethodText: 'Tarjeta de crédito' },
+      3,
+    );
+    expect(screen.getByText('Tarjeta de crédito')).toBeTruthy();
+    expect(stateText(' $25.50')).toBeTruthy();
+    expect(screen.getByText('Total: 25.50')).toBeTruthy();
+  });
+
+  it('a chosen zone adds its cost line and raises the total under the table; the state block leaves it out', () => {
+    renderDetail({ invoicePending: true, invoiceTotal: 40, invoiceBalanceDue: 40, balance: 2, selectedArea: ZONE }, 2);
+    expect(screen.getByText('Costo de envio: $5.50')).toBeTruthy();
+    expect(screen.getByText('Total: 25.50')).toBeTruthy();
+    expect(stateText(' $20.00')).toBeTruthy();
+  });
+});
+
+describe('card button', () => {
+  it.each([
+    ['no saved card: the dialog and a jump to the cards page', [], 1, [2]],
+    ['a saved card: the summary', [CARD], 2, []],
+  ] as const)('%s', (_name, cards, view, jumps) => {
+    const { store, jump } = renderDetail(
+      { invoicePending: true, invoiceTotal: 40, invoiceBalanceDue: 40, balance: 0, savedCards: [...cards] },
+      0,
+    );
+    fireEvent.press(screen.getByTestId('pay-by-card'));
+    expect(store.getState().packagesView).toBe(view);
+    expect(jump.mock.calls.map((call) => call[0])).toEqual(jumps);
+    expect(appDialogs.count).toBe(jumps.length);
+  });
+
+  it('an incomplete delivery choice only marks the form', () => {
+    const { store, jump } = renderDetail(
+      { invoicePending: true, invoiceTotal: 40, invoiceBalanceDue: 40, balance: 0, savedCards: [CARD], homeDelivery: true },
+      0,
+    );
+    fireEvent.press(screen.getByTestId('pay-by-card'));
+    expect(store.getState().showDeliveryErrors).toBe(true);
+    expect(store.getState().packagesView).toBe(1);
+    expect(jump).not.toHaveBeenCalled();
+  });
+});

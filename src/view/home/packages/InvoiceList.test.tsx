@@ -1,0 +1,65 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { createHomeStore, HomeStoreContext } from '../homeStore';
+import type { InvoiceRecord } from './invoiceLogic';
+import { InvoiceList } from './InvoiceList';
+
+jest.mock('@expo/vector-icons/FontAwesome5', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return function Glyph({ name }: { name: string }) {
+    return <Text>{`icon:${name}`}</Text>;
+  };
+});
+
+const INVOICES: InvoiceRecord[] = [
+  { num_factura: '10064', hora_registro: '2024-05-01 10:32:00', envio: 'En Panamá', pago: 'Pendiente', monto_total: 12.5, saldo_total: '12.5' },
+  { num_factura: '10063', hora_registro: '2024-04-30 08:05:00', envio: 'En Miami', pago: 'Pagado', monto_total: '12.50', saldo_total: '0' },
+];
+
+function renderList(invoices: InvoiceRecord[]) {
+  const store = createHomeStore();
+  const spies = { openInvoice: jest.fn(), updateInvoices: jest.fn(async () => undefined), onPackagesScroll: jest.fn() };
+  store.setState({ invoices, ...spies });
+  render(
+    <HomeStoreContext.Provider value={store}>
+      <InvoiceList columnWidth={70} listHeight={500} />
+    </HomeStoreContext.Provider>,
+  );
+  return spies;
+}
+
+describe('invoice list', () => {
+  it.each([
+    ['no invoices', [], true, 0],
+    ['two invoices', INVOICES, false, 2],
+  ] as const)('%s', (_name, invoices, empty, rows) => {
+    renderList([...invoices]);
+    expect(screen.queryByText('Nada que mostrar') !== null).toBe(empty);
+    expect(screen.queryAllByTestId('invoice-row')).toHaveLength(rows);
+    expect(screen.getByText('Fecha')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Buscar factura o tracking')).toBeTruthy();
+  });
+
+  it('rows show date over time and the total as sent', () => {
+    renderList(INVOICES);
+    expect(screen.getByText('2024-05-01')).toBeTruthy();
+    expect(screen.getByText('10:32:00')).toBeTruthy();
+    expect(screen.getByText('$12.5')).toBeTruthy();
+    expect(screen.getByText('$12.50')).toBeTruthy();
+  });
+
+  it('the eye button opens its invoice, "BUSCAR" reloads keeping the search, scrolling reports the metrics', () => {
+    const spies = renderList(INVOICES);
+    fireEvent.press(screen.getByTestId('open-invoice-10063'));
+    expect(spies.openInvoice).toHaveBeenCalledWith(INVOICES[1]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'BUSCAR' }));
+    expect(spies.updateInvoices).toHaveBeenCalledWith(false, { search: true });
+
+    fireEvent.scroll(screen.getByTestId('invoice-list').children[0] as never, {
+      nativeEvent: { contentOffset: { y: 400 }, contentSize: { height: 1000 }, layoutMeasurement: { height: 500 } },
+    });
+    expect(spies.onPackagesScroll).toHaveBeenCalledWith({ offset: 400, maxExtent: 500 });
+  });
+});

@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import { appDialogs, DialogHost } from '../../dialogHost';
+import type { SavedCard } from '../cards/cardLogic';
+import { createHomeStore, HomeStore, HomeStoreContext } from '../homeStore';
+import { CardsPage } from './CardsPage';
+
+jest.mock('@expo/vector-icons/FontAwesome5', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return function Glyph({ name }: { name: string }) {
+    return <Text>{`icon:${name}`}</Text>;
+  };
+});
+
+const stored: string[][] = [];
+jest.mock('../../../logic/userPreference', () => ({
+  UserPreference: class {
+    get listCards(): string[] {
+      return stored[stored.length - 1] ?? [];
+    }
+    set listCards(cards: string[]) {
+      stored.push(cards);
+    }
+  },
+}));
+
+const card = (cardType: string, cardNumber: string, cardHolderName = 'Ana Pérez'): SavedCard => ({
+  cardType,
+  cardHolderName,
+  cardNumber,
+  expiryDate: '11/29',
+});
+
+function renderPage(cards: SavedCard[]): HomeStore {
+  const store = createHomeStore();
+  store.setState({ savedCards: cards });
+  render(
+    <HomeStoreContext.Provider value={store}>
+      <View style={{ flex: 1 }}>
+        <CardsPage />
+        <DialogHost context={appDialogs} />
+      </View>
+    </HomeStoreContext.Provider>,
+  );
+  return store;
+}
+
+afterEach(() => {
+  act(() => appDialogs.closeAll());
+  stored.length = 0;
+});
+
+describe('Tarjetas page', () => {
+  it.each([
+    ['a full 16-digit Visa', card('Visa', '4111 1111 1111 1111'), '**** **** **** 1111', 'brand-cc-visa'],
+    ['a 15-digit number', card('AmericanExpress', '3782 8224 6310 005'), '**** **** ***0 005', 'brand-cc-amex'],
+    ['a type in other letter case', card('mastercard', '5105 1051 0510 5100'), '**** **** **** 5100', 'brand-cc-mastercard'],
+    ['an unknown type', card('OtherBrand', '3000 0000 0000 0004'), '**** **** **** 0004', 'brand-generic'],
+  ])('a row of %s shows the holder, the masked number and its icon', (_name, saved, masked, icon) => {
+    renderPage([saved]);
+    const row = screen.getByTestId('saved-card-row');
+    expect(within(row).getByText('Ana Pérez')).toBeTruthy();
+    expect(within(row).getByText(masked)).toBeTruthy();
+    expect(within(row).getByTestId(icon)).toBeTruthy();
+    expect(within(row).queryByText(saved.cardNumber)).toBeNull();
+  });
+
+  it('with no cards shows the title, an empty list and the button', () => {
+    renderPage([]);
+    expect(screen.getByText('Mis Tarjetas')).toBeTruthy();
+    expect(screen.queryAllByTestId('saved-card-row')).toHaveLength(0);
+    expect(screen.getByText('Nueva Tarjeta')).toBeTruthy();
+  });
+
+  it('"No" keeps card and sheet; "Sí" removes exactly the tapped one of two identical cards', () => {
+    const twin = card('Visa', '4111 1111 1111 1111');
+    const other = card('Discover', '6011 0000 0000 0004', 'Otro');
+    const store = renderPage([twin, { ...twin }, other]);
+
+    fireEvent.press(screen.getAllByTestId('saved-card-row')[1]);
+    fireEvent.press(screen.getByRole('button', { name: 'Borrar' }));
+    expect(screen.getByText('¿Usted esta seguro que desea eliminar esta tarjeta?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(screen.queryByText('¿Estás seguro?')).toBeNull();
+    expect(screen.getByTestId('delete-card-sheet')).toBeTruthy();
+    expect(store.getState().savedCards).toHaveLength(3);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Borrar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sí' }));
+    expect(screen.queryByTestId('delete-card-sheet')).toBeNull();
+    expect(store.getState().savedCards).toEqual([twin, other]);
+    expect(screen.getAllByTestId('saved-card-row')).toHaveLength(2);
+    expect(stored).toEqual([
+      [
+        '{"cardType":"Visa","cardHolderName":"Ana Pérez","cardNumber":"4111 1111 1111 1111","expiryDate":"11/29"}',
+        '{"cardType":"Discover","cardHolderName":"Otro","cardNumber":"6011 0000 0000 0004","expiryDate":"11/29"}',
+      ],
+    ]);
+  });
+});
