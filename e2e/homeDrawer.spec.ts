@@ -10,6 +10,7 @@ test('the drawer\'s " Visión" dialog, then " Salir" returns to the login screen
   await page.screenshot({ path: 'screenshots/home-drawer.png' });
   await drawer.getByRole('button', { name: 'Visión' }).click();
   await expect(page.getByText('Poner a disposición de nuestro clientes', { exact: false })).toBeVisible();
+  await page.waitForTimeout(400); // the drawer finishes closing
   await page.screenshot({ path: 'screenshots/home-vision.png' });
   await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
   await expect(page.getByText('Poner a disposición de nuestro clientes', { exact: false })).toBeHidden();

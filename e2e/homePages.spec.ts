@@ -28,6 +28,7 @@ test('copying the zip puts it on the clipboard and shows "Zip Code Copiado"', as
   await signIn(page, 'casillero-e2e@zuvo.test');
   await showPage(page, 'Casilleros');
   await expect(page.getByText(' 33166')).toBeVisible();
+  await page.waitForTimeout(800); // the bottom bar's pill settles
   await page.getByRole('button', { name: 'Copiar Zip Code:' }).click();
   await expect(page.getByText('Zip Code Copiado')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('33166');
@@ -57,6 +58,7 @@ test('the profile is saved and read back after a reload', async ({ page }) => {
   await signIn(page, 'perfil-e2e@zuvo.test');
   await showPage(page, 'Perfil');
   await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('Rosa');
+  await page.waitForTimeout(800); // the bottom bar's pill settles
   await page.screenshot({ path: 'screenshots/home-perfil.png' });
   await page.getByLabel('Nombre', { exact: true }).fill('');
   await page.getByRole('button', { name: 'GUARDAR' }).click();
@@ -81,9 +83,18 @@ test('"CANJEAR" moves points to balance', async ({ page }) => {
   await expect(page.getByTestId('profile-points')).toHaveText('1500 ptos');
   await expect(page.getByTestId('profile-balance')).toHaveText('2');
   await expect(page.getByTestId('appbar-balance')).toHaveText('2');
+  // The QR library is a script of its own, fetched when the first code is shown.
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
+  await page.waitForTimeout(300);
+  expect(scripts).toEqual([]);
   await page.getByRole('button', { name: 'CÓDIGO DE AFILIACIÓN' }).click();
   await expect(page.getByTestId('barcode-dialog').getByText(/^ZUVO-/)).toBeVisible();
-  await expect(page.getByTestId('barcode-dialog').locator('svg')).toHaveCount(1);
+  expect(scripts).toEqual([expect.stringMatching(/\/_expo\/static\/js\/web\/.+\.js$/)]);
+  await expect(page.getByTestId('barcode-dialog').locator('svg path')).toHaveCount(1);
+  await expect(page.getByTestId('barcode-dialog').getByRole('progressbar')).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/home-qr.png' });
 });
 

@@ -59,3 +59,12 @@ test('the Escape key plays the back button: it closes the payment overlay and ke
   await expect(page.getByText('Detalles de la Factura No:')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
 });
+
+test('the profile shows the phone kind of a customer with a mobile number, whatever other pages do', async ({ page }) => {
+  await signIn(page, DEMO);
+  await showPage(page, 'Perfil');
+  await expect(page.getByTestId('phone-kind')).toContainText('Celular');
+  await showPage(page, 'Paquetes');
+  await showPage(page, 'Perfil');
+  await expect(page.getByTestId('phone-kind')).toContainText('Celular');
+});

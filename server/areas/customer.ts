@@ -26,6 +26,8 @@ export const HOME_TEST_CUSTOMERS = [
   { email: 'casillero-e2e@zuvo.test', name: 'Lucía', lastName: 'Casillero', points: 800, balance: 2 },
   { email: 'inicio-e2e@zuvo.test', name: 'Mario', lastName: 'Inicio', points: 1200, balance: 3 },
   { email: 'salir-e2e@zuvo.test', name: 'Elena', lastName: 'Salir', points: 100, balance: 0 },
+  { email: 'avatar-e2e@zuvo.test', name: 'Sofía', lastName: 'Avatar', points: 300, balance: 0 },
+  { email: 'rastreo-e2e@zuvo.test', name: 'Tomás', lastName: 'Rastreo', points: 0, balance: 0 },
 ] as const;
 
 const asset = (name: string) => readFileSync(join(ASSETS, name)).toString('base64');

@@ -1,10 +1,12 @@
 import * as Linking from 'expo-linking';
 
 import { log } from '../logic/log';
+import type { OpenLink } from './links.types';
+import { isOpenableLink } from './linksPolicy';
 
-/** Opens an address outside the app; an address that cannot be opened opens nothing. */
-export async function openLink(url: string): Promise<boolean> {
-  if (!url) return false;
+/** Opens an address in the app that handles it; an address that cannot be opened opens nothing. */
+export const openLink = (async (url: string) => {
+  if (!isOpenableLink(url)) return false;
   try {
     if (!(await Linking.canOpenURL(url))) return false;
     await Linking.openURL(url);
@@ -13,4 +15,4 @@ export async function openLink(url: string): Promise<boolean> {
     log('openLink ERROR!!!:', error);
     return false;
   }
-}
+}) satisfies OpenLink;

@@ -85,7 +85,7 @@ export function HomeDrawer({ animationController, onEntrySelected }: Props) {
       <View style={styles.avatar}>
         <AvatarCircle size={96} picture={session.avatar} />
       </View>
-      <View style={[styles.nameBox, { width: Math.min(width * 0.75 - 32, 300 - 16) }]}>
+      <View style={[styles.nameBox, { width: Math.min(width * 0.75 - 32, 300 - 16) }]} testID="drawer-name">
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {drawerName(session.userData)}
         </Text>

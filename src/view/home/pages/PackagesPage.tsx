@@ -32,11 +32,15 @@ export function PackagesPage({ jump }: Props) {
   const packagesView = useHome((s) => s.packagesView);
   const currentCatOp = useHome((s) => s.currentCatOp);
   const cardCount = useHome((s) => s.savedCards.length);
+  const shown = useHome((s) => s.currentPage === 1);
 
+  // The pager keeps every page mounted: only the page on screen may bring the shared index back,
+  // otherwise the profile's phone kind would be reset while the profile is shown.
   useEffect(() => {
+    if (!shown) return;
     log('CurrentCatOp:', currentCatOp);
     if (currentCatOp >= cardCount && currentCatOp !== 0) store.getState().setCurrentCatOp(0);
-  }, [currentCatOp, cardCount, store]);
+  }, [shown, currentCatOp, cardCount, store]);
 
   const jumpTo = useCallback(
     (index: number) => {

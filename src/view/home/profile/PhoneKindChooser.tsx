@@ -47,7 +47,13 @@ function showCategories(store: HomeStore): void {
 /** The grey pill beside the telephone field; opens the phone-kind dialog. */
 export function PhoneKindChooser({ store, kind }: { store: HomeStore; kind: number }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={phoneKindLabel(kind)} onPress={() => showCategories(store)} style={styles.pill}>
+    <Pressable
+      testID="phone-kind"
+      accessibilityRole="button"
+      accessibilityLabel={phoneKindLabel(kind)}
+      onPress={() => showCategories(store)}
+      style={styles.pill}
+    >
       <View style={styles.pillRow}>
         <Text style={styles.pillText} numberOfLines={1}>
           {phoneKindLabel(kind)}

@@ -29,7 +29,7 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
   const nameWidth = nameLineWidth(width);
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-bar">
       <View style={styles.row}>
         <Pressable accessibilityRole="button" accessibilityLabel="Menú" onPress={onMenu} style={styles.menu} hitSlop={8}>
           <MaterialIcons name="menu" size={24} color={BrandColors.white} />

@@ -1,0 +1,2 @@
+/** Opens an address outside the app; resolves false when nothing was opened. */
+export type OpenLink = (url: string) => Promise<boolean>;

@@ -1,0 +1,92 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { setStringAsync } from 'expo-clipboard';
+import React from 'react';
+
+import { MessageBar } from '../shell/MessageBar';
+import { renderHomePart, shownText } from '../shell/homeScreenTestBed';
+import { LockerPage } from './LockerPage';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../shell/iconStub'));
+jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../shell/iconStub'));
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const clipboard = jest.mocked(setStringAsync);
+const asIs = (text: string) => text;
+
+const LOADED = {
+  name_casillero: 'Lucía Casillero ZUVO',
+  business_address: '8465 NW 66th St, Suite 12 ZUVO, Miami',
+  business_state: 'Florida / Miami',
+  business_zip: '33166',
+  business_phone: '+1 305 555 0142',
+  business_country: 'Estados Unidos',
+  brand_name: 'Chitré',
+};
+
+function renderLocker(userData: Record<string, string> = LOADED) {
+  return renderHomePart(
+    <>
+      <LockerPage />
+      <MessageBar />
+    </>,
+    { userData, state: { deliveryAddress: 'Calle 3, Chitré' } },
+  );
+}
+
+beforeEach(() => clipboard.mockClear());
+
+describe('LockerPage', () => {
+  it('is only a spinner while the locker data loads', () => {
+    const { setState } = renderLocker();
+    setState({ lockerLoading: true });
+    expect(screen.getByTestId('locker-spinner')).toBeTruthy();
+    expect(screen.queryByText('Dirección Casillero')).toBeNull();
+    setState({ lockerLoading: false });
+    expect(screen.getByText('Dirección Casillero')).toBeTruthy();
+    expect(within(screen.getByTestId('locker-delivery-address')).getByText('Calle 3, Chitré')).toBeTruthy();
+    expect(within(screen.getByTestId('locker-branch')).getByText('Chitré')).toBeTruthy();
+  });
+
+  it('shows the zip after a blank', () => {
+    renderLocker();
+    expect(within(screen.getByTestId('locker-row-Zip Code:')).getByText(' 33166', { normalizer: asIs })).toBeTruthy();
+  });
+
+  it.each([
+    ['Nombre:', 'Lucía Casillero ZUVO', 'Nombre Copiado'],
+    ['Dirección:', '8465 NW 66th St, Suite 12 ZUVO, Miami', 'Dirección Copiada'],
+    ['Estado/Ciudad:', 'Florida / Miami', 'Estado/Ciudad Copiado'],
+    ['Zip Code:', '33166', 'Zip Code Copiado'],
+    ['Teléfono:', '+1 305 555 0142', 'Teléfono Copiado'],
+    ['País:', 'Estados Unidos', 'País Copiado'],
+  ])('copying "%s" puts %j on the clipboard and shows "%s" for 4 seconds', async (label, copied, message) => {
+    jest.useFakeTimers();
+    try {
+      renderLocker();
+      fireEvent.press(screen.getByRole('button', { name: `Copiar ${label}` }));
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(clipboard).toHaveBeenCalledWith(copied);
+      act(() => jest.advanceTimersByTime(3900));
+      expect(screen.getByText(message)).toBeTruthy();
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.queryByText(message)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows no message when the clipboard refuses the text', async () => {
+    clipboard.mockRejectedValueOnce(new Error('denied'));
+    renderLocker();
+    fireEvent.press(screen.getByRole('button', { name: 'Copiar País:' }));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('shows empty texts, never "undefined" or "null", before the business information is loaded', () => {
+    const { toJSON } = renderHomePart(<LockerPage />);
+    expect(shownText(toJSON())).not.toMatch(/undefined|null/);
+    expect(within(screen.getByTestId('locker-row-Zip Code:')).getByText(' ', { normalizer: asIs })).toBeTruthy();
+  });
+});
