@@ -1,13 +1,18 @@
+import { existsSync } from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 /**
  * Build settings:
  * - GOOGLE_SERVICES_JSON: path of the Firebase configuration file of the Android app
- *   (default ./google-services.json, kept out of the repository). Prebuild stops with a clear
- *   message when the file is missing; the config itself always evaluates.
+ *   (default ./google-services.json, kept out of the repository). Without the file the Android
+ *   prebuild stops at the Firebase plugin; web builds do not need it.
  */
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || './google-services.json';
+// Web builds need no Firebase file; without one the Android prebuild's Firebase plugin says so.
+const googleServicesSetting =
+  process.env.GOOGLE_SERVICES_JSON || existsSync(googleServicesFile) ? { googleServicesFile } : {};
 
 const NOTIFICATION_CHANNEL_ID = 'pushnotification';
 
@@ -52,7 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       package: 'pa.zuvo.app',
       adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#003C66' },
       permissions: ['INTERNET', 'POST_NOTIFICATIONS'],
-      googleServicesFile,
+      ...googleServicesSetting,
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
     plugins: [
