@@ -63,8 +63,10 @@ test('the Escape key plays the back button: it closes the payment overlay and ke
 test('the profile shows the phone kind of a customer with a mobile number, whatever other pages do', async ({ page }) => {
   await signIn(page, DEMO);
   await showPage(page, 'Perfil');
+  await expect(page.getByRole('tab', { name: 'Perfil' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('phone-kind')).toContainText('Celular');
   await showPage(page, 'Paquetes');
+  await expect(page.getByRole('tab', { name: 'Perfil' })).toHaveAttribute('aria-selected', 'false');
   await showPage(page, 'Perfil');
   await expect(page.getByTestId('phone-kind')).toContainText('Celular');
 });

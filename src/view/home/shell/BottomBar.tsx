@@ -51,6 +51,7 @@ export function BottomBar({ selected, onTap }: Props) {
             key={icon}
             accessibilityRole="tab"
             accessibilityState={{ selected: index === selected }}
+            aria-selected={index === selected}
             accessibilityLabel={SHELL_TEXTS.pages[index]}
             onPress={() => onTap(index)}
             style={styles.item}
