@@ -2,26 +2,17 @@ import * as fc from 'fast-check';
 
 import { settings } from '../config/settings';
 import { session } from '../main/session';
-import { bytes, captureLog, installNodeFetch, json, LocalServer, startLocalServer } from '../testing/localServer';
+import { bytes, captureLog, json, withLocalApi } from '../testing/localServer';
 import { Authentication } from './authentication';
 import { Business } from './business';
 import { buildQuery, enc, int, raw, request } from './request';
 
-let server: LocalServer;
+const api = withLocalApi();
+let server: ReturnType<typeof withLocalApi>['server'];
 let logged: ReturnType<typeof captureLog>;
-const originalBase = settings.apiBase;
 
-beforeAll(async () => {
-  installNodeFetch();
-  server = await startLocalServer();
-  settings.apiBase = server.base;
-});
-afterAll(async () => {
-  settings.apiBase = originalBase;
-  await server.close();
-});
 beforeEach(() => {
-  server.requests.length = 0;
+  server = api.server;
   logged = captureLog();
 });
 afterEach(() => logged.restore());

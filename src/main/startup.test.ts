@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { settings } from '../config/settings';
 import { UserPreference } from '../logic/userPreference';
-import { captureLog, installNodeFetch, json, LocalServer, startLocalServer } from '../testing/localServer';
+import { captureLog, json, withLocalApi } from '../testing/localServer';
 import { LoginStatus, resetSession, session } from './session';
 import { fastLogin } from './sessionRestore';
 import { main } from './startup';
@@ -18,19 +17,9 @@ function token(payload: unknown): string {
 
 const goodToken = token({ data: { id: 42, branchOffice: 1, email: 'ana@x.pa' } });
 
-let server: LocalServer;
+const api = withLocalApi();
+let server: ReturnType<typeof withLocalApi>['server'];
 let logged: ReturnType<typeof captureLog>;
-const originalBase = settings.apiBase;
-
-beforeAll(async () => {
-  installNodeFetch();
-  server = await startLocalServer();
-  settings.apiBase = server.base;
-});
-afterAll(async () => {
-  settings.apiBase = originalBase;
-  await server.close();
-});
 
 async function prefsWith(values: { jwt?: string; fcm?: string }): Promise<UserPreference> {
   secureValues.clear();
@@ -44,8 +33,8 @@ async function prefsWith(values: { jwt?: string; fcm?: string }): Promise<UserPr
 }
 
 beforeEach(() => {
+  server = api.server;
   resetSession();
-  server.requests.length = 0;
   logged = captureLog();
 });
 afterEach(() => logged.restore());

@@ -99,3 +99,32 @@ export function captureLog(): { lines: string[]; restore: () => void } {
   const previous = setLogSink((line) => lines.push(line));
   return { lines, restore: () => void setLogSink(previous) };
 }
+
+/**
+ * For a test file: a local server started once, the API base pointed at it, its request record
+ * emptied before each test, and everything put back afterwards.
+ */
+export function withLocalApi(): { readonly server: LocalServer } {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { settings } = require('../config/settings') as typeof import('../config/settings');
+  let server: LocalServer | undefined;
+  const originalBase = settings.apiBase;
+  beforeAll(async () => {
+    installNodeFetch();
+    server = await startLocalServer();
+    settings.apiBase = server.base;
+  });
+  afterAll(async () => {
+    settings.apiBase = originalBase;
+    await server?.close();
+  });
+  beforeEach(() => {
+    if (server) server.requests.length = 0;
+  });
+  return {
+    get server() {
+      if (!server) throw new Error('the local server starts in beforeAll');
+      return server;
+    },
+  };
+}

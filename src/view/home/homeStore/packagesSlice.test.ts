@@ -1,26 +1,16 @@
-import { settings } from '../../../config/settings';
 import { buildCardCheckoutAddress } from '../../../logic/payment';
 import { session } from '../../../main/session';
-import { bytes, captureLog, installNodeFetch, json, LocalServer, startLocalServer } from '../../../testing/localServer';
+import { bytes, captureLog, json, withLocalApi } from '../../../testing/localServer';
 import { appDialogs } from '../../dialogHost';
 import { createHomeStore, HomeStore } from './index';
 
-let server: LocalServer;
+const api = withLocalApi();
+let server: ReturnType<typeof withLocalApi>['server'];
 let store: HomeStore;
 let printed: ReturnType<typeof captureLog>;
-const originalBase = settings.apiBase;
 
-beforeAll(async () => {
-  installNodeFetch();
-  server = await startLocalServer();
-  settings.apiBase = server.base;
-});
-afterAll(async () => {
-  settings.apiBase = originalBase;
-  await server.close();
-});
 beforeEach(() => {
-  server.requests.length = 0;
+  server = api.server;
   session.clientId = 42;
   session.sessionToken = 'tok';
   store = createHomeStore();
