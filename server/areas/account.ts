@@ -93,6 +93,29 @@ export function createCustomer(
   return id;
 }
 
+/** Profile columns a seeded customer may carry, by field name. */
+const PROFILE_COLUMNS = {
+  points: 'points',
+  balance: 'balance',
+  mobile: 'mobile',
+  address: 'address',
+  deliveryAddress: 'delivery_address',
+  fare: 'fare',
+} as const;
+
+export type SeedProfile = Partial<{ points: number; balance: number; mobile: string; address: string; deliveryAddress: string; fare: string }>;
+
+/** An active test customer (demo password, branch 1, type 11) with the given profile columns set. */
+export function seedCustomer(ctx: ServerContext, account: { email: string; name: string; lastName: string }, profile: SeedProfile): number {
+  const id = createCustomer(ctx, { ...account, password: DEMO_PASSWORD, branchOffice: 1, clientType: 11, active: true });
+  const fields = (Object.keys(PROFILE_COLUMNS) as (keyof SeedProfile)[]).filter((field) => profile[field] !== undefined);
+  if (fields.length > 0) {
+    const assignments = fields.map((field) => `${PROFILE_COLUMNS[field]} = ?`).join(', ');
+    ctx.db.prepare(`UPDATE customers SET ${assignments} WHERE id = ?`).run(...fields.map((field) => profile[field]), id);
+  }
+  return id;
+}
+
 function findCustomer(ctx: ServerContext, email: string): Customer | undefined {
   return ctx.db.prepare('SELECT * FROM customers WHERE email = ?').get(email) as Customer | undefined;
 }

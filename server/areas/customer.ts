@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { envelope, Json, q, sendJson, ServerArea, ServerContext } from '../context';
 import { CustomerRow, requireCustomer } from '../guard';
-import { createCustomer, DEMO_EMAIL, DEMO_PASSWORD } from './account';
+import { DEMO_EMAIL, seedCustomer } from './account';
 
 /** The signed-in customer's profile, avatar and delivery address; business information; points exchange. */
 
@@ -101,18 +101,12 @@ function seedBusiness(ctx: ServerContext): void {
 
 function seedCustomers(ctx: ServerContext): void {
   ctx.db.prepare('UPDATE customers SET avatar_base64 = ? WHERE email = ?').run(asset('avatar-demo.png'), DEMO_EMAIL);
-  const update = ctx.db.prepare('UPDATE customers SET points = ?, balance = ?, mobile = ?, address = ?, delivery_address = ? WHERE id = ?');
-  for (const customer of HOME_TEST_CUSTOMERS) {
-    const id = createCustomer(ctx, {
-      email: customer.email,
-      password: DEMO_PASSWORD,
-      name: customer.name,
-      lastName: customer.lastName,
-      branchOffice: 1,
-      clientType: 11,
-      active: true,
-    });
-    update.run(customer.points, customer.balance, '6000-0000', 'Avenida Central, Chitré', 'Calle 3, Chitré', id);
+  for (const { email, name, lastName, points, balance } of HOME_TEST_CUSTOMERS) {
+    seedCustomer(
+      ctx,
+      { email, name, lastName },
+      { points, balance, mobile: '6000-0000', address: 'Avenida Central, Chitré', deliveryAddress: 'Calle 3, Chitré' },
+    );
   }
 }
 

@@ -3,7 +3,7 @@ import type { FastifyReply } from 'fastify';
 import { envelope, Json, q, sendJson, ServerArea } from '../context';
 import { requireCustomer } from '../guard';
 import { mapTile, parcelPicture } from './invoicesPng';
-import { PICTURES, seedInvoices } from './invoicesSeed';
+import { PICTURES, SeedParcel, seedInvoices } from './invoicesSeed';
 
 /** Invoices, their parcels and pictures, the delivery zones, and a local map tile set. */
 const schema = `
@@ -58,16 +58,6 @@ interface InvoiceRow {
   total_as_number: number;
   saldo_total: string;
   metodo_pago: string;
-}
-
-interface ParcelRow {
-  tracking: string;
-  imagen: string | null;
-  volumen: string;
-  peso_real: string;
-  tarifa: string;
-  zuvo_insurance: string;
-  monto: string;
 }
 
 /** A whole number from a query text within [min, max], else the fallback. */
@@ -139,7 +129,7 @@ export const invoicesArea: ServerArea = {
       const invoice = invoiceByNumber.get(req.params.num, row.id) as InvoiceRow | undefined;
       if (!invoice) return sendJson(reply, []);
       const paid = invoice.pago === 'Pagado';
-      const parcels = (parcelsOf.all(invoice.id) as ParcelRow[]).map((p) => ({
+      const parcels = (parcelsOf.all(invoice.id) as SeedParcel[]).map((p) => ({
         ...p,
         metodo_pago: paid ? invoice.metodo_pago : '',
       }));

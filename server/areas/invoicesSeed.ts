@@ -1,8 +1,9 @@
 import type { ServerContext } from '../context';
-import { createCustomer, DEMO_EMAIL, DEMO_PASSWORD } from './account';
+import { DEMO_EMAIL, seedCustomer } from './account';
 
 /** Seed rows of the invoices area: the demo customer's invoices, a large set, zones. */
 
+/** The columns of a parcels row, as seeded and as read back. */
 export interface SeedParcel {
   tracking: string;
   imagen: string | null;
@@ -189,18 +190,9 @@ export function seedInvoices(ctx: ServerContext): void {
   const demo = ctx.db.prepare('SELECT id FROM customers WHERE email = ?').get(DEMO_EMAIL) as { id: number } | undefined;
   if (demo) insertInvoices(ctx, demo.id, demoInvoices());
 
-  const setCustomer = ctx.db.prepare('UPDATE customers SET points = ?, balance = ?, delivery_address = ?, fare = ? WHERE id = ?');
   for (const [key, customer] of Object.entries(INVOICE_TEST_CUSTOMERS)) {
-    const id = createCustomer(ctx, {
-      email: customer.email,
-      password: DEMO_PASSWORD,
-      name: customer.name,
-      lastName: customer.lastName,
-      branchOffice: 1,
-      clientType: 11,
-      active: true,
-    });
-    setCustomer.run(300, 0, 'Avenida Herrera, Chitré', '2.50', id);
+    const { email, name, lastName } = customer;
+    const id = seedCustomer(ctx, { email, name, lastName }, { points: 300, balance: 0, deliveryAddress: 'Avenida Herrera, Chitré', fare: '2.50' });
     const invoices: SeedInvoice[] = [];
     for (let n = 1; n <= customer.invoices; n++) invoices.push(generatedInvoice(key === 'many' ? '5' : '6', n, 3000000000));
     insertInvoices(ctx, id, invoices);

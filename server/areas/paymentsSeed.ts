@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context';
-import { createCustomer, DEMO_PASSWORD } from './account';
+import { seedCustomer } from './account';
 import { insertInvoices, SeedInvoice, SeedParcel } from './invoicesSeed';
 
 /** Customers and invoices that the payment journeys change; nobody else reads them. */
@@ -88,18 +88,9 @@ export const PAYMENT_TEST_CUSTOMERS: Record<'card' | 'declined' | 'delivery' | '
 };
 
 export function seedPayments(ctx: ServerContext): void {
-  const update = ctx.db.prepare('UPDATE customers SET points = ?, balance = ?, delivery_address = ?, fare = ? WHERE id = ?');
   for (const customer of Object.values(PAYMENT_TEST_CUSTOMERS)) {
-    const id = createCustomer(ctx, {
-      email: customer.email,
-      password: DEMO_PASSWORD,
-      name: customer.name,
-      lastName: customer.lastName,
-      branchOffice: 1,
-      clientType: 11,
-      active: true,
-    });
-    update.run(customer.points, customer.balance, 'Calle 50, Edificio Sol, Chitré', '2.50', id);
+    const { email, name, lastName, points, balance } = customer;
+    const id = seedCustomer(ctx, { email, name, lastName }, { points, balance, deliveryAddress: 'Calle 50, Edificio Sol, Chitré', fare: '2.50' });
     insertInvoices(ctx, id, customer.invoices);
   }
 }

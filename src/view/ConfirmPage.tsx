@@ -1,5 +1,5 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Authentication } from '../logic/authentication';
 import { log } from '../logic/log';
@@ -9,10 +9,12 @@ import { AuthPage } from './auth/AuthPage';
 import { closeScreen } from './auth/authNavigation';
 import { OutlinedField } from './auth/OutlinedField';
 import { resetReaction } from './auth/recoveryLogic';
+import { SubmitButton } from './auth/SubmitButton';
 import { AuthTexts, RecoveryTexts } from './auth/texts';
+import { useBusy } from './auth/useBusy';
+import { useFormField } from './auth/useFormField';
 import { passwordLengthMessage } from './auth/validateEmail';
 import { appDialogs } from './dialogHost';
-import { BtnSave } from './widgets/BtnSave';
 import { FormKey } from './widgets/formKey';
 
 interface Props {
@@ -23,31 +25,16 @@ interface Props {
 export function ConfirmPage({ route }: Props) {
   const email = route?.params?.email ?? '';
   const form = useMemo(() => new FormKey(), []);
-  const code = useRef('');
-  const password = useRef('');
-  const repeated = useRef('');
-  const passwordInput = useRef<TextInput>(null);
-  const repeatInput = useRef<TextInput>(null);
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const setBusyFlag = (value: boolean) => {
-    busyRef.current = value;
-    if (live.current) setBusy(value);
-  };
+  const code = useFormField(form);
+  const password = useFormField(form);
+  const repeated = useFormField(form);
+  const { busy, busyRef, setBusyFlag } = useBusy();
 
   const confirm = async () => {
     if (busyRef.current || !form.validate()) return;
     setBusyFlag(true);
     try {
-      const answer = await Authentication.resetPassword(email, password.current, code.current);
+      const answer = await Authentication.resetPassword(email, password.text.current, code.text.current);
       log(answer);
       applyReaction(resetReaction(answer), { changed: closeScreen });
     } catch (error) {
@@ -61,43 +48,37 @@ export function ConfirmPage({ route }: Props) {
   return (
     <AuthPage title={RecoveryTexts.resetTitle}>
       <OutlinedField
+        {...code.bind}
         label={RecoveryTexts.codeLabel}
-        formKey={form}
         validate={(text) => (text === '' ? AuthTexts.emptyField : null)}
-        textRef={code}
         autoFocus
         autoCapitalize="none"
         returnKeyType="next"
-        onSubmitEditing={() => passwordInput.current?.focus()}
+        onSubmitEditing={password.focus}
       />
       <View style={styles.gap} />
       <OutlinedField
+        {...password.bind}
         label={RecoveryTexts.newPasswordLabel}
-        formKey={form}
         validate={passwordLengthMessage}
-        textRef={password}
-        inputRef={passwordInput}
         secure
         returnKeyType="next"
-        onSubmitEditing={() => repeatInput.current?.focus()}
+        onSubmitEditing={repeated.focus}
       />
       <View style={styles.gap} />
       <OutlinedField
+        {...repeated.bind}
         label={RecoveryTexts.repeatPasswordLabel}
-        formKey={form}
-        validate={(text) => (text !== password.current ? RecoveryTexts.mismatch : null)}
-        textRef={repeated}
-        inputRef={repeatInput}
+        validate={(text) => (text !== password.text.current ? RecoveryTexts.mismatch : null)}
         secure
         returnKeyType="send"
         onSubmitEditing={() => void confirm()}
       />
-      {busy ? <View style={styles.buttonSpace} /> : <BtnSave label={RecoveryTexts.resetButton} icon={null} onPress={() => void confirm()} />}
+      <SubmitButton label={RecoveryTexts.resetButton} icon={null} busy={busy} whileBusy="space" onPress={() => void confirm()} />
     </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
   gap: { height: 20 },
-  buttonSpace: { height: 30 + 58 },
 });

@@ -1,19 +1,18 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import React, { useMemo, useRef } from 'react';
 
-import { BrandColors } from '../../config/appColors';
 import { Authentication } from '../../logic/authentication';
 import { log } from '../../logic/log';
 import { alert } from '../alert';
 import { appDialogs } from '../dialogHost';
-import { BtnSave } from '../widgets/BtnSave';
 import { FormKey } from '../widgets/formKey';
+import { EmailField } from './AccountFields';
 import { applyReaction } from './applyReaction';
 import { AuthPage } from './AuthPage';
 import { replaceWith } from './authNavigation';
-import { OutlinedField } from './OutlinedField';
 import { recoveryRequestReaction } from './recoveryLogic';
-import { AuthTexts, RecoveryTexts } from './texts';
+import { SubmitButton } from './SubmitButton';
+import { RecoveryTexts } from './texts';
+import { useBusy } from './useBusy';
 import { _validateEmail, emailMessage } from './validateEmail';
 
 /** Asks the server to mail a recovery code. */
@@ -21,20 +20,7 @@ export function ForgotPasswordPage() {
   const form = useMemo(() => new FormKey(), []);
   const typed = useRef('');
   const emailToSend = useRef('');
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const setBusyFlag = (value: boolean) => {
-    busyRef.current = value;
-    if (live.current) setBusy(value);
-  };
+  const { busy, busyRef, setBusyFlag } = useBusy();
 
   const forgotPassword = async () => {
     if (busyRef.current || !form.validate()) return;
@@ -54,27 +40,16 @@ export function ForgotPasswordPage() {
 
   return (
     <AuthPage title={RecoveryTexts.requestTitle}>
-      <OutlinedField
-        label={AuthTexts.emailLabel}
+      <EmailField
         formKey={form}
         validate={emailMessage}
         textRef={typed}
-        icon="email"
-        keyboardType="email-address"
         returnKeyType="send"
         onChangeText={(text) => {
           if (_validateEmail(text)) emailToSend.current = text;
         }}
       />
-      {busy ? (
-        <ActivityIndicator testID="busy" style={styles.spinner} color={BrandColors.green} size="large" />
-      ) : (
-        <BtnSave label={RecoveryTexts.requestButton} icon={null} onPress={() => void forgotPassword()} />
-      )}
+      <SubmitButton label={RecoveryTexts.requestButton} icon={null} busy={busy} onPress={() => void forgotPassword()} />
     </AuthPage>
   );
 }
-
-const styles = StyleSheet.create({
-  spinner: { marginTop: 30, height: 58 },
-});

@@ -1,48 +1,33 @@
-import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useMemo, useReducer, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../config/appColors';
 import { Authentication } from '../../logic/authentication';
 import { log } from '../../logic/log';
 import { alert } from '../alert';
 import { appDialogs } from '../dialogHost';
-import { BtnSave } from '../widgets/BtnSave';
 import { FormKey } from '../widgets/formKey';
+import { EmailField, PasswordField } from './AccountFields';
 import { alertEmailNotActive } from './ActivationDialog';
 import { applyReaction } from './applyReaction';
 import { AuthPage } from './AuthPage';
 import { openOnTop, replaceWith } from './authNavigation';
 import { answerForLog, completeSignIn, loginReaction } from './loginLogic';
-import { OutlinedField } from './OutlinedField';
-import { AuthTexts, LoginTexts } from './texts';
+import { SubmitButton } from './SubmitButton';
+import { LoginTexts } from './texts';
+import { useBusy } from './useBusy';
+import { useFormField } from './useFormField';
 import { emailMessage, passwordLengthMessage } from './validateEmail';
-
-const BUTTON_SPACE = 30 + 58;
 
 /** Sign-in with e-mail and password. */
 export function LoginPage() {
   const form = useMemo(() => new FormKey(), []);
-  const emailText = useRef('');
-  const passwordText = useRef('');
+  const emailField = useFormField(form);
+  const passwordField = useFormField(form);
   const emailNotInSystem = useRef(false);
   const passwordWrong = useRef(false);
-  const emailInput = useRef<TextInput>(null);
-  const passwordInput = useRef<TextInput>(null);
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, busyRef, setBusyFlag } = useBusy();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const setBusyFlag = (value: boolean) => {
-    busyRef.current = value;
-    if (live.current) setBusy(value);
-  };
 
   const emailRule = (text: string) => emailMessage(text) ?? (emailNotInSystem.current ? LoginTexts.emailNotInSystem : null);
   const passwordRule = (text: string) => passwordLengthMessage(text) ?? (passwordWrong.current ? LoginTexts.wrongPassword : null);
@@ -52,8 +37,8 @@ export function LoginPage() {
     emailNotInSystem.current = false;
     passwordWrong.current = false;
     if (!form.validate()) return;
-    const email = emailText.current;
-    const password = passwordText.current;
+    const email = emailField.text.current;
+    const password = passwordField.text.current;
     setBusyFlag(true);
     const answer = await Authentication.login(email, password);
     log(answerForLog(answer));
@@ -62,13 +47,13 @@ export function LoginPage() {
         emailNotInSystem: () => {
           emailNotInSystem.current = true;
           form.validate();
-          emailInput.current?.focus();
+          emailField.focus();
         },
         wrongPassword: () => {
           passwordWrong.current = true;
           form.validate();
           log('Wrong Password');
-          passwordInput.current?.focus();
+          passwordField.focus();
         },
         emailNotActive: () => {
           log('email_not_active');
@@ -90,30 +75,20 @@ export function LoginPage() {
 
   return (
     <AuthPage title={LoginTexts.title}>
-      <OutlinedField
-        label={AuthTexts.emailLabel}
-        formKey={form}
+      <EmailField
+        {...emailField.bind}
         validate={emailRule}
-        textRef={emailText}
-        inputRef={emailInput}
-        icon="email"
-        keyboardType="email-address"
         returnKeyType="next"
         onChangeText={() => {
           emailNotInSystem.current = false;
           redraw();
         }}
-        onSubmitEditing={() => passwordInput.current?.focus()}
+        onSubmitEditing={passwordField.focus}
       />
       <View style={styles.gap} />
-      <OutlinedField
-        label={AuthTexts.passwordLabel}
-        formKey={form}
+      <PasswordField
+        {...passwordField.bind}
         validate={passwordRule}
-        textRef={passwordText}
-        inputRef={passwordInput}
-        icon="lock"
-        secure
         returnKeyType="send"
         onChangeText={() => {
           passwordWrong.current = false;
@@ -123,7 +98,7 @@ export function LoginPage() {
       <Pressable accessibilityRole="link" style={styles.recover} onPress={() => openOnTop('/forgotPassword')}>
         <Text style={styles.link}>{LoginTexts.recoverLink}</Text>
       </Pressable>
-      {busy ? <View style={{ height: BUTTON_SPACE }} /> : <BtnSave label={LoginTexts.button} onPress={() => void loginInit()} />}
+      <SubmitButton label={LoginTexts.button} busy={busy} whileBusy="space" onPress={() => void loginInit()} />
       <Pressable accessibilityRole="link" style={styles.signUp} onPress={() => openOnTop('/signup')}>
         <Text style={styles.link}>{LoginTexts.signUpLink}</Text>
       </Pressable>

@@ -7,7 +7,7 @@ import type { FormKey } from '../widgets/formKey';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-interface Props {
+export interface OutlinedFieldProps {
   label: string;
   formKey: FormKey;
   /** The field's rule, run when the form validates; reads the current text. */
@@ -26,7 +26,7 @@ interface Props {
 }
 
 /** An outlined, filled text field: grey when idle, green when focused, red with its message when invalid. */
-export function OutlinedField(props: Props) {
+export function OutlinedField(props: OutlinedFieldProps) {
   const { label, formKey, onChangeText, onSubmitEditing, inputRef, textRef, icon, secure, keyboardType, returnKeyType, autoFocus } = props;
   const [text, setText] = useState('');
   const [message, setMessage] = useState<string | null>(null);

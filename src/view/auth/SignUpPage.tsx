@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../config/appColors';
 import { ApiEnvelope } from '../../logic/apiEnvelope';
@@ -9,14 +9,17 @@ import { Business } from '../../logic/business';
 import { log } from '../../logic/log';
 import { alert } from '../alert';
 import { appDialogs } from '../dialogHost';
-import { BtnSave } from '../widgets/BtnSave';
 import { FormKey } from '../widgets/formKey';
+import { EmailField, PasswordField } from './AccountFields';
 import { AuthPage } from './AuthPage';
 import { replaceWith } from './authNavigation';
 import { openBranchChooser } from './BranchChooser';
 import { OutlinedField } from './OutlinedField';
 import { BranchOffice, branchOfficesOf, chooseClientType, signUpReaction } from './signUpLogic';
+import { SubmitButton } from './SubmitButton';
 import { AuthTexts, SignUpTexts } from './texts';
+import { useBusy } from './useBusy';
+import { useFormField } from './useFormField';
 import { emailMessage, passwordLengthMessage } from './validateEmail';
 
 const emptyRule = (text: string) => (text === '' ? AuthTexts.emptyField : null);
@@ -24,23 +27,16 @@ const emptyRule = (text: string) => (text === '' ? AuthTexts.emptyField : null);
 /** Account creation: name, last name, e-mail, password and a branch office. */
 export function SignUpPage() {
   const form = useMemo(() => new FormKey(), []);
-  const name = useRef('');
-  const lastName = useRef('');
-  const email = useRef('');
-  const password = useRef('');
-  const nameInput = useRef<TextInput>(null);
-  const lastNameInput = useRef<TextInput>(null);
-  const emailInput = useRef<TextInput>(null);
-  const passwordInput = useRef<TextInput>(null);
+  const name = useFormField(form);
+  const lastName = useFormField(form);
+  const email = useFormField(form);
+  const password = useFormField(form);
   const [branches, setBranches] = useState<BranchOffice[] | null>(null);
   const [typesAnswer, setTypesAnswer] = useState<ApiEnvelope | null>(null);
   const [choice, setChoice] = useState({ branchId: 0, clientTypeId: 0 });
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const live = useRef(true);
+  const { busy, busyRef, live, setBusyFlag } = useBusy();
 
   useEffect(() => {
-    live.current = true;
     void (async () => {
       const list = branchOfficesOf(await Business.getBranchOffices());
       const firstId = list && list.length > 0 ? list[0].id : 0;
@@ -53,15 +49,7 @@ export function SignUpPage() {
       setTypesAnswer(types);
       setChoice((now) => (now.clientTypeId === 0 ? { ...now, clientTypeId: chooseClientType(types, now.branchId) } : now));
     })();
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const setBusyFlag = (value: boolean) => {
-    busyRef.current = value;
-    if (live.current) setBusy(value);
-  };
+  }, [live]);
 
   const choose = (id: number) => setChoice({ branchId: id, clientTypeId: chooseClientType(typesAnswer, id) });
 
@@ -71,14 +59,14 @@ export function SignUpPage() {
       log('Somethings wrong');
       return;
     }
-    const typedEmail = email.current;
+    const typedEmail = email.text.current;
     setBusyFlag(true);
     try {
       const answer = await Authentication.createAccount(
         typedEmail.trim(),
-        password.current.trim(),
-        name.current.trim(),
-        lastName.current.trim(),
+        password.text.current.trim(),
+        name.text.current.trim(),
+        lastName.text.current.trim(),
         choice.branchId,
         choice.clientTypeId,
       );
@@ -88,7 +76,7 @@ export function SignUpPage() {
         replaceWith('/pinCode', { email: typedEmail });
       } else if (reaction.kind === 'alert') {
         alert(appDialogs, reaction.title, reaction.message);
-        if (reaction.focus) ({ name: nameInput, email: emailInput, password: passwordInput })[reaction.focus].current?.focus();
+        if (reaction.focus) ({ name, email, password })[reaction.focus].focus();
       }
     } catch (error) {
       log('autenticacion/crear_cuenta ERROR!!!:', error);
@@ -103,48 +91,29 @@ export function SignUpPage() {
   return (
     <AuthPage title={SignUpTexts.title}>
       <OutlinedField
+        {...name.bind}
         label={SignUpTexts.nameLabel}
-        formKey={form}
         validate={emptyRule}
-        textRef={name}
-        inputRef={nameInput}
         autoFocus
         autoCapitalize="words"
         returnKeyType="next"
-        onSubmitEditing={() => lastNameInput.current?.focus()}
+        onSubmitEditing={lastName.focus}
       />
       <View style={styles.gap} />
       <OutlinedField
+        {...lastName.bind}
         label={SignUpTexts.lastNameLabel}
-        formKey={form}
         validate={emptyRule}
-        textRef={lastName}
-        inputRef={lastNameInput}
         autoCapitalize="words"
         returnKeyType="next"
-        onSubmitEditing={() => emailInput.current?.focus()}
+        onSubmitEditing={email.focus}
       />
       <View style={styles.gap} />
-      <OutlinedField
-        label={AuthTexts.emailLabel}
-        formKey={form}
-        validate={emailMessage}
-        textRef={email}
-        inputRef={emailInput}
-        icon="email"
-        keyboardType="email-address"
-        returnKeyType="next"
-        onSubmitEditing={() => passwordInput.current?.focus()}
-      />
+      <EmailField {...email.bind} validate={emailMessage} returnKeyType="next" onSubmitEditing={password.focus} />
       <View style={styles.gap} />
-      <OutlinedField
-        label={AuthTexts.passwordLabel}
-        formKey={form}
+      <PasswordField
+        {...password.bind}
         validate={passwordLengthMessage}
-        textRef={password}
-        inputRef={passwordInput}
-        icon="lock"
-        secure
         keyboardType="email-address"
         returnKeyType="send"
         onSubmitEditing={() => void signUp()}
@@ -165,11 +134,7 @@ export function SignUpPage() {
           </Pressable>
         </>
       )}
-      {busy ? (
-        <ActivityIndicator testID="busy" style={styles.spinner} color={BrandColors.green} size="large" />
-      ) : (
-        <BtnSave label={SignUpTexts.button} onPress={() => void signUp()} />
-      )}
+      <SubmitButton label={SignUpTexts.button} busy={busy} onPress={() => void signUp()} />
     </AuthPage>
   );
 }
@@ -186,5 +151,4 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   branchName: { flex: 1, fontSize: 16, color: BrandColors.black },
-  spinner: { marginTop: 30, height: 58 },
 });

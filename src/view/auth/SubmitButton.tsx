@@ -1,0 +1,27 @@
+import React, { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { BrandColors } from '../../config/appColors';
+import { BtnSave } from '../widgets/BtnSave';
+
+interface Props {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  /** As for `BtnSave`: left out → check circle, `null` → label alone. */
+  icon?: ReactNode;
+  /** What holds the button's place while busy: a spinner, or empty space. */
+  whileBusy?: 'spinner' | 'space';
+}
+
+/** The form's main button, replaced by a spinner or by empty space of its size while busy. */
+export function SubmitButton({ label, busy, onPress, icon, whileBusy = 'spinner' }: Props) {
+  if (!busy) return <BtnSave label={label} icon={icon} onPress={onPress} />;
+  if (whileBusy === 'space') return <View style={styles.space} />;
+  return <ActivityIndicator testID="busy" style={styles.spinner} color={BrandColors.green} size="large" />;
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: 30, height: 58 },
+  space: { height: 30 + 58 },
+});
