@@ -1,5 +1,5 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
 import { BrandColors } from '../../config/appColors';
@@ -7,13 +7,14 @@ import { Authentication } from '../../logic/authentication';
 import { log } from '../../logic/log';
 import { alert } from '../alert';
 import { appDialogs } from '../dialogHost';
-import { BtnSave } from '../widgets/BtnSave';
 import { applyReaction } from './applyReaction';
 import { BrandLogo } from './AuthPage';
 import { closeScreen } from './authNavigation';
 import { countdownReducer, initialCountdown } from './countdown';
 import { ShakeView } from './ShakeView';
+import { SubmitButton } from './SubmitButton';
 import { countdownText, VerifyTexts } from './texts';
+import { useBusy } from './useBusy';
 import { verificationResendReaction, verifyReaction } from './verificationLogic';
 
 const CELLS = 6;
@@ -26,19 +27,10 @@ interface Props {
 export function PinCodeVerificationScreen({ route }: Props) {
   const email = route?.params?.email ?? '';
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, busyRef, live, setBusyFlag } = useBusy();
   const [error, setError] = useState<'incomplete' | 'wrongCode' | null>(null);
   const [shake, setShake] = useState(0);
   const [countdown, dispatch] = useReducer(countdownReducer, initialCountdown);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!countdown.running) return undefined;
@@ -46,12 +38,7 @@ export function PinCodeVerificationScreen({ route }: Props) {
       if (live.current) dispatch({ type: 'tick' });
     }, 1000);
     return () => clearInterval(timer);
-  }, [countdown.running]);
-
-  const setBusyFlag = (value: boolean) => {
-    busyRef.current = value;
-    if (live.current) setBusy(value);
-  };
+  }, [countdown.running, live]);
 
   const fail = (kind: 'incomplete' | 'wrongCode') => {
     setError(kind);
@@ -96,7 +83,11 @@ export function PinCodeVerificationScreen({ route }: Props) {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={styles.gap40} />
       <BrandLogo />
       <View style={styles.gap40} />
@@ -126,7 +117,9 @@ export function PinCodeVerificationScreen({ route }: Props) {
           )}
         />
       </ShakeView>
-      <Text style={styles.error}>{error === 'incomplete' ? VerifyTexts.incomplete : error === 'wrongCode' ? VerifyTexts.wrongCode : ''}</Text>
+      <Text style={styles.error}>
+        {error === 'incomplete' ? VerifyTexts.incomplete : error === 'wrongCode' ? VerifyTexts.wrongCode : ''}
+      </Text>
       <Pressable accessibilityRole="button" style={styles.resendLine} onPress={() => void resend()}>
         {countdown.resendAllowed ? (
           <Text style={styles.resendText}>
@@ -140,11 +133,7 @@ export function PinCodeVerificationScreen({ route }: Props) {
           </Text>
         )}
       </Pressable>
-      {busy ? (
-        <ActivityIndicator testID="busy" style={styles.spinner} color={BrandColors.green} size="large" />
-      ) : (
-        <BtnSave label={VerifyTexts.button} icon={null} onPress={() => void verify(code)} />
-      )}
+      <SubmitButton label={VerifyTexts.button} icon={null} busy={busy} onPress={() => void verify(code)} />
       <Pressable accessibilityRole="button" style={styles.clear} onPress={() => setCode('')}>
         <Text style={styles.clearText}>{VerifyTexts.clear}</Text>
       </Pressable>
@@ -176,7 +165,6 @@ const styles = StyleSheet.create({
   resendLine: { alignSelf: 'flex-end', paddingVertical: 12 },
   resendText: { fontSize: 14, color: BrandColors.borderGrey, textAlign: 'right' },
   resendAction: { fontWeight: '700', color: BrandColors.green },
-  spinner: { marginTop: 30, height: 58 },
   clear: { paddingVertical: 14, paddingHorizontal: 20, marginTop: 8 },
   clearText: { color: BrandColors.green, fontSize: 16, fontWeight: '500' },
 });
