@@ -16,19 +16,6 @@ export const session = {
   avatar: new Uint8Array(0),
 };
 
-type Listener = () => void;
-const listeners = new Set<Listener>();
-
-/** Screens that draw session values (name, avatar) subscribe to redraw when they change. */
-export function onSessionChange(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-export function notifySessionChange(): void {
-  for (const listener of [...listeners]) listener();
-}
-
 /** Back to the initial values (tests). */
 export function resetSession(): void {
   session.loginStatus = LoginStatus.starting;

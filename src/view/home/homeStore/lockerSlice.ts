@@ -2,7 +2,7 @@ import { isJsonObject, JsonObject } from '../../../logic/apiEnvelope';
 import { Business } from '../../../logic/business';
 import { sendDeliveryAddressUpdate } from '../../../logic/directRequests';
 import { log } from '../../../logic/log';
-import { notifySessionChange, session } from '../../../main/session';
+import { session } from '../../../main/session';
 import { FormKey } from '../../widgets/formKey';
 import { decodeBase64 } from '../shell/base64';
 import { MIN_PICTURE_BASE64 } from './profileSlice';
@@ -94,7 +94,6 @@ export const createLockerSlice: HomeSliceCreator<LockerSlice> = (set, get) => ({
       try {
         writeBusinessInfo(record, session.userData, (promotion) => set(promotion));
       } finally {
-        notifySessionChange();
         get().bumpSession();
       }
       log(session.userData);

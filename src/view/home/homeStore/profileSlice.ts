@@ -5,7 +5,7 @@ import { sendProfileUpdate } from '../../../logic/directRequests';
 import { log } from '../../../logic/log';
 import { Payment } from '../../../logic/payment';
 import { replaceTop } from '../../../main/navigation';
-import { LoginStatus, notifySessionChange, session } from '../../../main/session';
+import { LoginStatus, session } from '../../../main/session';
 import { alert } from '../../alert';
 import { appDialogs } from '../../dialogHost';
 import { FormKey } from '../../widgets/formKey';
@@ -103,10 +103,7 @@ export function writeProfile(record: JsonObject, userData: JsonObject, onBalance
 }
 
 export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get) => {
-  const sessionChanged = () => {
-    notifySessionChange();
-    get().bumpSession();
-  };
+  const sessionChanged = () => get().bumpSession();
 
   return {
     formKey: new FormKey(),

@@ -59,5 +59,3 @@ export function setUpHomeTestBed(): HomeTestBed {
   return bed;
 }
 
-/** Older name of `setUpHomeTestBed` (not a React hook; lint reads the "use" prefix as one). */
-export const useHomeTestBed = setUpHomeTestBed;
