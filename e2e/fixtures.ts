@@ -29,7 +29,9 @@ export const test = base.extend<{ consoleWatch: ConsoleWatch }>({
       page.on('console', (message) => watch.lines.push(message.text()));
       await use(watch);
       const leaks = watch.lines.filter(
-        (line) => TOKEN_SHAPE.test(line) || [...TEST_SECRETS, ...watch.secrets].some((s) => s.length > 2 && line.includes(s)),
+        (line) =>
+          TOKEN_SHAPE.test(line) ||
+          [...TEST_SECRETS, ...watch.secrets].some((s) => s.length > 2 && line.includes(s)),
       );
       expect(leaks, 'console lines holding a secret').toEqual([]);
     },

@@ -20,7 +20,9 @@ async function appBarPicture(page: import('@playwright/test').Page): Promise<str
   return src ? src.replace(/^data:image\/\w+;base64,/, '') : null;
 }
 
-test('a new avatar shows at once in the app bar, is uploaded and comes back after a reload', async ({ page }) => {
+test('a new avatar shows at once in the app bar, is uploaded and comes back after a reload', async ({
+  page,
+}) => {
   await signIn(page, 'avatar-e2e@zuvo.test');
   await showPage(page, 'Perfil');
   await expect(page.getByTestId('avatar-icon').first()).toBeVisible();
@@ -40,17 +42,25 @@ test('a new avatar shows at once in the app bar, is uploaded and comes back afte
 
   const sent = JSON.parse((await upload).postData() ?? '{}') as { base64?: string };
   expect(sent.base64?.length ?? 0).toBeGreaterThan(128);
-  expect(Buffer.from(sent.base64 ?? '', 'base64').subarray(1, 4).toString('ascii')).toBe('PNG');
+  expect(
+    Buffer.from(sent.base64 ?? '', 'base64')
+      .subarray(1, 4)
+      .toString('ascii'),
+  ).toBe('PNG');
   await expect.poll(() => appBarPicture(page)).toBe(sent.base64);
   await expect(page.getByTestId('avatar-icon')).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/home-avatar-changed.png' });
 
-  const stored = page.waitForResponse((r) => r.url().includes('/clientes_avatar/') && r.request().method() === 'POST');
+  const stored = page.waitForResponse(
+    (r) => r.url().includes('/clientes_avatar/') && r.request().method() === 'POST',
+  );
   releaseUpload();
   expect(await (await stored).json()).toEqual({ action: 'set_avatar', result: 'success' });
   await page.unroute('**/apiv2/clientes_avatar/**');
 
-  const readBack = page.waitForResponse((r) => r.url().includes('/clientes_avatar/') && r.request().method() === 'GET');
+  const readBack = page.waitForResponse(
+    (r) => r.url().includes('/clientes_avatar/') && r.request().method() === 'GET',
+  );
   await page.reload();
   const answer = (await (await readBack).json()) as { result: { base64: string } };
   expect(answer.result.base64).toBe(sent.base64);
@@ -74,9 +84,9 @@ test('" Rastrea tu Paquete" opens the tracking site and leaves the drawer open',
   const openBox = await drawer.boundingBox();
 
   await drawer.getByRole('button', { name: 'Rastrea tu Paquete' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
-    expect.stringMatching(/^https:\/\/rastreo\./),
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual([expect.stringMatching(/^https:\/\/rastreo\./)]);
   await page.waitForTimeout(400);
   expect(await drawer.boundingBox()).toEqual(openBox);
   expect(openBox?.x).toBe(0);

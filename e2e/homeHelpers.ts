@@ -24,6 +24,9 @@ export function recordApiPaths(page: Page): string[] {
   return paths;
 }
 
-export async function showPage(page: Page, name: 'Inicio' | 'Paquetes' | 'Tarjetas' | 'Casilleros' | 'Perfil'): Promise<void> {
+export async function showPage(
+  page: Page,
+  name: 'Inicio' | 'Paquetes' | 'Tarjetas' | 'Casilleros' | 'Perfil',
+): Promise<void> {
   await page.getByRole('tab', { name }).click();
 }

@@ -2,13 +2,18 @@ import { expect, test } from './fixtures';
 import { recordApiPaths, showPage, signIn } from './homeHelpers';
 
 const loaderPaths = (paths: string[]) =>
-  paths.filter((p) => /^(negocio_info|clientes_avatar|clientes_perfil|clientes_facturas|get_address)/.test(p)).map((p) => p.split(/[/?]/)[0]);
+  paths
+    .filter((p) => /^(negocio_info|clientes_avatar|clientes_perfil|clientes_facturas|get_address)/.test(p))
+    .map((p) => p.split(/[/?]/)[0]);
 
 test('each page switch starts the loaders of its page and no others', async ({ page }) => {
   await signIn(page, 'inicio-e2e@zuvo.test');
   await expect(page.getByTestId('appbar-points')).toHaveText('1200');
   const paths = recordApiPaths(page);
-  const step = async (name: 'Inicio' | 'Paquetes' | 'Tarjetas' | 'Casilleros' | 'Perfil', expected: string[]) => {
+  const step = async (
+    name: 'Inicio' | 'Paquetes' | 'Tarjetas' | 'Casilleros' | 'Perfil',
+    expected: string[],
+  ) => {
     paths.length = 0;
     await showPage(page, name);
     await expect.poll(() => loaderPaths(paths)).toEqual(expected);
@@ -65,7 +70,9 @@ test('the profile is saved and read back after a reload', async ({ page }) => {
   await expect(page.getByText('Nombre Inválido')).toBeVisible();
   await page.getByLabel('Nombre', { exact: true }).fill('Rosalía');
   await page.getByLabel('Dirección', { exact: true }).fill('Calle 5, casa #3');
-  const saved = page.waitForResponse((r) => r.url().includes('/clientes_perfil/') && r.request().method() === 'POST');
+  const saved = page.waitForResponse(
+    (r) => r.url().includes('/clientes_perfil/') && r.request().method() === 'POST',
+  );
   await page.getByRole('button', { name: 'GUARDAR' }).click();
   await saved;
   await expect(page.getByTestId('appbar-name')).toHaveText('Rosalía');

@@ -1,7 +1,9 @@
 import { expect, test } from './fixtures';
 import { recordApiPaths, signIn } from './homeHelpers';
 
-test('sign-in shows points, balance and name and starts business, avatar and profile loads only', async ({ page }) => {
+test('sign-in shows points, balance and name and starts business, avatar and profile loads only', async ({
+  page,
+}) => {
   const paths = recordApiPaths(page);
   await signIn(page, 'inicio-e2e@zuvo.test');
   await expect(page.getByTestId('appbar-points')).toHaveText('1200');
@@ -9,8 +11,14 @@ test('sign-in shows points, balance and name and starts business, avatar and pro
   await expect(page.getByTestId('appbar-name')).toHaveText('Mario');
   await expect(page.getByTestId('appbar-lastname')).toHaveText('Inicio');
   await expect(page.getByTestId('promo-image')).toBeVisible();
-  const home = paths.slice(paths.indexOf('autenticacion/entrar') + 1).filter((p) => !p.startsWith('set_token_firebase'));
-  expect(home.slice(0, 3)).toEqual(['negocio_info', expect.stringMatching(/^clientes_avatar\/\d+$/), expect.stringMatching(/^clientes_perfil\/\d+$/)]);
+  const home = paths
+    .slice(paths.indexOf('autenticacion/entrar') + 1)
+    .filter((p) => !p.startsWith('set_token_firebase'));
+  expect(home.slice(0, 3)).toEqual([
+    'negocio_info',
+    expect.stringMatching(/^clientes_avatar\/\d+$/),
+    expect.stringMatching(/^clientes_perfil\/\d+$/),
+  ]);
   expect(home.some((p) => p.startsWith('clientes_facturas'))).toBe(false);
   await page.screenshot({ path: 'screenshots/home-inicio.png' });
 });

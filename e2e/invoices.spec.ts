@@ -58,7 +58,10 @@ test('Paquetes pages, searches and opens an invoice with its parcels', async ({ 
   expect(outside).toEqual([]);
 });
 
-test('delivery without a zone blocks the card button; a card is added, chosen and deleted', async ({ page, consoleWatch }) => {
+test('delivery without a zone blocks the card button; a card is added, chosen and deleted', async ({
+  page,
+  consoleWatch,
+}) => {
   // Digits alone would also match unrelated base64 in the logs, so the code itself is not watched.
   consoleWatch.secrets.push('Zacarías Quintero', '11/29');
   const outside = blockInternet(page);
@@ -144,7 +147,9 @@ test('the card button without saved cards shows "Sin Tarjetas" over the cards pa
   await page.getByTestId('open-invoice-10064').click();
   await page.getByTestId('pay-by-card').click();
   await expect(page.getByText('Sin Tarjetas')).toBeVisible();
-  await expect(page.getByText('Usted debe adicionar al menos una tarjeta para completar el pago.')).toBeVisible();
+  await expect(
+    page.getByText('Usted debe adicionar al menos una tarjeta para completar el pago.'),
+  ).toBeVisible();
   await expect(page.getByText('Mis Tarjetas')).toBeInViewport();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/invoices-no-cards.png' });

@@ -12,7 +12,10 @@ const DECLINED = '4000 0000 0000 0002';
 async function localTiles(page: Page) {
   await page.route(/tile\.openstreetmap\.org/, async (route) => {
     const m = /\/(\d+)\/(\d+)\/(\d+)\.png/.exec(route.request().url());
-    await route.fulfill({ status: 302, headers: { location: m ? `/dev/tiles/${m[1]}/${m[2]}/${m[3]}.png` : '/dev/tiles/0/0/0.png' } });
+    await route.fulfill({
+      status: 302,
+      headers: { location: m ? `/dev/tiles/${m[1]}/${m[2]}/${m[3]}.png` : '/dev/tiles/0/0/0.png' },
+    });
   });
 }
 
@@ -46,7 +49,11 @@ async function openInvoice(page: Page, invoice: string, search = '') {
 }
 
 /** From the detail: card button, summary with the security code, "PAGAR"; the checkout page comes up. */
-async function startCardPayment(page: Page, watch: ConsoleWatch, securityCode: string): Promise<FrameLocator> {
+async function startCardPayment(
+  page: Page,
+  watch: ConsoleWatch,
+  securityCode: string,
+): Promise<FrameLocator> {
   watch.secrets.push(securityCode);
   await page.getByTestId('pay-by-card').click();
   await expect(page.getByTestId('card-summary')).toBeVisible();
@@ -78,7 +85,10 @@ async function recorded(page: Page, watch: ConsoleWatch, invoice: string) {
   return body;
 }
 
-test('a card payment goes through the checkout page; list and balance are reloaded', async ({ page, consoleWatch }) => {
+test('a card payment goes through the checkout page; list and balance are reloaded', async ({
+  page,
+  consoleWatch,
+}) => {
   await signIn(page, 'pago-tarjeta-e2e@zuvo.test');
   await expect(page.getByTestId('appbar-balance')).toHaveText('1');
   await addCard(page, consoleWatch, { number: CHARGED, expiry: '12/30', holder: 'Mateo Quirós' });
@@ -105,7 +115,10 @@ test('a card payment goes through the checkout page; list and balance are reload
   await expect(page.getByTestId('invoice-state')).toContainText('Tarjeta de crédito');
 });
 
-test('a declined card ends with "Error en pago" and the reason of the server', async ({ page, consoleWatch }) => {
+test('a declined card ends with "Error en pago" and the reason of the server', async ({
+  page,
+  consoleWatch,
+}) => {
   await signIn(page, 'pago-rechazo-e2e@zuvo.test');
   await addCard(page, consoleWatch, { number: DECLINED, expiry: '11/29', holder: 'Lidia Montes' });
   await openInvoice(page, '72001');
@@ -155,7 +168,10 @@ test('Yappy: a payment that succeeds and one that is cancelled', async ({ page, 
   await closeAlert(page);
   await expect(page.getByTestId('open-invoice-74001')).toBeVisible();
   await expect(page.getByTestId('invoice-row').filter({ hasText: '74001' })).toContainText('Pagado');
-  expect((await recorded(page, consoleWatch, '74001')).invoice).toMatchObject({ pago: 'Pagado', metodo_pago: 'Yappy' });
+  expect((await recorded(page, consoleWatch, '74001')).invoice).toMatchObject({
+    pago: 'Pagado',
+    metodo_pago: 'Yappy',
+  });
 
   const failRequests: string[] = [];
   page.on('request', (request) => {

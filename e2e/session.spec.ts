@@ -3,7 +3,9 @@ import { showPage, signIn } from './homeHelpers';
 
 const DEMO = 'demo@zuvo.test';
 
-test('a signed-in customer is signed in again silently after a reload; the token is sealed at rest', async ({ page }) => {
+test('a signed-in customer is signed in again silently after a reload; the token is sealed at rest', async ({
+  page,
+}) => {
   await signIn(page, DEMO);
   // The store's write reaches the disk in the background; wait for it before leaving the page.
   await expect
@@ -35,7 +37,9 @@ test('a signed-in customer is signed in again silently after a reload; the token
         const request = open.result.transaction('values').objectStore('values').getAll();
         request.onsuccess = () =>
           resolve(
-            (request.result as { data: ArrayBuffer }[]).map((row) => new TextDecoder('latin1').decode(new Uint8Array(row.data))),
+            (request.result as { data: ArrayBuffer }[]).map((row) =>
+              new TextDecoder('latin1').decode(new Uint8Array(row.data)),
+            ),
           );
       };
     });
@@ -46,7 +50,9 @@ test('a signed-in customer is signed in again silently after a reload; the token
   expect(stored.plain.join('\n')).toContain(DEMO); // the e-mail is plain by design
 });
 
-test('the Escape key plays the back button: it closes the payment overlay and keeps the page', async ({ page }) => {
+test('the Escape key plays the back button: it closes the payment overlay and keeps the page', async ({
+  page,
+}) => {
   await signIn(page, DEMO);
   await showPage(page, 'Paquetes');
   await page.getByTestId('invoice-search').fill('10059');
@@ -60,7 +66,9 @@ test('the Escape key plays the back button: it closes the payment overlay and ke
   await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
 });
 
-test('the profile shows the phone kind of a customer with a mobile number, whatever other pages do', async ({ page }) => {
+test('the profile shows the phone kind of a customer with a mobile number, whatever other pages do', async ({
+  page,
+}) => {
   await signIn(page, DEMO);
   await showPage(page, 'Perfil');
   await expect(page.getByRole('tab', { name: 'Perfil' })).toHaveAttribute('aria-selected', 'true');

@@ -23,11 +23,22 @@ const webDir = `dist-e2e-${port}`;
 const EMAIL = 'paquetes-mil@zuvo.test';
 const PASSWORD = 'zuvo12345';
 
-if (process.argv.includes('--rebuild') || !existsSync(join(webDir, 'index.html'))) exportWeb(`${origin}/apiv2/`, webDir);
+if (process.argv.includes('--rebuild') || !existsSync(join(webDir, 'index.html')))
+  exportWeb(`${origin}/apiv2/`, webDir);
 
 const server = spawn(
   'node_modules/.bin/tsx',
-  ['server/index.ts', '--port', String(port), '--web', webDir, '--db', join(tmpdir(), `bench-invoices-${port}.sqlite`), '--reset', '--quiet'],
+  [
+    'server/index.ts',
+    '--port',
+    String(port),
+    '--web',
+    webDir,
+    '--db',
+    join(tmpdir(), `bench-invoices-${port}.sqlite`),
+    '--reset',
+    '--quiet',
+  ],
   { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
 );
 const stopServer = () => {
@@ -65,7 +76,8 @@ function installProbes() {
   requestAnimationFrame(tick);
 }
 
-const quantile = (sorted, q) => (sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] : 0);
+const quantile = (sorted, q) =>
+  sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] : 0;
 const ms = (n) => `${n.toFixed(1)} ms`;
 
 let browser;
@@ -113,11 +125,16 @@ try {
   const elapsed = (Date.now() - started) / 1000;
   const rowsInDom = await page.getByTestId('invoice-row').count();
   const lastNumber = await page.evaluate(() => {
-    const ids = [...document.querySelectorAll('[data-testid^="open-invoice-"]')].map((e) => e.getAttribute('data-testid'));
+    const ids = [...document.querySelectorAll('[data-testid^="open-invoice-"]')].map((e) =>
+      e.getAttribute('data-testid'),
+    );
     return ids.length ? ids[ids.length - 1].replace('open-invoice-', '') : '-';
   });
 
-  const gaps = probe.frames.slice(1).map((t, i) => t - probe.frames[i]).sort((a, b) => a - b);
+  const gaps = probe.frames
+    .slice(1)
+    .map((t, i) => t - probe.frames[i])
+    .sort((a, b) => a - b);
   const longTotal = probe.longTasks.reduce((a, b) => a + b, 0);
   const lines = [
     ['customer', EMAIL],
@@ -128,9 +145,16 @@ try {
     ['rows in the DOM at the end', String(rowsInDom)],
     ['last invoice in the DOM', lastNumber],
     ['frames', `${probe.frames.length} (${(probe.frames.length / elapsed).toFixed(1)} per s)`],
-    ['frame gap p50 / p95 / p99 / max', [0.5, 0.95, 0.99].map((q) => ms(quantile(gaps, q))).join(' / ') + ` / ${ms(gaps[gaps.length - 1] ?? 0)}`],
+    [
+      'frame gap p50 / p95 / p99 / max',
+      [0.5, 0.95, 0.99].map((q) => ms(quantile(gaps, q))).join(' / ') +
+        ` / ${ms(gaps[gaps.length - 1] ?? 0)}`,
+    ],
     ['frames over 50 ms', String(gaps.filter((g) => g > 50).length)],
-    ['long tasks', `${probe.longTasks.length} (total ${ms(longTotal)}, max ${ms(Math.max(0, ...probe.longTasks))})`],
+    [
+      'long tasks',
+      `${probe.longTasks.length} (total ${ms(longTotal)}, max ${ms(Math.max(0, ...probe.longTasks))})`,
+    ],
   ];
   for (const [label, value] of lines) console.log(`${label.padEnd(34)}${value}`);
 } finally {

@@ -11,7 +11,8 @@ export function exportWeb(apiBase, outDir = 'dist') {
   const inlined = {
     EXPO_PUBLIC_API_BASE: apiBase,
     // Development builds draw the dev server's own tiles, so nothing reaches the internet.
-    EXPO_PUBLIC_MAP_TILE_TEMPLATE: process.env.EXPO_PUBLIC_MAP_TILE_TEMPLATE ?? `${origin}/dev/tiles/{z}/{x}/{y}.png`,
+    EXPO_PUBLIC_MAP_TILE_TEMPLATE:
+      process.env.EXPO_PUBLIC_MAP_TILE_TEMPLATE ?? `${origin}/dev/tiles/{z}/{x}/{y}.png`,
     EXPO_PUBLIC_BUILD_PROFILE: 'development',
   };
   // The bundler's transform cache does not notice changed EXPO_PUBLIC_* values: key the cache by them.
@@ -28,6 +29,9 @@ export function exportWeb(apiBase, outDir = 'dist') {
     CI: '1',
     TMPDIR: cacheDir,
   };
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { stdio: 'inherit', env });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    stdio: 'inherit',
+    env,
+  });
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
 }

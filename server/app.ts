@@ -24,7 +24,9 @@ function openDatabase(path: string, reset: boolean): Database.Database {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   if (reset) {
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as { name: string }[];
     db.pragma('foreign_keys = OFF');
     for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
     db.pragma('foreign_keys = ON');
@@ -34,10 +36,13 @@ function openDatabase(path: string, reset: boolean): Database.Database {
 }
 
 function tokenSecret(db: Database.Database): Uint8Array {
-  const row = db.prepare("SELECT value FROM server_settings WHERE name = 'token_secret'").get() as { value: string } | undefined;
+  const row = db.prepare("SELECT value FROM server_settings WHERE name = 'token_secret'").get() as
+    { value: string } | undefined;
   if (row) return Buffer.from(row.value, 'hex');
   const secret = randomBytes(32);
-  db.prepare("INSERT INTO server_settings (name, value) VALUES ('token_secret', ?)").run(secret.toString('hex'));
+  db.prepare("INSERT INTO server_settings (name, value) VALUES ('token_secret', ?)").run(
+    secret.toString('hex'),
+  );
   return secret;
 }
 
@@ -57,7 +62,12 @@ export async function buildServer(
     origin: options.origin,
     quiet,
     sendMail(to, subject, body) {
-      db.prepare('INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)').run(to, subject, body, Date.now());
+      db.prepare('INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
+        to,
+        subject,
+        body,
+        Date.now(),
+      );
       if (!quiet) console.log(`[outbox] ${to}: ${subject}: ${body}`);
     },
   };

@@ -22,7 +22,11 @@ export interface ServerArea {
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
-export function envelope(action: string, result: Json, extra: Record<string, Json> = {}): Record<string, Json> {
+export function envelope(
+  action: string,
+  result: Json,
+  extra: Record<string, Json> = {},
+): Record<string, Json> {
   return { action, result, ...extra };
 }
 
@@ -35,7 +39,10 @@ export function q(req: FastifyRequest, key: string): string {
 }
 
 export function sendJson(reply: FastifyReply, body: unknown, status = 200): FastifyReply {
-  return reply.code(status).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(body));
+  return reply
+    .code(status)
+    .header('content-type', 'application/json; charset=utf-8')
+    .send(JSON.stringify(body));
 }
 
 export const EMAIL_PATTERN = /^[^\s@<>()[\]\\,;:"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;

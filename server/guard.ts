@@ -24,7 +24,10 @@ export async function requireCustomer(
   const token = header.startsWith('Bearer ') ? header.slice(7) : '';
   const data = token ? await verifySession(ctx.secret, token) : null;
   const idMatches = pathId === undefined || String(data?.id) === String(pathId);
-  const row = data && idMatches ? (ctx.db.prepare('SELECT * FROM customers WHERE id = ?').get(data.id) as CustomerRow | undefined) : undefined;
+  const row =
+    data && idMatches
+      ? (ctx.db.prepare('SELECT * FROM customers WHERE id = ?').get(data.id) as CustomerRow | undefined)
+      : undefined;
   if (!row) {
     sendJson(reply, { action: 'access_denied' });
     return null;

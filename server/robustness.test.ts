@@ -18,11 +18,31 @@ it('answers every route without a server error, whatever the parameters', async 
     const token = String(login.json().data);
     const targets = routes.filter((r) => ['GET', 'POST'].includes(r.method) && !r.url.startsWith('/dev/'));
     expect(targets.length).toBeGreaterThan(5);
-    const text = fc.oneof(fc.string({ maxLength: 12 }), fc.constantFrom('', '1', '-1', '0', 'F-1001', "' OR 1=1 --", '%', '999999999999999999999'));
+    const text = fc.oneof(
+      fc.string({ maxLength: 12 }),
+      fc.constantFrom('', '1', '-1', '0', 'F-1001', "' OR 1=1 --", '%', '999999999999999999999'),
+    );
     await fc.assert(
       fc.asyncProperty(
         fc.constantFrom(...targets),
-        fc.dictionary(fc.constantFrom('email', 'password', 'code', 'search', 'offset', 'limit', 'currentInvoice', 'token', 'jwt', 'name', 'token_firebase', 'c_direccion_entrega'), text, { maxKeys: 4 }),
+        fc.dictionary(
+          fc.constantFrom(
+            'email',
+            'password',
+            'code',
+            'search',
+            'offset',
+            'limit',
+            'currentInvoice',
+            'token',
+            'jwt',
+            'name',
+            'token_firebase',
+            'c_direccion_entrega',
+          ),
+          text,
+          { maxKeys: 4 },
+        ),
         fc.constantFrom('', `Bearer ${token}`, 'Bearer nonsense'),
         text,
         async (route, query, authorization, id) => {

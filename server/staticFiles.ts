@@ -28,7 +28,8 @@ export function serveStatic(app: FastifyInstance, root: string, skipPrefixes: st
     }
     const candidate = normalize(join(base, path));
     const inside = candidate === base || candidate.startsWith(base + sep);
-    let file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(base, 'index.html');
+    let file =
+      inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(base, 'index.html');
     if (!existsSync(file)) {
       return reply
         .code(404)
@@ -36,6 +37,8 @@ export function serveStatic(app: FastifyInstance, root: string, skipPrefixes: st
         .send('The web build is missing: run "npm start", which exports it first.');
     }
     if (extname(file) === '') file = join(base, 'index.html');
-    return reply.header('content-type', TYPES[extname(file)] ?? 'application/octet-stream').send(createReadStream(file));
+    return reply
+      .header('content-type', TYPES[extname(file)] ?? 'application/octet-stream')
+      .send(createReadStream(file));
   });
 }

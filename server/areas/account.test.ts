@@ -25,7 +25,9 @@ async function call(method: 'GET' | 'POST', path: string, params: Params = {}) {
 }
 
 async function lastCode(email: string): Promise<string> {
-  const rows = (await app.inject({ method: 'GET', url: `/dev/outbox?to=${encodeURIComponent(email)}` })).json() as { body: string }[];
+  const rows = (
+    await app.inject({ method: 'GET', url: `/dev/outbox?to=${encodeURIComponent(email)}` })
+  ).json() as { body: string }[];
   return rows[0]?.body ?? '';
 }
 
@@ -42,12 +44,16 @@ const account = (email: string, extra: Params = {}) => ({
 /** Creates and verifies an account, as the app's sign-up and code screens do. */
 async function activeAccount(email: string): Promise<void> {
   expect((await call('POST', 'crear_cuenta', account(email))).result).toBe('success');
-  expect((await call('GET', 'verificar_correo', { email, code: await lastCode(email) })).result).toBe('success');
+  expect((await call('GET', 'verificar_correo', { email, code: await lastCode(email) })).result).toBe(
+    'success',
+  );
 }
 
 /** Moves the server's clock on, for the one-minute wait and the code lifetime. */
 function advanceClock(ms: number): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'] });
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'],
+  });
   jest.setSystemTime(Date.now() + ms);
 }
 
@@ -58,7 +64,11 @@ describe('sign-in', () => {
     ['an unknown address', { email: 'nadie@zuvo.test', password: DEMO_PASSWORD }, 'email_not_exists'],
     ['a wrong password', { email: DEMO_EMAIL, password: 'otra-clave' }, 'wrong_password'],
     ['an unverified account', { email: 'pendiente@zuvo.test', password: DEMO_PASSWORD }, 'email_not_active'],
-    ['an unverified account with a wrong password', { email: 'pendiente@zuvo.test', password: 'otra-clave' }, 'wrong_password'],
+    [
+      'an unverified account with a wrong password',
+      { email: 'pendiente@zuvo.test', password: 'otra-clave' },
+      'wrong_password',
+    ],
   ])('answers %s with its code and no token', async (_case, params, result) => {
     const answer = await call('POST', 'entrar', params);
     expect(answer).toEqual({ action: 'login', result });
@@ -70,7 +80,10 @@ describe('sign-in', () => {
     const token = String(answer.data);
     const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
     expect(payload.data).toEqual({ id: 1, branchOffice: 1, email: DEMO_EMAIL });
-    expect(await call('POST', 'entrar_rapido', { jwt: token })).toEqual({ action: 'fast_login', result: 'success' });
+    expect(await call('POST', 'entrar_rapido', { jwt: token })).toEqual({
+      action: 'fast_login',
+      result: 'success',
+    });
     expect((await call('POST', 'entrar_rapido', { jwt: `${token}x` })).result).not.toBe('success');
   });
 });
@@ -86,13 +99,21 @@ describe('account creation', () => {
     ['a client type that is not public', { clientType: 10 }, 'validation_error'],
     ['an address already registered', { email: DEMO_EMAIL }, 'email_exists'],
   ])('refuses %s', async (_case, extra, result) => {
-    expect(await call('POST', 'crear_cuenta', account('luz@zuvo.test', extra))).toEqual({ action: 'create_account', result });
+    expect(await call('POST', 'crear_cuenta', account('luz@zuvo.test', extra))).toEqual({
+      action: 'create_account',
+      result,
+    });
   });
 
   it('creates an unverified account and mails it a six-digit code', async () => {
-    expect(await call('POST', 'crear_cuenta', account('luz@zuvo.test'))).toEqual({ action: 'create_account', result: 'success' });
+    expect(await call('POST', 'crear_cuenta', account('luz@zuvo.test'))).toEqual({
+      action: 'create_account',
+      result: 'success',
+    });
     expect(await lastCode('luz@zuvo.test')).toMatch(/^\d{6}$/);
-    expect((await call('POST', 'entrar', { email: 'luz@zuvo.test', password: 'secreto123' })).result).toBe('email_not_active');
+    expect((await call('POST', 'entrar', { email: 'luz@zuvo.test', password: 'secreto123' })).result).toBe(
+      'email_not_active',
+    );
   });
 });
 
@@ -102,10 +123,15 @@ describe('e-mail verification', () => {
   it('activates the account with the mailed code, once', async () => {
     await call('POST', 'crear_cuenta', account(email));
     const code = await lastCode(email);
-    expect(await call('GET', 'verificar_correo', { email, code })).toEqual({ action: 'verify_email', result: 'success' });
+    expect(await call('GET', 'verificar_correo', { email, code })).toEqual({
+      action: 'verify_email',
+      result: 'success',
+    });
     expect((await call('POST', 'entrar', { email, password: 'secreto123' })).result).toBe('success');
     expect((await call('GET', 'verificar_correo', { email, code })).result).toBe('fail');
-    expect((await call('POST', 'reenviar_codigo_verificacion', { email })).result).toBe('email_already_active');
+    expect((await call('POST', 'reenviar_codigo_verificacion', { email })).result).toBe(
+      'email_already_active',
+    );
   });
 
   it.each([
@@ -140,11 +166,14 @@ describe('e-mail verification', () => {
       result: 'success',
     });
     const first = await lastCode(inactive);
-    expect((await call('POST', 'reenviar_codigo_verificacion', { email: inactive })).result).toBe('wait_a_minute');
+    expect((await call('POST', 'reenviar_codigo_verificacion', { email: inactive })).result).toBe(
+      'wait_a_minute',
+    );
     advanceClock(61 * 1000);
     expect((await call('POST', 'reenviar_codigo_verificacion', { email: inactive })).result).toBe('success');
     const second = await lastCode(inactive);
-    if (first !== second) expect((await call('GET', 'verificar_correo', { email: inactive, code: first })).result).toBe('fail');
+    if (first !== second)
+      expect((await call('GET', 'verificar_correo', { email: inactive, code: first })).result).toBe('fail');
     expect((await call('GET', 'verificar_correo', { email: inactive, code: second })).result).toBe('success');
   });
 
@@ -164,7 +193,10 @@ describe('password recovery', () => {
     ['an unknown address', 'nadie@zuvo.test', 'email_not_exists'],
     ['an unverified account', 'pendiente@zuvo.test', 'email_not_active'],
   ])('refuses a code for %s', async (_case, address, result) => {
-    expect(await call('POST', 'recuperar', { email: address })).toEqual({ action: 'recovery_password_code', result });
+    expect(await call('POST', 'recuperar', { email: address })).toEqual({
+      action: 'recovery_password_code',
+      result,
+    });
   });
 
   it('changes the password with the mailed code; the old one stops working', async () => {
@@ -172,7 +204,10 @@ describe('password recovery', () => {
     expect((await call('POST', 'recuperar', { email })).result).toBe('success');
     expect((await call('POST', 'recuperar', { email })).result).toBe('wait_a_minute');
     const code = await lastCode(email);
-    expect(await call('POST', 'resetear', { email, password: 'nueva-clave', code })).toEqual({ action: 'reset_password', result: 'success' });
+    expect(await call('POST', 'resetear', { email, password: 'nueva-clave', code })).toEqual({
+      action: 'reset_password',
+      result: 'success',
+    });
     expect((await call('POST', 'entrar', { email, password: 'secreto123' })).result).toBe('wrong_password');
     expect((await call('POST', 'entrar', { email, password: 'nueva-clave' })).result).toBe('success');
     expect((await call('POST', 'resetear', { email, password: 'otra-nueva', code })).result).toBe('fail');
@@ -187,7 +222,8 @@ describe('password recovery', () => {
     await activeAccount(email);
     await call('POST', 'recuperar', { email });
     const code = await lastCode(email);
-    const sent = params.code === 'WRONG' ? { ...params, code: code === '000000' ? '111111' : '000000' } : params;
+    const sent =
+      params.code === 'WRONG' ? { ...params, code: code === '000000' ? '111111' : '000000' } : params;
     expect((await call('POST', 'resetear', sent)).result).toBe(result);
     expect((await call('POST', 'entrar', { email, password: 'secreto123' })).result).toBe('success');
   });
@@ -196,7 +232,9 @@ describe('password recovery', () => {
     await call('POST', 'crear_cuenta', account(email));
     const verifyCode = await lastCode(email);
     await call('GET', 'verificar_correo', { email, code: verifyCode });
-    expect((await call('POST', 'resetear', { email, password: 'nueva-clave', code: verifyCode })).result).toBe('fail');
+    expect(
+      (await call('POST', 'resetear', { email, password: 'nueva-clave', code: verifyCode })).result,
+    ).toBe('fail');
   });
 });
 

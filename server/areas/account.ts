@@ -71,7 +71,15 @@ export const E2E_RECOVERY = 'recupera-e2e@zuvo.test';
 
 export function createCustomer(
   ctx: ServerContext,
-  fields: { email: string; password: string; name: string; lastName: string; branchOffice: number; clientType: number; active: boolean },
+  fields: {
+    email: string;
+    password: string;
+    name: string;
+    lastName: string;
+    branchOffice: number;
+    clientType: number;
+    active: boolean;
+  },
 ): number {
   const info = ctx.db
     .prepare(
@@ -103,15 +111,36 @@ const PROFILE_COLUMNS = {
   fare: 'fare',
 } as const;
 
-export type SeedProfile = Partial<{ points: number; balance: number; mobile: string; address: string; deliveryAddress: string; fare: string }>;
+export type SeedProfile = Partial<{
+  points: number;
+  balance: number;
+  mobile: string;
+  address: string;
+  deliveryAddress: string;
+  fare: string;
+}>;
 
 /** An active test customer (demo password, branch 1, type 11) with the given profile columns set. */
-export function seedCustomer(ctx: ServerContext, account: { email: string; name: string; lastName: string }, profile: SeedProfile): number {
-  const id = createCustomer(ctx, { ...account, password: DEMO_PASSWORD, branchOffice: 1, clientType: 11, active: true });
-  const fields = (Object.keys(PROFILE_COLUMNS) as (keyof SeedProfile)[]).filter((field) => profile[field] !== undefined);
+export function seedCustomer(
+  ctx: ServerContext,
+  account: { email: string; name: string; lastName: string },
+  profile: SeedProfile,
+): number {
+  const id = createCustomer(ctx, {
+    ...account,
+    password: DEMO_PASSWORD,
+    branchOffice: 1,
+    clientType: 11,
+    active: true,
+  });
+  const fields = (Object.keys(PROFILE_COLUMNS) as (keyof SeedProfile)[]).filter(
+    (field) => profile[field] !== undefined,
+  );
   if (fields.length > 0) {
     const assignments = fields.map((field) => `${PROFILE_COLUMNS[field]} = ?`).join(', ');
-    ctx.db.prepare(`UPDATE customers SET ${assignments} WHERE id = ?`).run(...fields.map((field) => profile[field]), id);
+    ctx.db
+      .prepare(`UPDATE customers SET ${assignments} WHERE id = ?`)
+      .run(...fields.map((field) => profile[field]), id);
   }
   return id;
 }
@@ -143,12 +172,16 @@ function issueCode(ctx: ServerContext, email: string, kind: 'verify' | 'recovery
  */
 function consumeCode(ctx: ServerContext, email: string, kind: 'verify' | 'recovery', code: string): boolean {
   const live = ctx.db
-    .prepare('SELECT id, code, attempts FROM codes WHERE email = ? AND kind = ? AND used = 0 AND expires_at > ? ORDER BY created_at DESC LIMIT 1')
+    .prepare(
+      'SELECT id, code, attempts FROM codes WHERE email = ? AND kind = ? AND used = 0 AND expires_at > ? ORDER BY created_at DESC LIMIT 1',
+    )
     .get(email, kind, Date.now()) as { id: number; code: string; attempts: number } | undefined;
   if (!live) return false;
   if (live.code !== code) {
     const attempts = live.attempts + 1;
-    ctx.db.prepare('UPDATE codes SET attempts = ?, used = ? WHERE id = ?').run(attempts, attempts >= MAX_CODE_ATTEMPTS ? 1 : 0, live.id);
+    ctx.db
+      .prepare('UPDATE codes SET attempts = ?, used = ? WHERE id = ?')
+      .run(attempts, attempts >= MAX_CODE_ATTEMPTS ? 1 : 0, live.id);
     return false;
   }
   ctx.db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(live.id);
@@ -165,7 +198,9 @@ export const accountArea: ServerArea = {
     branch.run(1, 'Chitré - Casa Matriz');
     branch.run(2, 'Las Tablas');
     branch.run(3, 'Santiago de Veraguas');
-    const type = ctx.db.prepare('INSERT INTO client_types (id, id_sucursal, publico, tipo_cliente) VALUES (?, ?, ?, ?)');
+    const type = ctx.db.prepare(
+      'INSERT INTO client_types (id, id_sucursal, publico, tipo_cliente) VALUES (?, ?, ?, ?)',
+    );
     type.run(10, 1, 0, 'Corporativo');
     type.run(11, 1, 1, 'Regular');
     type.run(12, 1, 1, 'Estudiante');
@@ -197,9 +232,25 @@ export const accountArea: ServerArea = {
     });
     // Unverified accounts for the browser journeys, each with no code issued yet.
     for (const email of E2E_INACTIVE) {
-      createCustomer(ctx, { email, password: DEMO_PASSWORD, name: 'Inés', lastName: 'Inactiva', branchOffice: 1, clientType: 11, active: false });
+      createCustomer(ctx, {
+        email,
+        password: DEMO_PASSWORD,
+        name: 'Inés',
+        lastName: 'Inactiva',
+        branchOffice: 1,
+        clientType: 11,
+        active: false,
+      });
     }
-    createCustomer(ctx, { email: E2E_RECOVERY, password: DEMO_PASSWORD, name: 'Rita', lastName: 'Recupera', branchOffice: 2, clientType: 21, active: true });
+    createCustomer(ctx, {
+      email: E2E_RECOVERY,
+      password: DEMO_PASSWORD,
+      name: 'Rita',
+      lastName: 'Recupera',
+      branchOffice: 2,
+      clientType: 21,
+      active: true,
+    });
   },
   routes(app, ctx) {
     upgradeSchema(ctx);
@@ -214,13 +265,19 @@ export const accountArea: ServerArea = {
       if (!customer) return answer('email_not_exists');
       if (!checkPassword(password, customer.password_hash)) return answer('wrong_password');
       if (!customer.active) return answer('email_not_active');
-      const token = await signSession(ctx.secret, { id: customer.id, branchOffice: customer.branch_office, email: customer.email });
+      const token = await signSession(ctx.secret, {
+        id: customer.id,
+        branchOffice: customer.branch_office,
+        email: customer.email,
+      });
       return answer('success', token);
     });
 
     app.post('/apiv2/autenticacion/entrar_rapido', async (req, reply) => {
       const data = await verifySession(ctx.secret, q(req, 'jwt'));
-      const customer = data ? (ctx.db.prepare('SELECT id FROM customers WHERE id = ?').get(data.id) as { id: number } | undefined) : undefined;
+      const customer = data
+        ? (ctx.db.prepare('SELECT id FROM customers WHERE id = ?').get(data.id) as { id: number } | undefined)
+        : undefined;
       return sendJson(reply, envelope('fast_login', customer ? 'success' : 'invalid_token'));
     });
 
@@ -293,23 +350,35 @@ export const accountArea: ServerArea = {
       if (!isCode(code)) return answer('validation_error');
       const customer = findCustomer(ctx, email);
       if (!customer || !consumeCode(ctx, email, 'recovery', code)) return answer('fail');
-      ctx.db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hashPassword(password), customer.id);
+      ctx.db
+        .prepare('UPDATE customers SET password_hash = ? WHERE id = ?')
+        .run(hashPassword(password), customer.id);
       return answer('success');
     });
 
     app.get('/apiv2/autenticacion/sucursales', async (_req, reply) => {
-      return sendJson(reply, envelope('branch_offices', ctx.db.prepare('SELECT id, nombre FROM branch_offices ORDER BY id').all() as never));
+      return sendJson(
+        reply,
+        envelope(
+          'branch_offices',
+          ctx.db.prepare('SELECT id, nombre FROM branch_offices ORDER BY id').all() as never,
+        ),
+      );
     });
 
     app.get('/apiv2/autenticacion/clientes_tipos', async (_req, reply) => {
-      const rows = ctx.db.prepare('SELECT id, id_sucursal, publico, tipo_cliente FROM client_types ORDER BY id').all();
+      const rows = ctx.db
+        .prepare('SELECT id, id_sucursal, publico, tipo_cliente FROM client_types ORDER BY id')
+        .all();
       return sendJson(reply, envelope('client_types', rows as never));
     });
 
     app.get<{ Params: { id: string } }>('/apiv2/set_token_firebase/:id', async (req, reply) => {
       const customer = await requireCustomer(ctx, req, reply, req.params.id);
       if (!customer) return reply;
-      ctx.db.prepare('UPDATE customers SET push_token = ? WHERE id = ?').run(q(req, 'token_firebase'), customer.id);
+      ctx.db
+        .prepare('UPDATE customers SET push_token = ? WHERE id = ?')
+        .run(q(req, 'token_firebase'), customer.id);
       return sendJson(reply, envelope('set_token_firebase', 'success'));
     });
   },

@@ -65,14 +65,20 @@ function profileRecord(ctx: ServerContext, row: CustomerRow): Record<string, Jso
     puntos_a_dinero: Math.floor(points / POINTS_PER_BALANCE),
     disponibilidad: row.active ? 1 : 0,
     hash_code: String(row['hash_code'] ?? ''),
-    name_casillero: String(row['name_casillero'] ?? '') || `${String(row['name'] ?? '')} ${String(row['last_name'] ?? '')} ZUVO`,
+    name_casillero:
+      String(row['name_casillero'] ?? '') ||
+      `${String(row['name'] ?? '')} ${String(row['last_name'] ?? '')} ZUVO`,
   };
 }
 
 function businessInfo(ctx: ServerContext, row: CustomerRow): Record<string, Json> {
-  const config = ctx.db.prepare('SELECT name, value FROM business_config ORDER BY position').all() as { name: string; value: string | null }[];
+  const config = ctx.db.prepare('SELECT name, value FROM business_config ORDER BY position').all() as {
+    name: string;
+    value: string | null;
+  }[];
   const brand =
-    (ctx.db.prepare('SELECT * FROM brands WHERE branch_office = ?').get(row['branch_office']) as Record<string, Json> | undefined) ??
+    (ctx.db.prepare('SELECT * FROM brands WHERE branch_office = ?').get(row['branch_office']) as
+      Record<string, Json> | undefined) ??
     (ctx.db.prepare('SELECT * FROM brands ORDER BY branch_office LIMIT 1').get() as Record<string, Json>);
   const { branch_office: _ignored, ...brandRecord } = brand;
   return { config, brand: brandRecord };
@@ -93,19 +99,39 @@ function seedBusiness(ctx: ServerContext): void {
   const brand = ctx.db.prepare(
     'INSERT INTO brands (branch_office, nombre, descripcion, provincia, telefono, email, whatsapp, celular) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const branches = ctx.db.prepare('SELECT id, nombre FROM branch_offices ORDER BY id').all() as { id: number; nombre: string }[];
+  const branches = ctx.db.prepare('SELECT id, nombre FROM branch_offices ORDER BY id').all() as {
+    id: number;
+    nombre: string;
+  }[];
   for (const branch of branches) {
-    brand.run(branch.id, branch.nombre, 'Sucursal de Zuvo Panamá', 'Herrera', '+507 996 0000', 'info@zuvopanama.example', '50760000000', '+507 6000 0000');
+    brand.run(
+      branch.id,
+      branch.nombre,
+      'Sucursal de Zuvo Panamá',
+      'Herrera',
+      '+507 996 0000',
+      'info@zuvopanama.example',
+      '50760000000',
+      '+507 6000 0000',
+    );
   }
 }
 
 function seedCustomers(ctx: ServerContext): void {
-  ctx.db.prepare('UPDATE customers SET avatar_base64 = ? WHERE email = ?').run(asset('avatar-demo.png'), DEMO_EMAIL);
+  ctx.db
+    .prepare('UPDATE customers SET avatar_base64 = ? WHERE email = ?')
+    .run(asset('avatar-demo.png'), DEMO_EMAIL);
   for (const { email, name, lastName, points, balance } of HOME_TEST_CUSTOMERS) {
     seedCustomer(
       ctx,
       { email, name, lastName },
-      { points, balance, mobile: '6000-0000', address: 'Avenida Central, Chitré', deliveryAddress: 'Calle 3, Chitré' },
+      {
+        points,
+        balance,
+        mobile: '6000-0000',
+        address: 'Avenida Central, Chitré',
+        deliveryAddress: 'Calle 3, Chitré',
+      },
     );
   }
 }
@@ -140,9 +166,12 @@ export const customerArea: ServerArea = {
       if (!row) return reply;
       const name = clip(q(req, 'name').trim());
       const lastName = clip(q(req, 'lastName').trim());
-      if (!name || !lastName) return sendJson(reply, envelope('update_profile', 'error', { message: 'name_required' }));
+      if (!name || !lastName)
+        return sendJson(reply, envelope('update_profile', 'error', { message: 'name_required' }));
       ctx.db
-        .prepare('UPDATE customers SET name = ?, last_name = ?, mobile = ?, phone = ?, address = ? WHERE id = ?')
+        .prepare(
+          'UPDATE customers SET name = ?, last_name = ?, mobile = ?, phone = ?, address = ? WHERE id = ?',
+        )
         .run(name, lastName, clip(q(req, 'mobile')), clip(q(req, 'phone')), clip(q(req, 'address')), row.id);
       return sendJson(reply, envelope('update_profile', 'success'));
     });
@@ -158,7 +187,8 @@ export const customerArea: ServerArea = {
       if (!row) return reply;
       const body = req.body as { base64?: unknown } | undefined;
       const base64 = body && typeof body === 'object' ? body.base64 : undefined;
-      if (!decodeAvatar(base64)) return sendJson(reply, envelope('set_avatar', 'error', { message: 'invalid_image' }));
+      if (!decodeAvatar(base64))
+        return sendJson(reply, envelope('set_avatar', 'error', { message: 'invalid_image' }));
       ctx.db.prepare('UPDATE customers SET avatar_base64 = ? WHERE id = ?').run(base64, row.id);
       return sendJson(reply, envelope('set_avatar', 'success'));
     });
@@ -166,14 +196,18 @@ export const customerArea: ServerArea = {
     app.get<IdParams>('/apiv2/get_address/:id', async (req, reply) => {
       const row = await requireCustomer(ctx, req, reply, req.params.id);
       if (!row) return reply;
-      return sendJson(reply, envelope('get_address', { c_direccion_entrega: String(row['delivery_address'] ?? '') }));
+      return sendJson(
+        reply,
+        envelope('get_address', { c_direccion_entrega: String(row['delivery_address'] ?? '') }),
+      );
     });
 
     app.get<IdParams>('/apiv2/update_address/:id', async (req, reply) => {
       const row = await requireCustomer(ctx, req, reply, req.params.id);
       if (!row) return reply;
       const address = clip(q(req, 'c_direccion_entrega').trim());
-      if (address.length < 3) return sendJson(reply, envelope('update_address', 'error', { message: 'address_too_short' }));
+      if (address.length < 3)
+        return sendJson(reply, envelope('update_address', 'error', { message: 'address_too_short' }));
       ctx.db.prepare('UPDATE customers SET delivery_address = ? WHERE id = ?').run(address, row.id);
       return sendJson(reply, envelope('update_address', 'success'));
     });
@@ -188,9 +222,15 @@ export const customerArea: ServerArea = {
       const row = await requireCustomer(ctx, req, reply);
       if (!row) return reply;
       const changed = ctx.db
-        .prepare('UPDATE customers SET points = points - ?, balance = balance + 1 WHERE id = ? AND points >= ?')
+        .prepare(
+          'UPDATE customers SET points = points - ?, balance = balance + 1 WHERE id = ? AND points >= ?',
+        )
         .run(POINTS_PER_BALANCE, row.id, POINTS_PER_BALANCE);
-      if (changed.changes === 0) return sendJson(reply, envelope('exchange_points_to_balance', 'error', { message: 'not_enough_points' }));
+      if (changed.changes === 0)
+        return sendJson(
+          reply,
+          envelope('exchange_points_to_balance', 'error', { message: 'not_enough_points' }),
+        );
       return sendJson(reply, envelope('exchange_points_to_balance', 'success'));
     });
 

@@ -30,7 +30,10 @@ export function installFaultSwitch(app: FastifyInstance): void {
         req.raw.socket.destroy();
         return reply.hijack();
       case 'html':
-        return reply.code(502).header('content-type', 'text/html; charset=utf-8').send('<html><body><h1>502 Bad Gateway</h1></body></html>');
+        return reply
+          .code(502)
+          .header('content-type', 'text/html; charset=utf-8')
+          .send('<html><body><h1>502 Bad Gateway</h1></body></html>');
       case 'json500':
         return sendJson(reply, { action: 'server_error', result: 'error' }, 500);
       case 'slow':
@@ -56,11 +59,21 @@ CREATE TABLE IF NOT EXISTS outbox (
     });
 
     app.post('/dev/faults', async (req, reply) => {
-      const body = (req.body ?? {}) as Partial<{ mode: FaultMode; path: string; times: number; delayMs: number }>;
+      const body = (req.body ?? {}) as Partial<{
+        mode: FaultMode;
+        path: string;
+        times: number;
+        delayMs: number;
+      }>;
       if (!body.mode || !['reset', 'html', 'json500', 'slow'].includes(body.mode)) {
         return sendJson(reply, { error: 'mode must be reset, html, json500 or slow' }, 400);
       }
-      faults.push({ mode: body.mode, path: body.path ?? '', remaining: body.times ?? -1, delayMs: body.delayMs ?? 3000 });
+      faults.push({
+        mode: body.mode,
+        path: body.path ?? '',
+        remaining: body.times ?? -1,
+        delayMs: body.delayMs ?? 3000,
+      });
       return sendJson(reply, { faults });
     });
 

@@ -7,4 +7,11 @@ import { paymentsArea } from './payments';
 import { pushArea } from './push';
 
 /** Every area of the development server, in the order their tables are created and seeded. */
-export const areas: ServerArea[] = [devtoolsArea, accountArea, customerArea, invoicesArea, paymentsArea, pushArea];
+export const areas: ServerArea[] = [
+  devtoolsArea,
+  accountArea,
+  customerArea,
+  invoicesArea,
+  paymentsArea,
+  pushArea,
+];

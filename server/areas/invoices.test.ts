@@ -15,7 +15,9 @@ async function signIn(email: string) {
     url: `/apiv2/autenticacion/entrar?email=${encodeURIComponent(email)}&password=${DEMO_PASSWORD}`,
   });
   const token = String(login.json().data);
-  const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as { data: { id: number } };
+  const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as {
+    data: { id: number };
+  };
   return { token, id: Number(payload.data.id) };
 }
 
@@ -36,7 +38,7 @@ const list = async (who: keyof typeof tokens, query: string) => {
 };
 
 describe('invoice list', () => {
-  it('pages the demo customer\'s invoices by offset and limit, newest first', async () => {
+  it("pages the demo customer's invoices by offset and limit, newest first", async () => {
     const first = await list('demo', 'search=&offset=0&limit=19');
     expect(first).toMatchObject({ action: 'client_invoices', result: 'success' });
     expect(first.data).toHaveLength(19);
@@ -71,7 +73,7 @@ describe('invoice list', () => {
     expect(found.data.map((i) => i.num_factura)).toEqual(expected);
   });
 
-  it('keeps customers apart and refuses another customer\'s path', async () => {
+  it("keeps customers apart and refuses another customer's path", async () => {
     const empty = await list('empty', 'search=&offset=0&limit=10');
     expect(empty.data).toEqual([]);
     const other = await get(`/apiv2/clientes_facturas/${tokens.demo.id}?search=&offset=0&limit=10`, 'empty');
@@ -121,7 +123,7 @@ describe('invoice detail', () => {
   });
 
   it.each([
-    ['another customer\'s invoice', '/apiv2/facturas/10064', 'empty', []],
+    ["another customer's invoice", '/apiv2/facturas/10064', 'empty', []],
     ['a bad token', '/apiv2/facturas/10064', null, { action: 'access_denied' }],
   ] as const)('answers %s without parcels', async (_name, url, who, expected) => {
     expect((await get(url, who)).json()).toEqual(expected);
@@ -159,7 +161,9 @@ describe('zones, pictures and tiles', () => {
     expect(response.statusCode).toBe(status);
     if (status === 200) {
       expect(response.headers['content-type']).toBe('image/png');
-      expect(response.rawPayload.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+      expect(response.rawPayload.subarray(0, 8)).toEqual(
+        Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      );
     }
   });
 });

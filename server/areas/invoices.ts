@@ -103,7 +103,9 @@ export const invoicesArea: ServerArea = {
          OR EXISTS (SELECT 1 FROM parcels p WHERE p.invoice_id = i.id AND p.tracking LIKE ? ESCAPE '\\'))
        ORDER BY i.hora_registro DESC, i.id DESC LIMIT ? OFFSET ?`,
     );
-    const invoiceByNumber = ctx.db.prepare('SELECT * FROM invoices WHERE num_factura = ? AND customer_id = ?');
+    const invoiceByNumber = ctx.db.prepare(
+      'SELECT * FROM invoices WHERE num_factura = ? AND customer_id = ?',
+    );
     const parcelsOf = ctx.db.prepare(
       'SELECT tracking, imagen, volumen, peso_real, tarifa, zuvo_insurance, monto FROM parcels WHERE invoice_id = ? ORDER BY id',
     );
@@ -144,7 +146,8 @@ export const invoicesArea: ServerArea = {
 
     app.get<{ Params: { file: string } }>('/views/images/tracking_img/:file', async (req, reply) => {
       const index = PICTURES.indexOf(req.params.file);
-      if (index < 0) return reply.code(404).header('content-type', 'text/plain; charset=utf-8').send('Not found');
+      if (index < 0)
+        return reply.code(404).header('content-type', 'text/plain; charset=utf-8').send('Not found');
       let png = pictureCache.get(req.params.file);
       if (!png) {
         png = parcelPicture(index);
@@ -153,22 +156,25 @@ export const invoicesArea: ServerArea = {
       return sendPng(reply, png);
     });
 
-    app.get<{ Params: { z: string; x: string; file: string } }>('/dev/tiles/:z/:x/:file', async (req, reply) => {
-      const match = /^(\d{1,7})\.png$/.exec(req.params.file);
-      const z = /^\d{1,2}$/.test(req.params.z) ? Number(req.params.z) : -1;
-      const x = /^\d{1,7}$/.test(req.params.x) ? Number(req.params.x) : -1;
-      const y = match ? Number(match[1]) : -1;
-      if (z < 0 || z > 19 || x < 0 || y < 0 || x >= 2 ** z || y >= 2 ** z) {
-        return reply.code(404).header('content-type', 'text/plain; charset=utf-8').send('Not found');
-      }
-      const key = `${z}/${x}/${y}`;
-      let png = tileCache.get(key);
-      if (!png) {
-        png = mapTile(z, x, y);
-        if (tileCache.size >= TILE_CACHE_SIZE) tileCache.delete(tileCache.keys().next().value as string);
-        tileCache.set(key, png);
-      }
-      return sendPng(reply, png);
-    });
+    app.get<{ Params: { z: string; x: string; file: string } }>(
+      '/dev/tiles/:z/:x/:file',
+      async (req, reply) => {
+        const match = /^(\d{1,7})\.png$/.exec(req.params.file);
+        const z = /^\d{1,2}$/.test(req.params.z) ? Number(req.params.z) : -1;
+        const x = /^\d{1,7}$/.test(req.params.x) ? Number(req.params.x) : -1;
+        const y = match ? Number(match[1]) : -1;
+        if (z < 0 || z > 19 || x < 0 || y < 0 || x >= 2 ** z || y >= 2 ** z) {
+          return reply.code(404).header('content-type', 'text/plain; charset=utf-8').send('Not found');
+        }
+        const key = `${z}/${x}/${y}`;
+        let png = tileCache.get(key);
+        if (!png) {
+          png = mapTile(z, x, y);
+          if (tileCache.size >= TILE_CACHE_SIZE) tileCache.delete(tileCache.keys().next().value as string);
+          tileCache.set(key, png);
+        }
+        return sendPng(reply, png);
+      },
+    );
   },
 };

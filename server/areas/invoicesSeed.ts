@@ -50,7 +50,13 @@ function registered(i: number): string {
   return `${day.toISOString().slice(0, 10)} ${hh}:${mm}:00`;
 }
 
-function parcel(tracking: string, weight: number, amount: number, imagen: string | null, i: number): SeedParcel {
+function parcel(
+  tracking: string,
+  weight: number,
+  amount: number,
+  imagen: string | null,
+  i: number,
+): SeedParcel {
   return {
     tracking,
     imagen,
@@ -111,7 +117,9 @@ export function demoInvoices(): SeedInvoice[] {
     monto_total: '66.00',
     saldo_total: '66.00',
     metodo_pago: '',
-    parcels: [0, 1, 2, 3, 4, 5].map((k) => parcel(`ZV200000060${k}`, 3.5 + k, 11, k === 2 ? MISSING_PICTURE : PICTURES[k % 3], k)),
+    parcels: [0, 1, 2, 3, 4, 5].map((k) =>
+      parcel(`ZV200000060${k}`, 3.5 + k, 11, k === 2 ? MISSING_PICTURE : PICTURES[k % 3], k),
+    ),
   });
   list.push({
     num_factura: last(61),
@@ -179,22 +187,38 @@ export function insertInvoices(ctx: ServerContext, customerId: number, invoices:
   );
   for (const inv of invoices) {
     const id = Number(
-      invoice.run(customerId, inv.num_factura, inv.hora_registro, inv.envio, inv.pago, inv.monto_total, inv.totalAsNumber ? 1 : 0, inv.saldo_total, inv.metodo_pago)
-        .lastInsertRowid,
+      invoice.run(
+        customerId,
+        inv.num_factura,
+        inv.hora_registro,
+        inv.envio,
+        inv.pago,
+        inv.monto_total,
+        inv.totalAsNumber ? 1 : 0,
+        inv.saldo_total,
+        inv.metodo_pago,
+      ).lastInsertRowid,
     );
-    for (const p of inv.parcels) parcelRow.run(id, p.tracking, p.imagen, p.volumen, p.peso_real, p.tarifa, p.zuvo_insurance, p.monto);
+    for (const p of inv.parcels)
+      parcelRow.run(id, p.tracking, p.imagen, p.volumen, p.peso_real, p.tarifa, p.zuvo_insurance, p.monto);
   }
 }
 
 export function seedInvoices(ctx: ServerContext): void {
-  const demo = ctx.db.prepare('SELECT id FROM customers WHERE email = ?').get(DEMO_EMAIL) as { id: number } | undefined;
+  const demo = ctx.db.prepare('SELECT id FROM customers WHERE email = ?').get(DEMO_EMAIL) as
+    { id: number } | undefined;
   if (demo) insertInvoices(ctx, demo.id, demoInvoices());
 
   for (const [key, customer] of Object.entries(INVOICE_TEST_CUSTOMERS)) {
     const { email, name, lastName } = customer;
-    const id = seedCustomer(ctx, { email, name, lastName }, { points: 300, balance: 0, deliveryAddress: 'Avenida Herrera, Chitré', fare: '2.50' });
+    const id = seedCustomer(
+      ctx,
+      { email, name, lastName },
+      { points: 300, balance: 0, deliveryAddress: 'Avenida Herrera, Chitré', fare: '2.50' },
+    );
     const invoices: SeedInvoice[] = [];
-    for (let n = 1; n <= customer.invoices; n++) invoices.push(generatedInvoice(key === 'many' ? '5' : '6', n, 3000000000));
+    for (let n = 1; n <= customer.invoices; n++)
+      invoices.push(generatedInvoice(key === 'many' ? '5' : '6', n, 3000000000));
     insertInvoices(ctx, id, invoices);
   }
 

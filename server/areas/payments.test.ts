@@ -30,10 +30,22 @@ async function signIn(email: string): Promise<string> {
 }
 
 async function get(url: string, token?: string) {
-  return app.inject({ method: 'GET', url, headers: token ? { authorization: `Bearer ${token}`, host: '127.0.0.1:8104' } : { host: '127.0.0.1:8104' } });
+  return app.inject({
+    method: 'GET',
+    url,
+    headers: token
+      ? { authorization: `Bearer ${token}`, host: '127.0.0.1:8104' }
+      : { host: '127.0.0.1:8104' },
+  });
 }
 
-function initAddress(invoice: string, card = '4111 1111 1111 1111', suffix = '', expired = '3012', code = '123'): string {
+function initAddress(
+  invoice: string,
+  card = '4111 1111 1111 1111',
+  suffix = '',
+  expired = '3012',
+  code = '123',
+): string {
   return (
     `/apiv2/payment/init?cardNumber=${encodeURIComponent(card)}&cardHolder=${encodeURIComponent(HOLDER)}` +
     `&expired=${expired}&securityCode=${code}&currentInvoice=${invoice}${suffix}`
@@ -41,7 +53,8 @@ function initAddress(invoice: string, card = '4111 1111 1111 1111', suffix = '',
 }
 
 /** The value of the hidden field `name` in a page. */
-const hidden = (html: string, name: string) => new RegExp(`name="${name}" value="([^"]+)"`).exec(html)?.[1] ?? '';
+const hidden = (html: string, name: string) =>
+  new RegExp(`name="${name}" value="([^"]+)"`).exec(html)?.[1] ?? '';
 const pre = (html: string) => /<pre>([^<]*)<\/pre>/.exec(html)?.[1].replace(/&quot;/g, '"') ?? '';
 
 async function checkout(token: string, invoice: string, card?: string, suffix?: string) {
@@ -58,7 +71,9 @@ async function checkout(token: string, invoice: string, card?: string, suffix?: 
 }
 
 function invoiceRow(number: string) {
-  return ctx.db.prepare('SELECT pago, metodo_pago, saldo_total, delivery FROM invoices WHERE num_factura = ?').get(number) as {
+  return ctx.db
+    .prepare('SELECT pago, metodo_pago, saldo_total, delivery FROM invoices WHERE num_factura = ?')
+    .get(number) as {
     pago: string;
     metodo_pago: string;
     saldo_total: string;
@@ -66,7 +81,8 @@ function invoiceRow(number: string) {
   };
 }
 
-const balanceOf = (email: string) => (ctx.db.prepare('SELECT balance FROM customers WHERE email = ?').get(email) as { balance: number }).balance;
+const balanceOf = (email: string) =>
+  (ctx.db.prepare('SELECT balance FROM customers WHERE email = ?').get(email) as { balance: number }).balance;
 
 describe('card checkout', () => {
   it('charges the test card, confirms the token once and reads the invoice as paid', async () => {
@@ -83,9 +99,18 @@ describe('card checkout', () => {
     const first = (await get(`/apiv2/payment/confirm_payment?token=${paymentToken}`, token)).json();
     expect(first).toEqual({ action: 'confirm_payment', result: 'confirm_payment' });
     const second = (await get(`/apiv2/payment/confirm_payment?token=${paymentToken}`, token)).json();
-    expect(second).toMatchObject({ action: 'confirm_payment', result: 'error', data: 'Este pago ya fue confirmado.' });
+    expect(second).toMatchObject({
+      action: 'confirm_payment',
+      result: 'error',
+      data: 'Este pago ya fue confirmado.',
+    });
 
-    expect(invoiceRow('71001')).toMatchObject({ pago: 'Pagado', metodo_pago: 'Tarjeta de crédito', saldo_total: '0.00', delivery: '' });
+    expect(invoiceRow('71001')).toMatchObject({
+      pago: 'Pagado',
+      metodo_pago: 'Tarjeta de crédito',
+      saldo_total: '0.00',
+      delivery: '',
+    });
     expect(balanceOf(PAYMENT_TEST_CUSTOMERS.card.email)).toBe(0);
     const parcels = (await get('/apiv2/facturas/71001', token)).json();
     expect(parcels[0].metodo_pago).toBe('Tarjeta de crédito');
@@ -103,7 +128,12 @@ describe('card checkout', () => {
     const token = await signIn(PAYMENT_TEST_CUSTOMERS.card.email);
     const init = (await get(initAddress('71002'), token)).json();
     const post = () =>
-      app.inject({ method: 'POST', url: '/apiv2/payment/status', payload: `checkout=${hidden(String(init.data), 'checkout')}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      app.inject({
+        method: 'POST',
+        url: '/apiv2/payment/status',
+        payload: `checkout=${hidden(String(init.data), 'checkout')}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
     expect(pre((await post()).body)).toContain('"result":"success"');
     expect(pre((await post()).body)).toContain('"result":"error"');
   });
@@ -117,7 +147,9 @@ describe('card checkout', () => {
       payload: `checkout=${hidden(String(init.data), 'checkout')}&cancel=1`,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
-    expect(pre(status.body)).toBe(`{"action":"payment_status","result":"error","data":"${CANCELLED_REASON}"}`);
+    expect(pre(status.body)).toBe(
+      `{"action":"payment_status","result":"error","data":"${CANCELLED_REASON}"}`,
+    );
     expect(invoiceRow('71002').pago).toBe('Pendiente');
   });
 
@@ -126,28 +158,36 @@ describe('card checkout', () => {
     ['an unknown invoice', PAYMENT_TEST_CUSTOMERS.card.email, '99999'],
   ])('refuses to prepare the invoice of %s', async (_name, email, invoice) => {
     const token = await signIn(email);
-    expect((await get(initAddress(invoice), token)).json()).toMatchObject({ action: 'init_payment', result: 'error' });
+    expect((await get(initAddress(invoice), token)).json()).toMatchObject({
+      action: 'init_payment',
+      result: 'error',
+    });
   });
 
   it('refuses a confirmation token of another customer', async () => {
     const owner = await signIn(PAYMENT_TEST_CUSTOMERS.card.email);
     const { status } = await checkout(owner, '71002');
     const other = await signIn(PAYMENT_TEST_CUSTOMERS.declined.email);
-    const answer = (await get(`/apiv2/payment/confirm_payment?token=${JSON.parse(status).data}`, other)).json();
+    const answer = (
+      await get(`/apiv2/payment/confirm_payment?token=${JSON.parse(status).data}`, other)
+    ).json();
     expect(answer).toMatchObject({ result: 'error', data: 'El token de pago no es válido.' });
     expect(invoiceRow('71002').pago).toBe('Pendiente');
   });
 
-  it.each(['/apiv2/payment/init?currentInvoice=71001', '/apiv2/payment/confirm_payment?token=x', '/apiv2/payment/payment_with_points?currentInvoice=75001', '/apiv2/payment/payment_with_yappy?currentInvoice=74001'])(
-    'checks the session token on %s',
-    async (url) => {
-      expect((await get(url)).json()).toEqual({ action: 'access_denied' });
-    },
-  );
+  it.each([
+    '/apiv2/payment/init?currentInvoice=71001',
+    '/apiv2/payment/confirm_payment?token=x',
+    '/apiv2/payment/payment_with_points?currentInvoice=75001',
+    '/apiv2/payment/payment_with_yappy?currentInvoice=74001',
+  ])('checks the session token on %s', async (url) => {
+    expect((await get(url)).json()).toEqual({ action: 'access_denied' });
+  });
 
   it('stores the delivery with the payment, at the zone price of the server', async () => {
     const token = await signIn(PAYMENT_TEST_CUSTOMERS.delivery.email);
-    const suffix = '&zona=1&costo_delivery=0.01&direccion_entrega=Calle%2050%2C%20Chitr%C3%A9&latitud=8.537981&longitud=-80.782127';
+    const suffix =
+      '&zona=1&costo_delivery=0.01&direccion_entrega=Calle%2050%2C%20Chitr%C3%A9&latitud=8.537981&longitud=-80.782127';
     const { document, status } = await checkout(token, '73001', undefined, suffix);
     expect(document).toContain('Chitré Centro ($3.50)');
     expect(document).toContain('$25.50');
@@ -170,15 +210,23 @@ describe('card checkout', () => {
     ['an empty address', '&zona=1&costo_delivery=3.5&direccion_entrega=&latitud=1&longitud=1'],
   ])('refuses a delivery with %s', async (_name, suffix) => {
     const token = await signIn(PAYMENT_TEST_CUSTOMERS.delivery.email);
-    expect((await get(initAddress('73001', undefined, suffix), token)).json()).toMatchObject({ result: 'error' });
+    expect((await get(initAddress('73001', undefined, suffix), token)).json()).toMatchObject({
+      result: 'error',
+    });
   });
 
   it('keeps no card data anywhere in the database', async () => {
     const token = await signIn(PAYMENT_TEST_CUSTOMERS.card.email);
     await checkout(token, '71002');
-    const tables = ctx.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
-    const dump = tables.map(({ name }) => JSON.stringify(ctx.db.prepare(`SELECT * FROM "${name}"`).all())).join('\n');
-    const found = ['4111111111111111', '4111 1111 1111 1111', '4111%201111', HOLDER, 'Jos%C3%A9'].filter((secret) => dump.includes(secret));
+    const tables = ctx.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[];
+    const dump = tables
+      .map(({ name }) => JSON.stringify(ctx.db.prepare(`SELECT * FROM "${name}"`).all()))
+      .join('\n');
+    const found = ['4111111111111111', '4111 1111 1111 1111', '4111%201111', HOLDER, 'Jos%C3%A9'].filter(
+      (secret) => dump.includes(secret),
+    );
     expect(found).toEqual([]);
   });
 });
@@ -201,7 +249,12 @@ describe('cardProblem', () => {
 describe('Yappy', () => {
   async function start(invoice: string) {
     const token = await signIn(PAYMENT_TEST_CUSTOMERS.yappy.email);
-    const answer = (await get(`/apiv2/payment/payment_with_yappy?currentInvoice=${invoice}&discount=0&zona=&costo_delivery=&direccion_entrega=Calle%2050&latitud=8.5&longitud=-80.7`, token)).json();
+    const answer = (
+      await get(
+        `/apiv2/payment/payment_with_yappy?currentInvoice=${invoice}&discount=0&zona=&costo_delivery=&direccion_entrega=Calle%2050&latitud=8.5&longitud=-80.7`,
+        token,
+      )
+    ).json();
     expect(answer).toMatchObject({ action: 'payment_with_yappy', result: 'success' });
     const address = String(answer.data);
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1:8104\/apiv2\/payment\/yappy\?order=/);
@@ -214,11 +267,18 @@ describe('Yappy', () => {
     expect(page).toContain('yappy');
     expect(page).toContain('$16.00');
     expect(page).toContain(`/apiv2/payment/yappy_fail?order=${order}`);
-    const pay = await app.inject({ method: 'POST', url: '/apiv2/payment/yappy_pay', payload: `order=${order}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const pay = await app.inject({
+      method: 'POST',
+      url: '/apiv2/payment/yappy_pay',
+      payload: `order=${order}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     expect(pay.statusCode).toBe(303);
     expect(pay.headers.location).toBe(`/apiv2/payment/yappy_success?order=${order}`);
     const success = await get(String(pay.headers.location));
-    expect(pre(success.body)).toBe('{"action":"confirm_payment_yappy","result":"success","data":"Pago registrado"}');
+    expect(pre(success.body)).toBe(
+      '{"action":"confirm_payment_yappy","result":"success","data":"Pago registrado"}',
+    );
     // The app reads the page and then asks for it once more: the answer stays the same.
     expect(pre((await get(String(pay.headers.location))).body)).toContain('"result":"success"');
     expect(invoiceRow('74001')).toMatchObject({ pago: 'Pagado', metodo_pago: 'Yappy' });
@@ -227,7 +287,12 @@ describe('Yappy', () => {
   it('cancels the order at the failure address; paying it afterwards registers nothing', async () => {
     const { order } = await start('74002');
     await get(`/apiv2/payment/yappy_fail?order=${order}`);
-    const pay = await app.inject({ method: 'POST', url: '/apiv2/payment/yappy_pay', payload: `order=${order}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const pay = await app.inject({
+      method: 'POST',
+      url: '/apiv2/payment/yappy_pay',
+      payload: `order=${order}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     expect(pre((await get(String(pay.headers.location))).body)).toContain('"result":"error"');
     expect(invoiceRow('74002').pago).toBe('Pendiente');
   });
@@ -242,12 +307,16 @@ describe('points payment', () => {
     });
     expect(invoiceRow('75001')).toMatchObject({ pago: 'Pagado', metodo_pago: 'Puntos' });
     expect(balanceOf(PAYMENT_TEST_CUSTOMERS.points.email)).toBe(0);
-    expect((await get('/apiv2/payment/payment_with_points?currentInvoice=75001', token)).json()).toMatchObject({ result: 'error' });
+    expect(
+      (await get('/apiv2/payment/payment_with_points?currentInvoice=75001', token)).json(),
+    ).toMatchObject({ result: 'error' });
   });
 
   it('refuses an invoice the balance does not cover', async () => {
     const token = await signIn(PAYMENT_TEST_CUSTOMERS.card.email);
-    expect((await get('/apiv2/payment/payment_with_points?currentInvoice=71001', token)).json()).toMatchObject({
+    expect(
+      (await get('/apiv2/payment/payment_with_points?currentInvoice=71001', token)).json(),
+    ).toMatchObject({
       action: 'payment_with_points',
       result: 'error',
     });

@@ -4,7 +4,14 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { envelope, Json, q, sendJson, ServerArea, ServerContext } from '../context';
 import { CustomerRow, requireCustomer } from '../guard';
-import { AmountLines, checkoutDocument, messagePage, statusObject, statusPage, yappyPage } from './paymentsPages';
+import {
+  AmountLines,
+  checkoutDocument,
+  messagePage,
+  statusObject,
+  statusPage,
+  yappyPage,
+} from './paymentsPages';
 import { seedPayments } from './paymentsSeed';
 
 /**
@@ -96,7 +103,10 @@ const cents = (text: string): number => {
 const newId = () => randomBytes(18).toString('base64url');
 
 /** The balance rule of the app: each unit of balance pays one parcel of at most 3 of real weight, in order. */
-export function balanceDiscount(balance: number, parcels: { peso_real: string; monto: string }[]): { cents: number; used: number } {
+export function balanceDiscount(
+  balance: number,
+  parcels: { peso_real: string; monto: string }[],
+): { cents: number; used: number } {
   let used = 0;
   let total = 0;
   for (const parcel of parcels) {
@@ -112,13 +122,17 @@ export function balanceDiscount(balance: number, parcels: { peso_real: string; m
 /** The customer's pending invoice with that number, or null. */
 function pendingInvoice(ctx: ServerContext, customerId: number, number: string): InvoiceRow | null {
   const row = ctx.db
-    .prepare('SELECT id, num_factura, pago, monto_total, saldo_total FROM invoices WHERE num_factura = ? AND customer_id = ?')
+    .prepare(
+      'SELECT id, num_factura, pago, monto_total, saldo_total FROM invoices WHERE num_factura = ? AND customer_id = ?',
+    )
     .get(number, customerId) as InvoiceRow | undefined;
   return row && row.pago !== 'Pagado' ? row : null;
 }
 
 function parcelsOf(ctx: ServerContext, invoiceId: number): { peso_real: string; monto: string }[] {
-  return ctx.db.prepare('SELECT peso_real, monto FROM parcels WHERE invoice_id = ? ORDER BY id').all(invoiceId) as {
+  return ctx.db
+    .prepare('SELECT peso_real, monto FROM parcels WHERE invoice_id = ? ORDER BY id')
+    .all(invoiceId) as {
     peso_real: string;
     monto: string;
   }[];
@@ -135,7 +149,8 @@ export function readDelivery(ctx: ServerContext, req: FastifyRequest): Delivery 
   const zone = q(req, 'zona');
   if (zone === '') return null;
   const area = /^\d{1,9}$/.test(zone)
-    ? (ctx.db.prepare('SELECT id, zona, costo FROM areas WHERE id = ?').get(Number(zone)) as { id: number; zona: string; costo: number } | undefined)
+    ? (ctx.db.prepare('SELECT id, zona, costo FROM areas WHERE id = ?').get(Number(zone)) as
+        { id: number; zona: string; costo: number } | undefined)
     : undefined;
   if (!area) return 'La zona de entrega no existe.';
   const address = q(req, 'direccion_entrega').trim().slice(0, MAX_ADDRESS);
@@ -152,12 +167,21 @@ export function readDelivery(ctx: ServerContext, req: FastifyRequest): Delivery 
 }
 
 function deliveryText(delivery: Delivery): string {
-  const position = delivery.latitud !== null && delivery.longitud !== null ? `; ${delivery.latitud},${delivery.longitud}` : '';
+  const position =
+    delivery.latitud !== null && delivery.longitud !== null
+      ? `; ${delivery.latitud},${delivery.longitud}`
+      : '';
   return `${delivery.zoneName}; ${delivery.address}${position}`;
 }
 
 /** What the checkout would charge for the invoice: balance discount first, delivery on top. */
-function amounts(ctx: ServerContext, customer: CustomerRow, invoice: InvoiceRow, delivery: Delivery | null, useBalance: boolean) {
+function amounts(
+  ctx: ServerContext,
+  customer: CustomerRow,
+  invoice: InvoiceRow,
+  delivery: Delivery | null,
+  useBalance: boolean,
+) {
   const due = cents(invoice.saldo_total);
   const balance = useBalance ? Math.max(0, Math.trunc(Number(customer['balance'] ?? 0))) : 0;
   const discount = balanceDiscount(balance, parcelsOf(ctx, invoice.id));
@@ -166,7 +190,9 @@ function amounts(ctx: ServerContext, customer: CustomerRow, invoice: InvoiceRow,
     invoice: invoice.num_factura,
     subtotalCents: due,
     discountCents,
-    delivery: delivery ? { zone: delivery.zoneName, costCents: delivery.costCents, address: delivery.address } : null,
+    delivery: delivery
+      ? { zone: delivery.zoneName, costCents: delivery.costCents, address: delivery.address }
+      : null,
     totalCents: due - discountCents + (delivery?.costCents ?? 0),
   };
   return { lines, balanceUsed: discount.used };
@@ -175,15 +201,26 @@ function amounts(ctx: ServerContext, customer: CustomerRow, invoice: InvoiceRow,
 /** Marks the invoice paid and records the payment; false when it was paid meanwhile. */
 function settle(
   ctx: ServerContext,
-  payment: { invoiceId: number; customerId: number; method: string; amountCents: number; balanceUsed: number; delivery: Delivery | null },
+  payment: {
+    invoiceId: number;
+    customerId: number;
+    method: string;
+    amountCents: number;
+    balanceUsed: number;
+    delivery: Delivery | null;
+  },
 ): boolean {
   const now = Date.now();
   const changed = ctx.db
-    .prepare("UPDATE invoices SET pago = 'Pagado', metodo_pago = ?, saldo_total = '0.00', delivery = ? WHERE id = ? AND pago != 'Pagado'")
+    .prepare(
+      "UPDATE invoices SET pago = 'Pagado', metodo_pago = ?, saldo_total = '0.00', delivery = ? WHERE id = ? AND pago != 'Pagado'",
+    )
     .run(payment.method, payment.delivery ? deliveryText(payment.delivery) : '', payment.invoiceId);
   if (changed.changes !== 1) return false;
   if (payment.balanceUsed > 0) {
-    ctx.db.prepare('UPDATE customers SET balance = MAX(0, balance - ?) WHERE id = ?').run(payment.balanceUsed, payment.customerId);
+    ctx.db
+      .prepare('UPDATE customers SET balance = MAX(0, balance - ?) WHERE id = ?')
+      .run(payment.balanceUsed, payment.customerId);
   }
   const d = payment.delivery;
   ctx.db
@@ -191,13 +228,30 @@ function settle(
       `INSERT INTO payments (invoice_id, customer_id, method, amount_cents, balance_used, delivery_zone, delivery_zone_name,
          delivery_cost_cents, delivery_address, latitud, longitud, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(payment.invoiceId, payment.customerId, payment.method, payment.amountCents, payment.balanceUsed,
-      d?.zoneId ?? null, d?.zoneName ?? null, d?.costCents ?? null, d?.address ?? null, d?.latitud ?? null, d?.longitud ?? null, now);
+    .run(
+      payment.invoiceId,
+      payment.customerId,
+      payment.method,
+      payment.amountCents,
+      payment.balanceUsed,
+      d?.zoneId ?? null,
+      d?.zoneName ?? null,
+      d?.costCents ?? null,
+      d?.address ?? null,
+      d?.latitud ?? null,
+      d?.longitud ?? null,
+      now,
+    );
   return true;
 }
 
 /** The verdict on a test card; null means charged. */
-export function cardProblem(number: string, expired: string, securityCode: string, now = new Date()): string | null {
+export function cardProblem(
+  number: string,
+  expired: string,
+  securityCode: string,
+  now = new Date(),
+): string | null {
   const digits = number.replace(/[ -]/g, '');
   if (!/^\d{3,4}$/.test(securityCode)) return 'Código de seguridad inválido.';
   const expiry = /^(\d{2})(\d{2})$/.exec(expired);
@@ -213,7 +267,9 @@ export function cardProblem(number: string, expired: string, securityCode: strin
 /** The origin the app reached the server at, so that pages and forms stay on it. */
 function requestOrigin(ctx: ServerContext, req: FastifyRequest): string {
   const host = req.headers.host ?? '';
-  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? `${req.protocol}://${host}` : ctx.origin;
+  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
+    ? `${req.protocol}://${host}`
+    : ctx.origin;
 }
 
 /** A field of a posted form (the body arrives as text), or of the query. */
@@ -227,9 +283,14 @@ function formValue(req: FastifyRequest, key: string): string {
 }
 
 const sendHtml = (reply: FastifyReply, html: string, status = 200) =>
-  reply.code(status).header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
+  reply
+    .code(status)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .send(html);
 
-const parseDelivery = (text: string | null): Delivery | null => (text ? (JSON.parse(text) as Delivery) : null);
+const parseDelivery = (text: string | null): Delivery | null =>
+  text ? (JSON.parse(text) as Delivery) : null;
 
 export const paymentsArea: ServerArea = {
   name: 'payments',
@@ -252,33 +313,73 @@ export const paymentsArea: ServerArea = {
           `INSERT INTO payment_checkouts (id, customer_id, invoice_id, amount_cents, balance_used, approved, decline_reason, delivery, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(id, customer.id, invoice.id, lines.totalCents, balanceUsed, problem ? 0 : 1, problem ?? '', delivery ? JSON.stringify(delivery) : null, Date.now());
+        .run(
+          id,
+          customer.id,
+          invoice.id,
+          lines.totalCents,
+          balanceUsed,
+          problem ? 0 : 1,
+          problem ?? '',
+          delivery ? JSON.stringify(delivery) : null,
+          Date.now(),
+        );
       const digits = q(req, 'cardNumber').replace(/\D/g, '');
-      const html = checkoutDocument(lines, digits.slice(-4) || '----', `${requestOrigin(ctx, req)}/apiv2/payment/status`, id);
+      const html = checkoutDocument(
+        lines,
+        digits.slice(-4) || '----',
+        `${requestOrigin(ctx, req)}/apiv2/payment/status`,
+        id,
+      );
       return sendJson(reply, envelope('init_payment', 'success', { data: html }));
     });
 
     app.post('/apiv2/payment/status', async (req, reply) => {
       const answer = (title: string, message: string, result: string, data: string) =>
         sendHtml(reply, statusPage(title, message, statusObject('payment_status', result, data)));
-      const checkout = ctx.db.prepare('SELECT * FROM payment_checkouts WHERE id = ?').get(formValue(req, 'checkout')) as
-        | { id: string; customer_id: number; approved: number; decline_reason: string; created_at: number; used: number }
+      const checkout = ctx.db
+        .prepare('SELECT * FROM payment_checkouts WHERE id = ?')
+        .get(formValue(req, 'checkout')) as
+        | {
+            id: string;
+            customer_id: number;
+            approved: number;
+            decline_reason: string;
+            created_at: number;
+            used: number;
+          }
         | undefined;
       if (!checkout || checkout.used || Date.now() - checkout.created_at > SESSION_LIFETIME_MS) {
-        return answer('Pago no realizado', 'La sesión de pago no es válida.', 'error', 'La sesión de pago no es válida o ya fue usada.');
+        return answer(
+          'Pago no realizado',
+          'La sesión de pago no es válida.',
+          'error',
+          'La sesión de pago no es válida o ya fue usada.',
+        );
       }
       ctx.db.prepare('UPDATE payment_checkouts SET used = 1 WHERE id = ?').run(checkout.id);
-      if (formValue(req, 'cancel') === '1') return answer('Pago cancelado', CANCELLED_REASON, 'error', CANCELLED_REASON);
-      if (!checkout.approved) return answer('Pago rechazado', checkout.decline_reason, 'error', checkout.decline_reason);
+      if (formValue(req, 'cancel') === '1')
+        return answer('Pago cancelado', CANCELLED_REASON, 'error', CANCELLED_REASON);
+      if (!checkout.approved)
+        return answer('Pago rechazado', checkout.decline_reason, 'error', checkout.decline_reason);
       const token = newId();
       ctx.db
-        .prepare('INSERT INTO payment_tokens (token, checkout_id, customer_id, created_at) VALUES (?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO payment_tokens (token, checkout_id, customer_id, created_at) VALUES (?, ?, ?, ?)',
+        )
         .run(token, checkout.id, checkout.customer_id, Date.now());
       return answer('Pago aprobado', 'Su pago fue aprobado. Espere un momento…', 'success', token);
     });
 
     app.get('/apiv2/payment/status', async (_req, reply) =>
-      sendHtml(reply, statusPage('Pago no realizado', 'La sesión de pago no es válida.', statusObject('payment_status', 'error', 'La sesión de pago no es válida.'))),
+      sendHtml(
+        reply,
+        statusPage(
+          'Pago no realizado',
+          'La sesión de pago no es válida.',
+          statusObject('payment_status', 'error', 'La sesión de pago no es válida.'),
+        ),
+      ),
     );
 
     app.get('/apiv2/payment/confirm_payment', async (req, reply) => {
@@ -291,13 +392,23 @@ export const paymentsArea: ServerArea = {
            FROM payment_tokens t JOIN payment_checkouts c ON c.id = t.checkout_id WHERE t.token = ? AND t.customer_id = ?`,
         )
         .get(q(req, 'token'), customer.id) as
-        | { token: string; used_at: number | null; created_at: number; invoice_id: number; amount_cents: number; balance_used: number; delivery: string | null }
+        | {
+            token: string;
+            used_at: number | null;
+            created_at: number;
+            invoice_id: number;
+            amount_cents: number;
+            balance_used: number;
+            delivery: string | null;
+          }
         | undefined;
       if (!row) return refuse('El token de pago no es válido.');
       if (row.used_at !== null) return refuse('Este pago ya fue confirmado.');
       if (Date.now() - row.created_at > SESSION_LIFETIME_MS) return refuse('El token de pago venció.');
       const settled = ctx.db.transaction(() => {
-        const taken = ctx.db.prepare('UPDATE payment_tokens SET used_at = ? WHERE token = ? AND used_at IS NULL').run(Date.now(), row.token);
+        const taken = ctx.db
+          .prepare('UPDATE payment_tokens SET used_at = ? WHERE token = ? AND used_at IS NULL')
+          .run(Date.now(), row.token);
         if (taken.changes !== 1) return 'used';
         return settle(ctx, {
           invoiceId: row.invoice_id,
@@ -322,9 +433,17 @@ export const paymentsArea: ServerArea = {
       const invoice = pendingInvoice(ctx, customer.id, q(req, 'currentInvoice'));
       if (!invoice) return refuse('La factura no existe o ya está pagada.');
       const { lines, balanceUsed } = amounts(ctx, customer, invoice, null, true);
-      if (lines.totalCents !== 0 || cents(invoice.monto_total) !== lines.discountCents) return refuse('Su saldo no cubre esta factura.');
+      if (lines.totalCents !== 0 || cents(invoice.monto_total) !== lines.discountCents)
+        return refuse('Su saldo no cubre esta factura.');
       const paid = ctx.db.transaction(() =>
-        settle(ctx, { invoiceId: invoice.id, customerId: customer.id, method: METHOD_POINTS, amountCents: 0, balanceUsed, delivery: null }),
+        settle(ctx, {
+          invoiceId: invoice.id,
+          customerId: customer.id,
+          method: METHOD_POINTS,
+          amountCents: 0,
+          balanceUsed,
+          delivery: null,
+        }),
       )();
       if (!paid) return refuse('La factura ya está pagada.');
       return sendJson(reply, envelope('payment_with_points', 'success'));
@@ -341,39 +460,75 @@ export const paymentsArea: ServerArea = {
       const { lines, balanceUsed } = amounts(ctx, customer, invoice, delivery, q(req, 'discount') === '1');
       const id = newId();
       ctx.db
-        .prepare('INSERT INTO yappy_orders (id, customer_id, invoice_id, amount_cents, balance_used, delivery, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(id, customer.id, invoice.id, lines.totalCents, balanceUsed, delivery ? JSON.stringify(delivery) : null, Date.now());
-      return sendJson(reply, envelope('payment_with_yappy', 'success', { data: `${requestOrigin(ctx, req)}/apiv2/payment/yappy?order=${id}` }));
+        .prepare(
+          'INSERT INTO yappy_orders (id, customer_id, invoice_id, amount_cents, balance_used, delivery, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          id,
+          customer.id,
+          invoice.id,
+          lines.totalCents,
+          balanceUsed,
+          delivery ? JSON.stringify(delivery) : null,
+          Date.now(),
+        );
+      return sendJson(
+        reply,
+        envelope('payment_with_yappy', 'success', {
+          data: `${requestOrigin(ctx, req)}/apiv2/payment/yappy?order=${id}`,
+        }),
+      );
     });
 
     const yappyOrder = (id: string) =>
       ctx.db.prepare('SELECT * FROM yappy_orders WHERE id = ?').get(id) as
-        | { id: string; customer_id: number; invoice_id: number; amount_cents: number; balance_used: number; delivery: string | null; state: string; created_at: number }
+        | {
+            id: string;
+            customer_id: number;
+            invoice_id: number;
+            amount_cents: number;
+            balance_used: number;
+            delivery: string | null;
+            state: string;
+            created_at: number;
+          }
         | undefined;
 
     app.get('/apiv2/payment/yappy', async (req, reply) => {
       const order = yappyOrder(q(req, 'order'));
-      if (!order || order.state !== 'open') return sendHtml(reply, messagePage('Pagar con Yappy', 'Esta orden de pago no está disponible.'), 404);
-      const invoice = ctx.db.prepare('SELECT num_factura, saldo_total FROM invoices WHERE id = ?').get(order.invoice_id) as
-        | { num_factura: string; saldo_total: string }
-        | undefined;
+      if (!order || order.state !== 'open')
+        return sendHtml(reply, messagePage('Pagar con Yappy', 'Esta orden de pago no está disponible.'), 404);
+      const invoice = ctx.db
+        .prepare('SELECT num_factura, saldo_total FROM invoices WHERE id = ?')
+        .get(order.invoice_id) as { num_factura: string; saldo_total: string } | undefined;
       const delivery = parseDelivery(order.delivery);
       const subtotal = cents(invoice?.saldo_total ?? '0');
       const lines: AmountLines = {
         invoice: invoice?.num_factura ?? '',
         subtotalCents: subtotal,
         discountCents: subtotal + (delivery?.costCents ?? 0) - order.amount_cents,
-        delivery: delivery ? { zone: delivery.zoneName, costCents: delivery.costCents, address: delivery.address } : null,
+        delivery: delivery
+          ? { zone: delivery.zoneName, costCents: delivery.costCents, address: delivery.address }
+          : null,
         totalCents: order.amount_cents,
       };
       const origin = requestOrigin(ctx, req);
       const encoded = encodeURIComponent(order.id);
-      return sendHtml(reply, yappyPage(lines, `${origin}/apiv2/payment/yappy_pay`, `${origin}/apiv2/payment/yappy_fail?order=${encoded}`, order.id));
+      return sendHtml(
+        reply,
+        yappyPage(
+          lines,
+          `${origin}/apiv2/payment/yappy_pay`,
+          `${origin}/apiv2/payment/yappy_fail?order=${encoded}`,
+          order.id,
+        ),
+      );
     });
 
     app.post('/apiv2/payment/yappy_pay', async (req, reply) => {
       const order = yappyOrder(formValue(req, 'order'));
-      if (!order) return sendHtml(reply, messagePage('Pagar con Yappy', 'Esta orden de pago no existe.'), 404);
+      if (!order)
+        return sendHtml(reply, messagePage('Pagar con Yappy', 'Esta orden de pago no existe.'), 404);
       if (order.state === 'open') {
         const expired = Date.now() - order.created_at > SESSION_LIFETIME_MS;
         const paid =
@@ -388,7 +543,9 @@ export const paymentsArea: ServerArea = {
               delivery: parseDelivery(order.delivery),
             }),
           )();
-        ctx.db.prepare("UPDATE yappy_orders SET state = ? WHERE id = ? AND state = 'open'").run(paid ? 'paid' : 'failed', order.id);
+        ctx.db
+          .prepare("UPDATE yappy_orders SET state = ? WHERE id = ? AND state = 'open'")
+          .run(paid ? 'paid' : 'failed', order.id);
       }
       return reply.redirect(`/apiv2/payment/yappy_success?order=${encodeURIComponent(order.id)}`, 303);
     });
@@ -401,30 +558,46 @@ export const paymentsArea: ServerArea = {
         statusPage(
           paid ? 'Pago registrado' : 'Pago no registrado',
           paid ? 'Su pago con Yappy fue registrado.' : 'El pago con Yappy no fue registrado.',
-          statusObject('confirm_payment_yappy', paid ? 'success' : 'error', paid ? 'Pago registrado' : 'El pago no fue registrado.'),
+          statusObject(
+            'confirm_payment_yappy',
+            paid ? 'success' : 'error',
+            paid ? 'Pago registrado' : 'El pago no fue registrado.',
+          ),
         ),
       );
     });
 
     app.get('/apiv2/payment/yappy_fail', async (req, reply) => {
       const order = yappyOrder(q(req, 'order'));
-      if (order) ctx.db.prepare("UPDATE yappy_orders SET state = 'cancelled' WHERE id = ? AND state = 'open'").run(order.id);
+      if (order)
+        ctx.db
+          .prepare("UPDATE yappy_orders SET state = 'cancelled' WHERE id = ? AND state = 'open'")
+          .run(order.id);
       return sendHtml(reply, messagePage('Pago cancelado', 'El pago con Yappy fue cancelado.'));
     });
 
     /** Test helper: the payments recorded for an invoice, and the confirmation tokens handed out for it. */
     app.get('/dev/payments', async (req, reply) => {
-      const invoice = ctx.db.prepare('SELECT id, pago, metodo_pago, delivery FROM invoices WHERE num_factura = ?').get(q(req, 'invoice')) as
-        | { id: number; pago: string; metodo_pago: string; delivery: string }
-        | undefined;
+      const invoice = ctx.db
+        .prepare('SELECT id, pago, metodo_pago, delivery FROM invoices WHERE num_factura = ?')
+        .get(q(req, 'invoice')) as
+        { id: number; pago: string; metodo_pago: string; delivery: string } | undefined;
       if (!invoice) return sendJson(reply, { invoice: null, payments: [], tokens: [] });
-      const payments = ctx.db.prepare('SELECT * FROM payments WHERE invoice_id = ? ORDER BY id').all(invoice.id) as Json[];
+      const payments = ctx.db
+        .prepare('SELECT * FROM payments WHERE invoice_id = ? ORDER BY id')
+        .all(invoice.id) as Json[];
       const tokens = (
         ctx.db
-          .prepare('SELECT t.token FROM payment_tokens t JOIN payment_checkouts c ON c.id = t.checkout_id WHERE c.invoice_id = ?')
+          .prepare(
+            'SELECT t.token FROM payment_tokens t JOIN payment_checkouts c ON c.id = t.checkout_id WHERE c.invoice_id = ?',
+          )
           .all(invoice.id) as { token: string }[]
       ).map((t) => t.token);
-      return sendJson(reply, { invoice: { pago: invoice.pago, metodo_pago: invoice.metodo_pago, delivery: invoice.delivery }, payments, tokens });
+      return sendJson(reply, {
+        invoice: { pago: invoice.pago, metodo_pago: invoice.metodo_pago, delivery: invoice.delivery },
+        payments,
+        tokens,
+      });
     });
   },
 };

@@ -1,7 +1,10 @@
 /** HTML pages of the payment area: the card checkout, its status page and the Yappy pages. */
 
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 }
 
 export const money = (cents: number) => `$${(cents / 100).toFixed(2)}`;
@@ -50,7 +53,10 @@ function amountList(lines: AmountLines): string {
   ];
   if (lines.discountCents > 0) rows.push(['Descuento por saldo', `−${money(lines.discountCents)}`]);
   if (lines.delivery) {
-    rows.push(['Envío a domicilio', `${escapeHtml(lines.delivery.zone)} (${money(lines.delivery.costCents)})`]);
+    rows.push([
+      'Envío a domicilio',
+      `${escapeHtml(lines.delivery.zone)} (${money(lines.delivery.costCents)})`,
+    ]);
     rows.push(['Dirección de entrega', escapeHtml(lines.delivery.address)]);
   }
   const items = rows.map(([label, value]) => `<dt>${label}</dt><dd>${value}</dd>`).join('');
@@ -58,7 +64,12 @@ function amountList(lines: AmountLines): string {
 }
 
 /** The card checkout document: the invoice, the amount and a pay button whose form posts to the server. */
-export function checkoutDocument(lines: AmountLines, cardEnding: string, statusAddress: string, checkoutId: string): string {
+export function checkoutDocument(
+  lines: AmountLines,
+  cardEnding: string,
+  statusAddress: string,
+  checkoutId: string,
+): string {
   return page(
     'Pago con tarjeta',
     '<h1>Pago con tarjeta</h1>' +
@@ -77,10 +88,18 @@ export function statusObject(action: string, result: string, data: string): stri
 }
 
 export function statusPage(title: string, message: string, object: string): string {
-  return page(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p><pre>${escapeHtml(object)}</pre>`);
+  return page(
+    title,
+    `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p><pre>${escapeHtml(object)}</pre>`,
+  );
 }
 
-export function yappyPage(lines: AmountLines, payAddress: string, cancelAddress: string, orderId: string): string {
+export function yappyPage(
+  lines: AmountLines,
+  payAddress: string,
+  cancelAddress: string,
+  orderId: string,
+): string {
   return page(
     'Pagar con Yappy',
     '<p class="wordmark">yappy</p><h1>Pagar con Yappy</h1>' +

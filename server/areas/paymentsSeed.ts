@@ -38,7 +38,10 @@ function pending(num: string, day: number, parcels: SeedParcel[]): SeedInvoice {
   };
 }
 
-export const PAYMENT_TEST_CUSTOMERS: Record<'card' | 'declined' | 'delivery' | 'yappy' | 'points', PaymentTestCustomer> = {
+export const PAYMENT_TEST_CUSTOMERS: Record<
+  'card' | 'declined' | 'delivery' | 'yappy' | 'points',
+  PaymentTestCustomer
+> = {
   card: {
     email: 'pago-tarjeta-e2e@zuvo.test',
     name: 'Tomás',
@@ -83,14 +86,20 @@ export const PAYMENT_TEST_CUSTOMERS: Record<'card' | 'declined' | 'delivery' | '
     lastName: 'Puntos',
     points: 0,
     balance: 2,
-    invoices: [pending('75001', 7, [parcel('ZV7500100001', '1.5', '8.00'), parcel('ZV7500100002', '2.5', '12.00')])],
+    invoices: [
+      pending('75001', 7, [parcel('ZV7500100001', '1.5', '8.00'), parcel('ZV7500100002', '2.5', '12.00')]),
+    ],
   },
 };
 
 export function seedPayments(ctx: ServerContext): void {
   for (const customer of Object.values(PAYMENT_TEST_CUSTOMERS)) {
     const { email, name, lastName, points, balance } = customer;
-    const id = seedCustomer(ctx, { email, name, lastName }, { points, balance, deliveryAddress: 'Calle 50, Edificio Sol, Chitré', fare: '2.50' });
+    const id = seedCustomer(
+      ctx,
+      { email, name, lastName },
+      { points, balance, deliveryAddress: 'Calle 50, Edificio Sol, Chitré', fare: '2.50' },
+    );
     insertInvoices(ctx, id, customer.invoices);
   }
 }

@@ -17,6 +17,8 @@ describe('API base rules', () => {
 
   it('derives the site root and the account-deletion page from the base', () => {
     expect(siteRoot('https://h.pa:8443/x/apiv2/')).toBe('https://h.pa:8443/x/');
-    expect(accountDeletionPage('https://h.pa:8443/x/apiv2/')).toBe('https://h.pa:8443/views/eliminar_cuenta.php');
+    expect(accountDeletionPage('https://h.pa:8443/x/apiv2/')).toBe(
+      'https://h.pa:8443/views/eliminar_cuenta.php',
+    );
   });
 });

@@ -8,7 +8,14 @@ const label = (path: string) => ({ urlLabel: `${path} URL:`, errorLabel: `${path
 export class Authentication {
   static fastLogin(token: string): Promise<ApiEnvelope> {
     const path = 'autenticacion/entrar_rapido';
-    return request({ method: 'POST', path, query: [['jwt', raw(token)]], hiddenKeys: ['jwt'], action: 'fast_login', ...label(path) });
+    return request({
+      method: 'POST',
+      path,
+      query: [['jwt', raw(token)]],
+      hiddenKeys: ['jwt'],
+      action: 'fast_login',
+      ...label(path),
+    });
   }
 
   static login(email: string, password: string): Promise<ApiEnvelope> {
@@ -62,12 +69,24 @@ export class Authentication {
 
   static resendVerificationCode(email: string): Promise<ApiEnvelope> {
     const path = 'autenticacion/reenviar_codigo_verificacion';
-    return request({ method: 'POST', path, query: [['email', enc(email)]], action: 'resend_verification_code', ...label(path) });
+    return request({
+      method: 'POST',
+      path,
+      query: [['email', enc(email)]],
+      action: 'resend_verification_code',
+      ...label(path),
+    });
   }
 
   static resendRecoveryPasswordCode(email: string): Promise<ApiEnvelope> {
     const path = 'autenticacion/recuperar';
-    return request({ method: 'POST', path, query: [['email', enc(email)]], action: 'recuperar', ...label(path) });
+    return request({
+      method: 'POST',
+      path,
+      query: [['email', enc(email)]],
+      action: 'recuperar',
+      ...label(path),
+    });
   }
 
   static verifyEmail(email: string, code: string): Promise<ApiEnvelope> {

@@ -7,12 +7,24 @@ import { enc, int, raw, request } from './request';
 export class Business {
   static getBranchOffices(): Promise<ApiEnvelope> {
     const path = 'autenticacion/sucursales';
-    return request({ method: 'GET', path, action: 'branch_offices', urlLabel: `${path} URL:`, errorLabel: `${path} ERROR!!!:` });
+    return request({
+      method: 'GET',
+      path,
+      action: 'branch_offices',
+      urlLabel: `${path} URL:`,
+      errorLabel: `${path} ERROR!!!:`,
+    });
   }
 
   static getClientTypes(): Promise<ApiEnvelope> {
     const path = 'autenticacion/clientes_tipos';
-    return request({ method: 'GET', path, action: 'client_types', urlLabel: `${path} URL:`, errorLabel: `${path} ERROR!!!:` });
+    return request({
+      method: 'GET',
+      path,
+      action: 'client_types',
+      urlLabel: `${path} URL:`,
+      errorLabel: `${path} ERROR!!!:`,
+    });
   }
 
   static async getProfileInfo(): Promise<ApiEnvelope> {

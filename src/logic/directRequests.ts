@@ -61,6 +61,7 @@ export async function fetchInvoiceDetails(invoice: string): Promise<JsonObject[]
   log('Pago con yappy facturas URL:', address);
   const { text } = await requestText('GET', address, { auth: true });
   const parsed: unknown = JSON.parse(text);
-  if (!Array.isArray(parsed) || !parsed.every(isJsonObject)) throw new Error('answer is not an array of objects');
+  if (!Array.isArray(parsed) || !parsed.every(isJsonObject))
+    throw new Error('answer is not an array of objects');
   return parsed as JsonObject[];
 }

@@ -10,7 +10,9 @@ export function redactCheckoutAddress(address: string): string {
   return redactAddress(address, CARD_KEYS);
 }
 
-function paymentCall(spec: Omit<RequestSpec, 'method' | 'auth' | 'bodyLabel' | 'urlLabel' | 'errorLabel'> & { label: string }) {
+function paymentCall(
+  spec: Omit<RequestSpec, 'method' | 'auth' | 'bodyLabel' | 'urlLabel' | 'errorLabel'> & { label: string },
+) {
   const { label, ...rest } = spec;
   return request({
     ...rest,
@@ -26,7 +28,13 @@ function paymentCall(spec: Omit<RequestSpec, 'method' | 'auth' | 'bodyLabel' | '
 export class Payment {
   /** `address` is the complete card checkout address (see buildCardCheckoutAddress). */
   static initPayment(address: string): Promise<ApiEnvelope> {
-    return paymentCall({ path: '', address, hiddenKeys: CARD_KEYS, action: 'init_payment', label: 'init_payment' });
+    return paymentCall({
+      path: '',
+      address,
+      hiddenKeys: CARD_KEYS,
+      action: 'init_payment',
+      label: 'init_payment',
+    });
   }
 
   static confirmPayment(token: string): Promise<ApiEnvelope> {

@@ -24,9 +24,20 @@ describe('query building', () => {
     ['encoded text is trimmed and percent-encoded', [['q', enc('  caja 5 ')]], '?q=caja%205'],
     ['encoded text keeps the unreserved marks', [['q', enc("a-_.!~*'()b")]], "?q=a-_.!~*'()b"],
     ['encoded text in UTF-8', [['name', enc('José')]], '?name=Jos%C3%A9'],
-    ['a single raw value cannot add parameters', [['email', raw(' a+b&c=d@x.com')]], '?email=%20a%2Bb%26c%3Dd%40x.com'],
+    [
+      'a single raw value cannot add parameters',
+      [['email', raw(' a+b&c=d@x.com')]],
+      '?email=%20a%2Bb%26c%3Dd%40x.com',
+    ],
     ['a JWT travels unchanged', [['jwt', raw('eyJ.a-b_c.d')]], '?jwt=eyJ.a-b_c.d'],
-    ['integers', [['o', int(0)], ['n', int(-3)]], '?o=0&n=-3'],
+    [
+      'integers',
+      [
+        ['o', int(0)],
+        ['n', int(-3)],
+      ],
+      '?o=0&n=-3',
+    ],
     ['empty value', [['search', enc('', false)]], '?search='],
   ] as const)('%s', (_name, query, expected) => {
     expect(buildQuery(query as never)).toBe(expected);
@@ -46,7 +57,13 @@ describe('the shared request', () => {
   });
 
   it('decodes UTF-8 even when the answer declares Latin-1', async () => {
-    server.respond(bytes(Buffer.from('{"action":"login","result":"Panamá ñ"}', 'utf8'), 200, 'application/json; charset=iso-8859-1'));
+    server.respond(
+      bytes(
+        Buffer.from('{"action":"login","result":"Panamá ñ"}', 'utf8'),
+        200,
+        'application/json; charset=iso-8859-1',
+      ),
+    );
     expect((await Authentication.login('a@b.co', 'x')).result).toBe('Panamá ñ');
   });
 
@@ -58,14 +75,20 @@ describe('the shared request', () => {
     ['an empty body', bytes(Buffer.alloc(0))],
   ])('turns %s into the error answer', async (_name, responder) => {
     server.respond(responder);
-    await expect(Authentication.verifyEmail('a@b.co', '123456')).resolves.toEqual({ action: 'verify_email', result: 'error' });
+    await expect(Authentication.verifyEmail('a@b.co', '123456')).resolves.toEqual({
+      action: 'verify_email',
+      result: 'error',
+    });
     expect(logged.lines.some((l) => l.startsWith('autenticacion/verificar_correo ERROR!!!:'))).toBe(true);
   });
 
   it('turns an unreachable server into the error answer with the ERROR line', async () => {
     settings.apiBase = 'http://127.0.0.1:9/apiv2/';
     try {
-      await expect(Authentication.fastLogin('eyJ.x.y')).resolves.toEqual({ action: 'fast_login', result: 'error' });
+      await expect(Authentication.fastLogin('eyJ.x.y')).resolves.toEqual({
+        action: 'fast_login',
+        result: 'error',
+      });
     } finally {
       settings.apiBase = server.base;
     }
@@ -77,7 +100,10 @@ describe('the shared request', () => {
     settings.requestTimeoutMs = 200;
     server.respond(() => undefined); // never answers
     try {
-      await expect(Business.getBranchOffices()).resolves.toEqual({ action: 'branch_offices', result: 'error' });
+      await expect(Business.getBranchOffices()).resolves.toEqual({
+        action: 'branch_offices',
+        result: 'error',
+      });
     } finally {
       settings.requestTimeoutMs = previous;
     }
@@ -116,7 +142,13 @@ describe('the shared request', () => {
     await fc.assert(
       fc.asyncProperty(fc.uint8Array({ maxLength: 64 }), async (body) => {
         server.respond(bytes(Buffer.from(body)));
-        const answer = await request({ method: 'GET', path: 'x', action: 'probe', urlLabel: 'x URL:', errorLabel: 'x ERROR!!!:' });
+        const answer = await request({
+          method: 'GET',
+          path: 'x',
+          action: 'probe',
+          urlLabel: 'x URL:',
+          errorLabel: 'x ERROR!!!:',
+        });
         expect(typeof answer).toBe('object');
         expect(Array.isArray(answer)).toBe(false);
       }),
@@ -129,14 +161,62 @@ describe('account operations on the wire', () => {
   beforeEach(() => server.respond(json({ action: 'any', result: 'success' })));
 
   it.each([
-    ['login trims and encodes, password hidden from the console', () => Authentication.login(' ana@x.pa ', ' pass word '), 'POST', 'autenticacion/entrar?email=ana%40x.pa&password=pass%20word', 'autenticacion/entrar URL:' + 'BASE' + 'autenticacion/entrar?email=ana%40x.pa&password='],
-    ['logout sends the stored address untrimmed', () => Authentication.logout(' ana@x.pa'), 'GET', 'autenticacion/salir?email=%20ana%40x.pa', null],
-    ['sign-up with nothing chosen sends 0 for both ids', () => Authentication.createAccount(' a@b.co', ' 12345678 ', ' Ana ', ' Pérez ', 0, 0), 'POST', 'autenticacion/crear_cuenta?email=a%40b.co&password=12345678&name=Ana&lastName=P%C3%A9rez&branchOffice=0&clientType=0', null],
-    ['verification resend', () => Authentication.resendVerificationCode(' a@b.co '), 'POST', 'autenticacion/reenviar_codigo_verificacion?email=a%40b.co', null],
-    ['recovery code', () => Authentication.resendRecoveryPasswordCode('a@b.co'), 'POST', 'autenticacion/recuperar?email=a%40b.co', null],
-    ['verify e-mail, code trimmed', () => Authentication.verifyEmail('a@b.co', ' 123456 '), 'GET', 'autenticacion/verificar_correo?email=a%40b.co&code=123456', 'autenticacion/verificar_correo URL:BASEautenticacion/verificar_correo?email=a%40b.co&code='],
-    ['reset password', () => Authentication.resetPassword('a@b.co', ' nueva123 ', '654321'), 'POST', 'autenticacion/resetear?email=a%40b.co&password=nueva123&code=654321', null],
-    ['fast login, token hidden', () => Authentication.fastLogin('eyJhbGciOi.eyJkYXRhIjp7.sig'), 'POST', 'autenticacion/entrar_rapido?jwt=eyJhbGciOi.eyJkYXRhIjp7.sig', 'autenticacion/entrar_rapido URL:BASEautenticacion/entrar_rapido?jwt='],
+    [
+      'login trims and encodes, password hidden from the console',
+      () => Authentication.login(' ana@x.pa ', ' pass word '),
+      'POST',
+      'autenticacion/entrar?email=ana%40x.pa&password=pass%20word',
+      'autenticacion/entrar URL:' + 'BASE' + 'autenticacion/entrar?email=ana%40x.pa&password=',
+    ],
+    [
+      'logout sends the stored address untrimmed',
+      () => Authentication.logout(' ana@x.pa'),
+      'GET',
+      'autenticacion/salir?email=%20ana%40x.pa',
+      null,
+    ],
+    [
+      'sign-up with nothing chosen sends 0 for both ids',
+      () => Authentication.createAccount(' a@b.co', ' 12345678 ', ' Ana ', ' Pérez ', 0, 0),
+      'POST',
+      'autenticacion/crear_cuenta?email=a%40b.co&password=12345678&name=Ana&lastName=P%C3%A9rez&branchOffice=0&clientType=0',
+      null,
+    ],
+    [
+      'verification resend',
+      () => Authentication.resendVerificationCode(' a@b.co '),
+      'POST',
+      'autenticacion/reenviar_codigo_verificacion?email=a%40b.co',
+      null,
+    ],
+    [
+      'recovery code',
+      () => Authentication.resendRecoveryPasswordCode('a@b.co'),
+      'POST',
+      'autenticacion/recuperar?email=a%40b.co',
+      null,
+    ],
+    [
+      'verify e-mail, code trimmed',
+      () => Authentication.verifyEmail('a@b.co', ' 123456 '),
+      'GET',
+      'autenticacion/verificar_correo?email=a%40b.co&code=123456',
+      'autenticacion/verificar_correo URL:BASEautenticacion/verificar_correo?email=a%40b.co&code=',
+    ],
+    [
+      'reset password',
+      () => Authentication.resetPassword('a@b.co', ' nueva123 ', '654321'),
+      'POST',
+      'autenticacion/resetear?email=a%40b.co&password=nueva123&code=654321',
+      null,
+    ],
+    [
+      'fast login, token hidden',
+      () => Authentication.fastLogin('eyJhbGciOi.eyJkYXRhIjp7.sig'),
+      'POST',
+      'autenticacion/entrar_rapido?jwt=eyJhbGciOi.eyJkYXRhIjp7.sig',
+      'autenticacion/entrar_rapido URL:BASEautenticacion/entrar_rapido?jwt=',
+    ],
     ['branch offices', () => Business.getBranchOffices(), 'GET', 'autenticacion/sucursales', null],
     ['client types', () => Business.getClientTypes(), 'GET', 'autenticacion/clientes_tipos', null],
   ] as const)('%s', async (_name, call, method, expectedPath, expectedLine) => {

@@ -64,7 +64,10 @@ export function buildQuery(query: [string, QueryParam][] | undefined, hidden: st
   );
 }
 
-export function buildAddress(spec: Pick<RequestSpec, 'path' | 'query' | 'suffix' | 'address'>, hidden: string[] = []): string {
+export function buildAddress(
+  spec: Pick<RequestSpec, 'path' | 'query' | 'suffix' | 'address'>,
+  hidden: string[] = [],
+): string {
   if (spec.address !== undefined) return spec.address;
   return settings.apiBase + spec.path + buildQuery(spec.query, hidden) + (spec.suffix ?? '');
 }
@@ -124,7 +127,10 @@ export async function request(spec: RequestSpec): Promise<ApiEnvelope> {
   try {
     const hidden = spec.hiddenKeys ?? [];
     const address = buildAddress(spec);
-    log(spec.urlLabel, spec.address !== undefined ? redactAddress(address, hidden) : buildAddress(spec, hidden));
+    log(
+      spec.urlLabel,
+      spec.address !== undefined ? redactAddress(address, hidden) : buildAddress(spec, hidden),
+    );
     const headers: Record<string, string> = spec.auth ? authHeaders() : {};
     let body: string | undefined;
     if (spec.jsonBody !== undefined) {

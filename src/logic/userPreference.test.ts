@@ -49,7 +49,11 @@ it('keeps token and cards in the secure store and the other two in the plain sto
   expect(await AsyncStorage.getItem('jwt')).toBeNull();
 
   const reopened = await freshPrefs();
-  expect([reopened.jwttoken, reopened.fcmtoken, reopened.emailClient]).toEqual(['eyJ.t.k', 'fcm-1', 'ana@x.pa']);
+  expect([reopened.jwttoken, reopened.fcmtoken, reopened.emailClient]).toEqual([
+    'eyJ.t.k',
+    'fcm-1',
+    'ana@x.pa',
+  ]);
   expect(reopened.listCards).toEqual(['{"cardType":"Visa"}']);
 });
 

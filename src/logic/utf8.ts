@@ -59,7 +59,12 @@ export function decodeLatin1(bytes: Uint8Array): string {
 export function decodeByContentType(bytes: Uint8Array, contentType: string | null): string {
   const match = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '');
   const charset = match ? match[1].toLowerCase() : 'utf-8';
-  if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'us-ascii' || charset === 'windows-1252') {
+  if (
+    charset === 'iso-8859-1' ||
+    charset === 'latin1' ||
+    charset === 'us-ascii' ||
+    charset === 'windows-1252'
+  ) {
     return decodeLatin1(bytes);
   }
   return decodeUtf8Strict(bytes);

@@ -66,7 +66,12 @@ describe('session restore', () => {
     const prefs = await prefsWith({ jwt: goodToken });
     await fastLogin(prefs);
     await settle();
-    expect(session).toMatchObject({ loginStatus: LoginStatus.loggedIn, sessionToken: goodToken, clientId: 42, clientEmail: 'ana@x.pa' });
+    expect(session).toMatchObject({
+      loginStatus: LoginStatus.loggedIn,
+      sessionToken: goodToken,
+      clientId: 42,
+      clientEmail: 'ana@x.pa',
+    });
     expect(prefs.emailClient).toBe('ana@x.pa');
     expect(server.requests.map((r) => r.url)).toEqual([
       `/apiv2/autenticacion/entrar_rapido?jwt=${goodToken}`,

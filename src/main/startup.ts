@@ -29,7 +29,9 @@ export async function main(services: StartupServices = defaultServices): Promise
   } catch (error) {
     log('PushNotificationServices ERROR!!!:', error);
   }
-  services.initLocalNotifications().catch((error: unknown) => log('LocalNotificationServices ERROR!!!:', error));
+  services
+    .initLocalNotifications()
+    .catch((error: unknown) => log('LocalNotificationServices ERROR!!!:', error));
   log('SPLASH START');
   await services.restoreSession();
 }

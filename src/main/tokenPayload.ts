@@ -12,7 +12,8 @@ export interface TokenData {
 /** The "data" object of a session token's payload; throws when it lacks its typed members. */
 export function readTokenData(token: string): TokenData {
   const payload: unknown = jwtDecode(token);
-  if (!isJsonObject(payload) || !isJsonObject(payload['data'])) throw new Error('token payload has no data object');
+  if (!isJsonObject(payload) || !isJsonObject(payload['data']))
+    throw new Error('token payload has no data object');
   const data = payload['data'];
   const { id, branchOffice, email } = data;
   if (typeof id !== 'number' || !Number.isInteger(id)) throw new Error('token data has no integer id');

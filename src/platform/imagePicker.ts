@@ -33,13 +33,25 @@ async function byteCount(uri: string, known: number | null | undefined): Promise
  * as PNG (quality 0.95, no metadata, orientation applied by the picker).
  */
 export async function pickCompressedPicture(): Promise<CompressedPicture | null> {
-  const picked = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, exif: false, allowsEditing: false });
+  const picked = await launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    quality: 1,
+    exif: false,
+    allowsEditing: false,
+  });
   const asset = picked.canceled ? undefined : picked.assets[0];
   if (!asset) return null;
   log(await byteCount(asset.uri, asset.fileSize));
   const size = targetSize(asset.width, asset.height);
-  const resize = size.width !== asset.width && asset.width > 0 ? [{ resize: { width: size.width, height: size.height } }] : [];
-  const result = await manipulateAsync(asset.uri, resize, { compress: 0.95, format: SaveFormat.PNG, base64: true });
+  const resize =
+    size.width !== asset.width && asset.width > 0
+      ? [{ resize: { width: size.width, height: size.height } }]
+      : [];
+  const result = await manipulateAsync(asset.uri, resize, {
+    compress: 0.95,
+    format: SaveFormat.PNG,
+    base64: true,
+  });
   const base64 = result.base64 ?? '';
   return { base64, bytes: decodeBase64(base64) };
 }

@@ -2,7 +2,10 @@ import * as Linking from 'expo-linking';
 
 import { openLink } from './links';
 
-jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) }));
+jest.mock('expo-linking', () => ({
+  canOpenURL: jest.fn(async () => true),
+  openURL: jest.fn(async () => true),
+}));
 
 const openURL = jest.mocked(Linking.openURL);
 

@@ -25,9 +25,12 @@ describe('openLink in the browser', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['', 'javascript:alert(1)', 'intent://scan/#Intent;scheme=zxing;end', 'no es una dirección'])('%j opens nothing', async (url) => {
-    await expect(openLink(url)).resolves.toBe(false);
-    expect(open).not.toHaveBeenCalled();
-    expect(assign).not.toHaveBeenCalled();
-  });
+  it.each(['', 'javascript:alert(1)', 'intent://scan/#Intent;scheme=zxing;end', 'no es una dirección'])(
+    '%j opens nothing',
+    async (url) => {
+      await expect(openLink(url)).resolves.toBe(false);
+      expect(open).not.toHaveBeenCalled();
+      expect(assign).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -13,7 +13,15 @@ const distance = (a: Touch, b: Touch) => Math.hypot(a.pageX - b.pageX, a.pageY -
 const clampZoom = (z: number) => Math.min(19, Math.max(0, z));
 
 /** Raster map drawn from tiles: drag to move, pinch to zoom; no double-tap zoom. */
-export function MapLayer({ start, zoom: startZoom, move, tileTemplate, userAgent, height, onMoved }: MapViewProps) {
+export function MapLayer({
+  start,
+  zoom: startZoom,
+  move,
+  tileTemplate,
+  userAgent,
+  height,
+  onMoved,
+}: MapViewProps) {
   const [view, setView] = useState({ centre: start, zoom: startZoom });
   const [width, setWidth] = useState(0);
   const live = useRef(view);
@@ -42,7 +50,11 @@ export function MapLayer({ start, zoom: startZoom, move, tileTemplate, userAgent
         onPanResponderGrant: (e) => {
           const touches = e.nativeEvent.touches as unknown as Touch[];
           const { centre, zoom } = live.current;
-          gesture.current = { centre: project(centre, zoom), zoom, pinch: touches.length > 1 ? distance(touches[0], touches[1]) : 0 };
+          gesture.current = {
+            centre: project(centre, zoom),
+            zoom,
+            pinch: touches.length > 1 ? distance(touches[0], touches[1]) : 0,
+          };
         },
         onPanResponderMove: (e, g) => {
           const touches = e.nativeEvent.touches as unknown as Touch[];
@@ -53,7 +65,10 @@ export function MapLayer({ start, zoom: startZoom, move, tileTemplate, userAgent
             const zoom = clampZoom(start.zoom + Math.log2(d / start.pinch));
             setView({ centre: unproject(start.centre, start.zoom), zoom });
           } else {
-            setView({ centre: unproject({ x: start.centre.x - g.dx, y: start.centre.y - g.dy }, start.zoom), zoom: start.zoom });
+            setView({
+              centre: unproject({ x: start.centre.x - g.dx, y: start.centre.y - g.dy }, start.zoom),
+              zoom: start.zoom,
+            });
           }
         },
         onPanResponderRelease: () => moved.current(live.current.centre),
@@ -75,7 +90,13 @@ export function MapLayer({ start, zoom: startZoom, move, tileTemplate, userAgent
       if (ty < 0 || ty >= count) continue;
       for (let tx = Math.floor(left / size); tx <= Math.floor((left + width) / size); tx++) {
         const wrapped = ((tx % count) + count) % count;
-        list.push({ key: `${z}/${tx}/${ty}`, uri: tileAddress(tileTemplate, z, wrapped, ty), x: tx * size - left, y: ty * size - top, size });
+        list.push({
+          key: `${z}/${tx}/${ty}`,
+          uri: tileAddress(tileTemplate, z, wrapped, ty),
+          x: tx * size - left,
+          y: ty * size - top,
+          size,
+        });
       }
     }
     return list;

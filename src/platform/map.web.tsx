@@ -63,7 +63,9 @@ export function MapLayer({ start, zoom, move, tileTemplate, height, onMoved }: M
         maxZoom: 19,
         minZoom: 0,
       });
-      L.tileLayer(template, { tileSize: 256, minZoom: 0, maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(created);
+      L.tileLayer(template, { tileSize: 256, minZoom: 0, maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(
+        created,
+      );
       const live = created;
       live.on('moveend', () => {
         const c = live.getCenter();

@@ -11,7 +11,9 @@ jest.mock('react-native-webview', () => {
   const react = jest.requireActual<typeof import('react')>('react');
   const WebView = react.forwardRef((props: Props, ref) => {
     rendered.props = props;
-    react.useImperativeHandle(ref, () => ({ injectJavaScript: (code: string) => void rendered.injected.push(code) }));
+    react.useImperativeHandle(ref, () => ({
+      injectJavaScript: (code: string) => void rendered.injected.push(code),
+    }));
     return null;
   });
   return { WebView };
@@ -58,7 +60,12 @@ it('loads what the controller asks for and hands the view events to the handlers
   props.onLoadProgress({ nativeEvent: { progress: 0.42 } });
   props.onLoadEnd({ nativeEvent: { url: 'https://x.test/a' } });
   props.onError({ nativeEvent: { description: 'net::ERR' } });
-  expect(events).toEqual(['started https://x.test/a', 'progress 42', 'finished https://x.test/a', 'error net::ERR']);
+  expect(events).toEqual([
+    'started https://x.test/a',
+    'progress 42',
+    'finished https://x.test/a',
+    'error net::ERR',
+  ]);
 });
 
 it('answers a script with its JSON-encoded value and ignores messages of the page', async () => {

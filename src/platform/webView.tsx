@@ -85,7 +85,11 @@ function AppWebViewNative({ handlers, testID }: AppWebViewProps) {
       return;
     }
     if (typeof message !== 'object' || message === null) return;
-    const { scriptCall, value, error } = message as { scriptCall?: unknown; value?: unknown; error?: unknown };
+    const { scriptCall, value, error } = message as {
+      scriptCall?: unknown;
+      value?: unknown;
+      error?: unknown;
+    };
     if (typeof scriptCall !== 'string') return;
     const call = pending.current.get(scriptCall);
     if (!call) return;
@@ -110,7 +114,9 @@ function AppWebViewNative({ handlers, testID }: AppWebViewProps) {
       scalesPageToFit
       mediaPlaybackRequiresUserAction
       setSupportMultipleWindows={false}
-      onShouldStartLoadWithRequest={(request) => handlersRef.current.onNavigationRequest(request.url) === 'navigate'}
+      onShouldStartLoadWithRequest={(request) =>
+        handlersRef.current.onNavigationRequest(request.url) === 'navigate'
+      }
       onLoadStart={(event) => handlersRef.current.onPageStarted(event.nativeEvent.url)}
       onLoadProgress={(event) => handlersRef.current.onProgress(Math.round(event.nativeEvent.progress * 100))}
       onLoadEnd={(event) => handlersRef.current.onPageFinished(event.nativeEvent.url)}

@@ -1,7 +1,12 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppWebViewComponent, AppWebViewProps, WebViewController, WebViewHandlers } from './webView.types';
+import type {
+  AppWebViewComponent,
+  AppWebViewProps,
+  WebViewController,
+  WebViewHandlers,
+} from './webView.types';
 
 /**
  * The web twin: an iframe on the app's own origin, so that its pages can be watched and read by script.
@@ -41,7 +46,9 @@ function differsOnlyInFragment(target: string, current: string): boolean {
 }
 
 function submitAddress(form: HTMLFormElement, submitter: HTMLElement | null): string {
-  const action = submitter?.getAttribute('formaction') ? absolute(submitter.getAttribute('formaction') ?? '', form.baseURI) : form.action;
+  const action = submitter?.getAttribute('formaction')
+    ? absolute(submitter.getAttribute('formaction') ?? '', form.baseURI)
+    : form.action;
   const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
   if (method !== 'get') return action;
   const url = new URL(action);

@@ -20,7 +20,11 @@ export interface LocalServer {
   close(): Promise<void>;
 }
 
-export function json(body: unknown, status = 200, contentType = 'application/json; charset=utf-8'): Responder {
+export function json(
+  body: unknown,
+  status = 200,
+  contentType = 'application/json; charset=utf-8',
+): Responder {
   return (_req, res) => {
     res.writeHead(status, { 'content-type': contentType });
     res.end(typeof body === 'string' ? body : JSON.stringify(body));
@@ -41,7 +45,12 @@ export async function startLocalServer(): Promise<LocalServer> {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      const recorded = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
+      const recorded = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
       requests.push(recorded);
       responder(recorded, res);
     });
@@ -67,7 +76,10 @@ export async function startLocalServer(): Promise<LocalServer> {
  * with the members the request layer uses.
  */
 export function installNodeFetch(): void {
-  const nodeFetch = (input: string, init: { method?: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal } = {}) =>
+  const nodeFetch = (
+    input: string,
+    init: { method?: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal } = {},
+  ) =>
     new Promise((resolve, reject) => {
       const req = http.request(input, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
         const chunks: Buffer[] = [];
@@ -76,7 +88,9 @@ export function installNodeFetch(): void {
           const body = Buffer.concat(chunks);
           resolve({
             status: res.statusCode ?? 0,
-            headers: { get: (name: string) => (res.headers[name.toLowerCase()] as string | undefined) ?? null },
+            headers: {
+              get: (name: string) => (res.headers[name.toLowerCase()] as string | undefined) ?? null,
+            },
             arrayBuffer: async () => body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength),
             text: async () => body.toString('utf8'),
           });

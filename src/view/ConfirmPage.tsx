@@ -74,7 +74,13 @@ export function ConfirmPage({ route }: Props) {
         returnKeyType="send"
         onSubmitEditing={() => void confirm()}
       />
-      <SubmitButton label={RecoveryTexts.resetButton} icon={null} busy={busy} whileBusy="space" onPress={() => void confirm()} />
+      <SubmitButton
+        label={RecoveryTexts.resetButton}
+        icon={null}
+        busy={busy}
+        whileBusy="space"
+        onPress={() => void confirm()}
+      />
     </AuthPage>
   );
 }

@@ -16,7 +16,15 @@ export function alertEmailNotActive(email: string, context: DialogContext = appD
   context.open((close) => <ActivationDialog email={email} close={close} context={context} />);
 }
 
-function ActivationDialog({ email, close, context }: { email: string; close: () => void; context: DialogContext }) {
+function ActivationDialog({
+  email,
+  close,
+  context,
+}: {
+  email: string;
+  close: () => void;
+  context: DialogContext;
+}) {
   const [sending, setSending] = useState(false);
   const sent = useRef(false);
 
@@ -28,7 +36,11 @@ function ActivationDialog({ email, close, context }: { email: string; close: () 
     const answer = await Authentication.resendVerificationCode(trimmed);
     log(answer);
     close();
-    applyReaction(activationResendReaction(answer), { openVerification: () => openOnTop('/pinCode', { email: trimmed }) }, context);
+    applyReaction(
+      activationResendReaction(answer),
+      { openVerification: () => openOnTop('/pinCode', { email: trimmed }) },
+      context,
+    );
   };
 
   return (
@@ -39,8 +51,17 @@ function ActivationDialog({ email, close, context }: { email: string; close: () 
           <Text style={styles.buttonText}>{ActivationTexts.cancel}</Text>
         </Pressable>
         <View style={styles.gap} />
-        <Pressable accessibilityRole="button" accessibilityState={{ busy: sending }} style={styles.button} onPress={verify}>
-          {sending ? <ActivityIndicator color={BrandColors.white} size="small" /> : <Text style={styles.buttonText}>{ActivationTexts.verify}</Text>}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ busy: sending }}
+          style={styles.button}
+          onPress={verify}
+        >
+          {sending ? (
+            <ActivityIndicator color={BrandColors.white} size="small" />
+          ) : (
+            <Text style={styles.buttonText}>{ActivationTexts.verify}</Text>
+          )}
         </Pressable>
       </View>
     </DialogFrame>
@@ -51,6 +72,13 @@ const styles = StyleSheet.create({
   message: { fontSize: 16, color: BrandColors.black },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
   gap: { width: 40 },
-  button: { backgroundColor: BrandColors.green, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 10, minWidth: 90, alignItems: 'center' },
+  button: {
+    backgroundColor: BrandColors.green,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    minWidth: 90,
+    alignItems: 'center',
+  },
   buttonText: { color: BrandColors.white, fontSize: 14, fontWeight: '500' },
 });

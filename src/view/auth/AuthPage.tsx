@@ -48,6 +48,13 @@ export function AuthPage({ title, children, background = BrandColors.white }: Pr
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingTop: 24, paddingBottom: 32 },
   logo: { alignSelf: 'center' },
-  title: { fontSize: 26, fontWeight: '700', color: BrandColors.black, marginTop: 8, marginBottom: 16, textAlign: 'center' },
+  title: {
+    fontSize: 26,
+    fontWeight: '700',
+    color: BrandColors.black,
+    marginTop: 8,
+    marginBottom: 16,
+    textAlign: 'center',
+  },
   form: { width: '100%' },
 });

@@ -29,7 +29,9 @@ export function ForgotPasswordPage() {
     try {
       const answer = await Authentication.resendRecoveryPasswordCode(emailToSend.current.trim());
       log(answer);
-      applyReaction(recoveryRequestReaction(answer), { codeSent: () => replaceWith('confirm', { email: asTyped }) });
+      applyReaction(recoveryRequestReaction(answer), {
+        codeSent: () => replaceWith('confirm', { email: asTyped }),
+      });
     } catch (error) {
       log('autenticacion/recuperar ERROR!!!:', error);
       alert(appDialogs, RecoveryTexts.alertTitle, RecoveryTexts.requestError);
@@ -49,7 +51,12 @@ export function ForgotPasswordPage() {
           if (_validateEmail(text)) emailToSend.current = text;
         }}
       />
-      <SubmitButton label={RecoveryTexts.requestButton} icon={null} busy={busy} onPress={() => void forgotPassword()} />
+      <SubmitButton
+        label={RecoveryTexts.requestButton}
+        icon={null}
+        busy={busy}
+        onPress={() => void forgotPassword()}
+      />
     </AuthPage>
   );
 }

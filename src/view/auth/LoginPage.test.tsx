@@ -15,7 +15,11 @@ import { LoginPage } from './LoginPage';
 import { activationMessage } from './texts';
 import { asWritten, pressButton, renderWithDialogs, topAlert, type, unsignedToken } from './testSupport';
 
-jest.mock('./authNavigation', () => ({ openOnTop: jest.fn(), replaceWith: jest.fn(), closeScreen: jest.fn() }));
+jest.mock('./authNavigation', () => ({
+  openOnTop: jest.fn(),
+  replaceWith: jest.fn(),
+  closeScreen: jest.fn(),
+}));
 
 const GOOD_EMAIL = 'luz@zuvo.test';
 const GOOD_PASSWORD = 'secreto123';
@@ -33,7 +37,9 @@ beforeEach(async () => {
   UserPreference.resetForTests();
   await new UserPreference().initPrefs();
   login = jest.spyOn(Authentication, 'login');
-  pushToken = jest.spyOn(Business, 'updateTokenFirebaseRemote').mockResolvedValue({ action: 'set_token_firebase', result: 'success' });
+  pushToken = jest
+    .spyOn(Business, 'updateTokenFirebaseRemote')
+    .mockResolvedValue({ action: 'set_token_firebase', result: 'success' });
   logged = captureLog();
 });
 afterEach(() => {
@@ -50,7 +56,10 @@ async function signIn(email: string, password: string, answer?: ApiEnvelope) {
   await pressButton(' Entrar');
 }
 
-const messages = () => screen.queryAllByText(/Correo Inválido|Contraseña muy corta|no está en el sistema|Incorrecto usuario/).map((n) => n.props.children);
+const messages = () =>
+  screen
+    .queryAllByText(/Correo Inválido|Contraseña muy corta|no está en el sistema|Incorrecto usuario/)
+    .map((n) => n.props.children);
 
 describe('LoginPage validation', () => {
   it('shows both messages on an empty form and sends nothing', async () => {
@@ -68,7 +77,13 @@ describe('LoginPage validation', () => {
   });
 
   it.each([
-    ['a password of 7 characters', GOOD_EMAIL, '1234567', ['Contraseña muy corta - al menos 8 caracteres'], false],
+    [
+      'a password of 7 characters',
+      GOOD_EMAIL,
+      '1234567',
+      ['Contraseña muy corta - al menos 8 caracteres'],
+      false,
+    ],
     ['a password of exactly 8 characters', GOOD_EMAIL, '12345678', [], true],
     ['an address without domain', 'luz@zuvo', '12345678', ['Correo Inválido'], false],
     ['an address with a space', 'luz @zuvo.test', '12345678', ['Correo Inválido'], false],
@@ -84,12 +99,36 @@ describe('LoginPage validation', () => {
 
 describe('LoginPage answers', () => {
   it.each<[string, ApiEnvelope, { title: string; message: string }]>([
-    ['a transport failure', { action: 'login', result: 'error' }, { title: 'Error', message: 'Algo anda mal, por favor intétalo después.' }],
-    ['another action', { action: 'access_denied' }, { title: 'Error', message: 'Algo anda mal, por favor intétalo después.' }],
-    ['email_error', { action: 'login', result: 'email_error' }, { title: 'Correo Incorrecto', message: 'Revise su correo.' }],
-    ['password_error', { action: 'login', result: 'password_error' }, { title: 'Contraseña Incorrecta', message: 'Revise su contraseña.' }],
-    ['success with a "data" that is not a token', { action: 'login', result: 'success', data: 5 }, { title: 'Error', message: 'Algo anda mal, por favor intétalo después.' }],
-    ['success with a payload without branchOffice', { action: 'login', result: 'success', data: unsignedToken({ data: { id: 7, email: GOOD_EMAIL } }) }, { title: 'Error', message: 'Algo anda mal, por favor intétalo después.' }],
+    [
+      'a transport failure',
+      { action: 'login', result: 'error' },
+      { title: 'Error', message: 'Algo anda mal, por favor intétalo después.' },
+    ],
+    [
+      'another action',
+      { action: 'access_denied' },
+      { title: 'Error', message: 'Algo anda mal, por favor intétalo después.' },
+    ],
+    [
+      'email_error',
+      { action: 'login', result: 'email_error' },
+      { title: 'Correo Incorrecto', message: 'Revise su correo.' },
+    ],
+    [
+      'password_error',
+      { action: 'login', result: 'password_error' },
+      { title: 'Contraseña Incorrecta', message: 'Revise su contraseña.' },
+    ],
+    [
+      'success with a "data" that is not a token',
+      { action: 'login', result: 'success', data: 5 },
+      { title: 'Error', message: 'Algo anda mal, por favor intétalo después.' },
+    ],
+    [
+      'success with a payload without branchOffice',
+      { action: 'login', result: 'success', data: unsignedToken({ data: { id: 7, email: GOOD_EMAIL } }) },
+      { title: 'Error', message: 'Algo anda mal, por favor intétalo después.' },
+    ],
   ])('%s shows its alert and brings the button back', async (_case, answer, expected) => {
     renderWithDialogs(<LoginPage />);
     await signIn(GOOD_EMAIL, GOOD_PASSWORD, answer);
@@ -196,7 +235,9 @@ describe('LoginPage with the server down', () => {
     await type('Correo', GOOD_EMAIL);
     await type('Contraseña', GOOD_PASSWORD);
     await pressButton(' Entrar');
-    await waitFor(() => expect(topAlert()).toEqual({ title: 'Error', message: 'Algo anda mal, por favor intétalo después.' }));
+    await waitFor(() =>
+      expect(topAlert()).toEqual({ title: 'Error', message: 'Algo anda mal, por favor intétalo después.' }),
+    );
     expect(screen.getByRole('button', { name: ' Entrar' })).toBeTruthy();
     expect(logged.lines.some((l) => l.startsWith('autenticacion/entrar ERROR!!!:'))).toBe(true);
     expect(logged.lines.join('\n')).not.toContain(GOOD_PASSWORD);
@@ -228,12 +269,32 @@ describe('account activation dialog', () => {
   });
 
   it.each<[string, ApiEnvelope, { title: string; message: string } | null]>([
-    ['another action', { action: 'nope', result: 'success' }, { title: 'Validar Correo', message: 'Error en la solicitud.' }],
+    [
+      'another action',
+      { action: 'nope', result: 'success' },
+      { title: 'Validar Correo', message: 'Error en la solicitud.' },
+    ],
     ['email_already_active', { action: 'resend_verification_code', result: 'email_already_active' }, null],
-    ['wait_a_minute', { action: 'resend_verification_code', result: 'wait_a_minute' }, { title: 'Reenviar Código de Verificación', message: 'Por favor espere un minuto.' }],
-    ['validation_error', { action: 'resend_verification_code', result: 'validation_error' }, { title: 'Reenviar Código de Verificación', message: 'Revise que todos los datos esten correctos.' }],
-    ['error', { action: 'resend_verification_code', result: 'error' }, { title: 'Reenviar Código de Verificación', message: 'Error en la solicitud.' }],
-    ['an unlisted result', { action: 'resend_verification_code', result: 'later' }, { title: 'Reenviar Código de Verificación', message: 'Algo anda mal.' }],
+    [
+      'wait_a_minute',
+      { action: 'resend_verification_code', result: 'wait_a_minute' },
+      { title: 'Reenviar Código de Verificación', message: 'Por favor espere un minuto.' },
+    ],
+    [
+      'validation_error',
+      { action: 'resend_verification_code', result: 'validation_error' },
+      { title: 'Reenviar Código de Verificación', message: 'Revise que todos los datos esten correctos.' },
+    ],
+    [
+      'error',
+      { action: 'resend_verification_code', result: 'error' },
+      { title: 'Reenviar Código de Verificación', message: 'Error en la solicitud.' },
+    ],
+    [
+      'an unlisted result',
+      { action: 'resend_verification_code', result: 'later' },
+      { title: 'Reenviar Código de Verificación', message: 'Algo anda mal.' },
+    ],
   ])('"Verificar" answered by %s closes the dialog and tells it', async (_case, answer, expected) => {
     resend.mockResolvedValueOnce(answer);
     await openDialog();

@@ -29,8 +29,10 @@ export function LoginPage() {
   const { busy, busyRef, setBusyFlag } = useBusy();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const emailRule = (text: string) => emailMessage(text) ?? (emailNotInSystem.current ? LoginTexts.emailNotInSystem : null);
-  const passwordRule = (text: string) => passwordLengthMessage(text) ?? (passwordWrong.current ? LoginTexts.wrongPassword : null);
+  const emailRule = (text: string) =>
+    emailMessage(text) ?? (emailNotInSystem.current ? LoginTexts.emailNotInSystem : null);
+  const passwordRule = (text: string) =>
+    passwordLengthMessage(text) ?? (passwordWrong.current ? LoginTexts.wrongPassword : null);
 
   const loginInit = async () => {
     if (busyRef.current) return;
@@ -98,7 +100,12 @@ export function LoginPage() {
       <Pressable accessibilityRole="link" style={styles.recover} onPress={() => openOnTop('/forgotPassword')}>
         <Text style={styles.link}>{LoginTexts.recoverLink}</Text>
       </Pressable>
-      <SubmitButton label={LoginTexts.button} busy={busy} whileBusy="space" onPress={() => void loginInit()} />
+      <SubmitButton
+        label={LoginTexts.button}
+        busy={busy}
+        whileBusy="space"
+        onPress={() => void loginInit()}
+      />
       <Pressable accessibilityRole="link" style={styles.signUp} onPress={() => openOnTop('/signup')}>
         <Text style={styles.link}>{LoginTexts.signUpLink}</Text>
       </Pressable>

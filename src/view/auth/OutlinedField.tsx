@@ -1,6 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ComponentProps, RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { KeyboardTypeOptions, Platform, ReturnKeyTypeOptions, StyleSheet, Text, TextInput, TextStyle, View } from 'react-native';
+import {
+  KeyboardTypeOptions,
+  Platform,
+  ReturnKeyTypeOptions,
+  StyleSheet,
+  Text,
+  TextInput,
+  TextStyle,
+  View,
+} from 'react-native';
 
 import { BrandColors } from '../../config/appColors';
 import type { FormKey } from '../widgets/formKey';
@@ -27,7 +36,19 @@ export interface OutlinedFieldProps {
 
 /** An outlined, filled text field: grey when idle, green when focused, red with its message when invalid. */
 export function OutlinedField(props: OutlinedFieldProps) {
-  const { label, formKey, onChangeText, onSubmitEditing, inputRef, textRef, icon, secure, keyboardType, returnKeyType, autoFocus } = props;
+  const {
+    label,
+    formKey,
+    onChangeText,
+    onSubmitEditing,
+    inputRef,
+    textRef,
+    icon,
+    secure,
+    keyboardType,
+    returnKeyType,
+    autoFocus,
+  } = props;
   const [text, setText] = useState('');
   const [message, setMessage] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
@@ -51,9 +72,22 @@ export function OutlinedField(props: OutlinedFieldProps) {
   return (
     <View style={styles.wrap}>
       <View style={[styles.box, { borderColor: colour, borderWidth: focused || invalid ? 2 : 1 }]}>
-        {icon && <MaterialIcons name={icon} size={22} color={invalid ? BrandColors.red : focused ? BrandColors.green : BrandColors.borderGrey} style={styles.icon} />}
+        {icon && (
+          <MaterialIcons
+            name={icon}
+            size={22}
+            color={invalid ? BrandColors.red : focused ? BrandColors.green : BrandColors.borderGrey}
+            style={styles.icon}
+          />
+        )}
         <View style={styles.column}>
-          <Text style={[styles.label, { color: invalid ? BrandColors.red : focused ? BrandColors.green : BrandColors.borderGrey }]} numberOfLines={1}>
+          <Text
+            style={[
+              styles.label,
+              { color: invalid ? BrandColors.red : focused ? BrandColors.green : BrandColors.borderGrey },
+            ]}
+            numberOfLines={1}
+          >
             {label}
           </Text>
           <TextInput
@@ -70,7 +104,9 @@ export function OutlinedField(props: OutlinedFieldProps) {
             keyboardType={keyboardType}
             returnKeyType={returnKeyType}
             autoFocus={autoFocus}
-            autoCapitalize={props.autoCapitalize ?? (keyboardType === 'email-address' || secure ? 'none' : 'sentences')}
+            autoCapitalize={
+              props.autoCapitalize ?? (keyboardType === 'email-address' || secure ? 'none' : 'sentences')
+            }
             autoCorrect={false}
             autoComplete="off"
             spellCheck={false}

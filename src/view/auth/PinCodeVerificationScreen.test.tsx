@@ -10,7 +10,11 @@ import { countdownReducer, CountdownState, initialCountdown } from './countdown'
 import { PinCodeVerificationScreen } from './PinCodeVerificationScreen';
 import { asWritten, pressButton, renderWithDialogs, topAlert } from './testSupport';
 
-jest.mock('./authNavigation', () => ({ openOnTop: jest.fn(), replaceWith: jest.fn(), closeScreen: jest.fn() }));
+jest.mock('./authNavigation', () => ({
+  openOnTop: jest.fn(),
+  replaceWith: jest.fn(),
+  closeScreen: jest.fn(),
+}));
 
 const EMAIL = ' luz@zuvo.test ';
 
@@ -20,8 +24,12 @@ let shakes: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  verify = jest.spyOn(Authentication, 'verifyEmail').mockResolvedValue({ action: 'verify_email', result: 'fail' });
-  resend = jest.spyOn(Authentication, 'resendVerificationCode').mockResolvedValue({ action: 'resend_verification_code', result: 'success' });
+  verify = jest
+    .spyOn(Authentication, 'verifyEmail')
+    .mockResolvedValue({ action: 'verify_email', result: 'fail' });
+  resend = jest
+    .spyOn(Authentication, 'resendVerificationCode')
+    .mockResolvedValue({ action: 'resend_verification_code', result: 'success' });
   shakes = jest.spyOn(Animated, 'sequence');
 });
 afterEach(() => {
@@ -44,7 +52,9 @@ const errorLine = () => screen.queryByText(/Por favor llenar|Código incorrecto/
 const resendLine = () => {
   const line = screen.getByText(/Reenviar correo en|No recibiste el código/, asWritten);
   const parts = React.Children.toArray(line.props.children);
-  return parts.map((p) => (typeof p === 'string' ? p : (p as React.ReactElement<{ children: string }>).props.children)).join('|');
+  return parts
+    .map((p) => (typeof p === 'string' ? p : (p as React.ReactElement<{ children: string }>).props.children))
+    .join('|');
 };
 
 async function tick(seconds: number) {
@@ -104,7 +114,11 @@ describe('PinCodeVerificationScreen code entry', () => {
 
   it.each<[string, ApiEnvelope, string]>([
     ['another action', { action: 'login', result: 'success' }, 'Error en la solicitud.'],
-    ['validation_error', { action: 'verify_email', result: 'validation_error' }, 'Revise que todos los datos esten correctos.'],
+    [
+      'validation_error',
+      { action: 'verify_email', result: 'validation_error' },
+      'Revise que todos los datos esten correctos.',
+    ],
     ['error', { action: 'verify_email', result: 'error' }, 'Error en la solicitud.'],
     ['an unlisted result', { action: 'verify_email', result: 'later' }, 'Algo anda mal.'],
   ])('%s shows "Validar Correo" and the button returns', async (_case, answer, message) => {
@@ -162,11 +176,31 @@ describe('PinCodeVerificationScreen countdown', () => {
   });
 
   it.each<[string, ApiEnvelope, { title: string; message: string } | null]>([
-    ['another action', { action: 'x', result: 'success' }, { title: 'Validar Correo', message: 'Error en la solicitud.' }],
-    ['wait_a_minute', { action: 'resend_verification_code', result: 'wait_a_minute' }, { title: 'Reenviar Código de Verificación', message: 'Por favor espere un minuto.' }],
-    ['validation_error', { action: 'resend_verification_code', result: 'validation_error' }, { title: 'Reenviar Código de Verificación', message: 'Revise que todos los datos esten correctos.' }],
-    ['error', { action: 'resend_verification_code', result: 'error' }, { title: 'Reenviar Código de Verificación', message: 'Error en la solicitud.' }],
-    ['an unlisted result', { action: 'resend_verification_code', result: 'later' }, { title: 'Reenviar Código de Verificación', message: 'Algo anda mal.' }],
+    [
+      'another action',
+      { action: 'x', result: 'success' },
+      { title: 'Validar Correo', message: 'Error en la solicitud.' },
+    ],
+    [
+      'wait_a_minute',
+      { action: 'resend_verification_code', result: 'wait_a_minute' },
+      { title: 'Reenviar Código de Verificación', message: 'Por favor espere un minuto.' },
+    ],
+    [
+      'validation_error',
+      { action: 'resend_verification_code', result: 'validation_error' },
+      { title: 'Reenviar Código de Verificación', message: 'Revise que todos los datos esten correctos.' },
+    ],
+    [
+      'error',
+      { action: 'resend_verification_code', result: 'error' },
+      { title: 'Reenviar Código de Verificación', message: 'Error en la solicitud.' },
+    ],
+    [
+      'an unlisted result',
+      { action: 'resend_verification_code', result: 'later' },
+      { title: 'Reenviar Código de Verificación', message: 'Algo anda mal.' },
+    ],
     ['email_already_active', { action: 'resend_verification_code', result: 'email_already_active' }, null],
   ])('a resend answered by %s', async (_case, answer, expected) => {
     resend.mockResolvedValueOnce(answer);

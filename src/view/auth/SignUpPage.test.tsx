@@ -10,7 +10,11 @@ import { chooseClientType } from './signUpLogic';
 import { SignUpPage } from './SignUpPage';
 import { pressButton, renderWithDialogs, topAlert, type } from './testSupport';
 
-jest.mock('./authNavigation', () => ({ openOnTop: jest.fn(), replaceWith: jest.fn(), closeScreen: jest.fn() }));
+jest.mock('./authNavigation', () => ({
+  openOnTop: jest.fn(),
+  replaceWith: jest.fn(),
+  closeScreen: jest.fn(),
+}));
 
 const BRANCHES = [
   { id: 4, nombre: 'Chitré - Casa Matriz' },
@@ -35,7 +39,9 @@ let types: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  create = jest.spyOn(Authentication, 'createAccount').mockResolvedValue({ action: 'create_account', result: 'unknown' });
+  create = jest
+    .spyOn(Authentication, 'createAccount')
+    .mockResolvedValue({ action: 'create_account', result: 'unknown' });
   branches = jest.spyOn(Business, 'getBranchOffices').mockResolvedValue(list('branch_offices', BRANCHES));
   types = jest.spyOn(Business, 'getClientTypes').mockResolvedValue(list('client_types', TYPES));
 });
@@ -63,8 +69,15 @@ describe('SignUpPage', () => {
   it('shows every field message on an empty form and sends nothing', async () => {
     await openScreen();
     await pressButton(' Registrar');
-    const shown = screen.queryAllByText(/Campo Vacío|Correo Inválido|Contraseña muy corta/).map((n) => n.props.children);
-    expect(shown).toEqual(['Campo Vacío', 'Campo Vacío', 'Correo Inválido', 'Contraseña muy corta - al menos 8 caracteres']);
+    const shown = screen
+      .queryAllByText(/Campo Vacío|Correo Inválido|Contraseña muy corta/)
+      .map((n) => n.props.children);
+    expect(shown).toEqual([
+      'Campo Vacío',
+      'Campo Vacío',
+      'Correo Inválido',
+      'Contraseña muy corta - al menos 8 caracteres',
+    ]);
     expect(create).not.toHaveBeenCalled();
   });
 
@@ -83,7 +96,9 @@ describe('SignUpPage', () => {
     await openScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Sucursal: Chitré - Casa Matriz' }));
     expect(screen.getByText('Seleccionar')).toBeTruthy();
-    expect(screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected === true)).toHaveLength(1);
+    expect(
+      screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected === true),
+    ).toHaveLength(1);
     await act(async () => {
       fireEvent.press(screen.getByText(name));
     });
@@ -117,11 +132,31 @@ describe('SignUpPage', () => {
   });
 
   it.each<[string, ApiEnvelope, { title: string; message: string } | null]>([
-    ['email_exists', { action: 'create_account', result: 'email_exists' }, { title: 'Registrar Cuenta', message: 'El correo ya está registrado en el sistema.' }],
-    ['validation_error', { action: 'create_account', result: 'validation_error' }, { title: 'Registrar Cuenta', message: 'Revise que todos los datos esten correctos.' }],
-    ['email_error', { action: 'create_account', result: 'email_error' }, { title: 'Registrar Cuenta', message: 'El correo no es correcto.' }],
-    ['password_error', { action: 'create_account', result: 'password_error' }, { title: 'Registrar Cuenta', message: 'La contraseña no es correcto.' }],
-    ['error', { action: 'create_account', result: 'error' }, { title: 'Registrar Cuenta', message: ' En estos momentos presentamos un problema. ' }],
+    [
+      'email_exists',
+      { action: 'create_account', result: 'email_exists' },
+      { title: 'Registrar Cuenta', message: 'El correo ya está registrado en el sistema.' },
+    ],
+    [
+      'validation_error',
+      { action: 'create_account', result: 'validation_error' },
+      { title: 'Registrar Cuenta', message: 'Revise que todos los datos esten correctos.' },
+    ],
+    [
+      'email_error',
+      { action: 'create_account', result: 'email_error' },
+      { title: 'Registrar Cuenta', message: 'El correo no es correcto.' },
+    ],
+    [
+      'password_error',
+      { action: 'create_account', result: 'password_error' },
+      { title: 'Registrar Cuenta', message: 'La contraseña no es correcto.' },
+    ],
+    [
+      'error',
+      { action: 'create_account', result: 'error' },
+      { title: 'Registrar Cuenta', message: ' En estos momentos presentamos un problema. ' },
+    ],
     ['an unlisted result', { action: 'create_account', result: 'later' }, null],
     ['another action', { action: 'login', result: 'error' }, null],
   ])('%s: alert as the table says, button back, no navigation', async (_case, answer, expected) => {

@@ -47,7 +47,9 @@ export function SignUpPage() {
       const types = await Business.getClientTypes();
       if (!live.current) return;
       setTypesAnswer(types);
-      setChoice((now) => (now.clientTypeId === 0 ? { ...now, clientTypeId: chooseClientType(types, now.branchId) } : now));
+      setChoice((now) =>
+        now.clientTypeId === 0 ? { ...now, clientTypeId: chooseClientType(types, now.branchId) } : now,
+      );
     })();
   }, [live]);
 
@@ -109,7 +111,12 @@ export function SignUpPage() {
         onSubmitEditing={email.focus}
       />
       <View style={styles.gap} />
-      <EmailField {...email.bind} validate={emailMessage} returnKeyType="next" onSubmitEditing={password.focus} />
+      <EmailField
+        {...email.bind}
+        validate={emailMessage}
+        returnKeyType="next"
+        onSubmitEditing={password.focus}
+      />
       <View style={styles.gap} />
       <PasswordField
         {...password.bind}

@@ -2,9 +2,7 @@ import { ApiEnvelope, textOf } from '../../logic/apiEnvelope';
 
 /** What a screen does with an answer: show an alert, take a step of its own, or nothing. */
 export type Reaction<Step extends string> =
-  | { kind: 'alert'; title: string; message: string }
-  | { kind: Step }
-  | { kind: 'none' };
+  { kind: 'alert'; title: string; message: string } | { kind: Step } | { kind: 'none' };
 
 export const alertOf = (title: string, message: string) => ({ kind: 'alert' as const, title, message });
 

@@ -63,7 +63,8 @@ export type ActivationStep = 'openVerification';
 
 /** What follows the activation dialog's "Verificar" once its answer is in. */
 export function activationResendReaction(answer: ApiEnvelope): Reaction<ActivationStep> {
-  if (!actionIs(answer, 'resend_verification_code')) return alertOf(VerifyTexts.alertTitle, ResendTexts.requestError);
+  if (!actionIs(answer, 'resend_verification_code'))
+    return alertOf(VerifyTexts.alertTitle, ResendTexts.requestError);
   switch (resultText(answer)) {
     case 'success':
       return { kind: 'openVerification' };

@@ -9,7 +9,11 @@ import { closeScreen, replaceWith } from './authNavigation';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { pressButton, renderWithDialogs, topAlert, type } from './testSupport';
 
-jest.mock('./authNavigation', () => ({ openOnTop: jest.fn(), replaceWith: jest.fn(), closeScreen: jest.fn() }));
+jest.mock('./authNavigation', () => ({
+  openOnTop: jest.fn(),
+  replaceWith: jest.fn(),
+  closeScreen: jest.fn(),
+}));
 
 type Expected = { title: string; message: string } | null;
 const recovery = (message: string): Expected => ({ title: 'Recuperar Contraseña', message });
@@ -23,7 +27,9 @@ afterEach(() => {
 describe('ForgotPasswordPage', () => {
   let request: jest.SpyInstance;
   beforeEach(() => {
-    request = jest.spyOn(Authentication, 'resendRecoveryPasswordCode').mockResolvedValue({ action: 'recovery_password_code', result: 'success' });
+    request = jest
+      .spyOn(Authentication, 'resendRecoveryPasswordCode')
+      .mockResolvedValue({ action: 'recovery_password_code', result: 'success' });
   });
 
   it.each(['', 'luz@', 'luz zuvo.test'])('"%s" shows "Correo Inválido" and sends nothing', async (email) => {
@@ -43,12 +49,32 @@ describe('ForgotPasswordPage', () => {
   });
 
   it.each<[string, ApiEnvelope, Expected]>([
-    ['a transport failure (action "recuperar")', { action: 'recuperar', result: 'error' }, recovery('Error en la solicitud.')],
-    ['validation_error', { action: 'recovery_password_code', result: 'validation_error' }, recovery('Revise que todos los datos esten correctos.')],
+    [
+      'a transport failure (action "recuperar")',
+      { action: 'recuperar', result: 'error' },
+      recovery('Error en la solicitud.'),
+    ],
+    [
+      'validation_error',
+      { action: 'recovery_password_code', result: 'validation_error' },
+      recovery('Revise que todos los datos esten correctos.'),
+    ],
     ['error', { action: 'recovery_password_code', result: 'error' }, recovery('Error en la solicitud.')],
-    ['wait_a_minute', { action: 'recovery_password_code', result: 'wait_a_minute' }, recovery('Espere un minuto para realizar solicitud.')],
-    ['email_not_active', { action: 'recovery_password_code', result: 'email_not_active' }, recovery('El correo no está activo')],
-    ['email_not_exists', { action: 'recovery_password_code', result: 'email_not_exists' }, recovery('El correo no existe')],
+    [
+      'wait_a_minute',
+      { action: 'recovery_password_code', result: 'wait_a_minute' },
+      recovery('Espere un minuto para realizar solicitud.'),
+    ],
+    [
+      'email_not_active',
+      { action: 'recovery_password_code', result: 'email_not_active' },
+      recovery('El correo no está activo'),
+    ],
+    [
+      'email_not_exists',
+      { action: 'recovery_password_code', result: 'email_not_exists' },
+      recovery('El correo no existe'),
+    ],
     ['an unlisted result', { action: 'recovery_password_code', result: 'later' }, recovery('Algo anda mal.')],
   ])('%s', async (_case, answer, expected) => {
     request.mockResolvedValueOnce(answer);
@@ -64,7 +90,9 @@ describe('ForgotPasswordPage', () => {
 describe('ConfirmPage', () => {
   let reset: jest.SpyInstance;
   beforeEach(() => {
-    reset = jest.spyOn(Authentication, 'resetPassword').mockResolvedValue({ action: 'reset_password', result: 'success' });
+    reset = jest
+      .spyOn(Authentication, 'resetPassword')
+      .mockResolvedValue({ action: 'reset_password', result: 'success' });
   });
 
   const open = () => renderWithDialogs(<ConfirmPage route={{ params: { email: 'luz@zuvo.test' } }} />);
@@ -76,11 +104,18 @@ describe('ConfirmPage', () => {
     await pressButton(' Cambiar');
   }
 
-  const messages = () => screen.queryAllByText(/Campo Vacío|Contraseña muy corta|no coincide/).map((n) => n.props.children);
+  const messages = () =>
+    screen.queryAllByText(/Campo Vacío|Contraseña muy corta|no coincide/).map((n) => n.props.children);
 
   it.each([
     ['an empty code', '', '12345678', '12345678', ['Campo Vacío']],
-    ['a password of 7 characters', '123456', '1234567', '1234567', ['Contraseña muy corta - al menos 8 caracteres']],
+    [
+      'a password of 7 characters',
+      '123456',
+      '1234567',
+      '1234567',
+      ['Contraseña muy corta - al menos 8 caracteres'],
+    ],
     ['a different repetition', '123456', '12345678', '12345679', ['La contraseña no coincide']],
   ])('%s is refused without a request', async (_case, code, password, repeated, expected) => {
     open();
@@ -99,9 +134,21 @@ describe('ConfirmPage', () => {
 
   it.each<[string, ApiEnvelope, Expected]>([
     ['another action', { action: 'x', result: 'success' }, recovery('Error en la solicitud.')],
-    ['fail', { action: 'reset_password', result: 'fail' }, recovery('El código de verificación es incorrecto.')],
-    ['validation_error', { action: 'reset_password', result: 'validation_error' }, recovery('Código incorrecto.')],
-    ['password_error', { action: 'reset_password', result: 'password_error' }, recovery('Contraseña incorrecta.')],
+    [
+      'fail',
+      { action: 'reset_password', result: 'fail' },
+      recovery('El código de verificación es incorrecto.'),
+    ],
+    [
+      'validation_error',
+      { action: 'reset_password', result: 'validation_error' },
+      recovery('Código incorrecto.'),
+    ],
+    [
+      'password_error',
+      { action: 'reset_password', result: 'password_error' },
+      recovery('Contraseña incorrecta.'),
+    ],
     ['email_error', { action: 'reset_password', result: 'email_error' }, recovery('Correo incorrecto.')],
     ['error', { action: 'reset_password', result: 'error' }, recovery('Error en la solicitud.')],
     ['an unlisted result', { action: 'reset_password', result: 'later' }, recovery('Algo anda mal.')],

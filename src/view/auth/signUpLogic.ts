@@ -19,14 +19,18 @@ const isInteger = (value: unknown): value is number => typeof value === 'number'
 export function branchOfficesOf(answer: ApiEnvelope | null): BranchOffice[] | null {
   const list = listOf(answer);
   if (!list) return null;
-  return list.filter((b) => isInteger(b['id'])).map((b) => ({ id: b['id'] as number, nombre: textOf(b['nombre']) }));
+  return list
+    .filter((b) => isInteger(b['id']))
+    .map((b) => ({ id: b['id'] as number, nombre: textOf(b['nombre']) }));
 }
 
 /** The first public client type of the branch office (numbers compared as numbers), 0 when none. */
 export function chooseClientType(answer: ApiEnvelope | null, branchOfficeId: number): number {
   const list = listOf(answer);
   if (!list) return 0;
-  const found = list.find((t) => t['id_sucursal'] === branchOfficeId && t['publico'] === 1 && isInteger(t['id']));
+  const found = list.find(
+    (t) => t['id_sucursal'] === branchOfficeId && t['publico'] === 1 && isInteger(t['id']),
+  );
   return found ? (found['id'] as number) : 0;
 }
 
@@ -38,7 +42,10 @@ export type SignUpReaction =
 /** How the sign-up screen reacts to the account answer. */
 export function signUpReaction(answer: ApiEnvelope): SignUpReaction {
   if (!actionIs(answer, 'create_account')) return { kind: 'none' };
-  const withFocus = (message: string, focus?: 'name' | 'email' | 'password') => ({ ...alertOf(SignUpTexts.alertTitle, message), focus });
+  const withFocus = (message: string, focus?: 'name' | 'email' | 'password') => ({
+    ...alertOf(SignUpTexts.alertTitle, message),
+    focus,
+  });
   switch (resultText(answer)) {
     case 'email_exists':
       return withFocus(SignUpTexts.emailExists, 'email');

@@ -39,7 +39,8 @@ export function topAlert(): { title: string; message: string } | null {
   const content = contents[contents.length - 1];
   if (!title || !content) return null;
   const firstText = (root: ReactTestInstance) =>
-    root.findAll((node) => (node.type as unknown) === 'Text' && typeof node.props.children === 'string')[0]?.props.children as string | undefined;
+    root.findAll((node) => (node.type as unknown) === 'Text' && typeof node.props.children === 'string')[0]
+      ?.props.children as string | undefined;
   return { title: firstText(title) ?? '', message: firstText(content) ?? '' };
 }
 

@@ -26,7 +26,8 @@ export type ResendStep = 'restart' | 'alreadyActive';
 
 /** How the verification screen reacts to a new code request. */
 export function verificationResendReaction(answer: ApiEnvelope): Reaction<ResendStep> {
-  if (!actionIs(answer, 'resend_verification_code')) return alertOf(VerifyTexts.alertTitle, VerifyTexts.requestError);
+  if (!actionIs(answer, 'resend_verification_code'))
+    return alertOf(VerifyTexts.alertTitle, VerifyTexts.requestError);
   switch (resultText(answer)) {
     case 'success':
       return { kind: 'restart' };

@@ -11,7 +11,10 @@ import { renderHomePart } from './shell/homeScreenTestBed';
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./shell/iconStub'));
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('./shell/iconStub'));
 
-jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) }));
+jest.mock('expo-linking', () => ({
+  canOpenURL: jest.fn(async () => true),
+  openURL: jest.fn(async () => true),
+}));
 
 const canOpen = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);
@@ -19,7 +22,10 @@ const asIs = (text: string) => text;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 function renderDrawer(options: Parameters<typeof renderHomePart>[1] = {}, onEntrySelected = jest.fn()) {
-  const utils = renderHomePart(<HomeDrawer animationController={new Animated.Value(0)} onEntrySelected={onEntrySelected} />, options);
+  const utils = renderHomePart(
+    <HomeDrawer animationController={new Animated.Value(0)} onEntrySelected={onEntrySelected} />,
+    options,
+  );
   return { ...utils, onEntrySelected };
 }
 
@@ -35,7 +41,14 @@ describe('HomeDrawer', () => {
   it('lists the entries in order, each label with its leading blank, and reports the tapped index', () => {
     const { onEntrySelected } = renderDrawer();
     const labels = screen.getAllByText(/^ \S/, { normalizer: asIs }).map((node) => node.props.children);
-    expect(labels).toEqual([' Rastrea tu Paquete', ' Visión', ' Misión', ' Valores Corporativos', ' Eliminar Cuenta', ' Salir']);
+    expect(labels).toEqual([
+      ' Rastrea tu Paquete',
+      ' Visión',
+      ' Misión',
+      ' Valores Corporativos',
+      ' Eliminar Cuenta',
+      ' Salir',
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Valores Corporativos' }));
     fireEvent.press(screen.getByRole('button', { name: 'Salir' }));
     expect(onEntrySelected.mock.calls).toEqual([[5], [10]]);
@@ -80,7 +93,10 @@ describe('HomeDrawer', () => {
 
   it('" Eliminar Cuenta" asks "¿Desea Eliminar su Cuenta?" and opens the deletion page only from its icon', async () => {
     const closeDrawer = jest.fn();
-    renderDrawer({}, jest.fn((index: number) => onDrawerEntry(index, { closeDrawer, logout: async () => undefined })));
+    renderDrawer(
+      {},
+      jest.fn((index: number) => onDrawerEntry(index, { closeDrawer, logout: async () => undefined })),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Eliminar Cuenta' }));
     expect(closeDrawer).toHaveBeenCalled();
     expect(screen.getByText('¿Desea Eliminar su Cuenta?')).toBeTruthy();
@@ -96,7 +112,10 @@ describe('HomeDrawer', () => {
 
   it('" Rastrea tu Paquete" opens the tracking site and leaves the drawer open', async () => {
     const closeDrawer = jest.fn();
-    renderDrawer({}, jest.fn((index: number) => onDrawerEntry(index, { closeDrawer, logout: async () => undefined })));
+    renderDrawer(
+      {},
+      jest.fn((index: number) => onDrawerEntry(index, { closeDrawer, logout: async () => undefined })),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Rastrea tu Paquete' }));
     await settle();
     expect(openURL).toHaveBeenCalledWith(settings.links.trackingSite);

@@ -30,7 +30,16 @@ export function drawerName(userData: JsonObject): string {
 }
 
 function EntryIcon({ icon }: { icon: DrawerIcon }) {
-  if (icon.set === 'fa5') return <FontAwesome5 name={icon.name} solid={icon.solid} size={20} color={BrandColors.lightGreen} style={styles.entryIcon} />;
+  if (icon.set === 'fa5')
+    return (
+      <FontAwesome5
+        name={icon.name}
+        solid={icon.solid}
+        size={20}
+        color={BrandColors.lightGreen}
+        style={styles.entryIcon}
+      />
+    );
   return <MaterialIcons name={icon.name} size={22} color={BrandColors.lightGreen} style={styles.entryIcon} />;
 }
 
@@ -47,7 +56,15 @@ function GradientLine() {
   );
 }
 
-function ContactIcon({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+function ContactIcon({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
       {children}
@@ -81,7 +98,10 @@ export function HomeDrawer({ animationController, onEntrySelected }: Props) {
   );
 
   return (
-    <Animated.View style={[styles.panel, { opacity: Animated.subtract(1, animationController) }]} testID="home-drawer">
+    <Animated.View
+      style={[styles.panel, { opacity: Animated.subtract(1, animationController) }]}
+      testID="home-drawer"
+    >
       <View style={styles.avatar}>
         <AvatarCircle size={96} picture={session.avatar} />
       </View>
@@ -103,7 +123,10 @@ export function HomeDrawer({ animationController, onEntrySelected }: Props) {
         <ContactIcon label="Facebook" onPress={() => void openLink(links.facebook)}>
           <FontAwesome5 name="facebook" brand size={32} color={BrandColors.lightGreen} />
         </ContactIcon>
-        <ContactIcon label="WhatsApp" onPress={() => void openLink(whatsappLink(textOf(session.userData['name'])))}>
+        <ContactIcon
+          label="WhatsApp"
+          onPress={() => void openLink(whatsappLink(textOf(session.userData['name'])))}
+        >
           <View style={styles.contactPill}>
             <FontAwesome5 name="whatsapp" brand size={24} color={BrandColors.darkBlue} />
           </View>
@@ -111,7 +134,10 @@ export function HomeDrawer({ animationController, onEntrySelected }: Props) {
         <ContactIcon label="Twitter" onPress={() => void openLink(links.twitter).then(() => log('Message'))}>
           <FontAwesome5 name="twitter" brand size={32} color={BrandColors.lightGreen} />
         </ContactIcon>
-        <ContactIcon label="Instagram" onPress={() => void openLink(links.instagram).then(() => log('Message'))}>
+        <ContactIcon
+          label="Instagram"
+          onPress={() => void openLink(links.instagram).then(() => log('Message'))}
+        >
           <FontAwesome5 name="instagram" brand size={32} color={BrandColors.lightGreen} />
         </ContactIcon>
         <ContactIcon label="Correo" onPress={() => void openLink(mailLink())}>
@@ -146,6 +172,16 @@ const styles = StyleSheet.create({
   entryPressed: { backgroundColor: 'rgba(158,158,158,0.15)' },
   entryIcon: { width: 26, textAlign: 'center' },
   entryLabel: { color: BrandColors.white, fontSize: 16, fontWeight: '500' },
-  contacts: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 12 },
-  contactPill: { backgroundColor: BrandColors.lightGreen, borderRadius: 16, paddingHorizontal: 8, paddingVertical: 4 },
+  contacts: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingVertical: 12,
+  },
+  contactPill: {
+    backgroundColor: BrandColors.lightGreen,
+    borderRadius: 16,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
 });

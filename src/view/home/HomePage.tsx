@@ -22,7 +22,13 @@ import { useBackRule } from './shell/useBackRule';
 import { SHELL_TEXTS } from './texts';
 
 const ROUTES = SHELL_TEXTS.pages.map((title, index) => ({ key: String(index), title }));
-const renderScene = SceneMap({ '0': StartPage, '1': PackagesPage, '2': CardsPage, '3': LockerPage, '4': ProfilePage });
+const renderScene = SceneMap({
+  '0': StartPage,
+  '1': PackagesPage,
+  '2': CardsPage,
+  '3': LockerPage,
+  '4': ProfilePage,
+});
 const DRAWER_WIDTH = 300;
 
 function HomeScreen() {
@@ -38,7 +44,10 @@ function HomeScreen() {
 
   useBackRule(store);
   useEffect(() => store.getState().initState(), [store]);
-  useEffect(() => store.getState().updatePageSize(layout.height, insets.top), [store, layout.height, insets.top]);
+  useEffect(
+    () => store.getState().updatePageSize(layout.height, insets.top),
+    [store, layout.height, insets.top],
+  );
 
   const onIndexChange = useCallback(
     (index: number) => {
@@ -46,9 +55,16 @@ function HomeScreen() {
     },
     [store],
   );
-  const onBottomBarTap = useCallback((index: number) => store.getState().onBottomBarTap(index, onIndexChange), [store, onIndexChange]);
+  const onBottomBarTap = useCallback(
+    (index: number) => store.getState().onBottomBarTap(index, onIndexChange),
+    [store, onIndexChange],
+  );
   const onEntrySelected = useCallback(
-    (index: number) => onDrawerEntry(index, { closeDrawer: () => setDrawerOpen(false), logout: () => store.getState().logout() }),
+    (index: number) =>
+      onDrawerEntry(index, {
+        closeDrawer: () => setDrawerOpen(false),
+        logout: () => store.getState().logout(),
+      }),
     [store],
   );
 
@@ -61,7 +77,9 @@ function HomeScreen() {
           onClose={() => setDrawerOpen(false)}
           drawerType="front"
           drawerStyle={[styles.drawer, { marginTop: insets.top }]}
-          renderDrawerContent={() => <HomeDrawer animationController={animationController} onEntrySelected={onEntrySelected} />}
+          renderDrawerContent={() => (
+            <HomeDrawer animationController={animationController} onEntrySelected={onEntrySelected} />
+          )}
         >
           <View style={styles.frame}>
             <AppBar onMenu={() => setDrawerOpen(true)} />

@@ -38,5 +38,13 @@ export function MapFull({ start, zoom, move, height, onMoved }: Props) {
 }
 
 const styles = StyleSheet.create({
-  pin: { position: 'absolute', right: '50%', width: PIN, height: PIN, alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
+  pin: {
+    position: 'absolute',
+    right: '50%',
+    width: PIN,
+    height: PIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
 });

@@ -23,7 +23,15 @@ export function checkCardDraft(draft: CardDraft, now: Date = new Date()): CardFo
   };
 }
 
-export function AddCardContent({ store, close, height }: { store: HomeStore; close: () => void; height: number }) {
+export function AddCardContent({
+  store,
+  close,
+  height,
+}: {
+  store: HomeStore;
+  close: () => void;
+  height: number;
+}) {
   const draft = useStore(store, (s) => s.cardDraft);
   const [errors, setErrors] = useState<CardFormErrors>(NO_ERRORS);
   const save = () => {
@@ -39,9 +47,19 @@ export function AddCardContent({ store, close, height }: { store: HomeStore; clo
     <View style={{ height }} testID="add-card-sheet">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.top} />
-        <CardEntryForm values={draft} errors={errors} onChange={store.getState().onCreditCardModelChange} onDone={save} />
+        <CardEntryForm
+          values={draft}
+          errors={errors}
+          onChange={store.getState().onCreditCardModelChange}
+          onDone={save}
+        />
         <View style={styles.gap} />
-        <Pressable accessibilityRole="button" accessibilityLabel={CARDS_TEXTS.save} onPress={save} style={styles.button}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={CARDS_TEXTS.save}
+          onPress={save}
+          style={styles.button}
+        >
           <Text style={styles.buttonText}>{CARDS_TEXTS.save}</Text>
         </Pressable>
       </ScrollView>
@@ -51,7 +69,10 @@ export function AddCardContent({ store, close, height }: { store: HomeStore; clo
 
 /** Opens the add-card sheet, 80 % of the screen high. */
 export function openAddCardSheet(store: HomeStore, context: DialogContext, screenHeight: number): void {
-  showGenericBottomSheet((close) => <AddCardContent store={store} close={close} height={screenHeight * 0.8} />, context);
+  showGenericBottomSheet(
+    (close) => <AddCardContent store={store} close={close} height={screenHeight * 0.8} />,
+    context,
+  );
 }
 
 const styles = StyleSheet.create({

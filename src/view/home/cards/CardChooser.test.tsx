@@ -11,7 +11,12 @@ import { CardChooser } from './CardChooser';
 const CARDS: SavedCard[] = [
   { cardType: 'Visa', cardHolderName: 'Ana', cardNumber: '4111 1111 1111 1111', expiryDate: '11/29' },
   { cardType: 'Mastercard', cardHolderName: 'Ana', cardNumber: '5105 1051 0510 5100', expiryDate: '01/30' },
-  { cardType: 'AmericanExpress', cardHolderName: 'Ana', cardNumber: '3782 8224 6310 005', expiryDate: '02/31' },
+  {
+    cardType: 'AmericanExpress',
+    cardHolderName: 'Ana',
+    cardNumber: '3782 8224 6310 005',
+    expiryDate: '02/31',
+  },
 ];
 
 /** The label the chooser shows (its arrow glyph left aside). */
@@ -65,7 +70,11 @@ describe('card chooser', () => {
     fireEvent.press(screen.getByTestId('card-chooser'));
     expect(screen.getByText('Seleccionar')).toBeTruthy();
     const entries = screen.getAllByTestId('card-pick-entry');
-    expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual(['Visa*1111', 'Mastercard*5100', 'AmericanExpress* 005']);
+    expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual([
+      'Visa*1111',
+      'Mastercard*5100',
+      'AmericanExpress* 005',
+    ]);
     expect(entries.map((entry) => entry.props.accessibilityState?.selected)).toEqual([true, false, false]);
 
     fireEvent.press(entries[2]);

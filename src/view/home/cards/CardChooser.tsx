@@ -27,7 +27,10 @@ function PickList({ store, close }: { store: HomeStore; close: () => void }) {
               store.getState().setCurrentCatOp(index);
               close();
             }}
-            style={[styles.entry, { boxShadow: `0px 0px 6px 1px ${index === current ? BrandColors.green : BrandColors.grey}` }]}
+            style={[
+              styles.entry,
+              { boxShadow: `0px 0px 6px 1px ${index === current ? BrandColors.green : BrandColors.grey}` },
+            ]}
           >
             <Text style={styles.entryText} numberOfLines={1} ellipsizeMode="tail">
               {cardChoiceLabel(card)}
@@ -80,6 +83,12 @@ const styles = StyleSheet.create({
   },
   chooserText: { fontSize: 16, color: BrandColors.black },
   entrySlot: { paddingBottom: 20, paddingHorizontal: 4 },
-  entry: { backgroundColor: BrandColors.white, borderRadius: 32, paddingVertical: 12, paddingHorizontal: 16, alignItems: 'center' },
+  entry: {
+    backgroundColor: BrandColors.white,
+    borderRadius: 32,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+  },
   entryText: { fontSize: 15, fontWeight: '800', color: '#424242' },
 });

@@ -10,13 +10,22 @@ interface Props extends Omit<TextInputProps, 'style'> {
 }
 
 /** A filled input with a rounded outline: grey idle, green focused, red on error; message under it. */
-export const CardField = forwardRef<TextInput, Props>(function CardField({ label, error, testID, ...input }, ref) {
+export const CardField = forwardRef<TextInput, Props>(function CardField(
+  { label, error, testID, ...input },
+  ref,
+) {
   const [focused, setFocused] = useState(false);
   const borderColor = error ? BrandColors.red : focused ? BrandColors.green : BrandColors.grey;
   return (
     <View style={styles.wrap}>
       <View style={[styles.box, { borderColor }]}>
-        <Text style={[styles.label, focused && !error && { color: BrandColors.green }, !!error && { color: BrandColors.red }]}>
+        <Text
+          style={[
+            styles.label,
+            focused && !error && { color: BrandColors.green },
+            !!error && { color: BrandColors.red },
+          ]}
+        >
           {label}
         </Text>
         <TextInput

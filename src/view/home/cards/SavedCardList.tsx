@@ -6,7 +6,13 @@ import { BrandIcon } from './BrandIcon';
 import { maskedCardNumber, SavedCard } from './cardLogic';
 
 /** The saved cards, 50 high each, as high as its rows; a tap starts the deletion of that card. */
-export function SavedCardList({ cards, onPressCard }: { cards: SavedCard[]; onPressCard: (index: number) => void }) {
+export function SavedCardList({
+  cards,
+  onPressCard,
+}: {
+  cards: SavedCard[];
+  onPressCard: (index: number) => void;
+}) {
   return (
     <View testID="saved-cards">
       {cards.map((card, index) => (

@@ -1,6 +1,12 @@
 import { captureLog } from '../../../testing/localServer';
 import { log } from '../../../logic/log';
-import { cardChoiceLabel, decodeSavedCards, detectCCType, encodeSavedCard, maskedCardNumber } from './cardLogic';
+import {
+  cardChoiceLabel,
+  decodeSavedCards,
+  detectCCType,
+  encodeSavedCard,
+  maskedCardNumber,
+} from './cardLogic';
 import { expiryValid, formatCardNumber, formatExpiry, securityCodeValid } from './cardForm';
 
 describe('detectCCType', () => {
@@ -23,7 +29,12 @@ describe('detectCCType', () => {
 });
 
 describe('card display and storage', () => {
-  const card = { cardType: 'Visa', cardHolderName: 'Ana Pérez', cardNumber: '4111 1111 1111 1111', expiryDate: '11/27' };
+  const card = {
+    cardType: 'Visa',
+    cardHolderName: 'Ana Pérez',
+    cardNumber: '4111 1111 1111 1111',
+    expiryDate: '11/27',
+  };
 
   it('masks the number and labels the choice', () => {
     expect(maskedCardNumber(card.cardNumber)).toBe('**** **** **** 1111');
@@ -33,7 +44,9 @@ describe('card display and storage', () => {
 
   it('stores compact JSON with the keys in order and skips texts that are not objects', () => {
     const text = encodeSavedCard(card);
-    expect(text).toBe('{"cardType":"Visa","cardHolderName":"Ana Pérez","cardNumber":"4111 1111 1111 1111","expiryDate":"11/27"}');
+    expect(text).toBe(
+      '{"cardType":"Visa","cardHolderName":"Ana Pérez","cardNumber":"4111 1111 1111 1111","expiryDate":"11/27"}',
+    );
     expect(decodeSavedCards([text, 'not json', '[1]', '"x"', text])).toEqual([card, card]);
   });
 

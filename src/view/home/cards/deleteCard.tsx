@@ -43,7 +43,11 @@ export function openDeleteCardSheet(store: HomeStore, context: DialogContext, in
     (closeSheet) => (
       <View style={styles.sheet} testID="delete-card-sheet">
         <View style={styles.top} />
-        <BtnSave label={CARDS_TEXTS.delete} icon={null} onPress={() => openConfirm(store, context, index, closeSheet)} />
+        <BtnSave
+          label={CARDS_TEXTS.delete}
+          icon={null}
+          onPress={() => openConfirm(store, context, index, closeSheet)}
+        />
         <View style={styles.bottom} />
       </View>
     ),

@@ -32,7 +32,13 @@ function DeliveryForm() {
           {T.region}
         </Text>
         {areas.length > 0 && (
-          <ZonePicker areas={areas} selected={selectedArea} marked={regionMarked} onChoose={state.chooseArea} context={appDialogs} />
+          <ZonePicker
+            areas={areas}
+            selected={selectedArea}
+            marked={regionMarked}
+            onChoose={state.chooseArea}
+            context={appDialogs}
+          />
         )}
       </View>
       <View style={styles.gap} />
@@ -58,7 +64,10 @@ function DeliveryForm() {
               onChangeText={state.setNewAddressText}
               multiline
               autoCapitalize="sentences"
-              style={[styles.input, { borderColor: addressMarked ? BrandColors.pureRed : BrandColors.borderGrey }]}
+              style={[
+                styles.input,
+                { borderColor: addressMarked ? BrandColors.pureRed : BrandColors.borderGrey },
+              ]}
             />
           </>
         ) : (
@@ -129,7 +138,13 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   label: { fontSize: 14, color: BrandColors.black },
   marked: { color: BrandColors.pureRed },
-  purple: { alignSelf: 'center', backgroundColor: BrandColors.purple, borderRadius: 4, paddingVertical: 10, alignItems: 'center' },
+  purple: {
+    alignSelf: 'center',
+    backgroundColor: BrandColors.purple,
+    borderRadius: 4,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
   purpleText: { color: BrandColors.white, fontSize: 14, fontWeight: '500' },
   pressed: { opacity: 0.7 },
   input: {
@@ -142,6 +157,12 @@ const styles = StyleSheet.create({
     fontSize: 14,
     textAlignVertical: 'top',
   },
-  address: { marginTop: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: BrandColors.borderGrey, borderRadius: 4, padding: 8 },
+  address: {
+    marginTop: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: BrandColors.borderGrey,
+    borderRadius: 4,
+    padding: 8,
+  },
   addressText: { fontSize: 14 },
 });

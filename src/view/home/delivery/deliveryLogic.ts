@@ -59,7 +59,9 @@ export interface DeliveryChoice {
 }
 
 /** True when the delivery choice is incomplete, so a payment must not start. */
-export function validateDelivery(choice: Pick<DeliveryChoice, 'homeDelivery' | 'useNewAddress' | 'newAddressText' | 'selectedArea'>): boolean {
+export function validateDelivery(
+  choice: Pick<DeliveryChoice, 'homeDelivery' | 'useNewAddress' | 'newAddressText' | 'selectedArea'>,
+): boolean {
   if (!choice.homeDelivery) return false;
   if (choice.useNewAddress && choice.newAddressText === '') return true;
   return choice.selectedArea === null;

@@ -24,7 +24,11 @@ export function setdDrawerListArray(): DrawerList[] {
     { label: DRAWER_TEXTS.vision, icon: { set: 'material', name: 'visibility' }, index: ENTRY_VISION },
     { label: DRAWER_TEXTS.mission, icon: { set: 'material', name: 'rocket-launch' }, index: ENTRY_MISSION },
     { label: DRAWER_TEXTS.values, icon: { set: 'fa5', name: 'gem', solid: false }, index: ENTRY_VALUES },
-    { label: DRAWER_TEXTS.deleteAccount, icon: { set: 'material', name: 'person-remove' }, index: ENTRY_DELETE },
+    {
+      label: DRAWER_TEXTS.deleteAccount,
+      icon: { set: 'material', name: 'person-remove' },
+      index: ENTRY_DELETE,
+    },
     { label: DRAWER_TEXTS.exit, icon: { set: 'material', name: 'exit-to-app' }, index: ENTRY_EXIT },
   ];
 }

@@ -3,7 +3,14 @@ import { log } from '../../../logic/log';
 import { openLink } from '../../../platform/links';
 import { DRAWER_TEXTS } from '../texts';
 import { showCompanyDialog, showDeleteAccountDialog } from './companyDialogs';
-import { ENTRY_DELETE, ENTRY_EXIT, ENTRY_MISSION, ENTRY_TRACKING, ENTRY_VALUES, ENTRY_VISION } from './drawerEntries';
+import {
+  ENTRY_DELETE,
+  ENTRY_EXIT,
+  ENTRY_MISSION,
+  ENTRY_TRACKING,
+  ENTRY_VALUES,
+  ENTRY_VISION,
+} from './drawerEntries';
 
 export interface EntryEffects {
   closeDrawer: () => void;

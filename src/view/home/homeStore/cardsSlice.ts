@@ -1,6 +1,12 @@
 import { log } from '../../../logic/log';
 import { UserPreference } from '../../../logic/userPreference';
-import { decodeSavedCards, detectCCType, encodeSavedCard, hideCardValues, SavedCard } from '../cards/cardLogic';
+import {
+  decodeSavedCards,
+  detectCCType,
+  encodeSavedCard,
+  hideCardValues,
+  SavedCard,
+} from '../cards/cardLogic';
 import type { HomeSliceCreator } from './types';
 
 /** What the add-card form holds; it fills the form again when the sheet is reopened. */

@@ -1,7 +1,14 @@
 import { isJsonObject } from '../../../logic/apiEnvelope';
 import { Business } from '../../../logic/business';
 import { log } from '../../../logic/log';
-import { AREA_POSITION, Area, MAP_ZOOM, MapPosition, pathDelivery, validateDelivery } from '../delivery/deliveryLogic';
+import {
+  AREA_POSITION,
+  Area,
+  MAP_ZOOM,
+  MapPosition,
+  pathDelivery,
+  validateDelivery,
+} from '../delivery/deliveryLogic';
 import { fetchAreas } from '../delivery/deliveryRequests';
 import type { HomeSliceCreator } from './types';
 
@@ -81,7 +88,13 @@ export const createDeliverySlice: HomeSliceCreator<DeliverySlice> = (set, get) =
 
   setHomeDelivery: (value) => {
     if (value) void get().getAddress();
-    set({ homeDelivery: value, useNewAddress: false, showDeliveryErrors: false, newAddressText: '', selectedArea: null });
+    set({
+      homeDelivery: value,
+      useNewAddress: false,
+      showDeliveryErrors: false,
+      newAddressText: '',
+      selectedArea: null,
+    });
   },
 
   toggleNewAddress: () => set({ useNewAddress: !get().useNewAddress, newAddressText: '' }),

@@ -82,7 +82,12 @@ export const createDetailSlice: HomeSliceCreator<DetailSlice> = (set, get) => ({
     const state = get();
     const card = state.savedCards[state.currentCatOp];
     if (!card) return;
-    const address = buildCardCheckoutAddress(card, state.securityCode, state.currentInvoice, state.pathDelivery());
+    const address = buildCardCheckoutAddress(
+      card,
+      state.securityCode,
+      state.currentInvoice,
+      state.pathDelivery(),
+    );
     log(state.currentInvoice);
     log('payment/init URL:', redactCheckoutAddress(address));
     void startCardPayment(state, address);

@@ -17,7 +17,15 @@ const CONFIG = [
   { name: 'promocion_url', value: 'https://promo.example/' },
   { name: 'horario', value: null },
 ];
-const BRAND = { nombre: 'Chitré', descripcion: 'd', provincia: 'Herrera', telefono: 't', email: 'e', whatsapp: 'w', celular: 'c' };
+const BRAND = {
+  nombre: 'Chitré',
+  descripcion: 'd',
+  provincia: 'Herrera',
+  telefono: 't',
+  email: 'e',
+  whatsapp: 'w',
+  celular: 'c',
+};
 const businessAnswer = (result: unknown) => ({ action: 'business_info', result });
 
 describe('updateBusinessInfo', () => {
@@ -41,7 +49,11 @@ describe('updateBusinessInfo', () => {
     });
     const state = store.getState();
     expect(state.promoImage.length).toBe(150);
-    expect(state).toMatchObject({ promoUrl: 'https://promo.example/', businessLoading: false, lockerLoading: false });
+    expect(state).toMatchObject({
+      promoUrl: 'https://promo.example/',
+      businessLoading: false,
+      lockerLoading: false,
+    });
     expect(bed.paths()).toEqual(['negocio_info']);
   });
 
@@ -70,7 +82,10 @@ describe('updateBusinessInfo', () => {
   ])('promotion: %s', async (_name, value, length) => {
     const store = bed.store();
     store.setState({ promoImage: new Uint8Array(3) });
-    bed.answers['negocio_info'] = businessAnswer({ config: [{ name: 'promocion_imagen', value }], brand: BRAND });
+    bed.answers['negocio_info'] = businessAnswer({
+      config: [{ name: 'promocion_imagen', value }],
+      brand: BRAND,
+    });
     await store.getState().updateBusinessInfo();
     expect(store.getState().promoImage.length).toBe(length);
   });
@@ -79,7 +94,10 @@ describe('updateBusinessInfo', () => {
     ['an HTML error page', '<html>500</html>'],
     ['a config that is not an array', businessAnswer({ config: {}, brand: BRAND })],
     ['a brand that is not an object', businessAnswer({ config: CONFIG, brand: [] })],
-    ['invalid base64 in the promotion', businessAnswer({ config: [{ name: 'promocion_imagen', value: '@'.repeat(200) }], brand: BRAND })],
+    [
+      'invalid base64 in the promotion',
+      businessAnswer({ config: [{ name: 'promocion_imagen', value: '@'.repeat(200) }], brand: BRAND }),
+    ],
   ])('%s leaves the promotion as it was', async (_name, answer) => {
     const store = bed.store();
     const before = new Uint8Array(3);
@@ -94,7 +112,10 @@ describe('saveDeliveryAddress', () => {
   const withField = (text: string) => {
     const store = bed.store();
     const shown: (string | null)[] = [];
-    store.getState().addressFormKey.register(() => (text.length < 3 ? 'Minimo 3 letras' : null), (m) => shown.push(m));
+    store.getState().addressFormKey.register(
+      () => (text.length < 3 ? 'Minimo 3 letras' : null),
+      (m) => shown.push(m),
+    );
     store.getState().setDeliveryAddress(text);
     return shown;
   };
@@ -105,7 +126,11 @@ describe('saveDeliveryAddress', () => {
     await bed.store().getState().saveDeliveryAddress(close);
     expect(close).toHaveBeenCalledTimes(1);
     expect(bed.paths()).toEqual(['update_address/42?c_direccion_entrega=Calle%2050%2C%20%233']);
-    expect(bed.store().getState()).toMatchObject({ addressSaving: false, profileLoading: false, deliveryAddress: 'Calle 50, #3' });
+    expect(bed.store().getState()).toMatchObject({
+      addressSaving: false,
+      profileLoading: false,
+      deliveryAddress: 'Calle 50, #3',
+    });
     expect(bed.logged.lines).toContain('gAddress:Calle 50, #3');
   });
 

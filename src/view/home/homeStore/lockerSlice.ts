@@ -48,7 +48,11 @@ export interface Promotion {
  * Stores the business record's keys in order and reports the promotion as it goes.
  * Throws at the first missing, mistyped or null member; what was stored before stays.
  */
-export function writeBusinessInfo(record: JsonObject, userData: JsonObject, onPromotion: (promotion: Promotion) => void): void {
+export function writeBusinessInfo(
+  record: JsonObject,
+  userData: JsonObject,
+  onPromotion: (promotion: Promotion) => void,
+): void {
   const config = record['config'];
   const brand = record['brand'];
   if (!Array.isArray(config)) throw new Error('config is not an array');
@@ -63,7 +67,9 @@ export function writeBusinessInfo(record: JsonObject, userData: JsonObject, onPr
       userData[key] = value;
     } else if (name === 'promocion_imagen') {
       if (typeof value !== 'string') throw new Error('promocion_imagen is not text');
-      onPromotion({ promoImage: value.length > MIN_PICTURE_BASE64 ? decodeBase64(value) : new Uint8Array(0) });
+      onPromotion({
+        promoImage: value.length > MIN_PICTURE_BASE64 ? decodeBase64(value) : new Uint8Array(0),
+      });
     } else if (name === 'promocion_url') {
       if (typeof value !== 'string') throw new Error('promocion_url is not text');
       onPromotion({ promoUrl: value });

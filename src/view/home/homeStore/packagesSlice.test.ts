@@ -20,7 +20,8 @@ beforeEach(() => {
 });
 afterEach(() => printed.restore());
 
-const invoices = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ num_factura: String(from + i) }));
+const invoices = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ num_factura: String(from + i) }));
 const path = (i: number) => server.requests[i].url.replace('/apiv2/', '');
 
 describe('updateInvoices', () => {
@@ -80,12 +81,32 @@ describe('updateInvoices', () => {
 
 describe('opening an invoice', () => {
   it('reads the parcels by the declared charset, UTF-8 when none', async () => {
-    server.respond(bytes(Buffer.from('[{"tracking":"ZV1","metodo_pago":"Tarjeta de crédito"}]', 'utf8'), 200, 'application/json'));
-    store.getState().openInvoice({ num_factura: '10061', pago: 'Pagado', envio: 'Entregado', monto_total: '25.50', saldo_total: '0.00' });
+    server.respond(
+      bytes(
+        Buffer.from('[{"tracking":"ZV1","metodo_pago":"Tarjeta de crédito"}]', 'utf8'),
+        200,
+        'application/json',
+      ),
+    );
+    store.getState().openInvoice({
+      num_factura: '10061',
+      pago: 'Pagado',
+      envio: 'Entregado',
+      monto_total: '25.50',
+      saldo_total: '0.00',
+    });
     await new Promise((resolve) => setTimeout(resolve, 100));
     const state = store.getState();
-    expect(state).toMatchObject({ packagesView: 1, currentInvoice: '10061', invoicePending: false, detailsLoading: false, paymentMethodText: 'Tarjeta de crédito' });
-    expect(server.requests.map((r) => r.url)).toEqual(expect.arrayContaining(['/apiv2/facturas/10061', '/apiv2/areas']));
+    expect(state).toMatchObject({
+      packagesView: 1,
+      currentInvoice: '10061',
+      invoicePending: false,
+      detailsLoading: false,
+      paymentMethodText: 'Tarjeta de crédito',
+    });
+    expect(server.requests.map((r) => r.url)).toEqual(
+      expect.arrayContaining(['/apiv2/facturas/10061', '/apiv2/areas']),
+    );
   });
 
   it('keeps the parcels it held when the answer is an object', async () => {
@@ -101,7 +122,16 @@ describe('opening an invoice', () => {
 });
 
 describe('delivery requests', () => {
-  const zone = { id: 3, zona: 'Las Tablas', costo: 5, sucursal_id: 1, sucursal_name: 'X', count_deliveries: 0, latitud: null, longitud: null };
+  const zone = {
+    id: 3,
+    zona: 'Las Tablas',
+    costo: 5,
+    sucursal_id: 1,
+    sucursal_name: 'X',
+    count_deliveries: 0,
+    latitud: null,
+    longitud: null,
+  };
 
   it('replaces the zones on 200 and keeps them on 500', async () => {
     server.respond(json([zone]));
@@ -138,19 +168,30 @@ describe('card checkout', () => {
     expect(address).toBe(
       'https://h/apiv2/payment/init?cardNumber=4111%201111%201111%201111&cardHolder=Jos%C3%A9%20P%C3%A9rez&expired=2711&securityCode=123&currentInvoice=10064&zona=',
     );
-    expect(buildCardCheckoutAddress({}, '', '1', '', 'b/')).toBe('b/payment/init?cardNumber=&cardHolder=&expired=3012&securityCode=&currentInvoice=1');
+    expect(buildCardCheckoutAddress({}, '', '1', '', 'b/')).toBe(
+      'b/payment/init?cardNumber=&cardHolder=&expired=3012&securityCode=&currentInvoice=1',
+    );
   });
 
   it('PAGAR logs the address without the card values and starts the card payment', () => {
     const initCardPayment = jest.fn();
     store.setState({
       initCardPayment,
-      savedCards: [{ cardType: 'Visa', cardHolderName: 'José Pérez', cardNumber: '4111 1111 1111 1111', expiryDate: '11/27' }],
+      savedCards: [
+        {
+          cardType: 'Visa',
+          cardHolderName: 'José Pérez',
+          cardNumber: '4111 1111 1111 1111',
+          expiryDate: '11/27',
+        },
+      ],
       securityCode: '987',
       currentInvoice: '10064',
     } as never);
     store.getState().payWithCard();
-    expect(initCardPayment).toHaveBeenCalledWith(expect.stringContaining('expired=2711&securityCode=987&currentInvoice=10064&zona='));
+    expect(initCardPayment).toHaveBeenCalledWith(
+      expect.stringContaining('expired=2711&securityCode=987&currentInvoice=10064&zona='),
+    );
     const line = printed.lines.find((l) => l.startsWith('payment/init URL:')) ?? '';
     expect(line).toContain('cardNumber=&cardHolder=&expired=&securityCode=&currentInvoice=10064');
     expect(printed.lines.join('\n')).not.toMatch(/4111|Jos|2711|987/);

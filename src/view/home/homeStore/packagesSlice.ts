@@ -46,7 +46,11 @@ export const createPackagesSlice: HomeSliceCreator<PackagesSlice> = (set, get) =
       if (!opts.search) get().setSearchText('');
     }
     try {
-      const answer = await Business.getClientInvoices(get().searchText, get().invoices.length, get().pageSize);
+      const answer = await Business.getClientInvoices(
+        get().searchText,
+        get().invoices.length,
+        get().pageSize,
+      );
       log('cliente_facturas:', answer);
       if (answer.action === 'access_denied') {
         set({ loadingMore: false, invoicesLoading: false });
@@ -55,7 +59,8 @@ export const createPackagesSlice: HomeSliceCreator<PackagesSlice> = (set, get) =
       }
       if (answer.result === 'success') {
         const data = answer.data;
-        if (!Array.isArray(data) || !data.every(isJsonObject)) throw new Error('data is not an array of objects');
+        if (!Array.isArray(data) || !data.every(isJsonObject))
+          throw new Error('data is not an array of objects');
         if (data.length < get().pageSize) set({ noMoreInvoices: true });
         const invoices = [...get().invoices, ...data];
         set({ invoices, invoicesLoading: false });

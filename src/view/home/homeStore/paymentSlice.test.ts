@@ -3,7 +3,13 @@ import http from 'node:http';
 import { settings } from '../../../config/settings';
 import { resetSession, session } from '../../../main/session';
 import type { WebViewController, WebViewHandlers } from '../../../platform/webView.types';
-import { captureLog, installNodeFetch, LocalServer, RecordedRequest, startLocalServer } from '../../../testing/localServer';
+import {
+  captureLog,
+  installNodeFetch,
+  LocalServer,
+  RecordedRequest,
+  startLocalServer,
+} from '../../../testing/localServer';
 import { paymentUi } from '../payment/paymentUi';
 import { PAYMENT_TEXTS as T } from '../payment/texts';
 import { createHomeStore, HomeStore } from './index';
@@ -22,7 +28,10 @@ const bed = {
 };
 
 function answerFromTable(req: RecordedRequest, res: http.ServerResponse): void {
-  const answer = bed.answers[req.url.replace('/apiv2/', '').split('?')[0]] ?? { action: 'none', result: 'success' };
+  const answer = bed.answers[req.url.replace('/apiv2/', '').split('?')[0]] ?? {
+    action: 'none',
+    result: 'success',
+  };
   res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
   res.end(typeof answer === 'string' ? answer : JSON.stringify(answer));
 }
@@ -50,7 +59,8 @@ beforeEach(() => {
 afterEach(() => bed.logged.restore());
 const alertMock = paymentUi.alert as jest.Mock;
 const TOKEN = 'tok-7f3a9c51e2';
-const CHECKOUT = '<!doctype html><html><body><p>Factura 71001 — Panamá, $25.00</p><form></form></body></html>';
+const CHECKOUT =
+  '<!doctype html><html><body><p>Factura 71001 — Panamá, $25.00</p><form></form></body></html>';
 
 /** A web view stand-in: records loads; the reading script answers with `pageText`. */
 function fakeController(pageText: () => string | Promise<string>) {
@@ -74,14 +84,23 @@ const until = async (check: () => boolean) => {
 };
 
 function stubPeers() {
-  const peers = { updateInvoices: jest.fn(async () => {}), updateProfile: jest.fn(async () => {}), logout: jest.fn(async () => {}) };
+  const peers = {
+    updateInvoices: jest.fn(async () => {}),
+    updateProfile: jest.fn(async () => {}),
+    logout: jest.fn(async () => {}),
+  };
   bed.store().setState(peers);
   return peers;
 }
 
 async function startCardRun(pageText: () => string | Promise<string>) {
   bed.answers['payment/init'] = { action: 'init_payment', result: 'success', data: CHECKOUT };
-  await bed.store().getState().initCardPayment(`${bed.server.base}payment/init?cardNumber=4111%201111%201111%201111&securityCode=123&currentInvoice=71001`);
+  await bed
+    .store()
+    .getState()
+    .initCardPayment(
+      `${bed.server.base}payment/init?cardNumber=4111%201111%201111%201111&securityCode=123&currentInvoice=71001`,
+    );
   const state = bed.store().getState();
   const handlers = state.paymentWebViewHandlers(state.paymentRunId);
   const fake = fakeController(pageText);
@@ -98,7 +117,9 @@ describe('card checkout', () => {
     const peers = stubPeers();
     bed.store().setState({ securityCode: '123', packagesView: 2 });
     bed.answers['payment/confirm_payment'] = { action: 'confirm_payment', result: 'confirm_payment' };
-    const { handlers, calls } = await startCardRun(() => `{"action":"payment_status","result":"success","data":"${TOKEN}"}`);
+    const { handlers, calls } = await startCardRun(
+      () => `{"action":"payment_status","result":"success","data":"${TOKEN}"}`,
+    );
     expect(bed.store().getState()).toMatchObject({ paymentActive: true, paymentStage: 1, securityCode: '' });
     expect(calls).toEqual([`html:${CHECKOUT}`]);
 
@@ -111,13 +132,26 @@ describe('card checkout', () => {
     expect(alertMock).toHaveBeenCalledWith(T.cardSuccessTitle, T.paidCorrectly);
     expect(peers.updateInvoices).toHaveBeenCalledWith(false, { search: true });
     expect(peers.updateProfile).toHaveBeenCalled();
-    expect(bed.store().getState()).toMatchObject({ paymentActive: false, paymentStage: 0, packagesView: 0, _webView: null });
+    expect(bed.store().getState()).toMatchObject({
+      paymentActive: false,
+      paymentStage: 0,
+      packagesView: 0,
+      _webView: null,
+    });
     expect(bed.logged.lines.filter((line) => line.includes(TOKEN) || line.includes('4111'))).toEqual([]);
   });
 
   it.each([
-    ['an action other than payment_status', '{"action":"other","result":"success","data":"T1"}', T.notPossibleNow],
-    ['a refused card', '{"action":"payment_status","result":"error","data":"Tarjeta rechazada: fondos insuficientes."}', 'Tarjeta rechazada: fondos insuficientes.'],
+    [
+      'an action other than payment_status',
+      '{"action":"other","result":"success","data":"T1"}',
+      T.notPossibleNow,
+    ],
+    [
+      'a refused card',
+      '{"action":"payment_status","result":"error","data":"Tarjeta rechazada: fondos insuficientes."}',
+      'Tarjeta rechazada: fondos insuficientes.',
+    ],
   ])('ends the run on %s with "Error en pago"', async (_name, text, message) => {
     stubPeers();
     const { handlers } = await startCardRun(() => text);
@@ -129,9 +163,21 @@ describe('card checkout', () => {
   });
 
   it.each([
-    ['blanks after the colons', statusPage, '{"action": "payment_status", "result": "success", "data": "T1"}'],
-    ['a status address with a query', () => `${statusPage()}?x=1`, '{"action":"payment_status","result":"success","data":"T1"}'],
-    ['a status page of another server', () => 'https://otro.example/apiv2/payment/status', '{"action":"payment_status","result":"success","data":"T1"}'],
+    [
+      'blanks after the colons',
+      statusPage,
+      '{"action": "payment_status", "result": "success", "data": "T1"}',
+    ],
+    [
+      'a status address with a query',
+      () => `${statusPage()}?x=1`,
+      '{"action":"payment_status","result":"success","data":"T1"}',
+    ],
+    [
+      'a status page of another server',
+      () => 'https://otro.example/apiv2/payment/status',
+      '{"action":"payment_status","result":"success","data":"T1"}',
+    ],
   ])('leaves the checkout on screen for %s', async (_name, address, text) => {
     stubPeers();
     const { handlers } = await startCardRun(() => text);
@@ -142,13 +188,25 @@ describe('card checkout', () => {
   });
 
   it.each([
-    ['"success" instead of "confirm_payment"', { action: 'confirm_payment', result: 'success', data: 'Token ya usado' }, T.confirmErrorTitle, 'Token ya usado'],
-    ['a refusal with its reason', { action: 'confirm_payment', result: 'error', data: 'Este pago ya fue confirmado.' }, T.confirmErrorTitle, 'Este pago ya fue confirmado.'],
+    [
+      '"success" instead of "confirm_payment"',
+      { action: 'confirm_payment', result: 'success', data: 'Token ya usado' },
+      T.confirmErrorTitle,
+      'Token ya usado',
+    ],
+    [
+      'a refusal with its reason',
+      { action: 'confirm_payment', result: 'error', data: 'Este pago ya fue confirmado.' },
+      T.confirmErrorTitle,
+      'Este pago ya fue confirmado.',
+    ],
     ['an answer that is not JSON', '<html>502</html>', T.payTitle, T.notPossibleNow],
   ])('tells a confirmation answered with %s', async (_name, answer, title, message) => {
     const peers = stubPeers();
     bed.answers['payment/confirm_payment'] = answer;
-    const { handlers } = await startCardRun(() => `{"action":"payment_status","result":"success","data":"${TOKEN}"}`);
+    const { handlers } = await startCardRun(
+      () => `{"action":"payment_status","result":"success","data":"${TOKEN}"}`,
+    );
     handlers.onPageFinished(statusPage());
     await until(() => alertMock.mock.calls.length > 0);
     expect(alertMock).toHaveBeenCalledWith(title, message);
@@ -159,7 +217,9 @@ describe('card checkout', () => {
   it('signs out when the confirmation is refused for the session', async () => {
     const peers = stubPeers();
     bed.answers['payment/confirm_payment'] = { action: 'access_denied' };
-    const { handlers } = await startCardRun(() => `{"action":"payment_status","result":"success","data":"${TOKEN}"}`);
+    const { handlers } = await startCardRun(
+      () => `{"action":"payment_status","result":"success","data":"${TOKEN}"}`,
+    );
     handlers.onPageFinished(statusPage());
     await until(() => peers.logout.mock.calls.length > 0);
     expect(peers.logout).toHaveBeenCalled();
@@ -169,15 +229,27 @@ describe('card checkout', () => {
   it('ends the run with a message when the checkout cannot be prepared', async () => {
     stubPeers();
     bed.store().setState({ securityCode: '999', packagesView: 2 });
-    bed.answers['payment/init'] = { action: 'init_payment', result: 'error', data: 'La factura no existe o ya está pagada.' };
+    bed.answers['payment/init'] = {
+      action: 'init_payment',
+      result: 'error',
+      data: 'La factura no existe o ya está pagada.',
+    };
     await bed.store().getState().initCardPayment(`${bed.server.base}payment/init?currentInvoice=1`);
     expect(alertMock).toHaveBeenCalledWith(T.cardErrorTitle, T.notPossibleNow);
-    expect(bed.store().getState()).toMatchObject({ paymentActive: false, paymentStage: 0, packagesView: 0, securityCode: '', _webView: null });
+    expect(bed.store().getState()).toMatchObject({
+      paymentActive: false,
+      paymentStage: 0,
+      packagesView: 0,
+      securityCode: '',
+      _webView: null,
+    });
   });
 
   it('finishes a confirmation already sent when the back button closes the overlay', async () => {
     stubPeers();
-    const { handlers } = await startCardRun(() => `{"action":"payment_status","result":"success","data":"${TOKEN}"}`);
+    const { handlers } = await startCardRun(
+      () => `{"action":"payment_status","result":"success","data":"${TOKEN}"}`,
+    );
     let answerConfirmation = () => {};
     bed.server.respond((_req, res) => {
       answerConfirmation = () => {
@@ -197,7 +269,9 @@ describe('card checkout', () => {
 
   it('ignores the events of a dropped web view', async () => {
     stubPeers();
-    const first = await startCardRun(() => `{"action":"payment_status","result":"success","data":"${TOKEN}"}`);
+    const first = await startCardRun(
+      () => `{"action":"payment_status","result":"success","data":"${TOKEN}"}`,
+    );
     bed.store().getState().onBackPressed();
     first.handlers.onPageFinished(statusPage());
     const second = await startCardRun(() => '{"action":"payment_status","result":"error","data":"no"}');
@@ -215,10 +289,21 @@ describe('card checkout', () => {
 describe('Yappy', () => {
   const yappyPage = () => `${bed.server.base}payment/yappy?order=o1`;
 
-  async function startYappy(pageText = '{"action":"confirm_payment_yappy","result":"success","data":"Pago registrado"}') {
-    bed.answers['payment/payment_with_yappy'] = { action: 'payment_with_yappy', result: 'success', data: yappyPage() };
+  async function startYappy(
+    pageText = '{"action":"confirm_payment_yappy","result":"success","data":"Pago registrado"}',
+  ) {
+    bed.answers['payment/payment_with_yappy'] = {
+      action: 'payment_with_yappy',
+      result: 'success',
+      data: yappyPage(),
+    };
     bed.answers['payment/yappy_success'] = '<html><pre>ok</pre></html>';
-    bed.store().setState({ currentInvoice: '74001', pointsDiscount: 12.5, validateDelivery: () => false, pathDelivery: () => '&zona=3&costo_delivery=5.0' });
+    bed.store().setState({
+      currentInvoice: '74001',
+      pointsDiscount: 12.5,
+      validateDelivery: () => false,
+      pathDelivery: () => '&zona=3&costo_delivery=5.0',
+    });
     await bed.store().getState().runYappyPayment();
     const state = bed.store().getState();
     const handlers: WebViewHandlers = state.paymentWebViewHandlers(state.paymentRunId);
@@ -237,7 +322,9 @@ describe('Yappy', () => {
   it('pays on the Yappy page: the success page is read, asked for once more without the session, then told', async () => {
     const peers = stubPeers();
     const { handlers, calls } = await startYappy();
-    expect(bed.paths()[0]).toBe('payment/payment_with_yappy?currentInvoice=74001&discount=1&zona=3&costo_delivery=5.0');
+    expect(bed.paths()[0]).toBe(
+      'payment/payment_with_yappy?currentInvoice=74001&discount=1&zona=3&costo_delivery=5.0',
+    );
     expect(calls).toEqual([`url:${yappyPage()}`]);
     expect(bed.store().getState().paymentStage).toBe(1);
 
@@ -259,12 +346,20 @@ describe('Yappy', () => {
     expect(handlers.onNavigationRequest(`${bed.server.base}payment/yappy_pay`)).toBe('navigate');
     expect(handlers.onNavigationRequest(`${bed.server.base}payment/yappy_fail?order=o1`)).toBe('prevent');
     expect(alertMock).toHaveBeenCalledWith(T.yappyTitle, T.yappyNotCompleted);
-    expect(bed.store().getState()).toMatchObject({ paymentActive: false, packagesView: 1, currentInvoice: '74001' });
+    expect(bed.store().getState()).toMatchObject({
+      paymentActive: false,
+      packagesView: 1,
+      currentInvoice: '74001',
+    });
   });
 
   it.each([
     ['another action', '{"action":"other","result":"success","data":"x"}', null],
-    ['a result other than success', '{"action":"confirm_payment_yappy","result":"error","data":"x"}', [T.payTitle, T.notPossibleNow]],
+    [
+      'a result other than success',
+      '{"action":"confirm_payment_yappy","result":"error","data":"x"}',
+      [T.payTitle, T.notPossibleNow],
+    ],
   ])('keeps the web view for a success page with %s', async (_name, text, expected) => {
     stubPeers();
     const { handlers } = await startYappy(text);
@@ -291,7 +386,12 @@ describe('Yappy', () => {
   it('sends discount=0 without a balance discount', async () => {
     stubPeers();
     bed.answers['payment/payment_with_yappy'] = { action: 'payment_with_yappy', result: 'error' };
-    bed.store().setState({ currentInvoice: '74002', pointsDiscount: 0, validateDelivery: () => false, pathDelivery: () => '' });
+    bed.store().setState({
+      currentInvoice: '74002',
+      pointsDiscount: 0,
+      validateDelivery: () => false,
+      pathDelivery: () => '',
+    });
     await bed.store().getState().runYappyPayment();
     expect(bed.paths()).toEqual(['payment/payment_with_yappy?currentInvoice=74002&discount=0']);
   });
@@ -311,7 +411,10 @@ describe('points payment', () => {
   });
 
   it.each([
-    ['a refusal', { action: 'payment_with_points', result: 'error', data: 'Su saldo no cubre esta factura.' }],
+    [
+      'a refusal',
+      { action: 'payment_with_points', result: 'error', data: 'Su saldo no cubre esta factura.' },
+    ],
     ['an answer that is not JSON', '<html>oops</html>'],
   ])('tells %s and leaves the detail', async (_name, answer) => {
     stubPeers();

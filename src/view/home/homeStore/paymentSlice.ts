@@ -1,15 +1,21 @@
 import { log } from '../../../logic/log';
 import { Payment } from '../../../logic/payment';
 import type { WebViewHandlers } from '../../../platform/webView.types';
-import { cardCheckoutHandlers, endRun, isCurrentRun, reloadAfterPayment, RunStore, yappyHandlers } from '../payment/paymentRuns';
+import {
+  cardCheckoutHandlers,
+  endRun,
+  isCurrentRun,
+  reloadAfterPayment,
+  RunStore,
+  yappyHandlers,
+} from '../payment/paymentRuns';
 import { paymentUi } from '../payment/paymentUi';
 import { PAYMENT_TEXTS as T } from '../payment/texts';
 import type { HomeSliceCreator } from './types';
 
 /** The web view of one payment run: the card checkout document or the Yappy page address. */
 export type PaymentWebViewRun =
-  | { runId: number; kind: 'card'; document: string }
-  | { runId: number; kind: 'yappy'; address: string };
+  { runId: number; kind: 'card'; document: string } | { runId: number; kind: 'yappy'; address: string };
 
 export interface PaymentSlice {
   /** The web view shown at payment stage 1; made anew for every run that gets a page. */
@@ -69,14 +75,19 @@ export const createPaymentSlice: HomeSliceCreator<PaymentSlice> = (set, get) => 
       const runId = startRun();
       try {
         const state = get();
-        const answer = await Payment.paymentWithYappy(state.currentInvoice, state.pathDelivery(), state.pointsDiscount);
+        const answer = await Payment.paymentWithYappy(
+          state.currentInvoice,
+          state.pathDelivery(),
+          state.pointsDiscount,
+        );
         if (answer.action === 'access_denied') {
           await get().logout();
           return;
         }
         if (answer.result === 'success') {
           if (typeof answer.data !== 'string') throw new Error('Yappy answer without a page address');
-          if (stillShown(runId)) set({ paymentStage: 1, _webView: { runId, kind: 'yappy', address: answer.data } });
+          if (stillShown(runId))
+            set({ paymentStage: 1, _webView: { runId, kind: 'yappy', address: answer.data } });
           return;
         }
         failYappyStart(runId);
@@ -113,7 +124,9 @@ export const createPaymentSlice: HomeSliceCreator<PaymentSlice> = (set, get) => 
     paymentWebViewHandlers: (runId) => {
       const run = get()._webView;
       if (!run || run.runId !== runId || !isCurrentRun(store, runId)) return inertHandlers;
-      return run.kind === 'card' ? cardCheckoutHandlers(store, runId, run.document) : yappyHandlers(store, runId, run.address);
+      return run.kind === 'card'
+        ? cardCheckoutHandlers(store, runId, run.document)
+        : yappyHandlers(store, runId, run.address);
     },
   };
 

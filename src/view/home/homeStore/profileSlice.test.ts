@@ -37,7 +37,12 @@ beforeEach(() => {
 
 describe('updateProfile', () => {
   it('fills userData in order with defaults, the balance, the QR value and the field texts', async () => {
-    bed.answers['clientes_perfil/42'] = profileAnswer({ nombre: 'Ana', hash_code: 'H1', balance: null, disponibilidad: '1' });
+    bed.answers['clientes_perfil/42'] = profileAnswer({
+      nombre: 'Ana',
+      hash_code: 'H1',
+      balance: null,
+      disponibilidad: '1',
+    });
     const store = bed.store();
     await store.getState().updateProfile();
     expect(Object.entries(session.userData)).toEqual([
@@ -73,7 +78,12 @@ describe('updateProfile', () => {
     expect(session.userData).toMatchObject({ name: 'Ana', points: 2500, balance: 2.5, active: 'before' });
     expect(session.userData).not.toHaveProperty('puntos_a_dinero');
     expect(session.userData).not.toHaveProperty('name_casillero');
-    expect(store.getState()).toMatchObject({ balance: 7, barcode: 'old', currentCatOp: 0, profileLoading: false });
+    expect(store.getState()).toMatchObject({
+      balance: 7,
+      barcode: 'old',
+      currentCatOp: 0,
+      profileLoading: false,
+    });
     expect(store.getState().profileFields.name).toBe('');
     expect(bed.logged.lines.some((l) => l.startsWith('update_profile ERROR!!!:'))).toBe(true);
   });
@@ -156,8 +166,20 @@ describe('access_denied runs the logout', () => {
     ['the profile load', 'clientes_perfil/42', () => bed.store().getState().updateProfile()],
     ['the avatar load', 'clientes_avatar/42', () => bed.store().getState().updateAvatar()],
     ['the business load', 'negocio_info', () => bed.store().getState().updateBusinessInfo()],
-    ['the points exchange', 'payment/exchange_points_to_balance', () => bed.store().getState().exchangePoints()],
-    ['the avatar upload', 'clientes_avatar/42', () => bed.store().getState().changeAvatar(async () => ({ bytes: new Uint8Array([1]), base64: 'AQ==' }))],
+    [
+      'the points exchange',
+      'payment/exchange_points_to_balance',
+      () => bed.store().getState().exchangePoints(),
+    ],
+    [
+      'the avatar upload',
+      'clientes_avatar/42',
+      () =>
+        bed
+          .store()
+          .getState()
+          .changeAvatar(async () => ({ bytes: new Uint8Array([1]), base64: 'AQ==' })),
+    ],
   ])('%s', async (_name, path, run) => {
     bed.answers[path] = { action: 'access_denied' };
     bed.answers['clientes_avatar/42'] ??= { action: 'get_avatar', result: { base64: '' } };
@@ -166,7 +188,12 @@ describe('access_denied runs the logout', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(bed.paths()).toContain('autenticacion/salir?email=ana%40zuvo.test');
     expect(replaceTop).toHaveBeenCalledWith('/login');
-    expect(session).toMatchObject({ clientId: 0, clientEmail: '', userData: {}, loginStatus: LoginStatus.logOut });
+    expect(session).toMatchObject({
+      clientId: 0,
+      clientEmail: '',
+      userData: {},
+      loginStatus: LoginStatus.logOut,
+    });
   });
 });
 
@@ -176,7 +203,13 @@ describe('logout', () => {
     session.userData = { name: 'Ana' };
     session.avatar = new Uint8Array([1, 2]);
     await bed.store().getState().logout();
-    expect(session).toMatchObject({ loginStatus: LoginStatus.loggedIn, userData: {}, clientId: 0, clientEmail: '', sessionToken: 'test-token' });
+    expect(session).toMatchObject({
+      loginStatus: LoginStatus.loggedIn,
+      userData: {},
+      clientId: 0,
+      clientEmail: '',
+      sessionToken: 'test-token',
+    });
     expect(session.avatar.length).toBe(2);
     expect(replaceTop).toHaveBeenCalledWith('/login');
   });
@@ -187,9 +220,16 @@ describe('saveProfile', () => {
     const store = bed.store();
     const { formKey } = store.getState();
     const messages: (string | null)[] = [];
-    formKey.register(() => (store.getState().profileFields.name === '' ? 'Nombre Inválido' : null), (m) => messages.push(m));
-    formKey.register(() => (store.getState().profileFields.lastName === '' ? 'Apellido Inválido' : null), (m) => messages.push(m));
-    for (const [field, text] of Object.entries(values)) store.getState().setProfileField(field as 'name', text);
+    formKey.register(
+      () => (store.getState().profileFields.name === '' ? 'Nombre Inválido' : null),
+      (m) => messages.push(m),
+    );
+    formKey.register(
+      () => (store.getState().profileFields.lastName === '' ? 'Apellido Inválido' : null),
+      (m) => messages.push(m),
+    );
+    for (const [field, text] of Object.entries(values))
+      store.getState().setProfileField(field as 'name', text);
     return messages;
   };
 
@@ -201,7 +241,9 @@ describe('saveProfile', () => {
     expect(request.method).toBe('POST');
     expect(request.body).toBe('');
     expect(request.headers['content-type']).toBeUndefined();
-    expect(request.url).toBe('/apiv2/clientes_perfil/42?name=Jos%C3%A9&lastName=P%C3%A9rez&mobile=&phone=555&address=Calle%205%2C%20casa%20%233');
+    expect(request.url).toBe(
+      '/apiv2/clientes_perfil/42?name=Jos%C3%A9&lastName=P%C3%A9rez&mobile=&phone=555&address=Calle%205%2C%20casa%20%233',
+    );
     expect(session.userData).toMatchObject({ name: 'José', lastName: 'Pérez', address: 'Calle 5, casa #3' });
     expect(bed.logged.lines).toContain('prfile valid!');
     expect(bed.store().getState().profileLoading).toBe(false);
@@ -221,18 +263,28 @@ describe('saveProfile', () => {
 
 describe('exchangePoints', () => {
   it('a refused exchange shows the "Canjear" alert and reloads nothing', async () => {
-    bed.answers['payment/exchange_points_to_balance'] = { action: 'exchange_points_to_balance', result: 'error' };
+    bed.answers['payment/exchange_points_to_balance'] = {
+      action: 'exchange_points_to_balance',
+      result: 'error',
+    };
     await bed.store().getState().exchangePoints();
     expect(appDialogs.count).toBe(1);
     expect(bed.paths()).toEqual(['payment/exchange_points_to_balance']);
   });
 
   it('an accepted exchange reloads avatar and profile', async () => {
-    bed.answers['payment/exchange_points_to_balance'] = { action: 'exchange_points_to_balance', result: 'success' };
+    bed.answers['payment/exchange_points_to_balance'] = {
+      action: 'exchange_points_to_balance',
+      result: 'success',
+    };
     bed.answers['clientes_perfil/42'] = profileAnswer(PROFILE);
     await bed.store().getState().exchangePoints();
     await new Promise((r) => setTimeout(r, 30));
-    expect(bed.paths()).toEqual(['payment/exchange_points_to_balance', 'clientes_avatar/42', 'clientes_perfil/42']);
+    expect(bed.paths()).toEqual([
+      'payment/exchange_points_to_balance',
+      'clientes_avatar/42',
+      'clientes_perfil/42',
+    ]);
     expect(appDialogs.count).toBe(0);
     expect(bed.store().getState().balance).toBe(3);
   });
@@ -242,17 +294,27 @@ describe('changeAvatar', () => {
   it('shows the picture at once and uploads its base64', async () => {
     bed.answers['clientes_avatar/42'] = { action: 'set_avatar', result: 'success' };
     const bytes = new Uint8Array([137, 80, 78, 71]);
-    const done = bed.store().getState().changeAvatar(async () => ({ bytes, base64: 'iVBORw==' }));
+    const done = bed
+      .store()
+      .getState()
+      .changeAvatar(async () => ({ bytes, base64: 'iVBORw==' }));
     await Promise.resolve();
     await Promise.resolve();
     expect(session.avatar).toBe(bytes);
     await done;
-    expect(bed.server.requests[0]).toMatchObject({ method: 'POST', url: '/apiv2/clientes_avatar/42', body: '{"base64":"iVBORw=="}' });
+    expect(bed.server.requests[0]).toMatchObject({
+      method: 'POST',
+      url: '/apiv2/clientes_avatar/42',
+      body: '{"base64":"iVBORw=="}',
+    });
   });
 
   it('picking nothing changes nothing', async () => {
     session.avatar = new Uint8Array([9]);
-    await bed.store().getState().changeAvatar(async () => null);
+    await bed
+      .store()
+      .getState()
+      .changeAvatar(async () => null);
     expect([...session.avatar]).toEqual([9]);
     expect(bed.server.requests).toHaveLength(0);
   });

@@ -72,13 +72,18 @@ export function phoneKindFor(userData: JsonObject, current: number): number {
   return kind;
 }
 
-const orDefault = (value: JsonValue | undefined, fallback: JsonValue): JsonValue => (value === undefined || value === null ? fallback : value);
+const orDefault = (value: JsonValue | undefined, fallback: JsonValue): JsonValue =>
+  value === undefined || value === null ? fallback : value;
 
 /**
  * Writes the profile keys in their order. Throws at the first member of the wrong type; keys written before stay.
  * `onBalance` gets the balance right after the "balance" key is written.
  */
-export function writeProfile(record: JsonObject, userData: JsonObject, onBalance: (balance: number) => void): { hashCode: string } {
+export function writeProfile(
+  record: JsonObject,
+  userData: JsonObject,
+  onBalance: (balance: number) => void,
+): { hashCode: string } {
   userData['name'] = orDefault(record['nombre'], '');
   userData['lastName'] = orDefault(record['apellido'], '');
   userData['id'] = orDefault(record['codigo'], 0);
@@ -92,12 +97,14 @@ export function writeProfile(record: JsonObject, userData: JsonObject, onBalance
   userData['points'] = orDefault(record['points'], 0);
   const balance = orDefault(record['balance'], 0);
   userData['balance'] = balance;
-  if (typeof balance !== 'number' || !Number.isInteger(balance)) throw new Error(`balance is not an integer: ${JSON.stringify(balance)}`);
+  if (typeof balance !== 'number' || !Number.isInteger(balance))
+    throw new Error(`balance is not an integer: ${JSON.stringify(balance)}`);
   onBalance(balance);
   userData['puntos_a_dinero'] = orDefault(record['puntos_a_dinero'], 0);
   userData['active'] = textOf(record['disponibilidad']) === '1';
   const hashCode = record['hash_code'];
-  if (typeof hashCode !== 'string') throw new Error(`hash_code is not text: ${JSON.stringify(hashCode ?? null)}`);
+  if (typeof hashCode !== 'string')
+    throw new Error(`hash_code is not text: ${JSON.stringify(hashCode ?? null)}`);
   userData['name_casillero'] = orDefault(record['name_casillero'], '');
   return { hashCode };
 }
@@ -173,7 +180,8 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get) => 
     logout: async () => {
       const answer = await Authentication.logout(session.clientEmail);
       log(answer);
-      session.loginStatus = answer.action === 'logout' && answer.result === 'success' ? LoginStatus.logOut : LoginStatus.loggedIn;
+      session.loginStatus =
+        answer.action === 'logout' && answer.result === 'success' ? LoginStatus.logOut : LoginStatus.loggedIn;
       session.userData = {};
       session.clientId = 0;
       session.clientEmail = '';

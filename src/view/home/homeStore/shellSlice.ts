@@ -141,7 +141,11 @@ export const createShellSlice: HomeSliceCreator<ShellSlice> = (set, get) => ({
     set({ packagesScroll: metrics });
     const state = get();
     if (state.loadingMore) return;
-    if (metrics.maxExtent > 0 && metrics.offset / metrics.maxExtent > PAGING_THRESHOLD && !state.noMoreInvoices) {
+    if (
+      metrics.maxExtent > 0 &&
+      metrics.offset / metrics.maxExtent > PAGING_THRESHOLD &&
+      !state.noMoreInvoices
+    ) {
       set({ loadingMore: true });
       log('Scroll: ', state.pageSize);
       void state.updateInvoices(true);

@@ -12,7 +12,11 @@ import { LOCKER_TEXTS } from '../texts';
 export function openAddressSheet(store: HomeStore): void {
   showGenericBottomSheet(
     (close) => (
-      <ScrollView style={styles.box} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.box}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={{ height: 30 }} />
         <CustomInputField
           label={LOCKER_TEXTS.sheetLabel}
@@ -21,7 +25,11 @@ export function openAddressSheet(store: HomeStore): void {
           onChanged={(text) => store.getState().setDeliveryAddress(text)}
         />
         <View style={{ height: 20 }} />
-        <BtnSave label={LOCKER_TEXTS.sheetSave} icon={null} onPress={() => void store.getState().saveDeliveryAddress(close)} />
+        <BtnSave
+          label={LOCKER_TEXTS.sheetSave}
+          icon={null}
+          onPress={() => void store.getState().saveDeliveryAddress(close)}
+        />
         <View style={{ height: 20 }} />
       </ScrollView>
     ),

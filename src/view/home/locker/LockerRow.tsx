@@ -20,7 +20,11 @@ export function LockerRow({ label, value, lines = 1, gap = true, button, testID 
     <View style={styles.row} testID={testID}>
       <Text style={styles.label}>{label}</Text>
       {gap && <View style={styles.gap} />}
-      <Text style={[styles.value, { flex: button === undefined ? 13 : 10 }]} numberOfLines={lines} ellipsizeMode="tail">
+      <Text
+        style={[styles.value, { flex: button === undefined ? 13 : 10 }]}
+        numberOfLines={lines}
+        ellipsizeMode="tail"
+      >
         {value}
       </Text>
       {button !== undefined && <View style={styles.button}>{button}</View>}

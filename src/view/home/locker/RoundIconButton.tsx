@@ -7,9 +7,23 @@ import { BrandColors } from '../../../config/appColors';
 type GlyphName = ComponentProps<typeof FontAwesome5>['name'];
 
 /** The small green round button of the locker rows with a white regular glyph. */
-export function RoundIconButton({ icon, label, onPress }: { icon: GlyphName; label: string; onPress: () => void }) {
+export function RoundIconButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: GlyphName;
+  label: string;
+  onPress: () => void;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button} hitSlop={6}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+      hitSlop={6}
+    >
       <FontAwesome5 name={icon} size={16} color={BrandColors.white} />
     </Pressable>
   );

@@ -6,7 +6,15 @@ import { money } from './invoiceLogic';
 import { PACKAGES_TEXTS as T } from './texts';
 
 /** Subtotal, delivery cost (when a zone is chosen), discount and total, right-aligned. */
-export function AmountLines({ total, discount, deliveryCost }: { total: number; discount: number; deliveryCost: number | null }) {
+export function AmountLines({
+  total,
+  discount,
+  deliveryCost,
+}: {
+  total: number;
+  discount: number;
+  deliveryCost: number | null;
+}) {
   return (
     <View style={styles.box} testID="amount-lines">
       <TextBalance text={`${T.subtotal}${money(total)}`} />

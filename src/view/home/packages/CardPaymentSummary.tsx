@@ -53,7 +53,15 @@ export function CardPaymentSummary() {
       <SecurityCodeField store={store} onSubmit={pay} />
       <View style={{ height: 20 }} />
       <View style={{ width: width * 0.5, alignSelf: 'center' }}>
-        <GreenButton label={T.pay} icon="credit-card" regular widthShare={0.5} gapShare={0.1} testID="summary-pay" onPress={pay} />
+        <GreenButton
+          label={T.pay}
+          icon="credit-card"
+          regular
+          widthShare={0.5}
+          gapShare={0.1}
+          testID="summary-pay"
+          onPress={pay}
+        />
         <View style={{ height: 10 }} />
         <GreenButton
           label={T.back}

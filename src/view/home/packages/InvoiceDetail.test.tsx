@@ -16,15 +16,42 @@ jest.mock('@expo/vector-icons/FontAwesome5', () => {
 });
 jest.mock('../payment/PaymentButtons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { YappyButton: () => <Text testID="yappy-button" />, PointsButton: () => <Text testID="points-button" /> };
+  return {
+    YappyButton: () => <Text testID="yappy-button" />,
+    PointsButton: () => <Text testID="points-button" />,
+  };
 });
 jest.mock('../../widgets/MapFull', () => ({ MapFull: () => null }));
 
 // (peso_real, monto) as the server sends them: two light parcels of 10 around a heavy one of 20.
 const PARCELS = [
-  { tracking: 'ZV1', imagen: null, volumen: '1', peso_real: '2.0', tarifa: '2.50', zuvo_insurance: '0.00', monto: '10.00' },
-  { tracking: 'ZV2', imagen: null, volumen: '2', peso_real: '3.5', tarifa: '2.50', zuvo_insurance: '0.50', monto: '20.00' },
-  { tracking: 'ZV3', imagen: null, volumen: '1', peso_real: '3.0', tarifa: '2.50', zuvo_insurance: '0.00', monto: '10.00' },
+  {
+    tracking: 'ZV1',
+    imagen: null,
+    volumen: '1',
+    peso_real: '2.0',
+    tarifa: '2.50',
+    zuvo_insurance: '0.00',
+    monto: '10.00',
+  },
+  {
+    tracking: 'ZV2',
+    imagen: null,
+    volumen: '2',
+    peso_real: '3.5',
+    tarifa: '2.50',
+    zuvo_insurance: '0.50',
+    monto: '20.00',
+  },
+  {
+    tracking: 'ZV3',
+    imagen: null,
+    volumen: '1',
+    peso_real: '3.0',
+    tarifa: '2.50',
+    zuvo_insurance: '0.00',
+    monto: '10.00',
+  },
 ];
 const ZONE: Area = {
   id: 3,
@@ -36,7 +63,12 @@ const ZONE: Area = {
   latitude: 8.537981,
   longitude: -80.782127,
 };
-const CARD: SavedCard = { cardType: 'Visa', cardHolderName: 'Ana', cardNumber: '4111 1111 1111 1111', expiryDate: '11/29' };
+const CARD: SavedCard = {
+  cardType: 'Visa',
+  cardHolderName: 'Ana',
+  cardNumber: '4111 1111 1111 1111',
+  expiryDate: '11/29',
+};
 
 interface Case {
   name: string;
@@ -138,7 +170,9 @@ function renderDetail(setup: Partial<ReturnType<HomeStore['getState']>>, profile
 
 /** A text of the state block, its blanks included. */
 const stateText = (text: string) =>
-  within(screen.getByTestId('invoice-state')).getByText(text, { normalizer: getDefaultNormalizer({ trim: false }) });
+  within(screen.getByTestId('invoice-state')).getByText(text, {
+    normalizer: getDefaultNormalizer({ trim: false }),
+  });
 
 afterEach(() => {
   session.userData = {};
@@ -146,20 +180,32 @@ afterEach(() => {
 });
 
 describe('invoice detail layout', () => {
-  it.each(CASES)('$name', ({ pending, total, balance, discount, delivery, card, yappy, points, paymentState }) => {
-    renderDetail({ invoicePending: pending, invoiceTotal: total, invoiceBalanceDue: pending ? total : 0, balance }, balance);
-    expect(screen.getByText(discount)).toBeTruthy();
-    expect(screen.queryByTestId('delivery-box') !== null).toBe(delivery);
-    expect(screen.queryByTestId('pay-by-card') !== null).toBe(card);
-    expect(screen.queryByTestId('yappy-button') !== null).toBe(yappy);
-    expect(screen.queryByTestId('points-button') !== null).toBe(points);
-    expect(stateText(paymentState)).toBeTruthy();
-    expect(screen.getByTestId('detail-back')).toBeTruthy();
-  });
+  it.each(CASES)(
+    '$name',
+    ({ pending, total, balance, discount, delivery, card, yappy, points, paymentState }) => {
+      renderDetail(
+        { invoicePending: pending, invoiceTotal: total, invoiceBalanceDue: pending ? total : 0, balance },
+        balance,
+      );
+      expect(screen.getByText(discount)).toBeTruthy();
+      expect(screen.queryByTestId('delivery-box') !== null).toBe(delivery);
+      expect(screen.queryByTestId('pay-by-card') !== null).toBe(card);
+      expect(screen.queryByTestId('yappy-button') !== null).toBe(yappy);
+      expect(screen.queryByTestId('points-button') !== null).toBe(points);
+      expect(stateText(paymentState)).toBeTruthy();
+      expect(screen.getByTestId('detail-back')).toBeTruthy();
+    },
+  );
 
   it('a paid invoice shows its payment method and its total without discount', () => {
     renderDetail(
-      { invoicePending: false, invoiceTotal: 25.5, invoiceBalanceDue: 0, balance: 3, paymentMethodText: 'Tarjeta de crédito' },
+      {
+        invoicePending: false,
+        invoiceTotal: 25.5,
+        invoiceBalanceDue: 0,
+        balance: 3,
+        paymentMethodText: 'Tarjeta de crédito',
+      },
       3,
     );
     expect(screen.getByText('Tarjeta de crédito')).toBeTruthy();
@@ -168,7 +214,10 @@ describe('invoice detail layout', () => {
   });
 
   it('a chosen zone adds its cost line and raises the total under the table; the state block leaves it out', () => {
-    renderDetail({ invoicePending: true, invoiceTotal: 40, invoiceBalanceDue: 40, balance: 2, selectedArea: ZONE }, 2);
+    renderDetail(
+      { invoicePending: true, invoiceTotal: 40, invoiceBalanceDue: 40, balance: 2, selectedArea: ZONE },
+      2,
+    );
     expect(screen.getByText('Costo de envio: $5.50')).toBeTruthy();
     expect(screen.getByText('Total: 25.50')).toBeTruthy();
     expect(stateText(' $20.00')).toBeTruthy();
@@ -192,7 +241,14 @@ describe('card button', () => {
 
   it('an incomplete delivery choice only marks the form', () => {
     const { store, jump } = renderDetail(
-      { invoicePending: true, invoiceTotal: 40, invoiceBalanceDue: 40, balance: 0, savedCards: [CARD], homeDelivery: true },
+      {
+        invoicePending: true,
+        invoiceTotal: 40,
+        invoiceBalanceDue: 40,
+        balance: 0,
+        savedCards: [CARD],
+        homeDelivery: true,
+      },
       0,
     );
     fireEvent.press(screen.getByTestId('pay-by-card'));

@@ -63,7 +63,11 @@ export function InvoiceDetail({ jump }: { jump: (index: number) => void }) {
               regular
               widthShare={0.6}
               testID="pay-by-card"
-              onPress={() => store.getState().onCardButton({ showNoCardsDialog: () => showNoCardsDialog(appDialogs), jump })}
+              onPress={() =>
+                store
+                  .getState()
+                  .onCardButton({ showNoCardsDialog: () => showNoCardsDialog(appDialogs), jump })
+              }
             />
           )}
           <YappyButton />

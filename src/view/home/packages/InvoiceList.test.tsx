@@ -13,13 +13,31 @@ jest.mock('@expo/vector-icons/FontAwesome5', () => {
 });
 
 const INVOICES: InvoiceRecord[] = [
-  { num_factura: '10064', hora_registro: '2024-05-01 10:32:00', envio: 'En Panamá', pago: 'Pendiente', monto_total: 12.5, saldo_total: '12.5' },
-  { num_factura: '10063', hora_registro: '2024-04-30 08:05:00', envio: 'En Miami', pago: 'Pagado', monto_total: '12.50', saldo_total: '0' },
+  {
+    num_factura: '10064',
+    hora_registro: '2024-05-01 10:32:00',
+    envio: 'En Panamá',
+    pago: 'Pendiente',
+    monto_total: 12.5,
+    saldo_total: '12.5',
+  },
+  {
+    num_factura: '10063',
+    hora_registro: '2024-04-30 08:05:00',
+    envio: 'En Miami',
+    pago: 'Pagado',
+    monto_total: '12.50',
+    saldo_total: '0',
+  },
 ];
 
 function renderList(invoices: InvoiceRecord[]) {
   const store = createHomeStore();
-  const spies = { openInvoice: jest.fn(), updateInvoices: jest.fn(async () => undefined), onPackagesScroll: jest.fn() };
+  const spies = {
+    openInvoice: jest.fn(),
+    updateInvoices: jest.fn(async () => undefined),
+    onPackagesScroll: jest.fn(),
+  };
   store.setState({ invoices, ...spies });
   render(
     <HomeStoreContext.Provider value={store}>
@@ -58,7 +76,11 @@ describe('invoice list', () => {
     expect(spies.updateInvoices).toHaveBeenCalledWith(false, { search: true });
 
     fireEvent.scroll(screen.getByTestId('invoice-list').children[0] as never, {
-      nativeEvent: { contentOffset: { y: 400 }, contentSize: { height: 1000 }, layoutMeasurement: { height: 500 } },
+      nativeEvent: {
+        contentOffset: { y: 400 },
+        contentSize: { height: 1000 },
+        layoutMeasurement: { height: 500 },
+      },
     });
     expect(spies.onPackagesScroll).toHaveBeenCalledWith({ offset: 400, maxExtent: 500 });
   });

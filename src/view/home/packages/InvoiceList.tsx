@@ -49,13 +49,18 @@ export function InvoiceList({ columnWidth, listHeight }: { columnWidth: number; 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      store.getState().onPackagesScroll({ offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height });
+      store.getState().onPackagesScroll({
+        offset: contentOffset.y,
+        maxExtent: contentSize.height - layoutMeasurement.height,
+      });
     },
     [store],
   );
   const onOpen = useCallback((record: InvoiceRecord) => store.getState().openInvoice(record), [store]);
   const renderItem = useCallback(
-    ({ item }: { item: InvoiceRecord }) => <InvoiceRow record={item} columnWidth={columnWidth} onOpen={onOpen} />,
+    ({ item }: { item: InvoiceRecord }) => (
+      <InvoiceRow record={item} columnWidth={columnWidth} onOpen={onOpen} />
+    ),
     [columnWidth, onOpen],
   );
 

@@ -64,5 +64,12 @@ const styles = StyleSheet.create({
   cell: { justifyContent: 'center' },
   amount: { flex: 1, fontSize: 12, textAlign: 'left' },
   eyeSlot: { width: 32, alignItems: 'center' },
-  eye: { width: 28, height: 28, borderRadius: 14, backgroundColor: BrandColors.darkBlue, alignItems: 'center', justifyContent: 'center' },
+  eye: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: BrandColors.darkBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -16,7 +16,14 @@ interface Props {
 }
 
 /** Payment and shipping state of the detail. */
-export function InvoiceState({ pending, shippingStatus, paymentMethodText, invoiceTotal, pointsDiscount, invoiceBalanceDue }: Props) {
+export function InvoiceState({
+  pending,
+  shippingStatus,
+  paymentMethodText,
+  invoiceTotal,
+  pointsDiscount,
+  invoiceBalanceDue,
+}: Props) {
   return (
     <View style={styles.box} testID="invoice-state">
       <StateLine label={T.paymentState}>

@@ -17,12 +17,21 @@ interface Props {
   onPicture: (address: string) => void;
 }
 
-function ParcelEntry({ parcel, first, profile, pending, onPicture }: { parcel: ParcelRecord; first: boolean } & Omit<Props, 'parcels'>) {
+function ParcelEntry({
+  parcel,
+  first,
+  profile,
+  pending,
+  onPicture,
+}: { parcel: ParcelRecord; first: boolean } & Omit<Props, 'parcels'>) {
   const imagen = parcel['imagen'];
   const hasPicture = imagen !== null && imagen !== undefined;
   const background = AppColors.utilColor(parcel, profile, pending);
   return (
-    <Pressable style={({ pressed }) => [{ height: first ? 60 : 40 }, pressed && styles.pressed]} testID="parcel-entry">
+    <Pressable
+      style={({ pressed }) => [{ height: first ? 60 : 40 }, pressed && styles.pressed]}
+      testID="parcel-entry"
+    >
       <View style={styles.space} />
       {first && <TableHeader />}
       <View style={[styles.row, background ? { backgroundColor: background } : null]}>
@@ -50,7 +59,11 @@ function ParcelEntry({ parcel, first, profile, pending, onPicture }: { parcel: P
 /** The parcels under the table heading; up to four show at once, more scroll inside the box. */
 export function ParcelTable({ parcels, ...rest }: Props) {
   return (
-    <ScrollView style={{ height: 60 * Math.min(parcels.length, 4) }} nestedScrollEnabled testID="parcel-table">
+    <ScrollView
+      style={{ height: 60 * Math.min(parcels.length, 4) }}
+      nestedScrollEnabled
+      testID="parcel-table"
+    >
       {parcels.map((parcel, index) => (
         <ParcelEntry key={index} parcel={parcel} first={index === 0} {...rest} />
       ))}
@@ -62,7 +75,13 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   space: { height: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  tracking: { width: W.tracking, fontSize: 12, fontWeight: '400', textAlign: 'left', color: BrandColors.black },
+  tracking: {
+    width: W.tracking,
+    fontSize: 12,
+    fontWeight: '400',
+    textAlign: 'left',
+    color: BrandColors.black,
+  },
   link: { color: BrandColors.link, textDecorationLine: 'underline' },
   after: { height: 5 },
   line: { height: 1, backgroundColor: BrandColors.darkBlue },

@@ -32,7 +32,10 @@ function useZoomPan() {
         onMoveShouldSetPanResponder: () => true,
         onPanResponderGrant: (e) => {
           const touches = e.nativeEvent.touches as unknown as Touch[];
-          start.current = { ...current.current, pinch: touches.length > 1 ? distance(touches[0], touches[1]) : 0 };
+          start.current = {
+            ...current.current,
+            pinch: touches.length > 1 ? distance(touches[0], touches[1]) : 0,
+          };
         },
         onPanResponderMove: (e, g) => {
           const touches = e.nativeEvent.touches as unknown as Touch[];
@@ -65,8 +68,13 @@ export function PictureView({ address, close }: { address: string; close: () => 
         <Image
           source={{ uri: address }}
           contentFit="contain"
-          style={[styles.picture, { transform: [{ translateX: view.x }, { translateY: view.y }, { scale: view.scale }] }]}
-          onProgress={({ loaded, total }) => setLoad({ state: 'loading', share: total > 0 ? loaded / total : null })}
+          style={[
+            styles.picture,
+            { transform: [{ translateX: view.x }, { translateY: view.y }, { scale: view.scale }] },
+          ]}
+          onProgress={({ loaded, total }) =>
+            setLoad({ state: 'loading', share: total > 0 ? loaded / total : null })
+          }
           onLoad={() => setLoad({ state: 'done' })}
           onError={() => setLoad({ state: 'failed' })}
           testID="picture-image"
@@ -83,7 +91,14 @@ export function PictureView({ address, close }: { address: string; close: () => 
           <FontAwesome5 name="exclamation-circle" solid size={48} color={BrandColors.red} />
         </View>
       )}
-      <Pressable accessibilityRole="button" accessibilityLabel="Cerrar imagen" testID="picture-close" onPress={close} style={styles.close} hitSlop={10}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar imagen"
+        testID="picture-close"
+        onPress={close}
+        style={styles.close}
+        hitSlop={10}
+      >
         <FontAwesome5 name="times" solid size={26} color={BrandColors.white} />
       </Pressable>
     </View>
@@ -92,14 +107,25 @@ export function PictureView({ address, close }: { address: string; close: () => 
 
 /** One parcel picture on black, over the whole screen. */
 export function showImageDialog(context: DialogContext, address: string): void {
-  context.open((close) => <PictureView address={address} close={close} />, { kind: 'fullscreen', dismissible: false });
+  context.open((close) => <PictureView address={address} close={close} />, {
+    kind: 'fullscreen',
+    dismissible: false,
+  });
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BrandColors.black },
   stage: { flex: 1, overflow: 'hidden' },
   picture: { flex: 1, width: '100%', height: '100%' },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   share: { color: BrandColors.white, marginTop: 8, fontSize: 14 },
   close: { position: 'absolute', top: 20, right: 20 },
 });

@@ -5,7 +5,15 @@ import { BrandColors } from '../../../config/appColors';
 import { PACKAGES_TEXTS } from './texts';
 
 /** The rounded search field and "BUSCAR"; typing starts nothing. */
-export function SearchBar({ text, onChangeText, onSearch }: { text: string; onChangeText: (t: string) => void; onSearch: () => void }) {
+export function SearchBar({
+  text,
+  onChangeText,
+  onSearch,
+}: {
+  text: string;
+  onChangeText: (t: string) => void;
+  onSearch: () => void;
+}) {
   return (
     <View style={styles.bar}>
       <TextInput
@@ -20,7 +28,12 @@ export function SearchBar({ text, onChangeText, onSearch }: { text: string; onCh
         numberOfLines={1}
         style={styles.field}
       />
-      <Pressable accessibilityRole="button" accessibilityLabel={PACKAGES_TEXTS.search} onPress={onSearch} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={PACKAGES_TEXTS.search}
+        onPress={onSearch}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
         <Text style={styles.buttonText}>{PACKAGES_TEXTS.search}</Text>
       </Pressable>
     </View>

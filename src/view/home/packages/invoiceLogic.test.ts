@@ -1,5 +1,12 @@
 import { AppColors } from '../../../config/appColors';
-import { balanceDiscount, money, openedInvoiceFields, pageSizeFor, paymentMethodOf, splitRegistration } from './invoiceLogic';
+import {
+  balanceDiscount,
+  money,
+  openedInvoiceFields,
+  pageSizeFor,
+  paymentMethodOf,
+  splitRegistration,
+} from './invoiceLogic';
 
 describe('invoice fields', () => {
   it.each([
@@ -16,11 +23,16 @@ describe('invoice fields', () => {
     ['PAGADO', true],
     ['Pendiente', true],
   ])('"%s" opens with invoicePending %s', (pago, pending) => {
-    expect(openedInvoiceFields({ num_factura: 1, pago, envio: 'x', monto_total: '1', saldo_total: 0 }).invoicePending).toBe(pending);
+    expect(
+      openedInvoiceFields({ num_factura: 1, pago, envio: 'x', monto_total: '1', saldo_total: 0 })
+        .invoicePending,
+    ).toBe(pending);
   });
 
   it('reads totals sent as text or number', () => {
-    expect(openedInvoiceFields({ num_factura: 10059, monto_total: 12.5, saldo_total: '12.50' })).toMatchObject({
+    expect(
+      openedInvoiceFields({ num_factura: 10059, monto_total: 12.5, saldo_total: '12.50' }),
+    ).toMatchObject({
       currentInvoice: '10059',
       invoiceTotal: 12.5,
       invoiceBalanceDue: 12.5,
@@ -74,9 +86,31 @@ describe('balance discount', () => {
     ['balance 2, total 20', { balance: 2, invoiceTotal: 20 }, 20, true],
     ['balance 0', { balance: 0 }, 0, false],
     ['a paid invoice', { balance: 2, pending: false }, 0, false],
-    ['3.01 of weight', { balance: 1, parcels: [{ peso_real: '3.01', monto: '5' }], invoiceTotal: 5 }, 0, false],
-    ['exactly 3 of weight', { balance: 1, parcels: [{ peso_real: '3', monto: '5' }], invoiceTotal: 5 }, 5, true],
-    ['1.1 + 2.2 against 3.3', { balance: 2, parcels: [{ peso_real: '1', monto: '1.1' }, { peso_real: '2', monto: '2.2' }], invoiceTotal: 3.3 }, 3.3, true],
+    [
+      '3.01 of weight',
+      { balance: 1, parcels: [{ peso_real: '3.01', monto: '5' }], invoiceTotal: 5 },
+      0,
+      false,
+    ],
+    [
+      'exactly 3 of weight',
+      { balance: 1, parcels: [{ peso_real: '3', monto: '5' }], invoiceTotal: 5 },
+      5,
+      true,
+    ],
+    [
+      '1.1 + 2.2 against 3.3',
+      {
+        balance: 2,
+        parcels: [
+          { peso_real: '1', monto: '1.1' },
+          { peso_real: '2', monto: '2.2' },
+        ],
+        invoiceTotal: 3.3,
+      },
+      3.3,
+      true,
+    ],
   ])('%s', (_name, over, discount, covered) => {
     const result = run(over);
     expect(result.pointsDiscount).toBeCloseTo(discount, 9);

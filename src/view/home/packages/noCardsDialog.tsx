@@ -15,7 +15,12 @@ export function showNoCardsDialog(context: DialogContext): void {
         <Text style={styles.text}>{T.noCards}</Text>
       </View>
       <View style={{ height: 10 }} />
-      <Pressable accessibilityRole="button" accessibilityLabel={T.accept} onPress={close} style={styles.button}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={T.accept}
+        onPress={close}
+        style={styles.button}
+      >
         <Text style={styles.buttonText}>{T.accept}</Text>
       </Pressable>
     </DialogFrame>
@@ -24,6 +29,12 @@ export function showNoCardsDialog(context: DialogContext): void {
 
 const styles = StyleSheet.create({
   text: { fontSize: 16, textAlign: 'justify', color: BrandColors.black },
-  button: { alignSelf: 'center', backgroundColor: BrandColors.green, borderRadius: 4, paddingHorizontal: 18, paddingVertical: 10 },
+  button: {
+    alignSelf: 'center',
+    backgroundColor: BrandColors.green,
+    borderRadius: 4,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+  },
   buttonText: { color: BrandColors.white, fontSize: 14, fontWeight: '500' },
 });

@@ -55,8 +55,18 @@ afterEach(() => {
 describe('Tarjetas page', () => {
   it.each([
     ['a full 16-digit Visa', card('Visa', '4111 1111 1111 1111'), '**** **** **** 1111', 'brand-cc-visa'],
-    ['a 15-digit number', card('AmericanExpress', '3782 8224 6310 005'), '**** **** ***0 005', 'brand-cc-amex'],
-    ['a type in other letter case', card('mastercard', '5105 1051 0510 5100'), '**** **** **** 5100', 'brand-cc-mastercard'],
+    [
+      'a 15-digit number',
+      card('AmericanExpress', '3782 8224 6310 005'),
+      '**** **** ***0 005',
+      'brand-cc-amex',
+    ],
+    [
+      'a type in other letter case',
+      card('mastercard', '5105 1051 0510 5100'),
+      '**** **** **** 5100',
+      'brand-cc-mastercard',
+    ],
     ['an unknown type', card('OtherBrand', '3000 0000 0000 0004'), '**** **** **** 0004', 'brand-generic'],
   ])('a row of %s shows the holder, the masked number and its icon', (_name, saved, masked, icon) => {
     renderPage([saved]);

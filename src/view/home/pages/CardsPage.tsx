@@ -28,7 +28,10 @@ export function CardsPage() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Text style={styles.title}>{CARDS_TEXTS.title}</Text>
       <View style={styles.gap} />
-      <SavedCardList cards={savedCards} onPressCard={(index) => openDeleteCardSheet(store, appDialogs, index)} />
+      <SavedCardList
+        cards={savedCards}
+        onPressCard={(index) => openDeleteCardSheet(store, appDialogs, index)}
+      />
       <View style={styles.gap} />
       <BtnSave
         label={CARDS_TEXTS.newCard}

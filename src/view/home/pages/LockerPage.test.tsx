@@ -50,7 +50,9 @@ describe('LockerPage', () => {
 
   it('shows the zip after a blank', () => {
     renderLocker();
-    expect(within(screen.getByTestId('locker-row-Zip Code:')).getByText(' 33166', { normalizer: asIs })).toBeTruthy();
+    expect(
+      within(screen.getByTestId('locker-row-Zip Code:')).getByText(' 33166', { normalizer: asIs }),
+    ).toBeTruthy();
   });
 
   it.each([
@@ -87,6 +89,8 @@ describe('LockerPage', () => {
   it('shows empty texts, never "undefined" or "null", before the business information is loaded', () => {
     const { toJSON } = renderHomePart(<LockerPage />);
     expect(shownText(toJSON())).not.toMatch(/undefined|null/);
-    expect(within(screen.getByTestId('locker-row-Zip Code:')).getByText(' ', { normalizer: asIs })).toBeTruthy();
+    expect(
+      within(screen.getByTestId('locker-row-Zip Code:')).getByText(' ', { normalizer: asIs }),
+    ).toBeTruthy();
   });
 });

@@ -40,7 +40,13 @@ export function LockerPage() {
             lines={row.lines}
             gap={row.gap}
             testID={`locker-row-${row.label.trim()}`}
-            button={<RoundIconButton icon="window-restore" label={`Copiar ${row.label.trim()}`} onPress={() => void copyWithMessage(row.copied, row.message)} />}
+            button={
+              <RoundIconButton
+                icon="window-restore"
+                label={`Copiar ${row.label.trim()}`}
+                onPress={() => void copyWithMessage(row.copied, row.message)}
+              />
+            }
           />
         ))}
         <Text style={[styles.heading, styles.deliveryHeading]}>{LOCKER_TEXTS.deliveryHeading}</Text>
@@ -57,7 +63,12 @@ export function LockerPage() {
             )
           }
         />
-        <LockerRow label={LOCKER_TEXTS.branch} value={textOf(userData['brand_name'])} lines={3} testID="locker-branch" />
+        <LockerRow
+          label={LOCKER_TEXTS.branch}
+          value={textOf(userData['brand_name'])}
+          lines={3}
+          testID="locker-branch"
+        />
       </ScrollView>
     </View>
   );

@@ -62,7 +62,11 @@ export function PackagesPage({ jump }: Props) {
   }
   if (packagesView === 1) {
     return (
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         {detailsLoading ? <Spinner space={20} /> : <InvoiceDetail jump={jumpTo} />}
       </ScrollView>
     );

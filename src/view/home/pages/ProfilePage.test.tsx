@@ -35,7 +35,13 @@ function renderLoaded(currentCatOp = 0) {
     userData: LOADED,
     state: {
       currentCatOp,
-      profileFields: { name: 'Rosa', lastName: 'Perfil', phone: currentCatOp === 2 ? '997-0000' : '6000-1111', address: 'Calle 5', email: 'rosa@zuvo.test' },
+      profileFields: {
+        name: 'Rosa',
+        lastName: 'Perfil',
+        phone: currentCatOp === 2 ? '997-0000' : '6000-1111',
+        address: 'Calle 5',
+        email: 'rosa@zuvo.test',
+      },
     },
   });
 }
@@ -75,7 +81,13 @@ describe('ProfilePage', () => {
     fireEvent.changeText(field('Nombre'), 'José');
     fireEvent.press(screen.getByRole('button', { name: 'GUARDAR' }));
     await screen.findByPlaceholderText('Nombre');
-    expect(sent).toHaveBeenCalledWith({ name: 'José', lastName: 'Perfil', mobile: '6000-1111', phone: '997-0000', address: 'Calle 5' });
+    expect(sent).toHaveBeenCalledWith({
+      name: 'José',
+      lastName: 'Perfil',
+      mobile: '6000-1111',
+      phone: '997-0000',
+      address: 'Calle 5',
+    });
     expect(screen.queryByText('Nombre Inválido')).toBeNull();
   });
 

@@ -1,6 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
 import { textOf } from '../../../logic/apiEnvelope';
@@ -53,7 +62,12 @@ export function ProfilePage() {
           </View>
           <View style={styles.rewardMiddle}>
             <Text style={styles.rate}>{T.rate}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={T.exchange} onPress={() => void actions.exchangePoints()} style={styles.exchange}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={T.exchange}
+              onPress={() => void actions.exchangePoints()}
+              style={styles.exchange}
+            >
               <Text style={styles.exchangeText}>{T.exchange}</Text>
             </Pressable>
           </View>
@@ -172,7 +186,13 @@ const styles = StyleSheet.create({
   rewardText: { marginTop: 4, fontSize: 14, color: BrandColors.black },
   rewardMiddle: { alignItems: 'center', flex: 1 },
   rate: { fontSize: 14, color: BrandColors.black },
-  exchange: { marginTop: 6, backgroundColor: BrandColors.green, borderRadius: 20, paddingHorizontal: 22, paddingVertical: 8 },
+  exchange: {
+    marginTop: 6,
+    backgroundColor: BrandColors.green,
+    borderRadius: 20,
+    paddingHorizontal: 22,
+    paddingVertical: 8,
+  },
   exchangeText: { color: BrandColors.white, fontWeight: 'bold', fontSize: 14 },
   rule: { textAlign: 'center', marginTop: 10, fontSize: 13, color: BrandColors.borderGrey },
   identity: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },

@@ -8,7 +8,10 @@ import { StartPage } from './StartPage';
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../shell/iconStub'));
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../shell/iconStub'));
 
-jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) }));
+jest.mock('expo-linking', () => ({
+  canOpenURL: jest.fn(async () => true),
+  openURL: jest.fn(async () => true),
+}));
 
 const openURL = jest.mocked(Linking.openURL);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

@@ -8,7 +8,10 @@ import { useHome, useHomeStore } from '../homeStore';
 export function PaymentWebView() {
   const store = useHomeStore();
   const run = useHome((s) => s._webView);
-  const handlers = useMemo(() => (run ? store.getState().paymentWebViewHandlers(run.runId) : null), [store, run]);
+  const handlers = useMemo(
+    () => (run ? store.getState().paymentWebViewHandlers(run.runId) : null),
+    [store, run],
+  );
   if (!run || !handlers) return <View style={styles.fill} />;
   return <AppWebView key={run.runId} handlers={handlers} testID="payment-web-view" />;
 }

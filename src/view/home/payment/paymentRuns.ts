@@ -72,7 +72,8 @@ export async function confirmCardPayment(store: RunStore, runId: number, token: 
       paymentUi.alert(T.cardSuccessTitle, T.paidCorrectly);
       return;
     }
-    if (typeof answer.data !== 'string') throw new Error(`confirmation answered ${textOf(answer.result)} without a reason`);
+    if (typeof answer.data !== 'string')
+      throw new Error(`confirmation answered ${textOf(answer.result)} without a reason`);
     endRun(store, runId, 0);
     paymentUi.alert(T.confirmErrorTitle, answer.data);
   } catch (error) {

@@ -11,12 +11,36 @@ const BASE = 'https://pagos.zuvo.test/apiv2/';
 
 describe('readStatusValues', () => {
   it.each([
-    ['no blanks', '{"action":"payment_status","result":"success","data":"T1"}', { action: 'payment_status', result: 'success', data: 'T1' }],
-    ['keys in another order', '{"data":"T2","result":"success","action":"payment_status"}', { action: 'payment_status', result: 'success', data: 'T2' }],
-    ['a rejection with its reason', '{"action":"payment_status","result":"error","data":"Tarjeta rechazada: fondos insuficientes."}', { action: 'payment_status', result: 'error', data: 'Tarjeta rechazada: fondos insuficientes.' }],
-    ['a value cut at an escaped quote', '{"action":"payment_status","result":"error","data":"dice \\"no\\""}', { action: 'payment_status', result: 'error', data: 'dice \\' }],
-    ['text around the object', 'Estado: {"action":"x","result":"y","data":""} fin', { action: 'x', result: 'y', data: '' }],
-    ['the first occurrence of a key wins', '{"action":"a1","action":"a2","result":"r","data":"d"}', { action: 'a1', result: 'r', data: 'd' }],
+    [
+      'no blanks',
+      '{"action":"payment_status","result":"success","data":"T1"}',
+      { action: 'payment_status', result: 'success', data: 'T1' },
+    ],
+    [
+      'keys in another order',
+      '{"data":"T2","result":"success","action":"payment_status"}',
+      { action: 'payment_status', result: 'success', data: 'T2' },
+    ],
+    [
+      'a rejection with its reason',
+      '{"action":"payment_status","result":"error","data":"Tarjeta rechazada: fondos insuficientes."}',
+      { action: 'payment_status', result: 'error', data: 'Tarjeta rechazada: fondos insuficientes.' },
+    ],
+    [
+      'a value cut at an escaped quote',
+      '{"action":"payment_status","result":"error","data":"dice \\"no\\""}',
+      { action: 'payment_status', result: 'error', data: 'dice \\' },
+    ],
+    [
+      'text around the object',
+      'Estado: {"action":"x","result":"y","data":""} fin',
+      { action: 'x', result: 'y', data: '' },
+    ],
+    [
+      'the first occurrence of a key wins',
+      '{"action":"a1","action":"a2","result":"r","data":"d"}',
+      { action: 'a1', result: 'r', data: 'd' },
+    ],
   ])('reads %s', (_name, text, expected) => {
     expect(readStatusValues(text)).toEqual(expected);
   });
@@ -76,5 +100,7 @@ describe('page recognition', () => {
 
 it('shortens data addresses for the console', () => {
   expect(addressForLog('data:text/html;charset=utf-8,%3Chtml%3E')).toBe('data:text/html;charset=utf-8,…');
-  expect(addressForLog('https://pagos.zuvo.test/apiv2/payment/status')).toBe('https://pagos.zuvo.test/apiv2/payment/status');
+  expect(addressForLog('https://pagos.zuvo.test/apiv2/payment/status')).toBe(
+    'https://pagos.zuvo.test/apiv2/payment/status',
+  );
 });

@@ -65,7 +65,14 @@ export function PhoneKindChooser({ store, kind }: { store: HomeStore; kind: numb
 }
 
 const styles = StyleSheet.create({
-  pill: { width: 160, height: 55, borderRadius: 24, backgroundColor: BrandColors.chooserGrey, justifyContent: 'center', marginTop: 10 },
+  pill: {
+    width: 160,
+    height: 55,
+    borderRadius: 24,
+    backgroundColor: BrandColors.chooserGrey,
+    justifyContent: 'center',
+    marginTop: 10,
+  },
   pillRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   pillText: { fontSize: 16, color: BrandColors.black },
   option: {

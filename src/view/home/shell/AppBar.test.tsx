@@ -13,7 +13,10 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 function renderBar(options: Parameters<typeof renderHomePart>[1] = {}) {
   const updateAvatar = jest.fn(async () => undefined);
   const onMenu = jest.fn();
-  const utils = renderHomePart(<AppBar onMenu={onMenu} />, { ...options, state: { updateAvatar, ...options.state } });
+  const utils = renderHomePart(<AppBar onMenu={onMenu} />, {
+    ...options,
+    state: { updateAvatar, ...options.state },
+  });
   return { ...utils, updateAvatar, onMenu };
 }
 
@@ -28,7 +31,10 @@ describe('AppBar', () => {
   });
 
   it('shows points, balance and both name lines, each on one line cut with an ellipsis', () => {
-    renderBar({ userData: { points: 1200, name: 'Maximiliano', lastName: 'Fernández de Córdoba' }, state: { balance: 3 } });
+    renderBar({
+      userData: { points: 1200, name: 'Maximiliano', lastName: 'Fernández de Córdoba' },
+      state: { balance: 3 },
+    });
     expect(screen.getByTestId('appbar-points')).toHaveTextContent('1200');
     expect(screen.getByTestId('appbar-balance')).toHaveTextContent('3');
     for (const [testID, text] of [

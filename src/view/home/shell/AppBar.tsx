@@ -31,7 +31,13 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-bar">
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Menú" onPress={onMenu} style={styles.menu} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Menú"
+          onPress={onMenu}
+          style={styles.menu}
+          hitSlop={8}
+        >
           <MaterialIcons name="menu" size={24} color={BrandColors.white} />
         </Pressable>
         <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Zuvo" />
@@ -45,15 +51,35 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
           {String(balance)}
         </Text>
         <View style={{ width: 12 }} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Avatar" onPress={() => void updateAvatar()} style={styles.avatar}>
-          <AvatarCircle size={32} picture={session.avatar} loading={avatarLoading} spinnerColor={BrandColors.white} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Avatar"
+          onPress={() => void updateAvatar()}
+          style={styles.avatar}
+        >
+          <AvatarCircle
+            size={32}
+            picture={session.avatar}
+            loading={avatarLoading}
+            spinnerColor={BrandColors.white}
+          />
         </Pressable>
         <View style={{ width: 4 }} />
         <View>
-          <Text style={[styles.name, { maxWidth: nameWidth }]} numberOfLines={1} ellipsizeMode="tail" testID="appbar-name">
+          <Text
+            style={[styles.name, { maxWidth: nameWidth }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="appbar-name"
+          >
             {textOf(userData['name'])}
           </Text>
-          <Text style={[styles.name, { maxWidth: nameWidth }]} numberOfLines={1} ellipsizeMode="tail" testID="appbar-lastname">
+          <Text
+            style={[styles.name, { maxWidth: nameWidth }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="appbar-lastname"
+          >
             {textOf(userData['lastName'])}
           </Text>
         </View>

@@ -18,8 +18,24 @@ export function AvatarCircle({ size, picture, loading = false, spinnerColor = Br
   let content: React.ReactNode;
   if (loading) content = <ActivityIndicator testID="avatar-spinner" color={spinnerColor} />;
   else if (picture.length > 0)
-    content = <Image testID="avatar-picture" accessibilityIgnoresInvertColors source={{ uri: pictureUri(picture) }} style={box} />;
-  else content = <MaterialIcons testID="avatar-icon" name="account-circle" size={size} color={BrandColors.green} style={styles.icon} />;
+    content = (
+      <Image
+        testID="avatar-picture"
+        accessibilityIgnoresInvertColors
+        source={{ uri: pictureUri(picture) }}
+        style={box}
+      />
+    );
+  else
+    content = (
+      <MaterialIcons
+        testID="avatar-icon"
+        name="account-circle"
+        size={size}
+        color={BrandColors.green}
+        style={styles.icon}
+      />
+    );
   return <View style={[styles.circle, box]}>{content}</View>;
 }
 

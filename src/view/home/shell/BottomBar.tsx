@@ -1,6 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ComponentProps, useEffect, useState } from 'react';
-import { Animated, Easing, LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  LayoutChangeEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../../config/appColors';
@@ -43,7 +52,10 @@ export function BottomBar({ selected, onTap }: Props) {
         {width > 0 && (
           <Animated.View
             pointerEvents="none"
-            style={[styles.pill, { width: itemWidth - 8, transform: [{ translateX: Animated.multiply(position, itemWidth) }] }]}
+            style={[
+              styles.pill,
+              { width: itemWidth - 8, transform: [{ translateX: Animated.multiply(position, itemWidth) }] },
+            ]}
           />
         )}
         {ICONS.map((icon, index) => (

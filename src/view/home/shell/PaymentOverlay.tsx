@@ -25,7 +25,9 @@ export function PaymentOverlay({ stage }: { stage: number }) {
       ) : (
         <MaterialIcons name="play-circle-filled" size={45} color={BrandColors.green} />
       )}
-      <Text style={styles.text}>{finishing ? SHELL_TEXTS.paymentFinishing : SHELL_TEXTS.paymentStarting}</Text>
+      <Text style={styles.text}>
+        {finishing ? SHELL_TEXTS.paymentFinishing : SHELL_TEXTS.paymentStarting}
+      </Text>
     </View>
   );
 }

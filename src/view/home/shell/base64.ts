@@ -43,7 +43,12 @@ const cache = new WeakMap<Uint8Array, string>();
 export function pictureUri(bytes: Uint8Array): string {
   const known = cache.get(bytes);
   if (known) return known;
-  const type = bytes[0] === 0xff && bytes[1] === 0xd8 ? 'image/jpeg' : bytes[0] === 0x47 && bytes[1] === 0x49 ? 'image/gif' : 'image/png';
+  const type =
+    bytes[0] === 0xff && bytes[1] === 0xd8
+      ? 'image/jpeg'
+      : bytes[0] === 0x47 && bytes[1] === 0x49
+        ? 'image/gif'
+        : 'image/png';
   const uri = `data:${type};base64,${encodeBase64(bytes)}`;
   cache.set(bytes, uri);
   return uri;

@@ -8,13 +8,19 @@ import { resetSession, session } from '../../../main/session';
 import { appDialogs, DialogHost } from '../../dialogHost';
 import { createHomeStore, HomePageState, HomeStore, HomeStoreContext } from '../homeStore';
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
 
 /**
  * Renders one home part over a fresh store and the app's dialog stack, with the session holding
  * `userData`; `state` overrides store fields (loaders can be replaced by mocks this way).
  */
-export function renderHomePart(element: ReactElement, options: { userData?: JsonObject; avatar?: Uint8Array<ArrayBuffer>; state?: Partial<HomePageState> } = {}) {
+export function renderHomePart(
+  element: ReactElement,
+  options: { userData?: JsonObject; avatar?: Uint8Array<ArrayBuffer>; state?: Partial<HomePageState> } = {},
+) {
   resetSession();
   session.userData = { ...(options.userData ?? {}) };
   session.avatar = options.avatar ?? new Uint8Array(0);

@@ -1,6 +1,12 @@
 import { settings } from '../../../config/settings';
 import { resetSession, session } from '../../../main/session';
-import { captureLog, installNodeFetch, LocalServer, RecordedRequest, startLocalServer } from '../../../testing/localServer';
+import {
+  captureLog,
+  installNodeFetch,
+  LocalServer,
+  RecordedRequest,
+  startLocalServer,
+} from '../../../testing/localServer';
 import { createHomeStore, HomeStore } from '../homeStore';
 
 /** Answers by path (after the API base, without the query); unknown paths get an access-free "none". */
@@ -58,4 +64,3 @@ export function setUpHomeTestBed(): HomeTestBed {
   afterEach(() => bed.logged.restore());
   return bed;
 }
-
