@@ -1,10 +1,10 @@
 import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../config/appColors';
 import { log } from '../logic/log';
+import { KeyboardDismissArea } from '../platform/keyboardDismiss';
 import { PushNotificationServices } from '../services/pushNotificationServices';
 import { DialogHost } from '../view/dialogHost';
 import { navigationRef } from './navigation';
@@ -23,15 +23,12 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      {/* A tap that no control takes drops the keyboard focus. */}
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea>
         <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
           <RouteTable />
         </NavigationContainer>
         <DialogHost />
-      </Pressable>
+      </KeyboardDismissArea>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
