@@ -3,6 +3,7 @@ import { Business } from '../../logic/business';
 import { log, registerSecret } from '../../logic/log';
 import { UserPreference } from '../../logic/userPreference';
 import { session } from '../../main/session';
+import { PushNotificationServices } from '../../services/pushNotificationServices';
 import { readTokenData } from '../../main/tokenPayload';
 import { actionIs, alertOf, Reaction, resultText } from './answers';
 import { LoginTexts, ResendTexts, VerifyTexts } from './texts';
@@ -54,6 +55,7 @@ export function completeSignIn(answer: ApiEnvelope, prefs: UserPreference = new 
   prefs.emailClient = data.email;
   prefs.jwttoken = token;
   void Business.updateTokenFirebaseRemote(prefs.fcmtoken);
+  PushNotificationServices.askPermissionAfterSignIn();
   log('TokenFCM ');
   log('success');
   log(data.raw);
