@@ -1,24 +1,22 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { ForgotPasswordPage } from '../view/auth/ForgotPasswordPage';
 import { LoginPage } from '../view/auth/LoginPage';
-import { PinCodeVerificationScreen } from '../view/auth/PinCodeVerificationScreen';
-import { SignUpPage } from '../view/auth/SignUpPage';
 import { ConfirmPage } from '../view/ConfirmPage';
-import { HomePage } from '../view/home/HomePage';
 import type { RootStackParamList } from './navigation';
+import { ForgotPassword, Home, PinCode, preloadScreens, SignUp } from './screens';
 import { LoginStatus, session } from './session';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+preloadScreens();
 
 /** "/start" is decided each time it is built, from the current login status. */
 function StartRoute() {
-  return session.loginStatus === LoginStatus.loggedIn ? <HomePage title="Zuvo Panamá" /> : <LoginPage />;
+  return session.loginStatus === LoginStatus.loggedIn ? <Home.Screen title="Zuvo Panamá" /> : <LoginPage />;
 }
 
 function HomeRoute() {
-  return <HomePage title="Zuvo Panamá" />;
+  return <Home.Screen title="Zuvo Panamá" />;
 }
 
 export function RouteTable() {
@@ -26,9 +24,9 @@ export function RouteTable() {
     <Stack.Navigator initialRouteName="/start" screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Screen name="/start" component={StartRoute} />
       <Stack.Screen name="/login" component={LoginPage} />
-      <Stack.Screen name="/signup" component={SignUpPage} />
-      <Stack.Screen name="/forgotPassword" component={ForgotPasswordPage} />
-      <Stack.Screen name="/pinCode" component={PinCodeVerificationScreen} />
+      <Stack.Screen name="/signup" component={SignUp.Screen} />
+      <Stack.Screen name="/forgotPassword" component={ForgotPassword.Screen} />
+      <Stack.Screen name="/pinCode" component={PinCode.Screen} />
       <Stack.Screen name="/home" component={HomeRoute} />
       <Stack.Screen name="confirm" component={ConfirmPage} />
     </Stack.Navigator>
