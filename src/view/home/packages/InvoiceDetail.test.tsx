@@ -8,7 +8,7 @@ import type { SavedCard } from '../cards/cardLogic';
 import type { Area } from '../delivery/deliveryLogic';
 import { InvoiceDetail } from './InvoiceDetail';
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => {
+jest.mock('../../icons/FontAwesome5', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Glyph({ name }: { name: string }) {
     return <Text>{`icon:${name}`}</Text>;

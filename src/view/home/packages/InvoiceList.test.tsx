@@ -5,7 +5,7 @@ import { createHomeStore, HomeStoreContext } from '../homeStore';
 import type { InvoiceRecord } from './invoiceLogic';
 import { InvoiceList } from './InvoiceList';
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => {
+jest.mock('../../icons/FontAwesome5', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Glyph({ name }: { name: string }) {
     return <Text>{`icon:${name}`}</Text>;

@@ -7,7 +7,7 @@ import type { SavedCard } from '../cards/cardLogic';
 import { createHomeStore, HomeStore, HomeStoreContext } from '../homeStore';
 import { CardsPage } from './CardsPage';
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => {
+jest.mock('../../icons/FontAwesome5', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Glyph({ name }: { name: string }) {
     return <Text>{`icon:${name}`}</Text>;
