@@ -1,7 +1,7 @@
 import { apiBaseProblem, settings } from '../config/settings';
 import { session } from '../main/session';
 import { ApiEnvelope, errorAnswer, isJsonObject, JsonValue } from './apiEnvelope';
-import { log } from './log';
+import { log, rememberSource } from './log';
 import { decodeByContentType, decodeUtf8Strict } from './utf8';
 
 /** A query parameter: encoded text (trimmed unless `trim` is false), a single raw value, or an integer. */
@@ -142,6 +142,7 @@ export async function request(spec: RequestSpec): Promise<ApiEnvelope> {
     if (spec.bodyLabel !== undefined) log(spec.bodyLabel, text);
     const parsed: unknown = JSON.parse(text);
     if (!isJsonObject(parsed)) throw new Error('answer is not a JSON object');
+    rememberSource(parsed, text);
     return parsed as ApiEnvelope;
   } catch (error) {
     const description = describe(error);
