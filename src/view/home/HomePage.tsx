@@ -91,6 +91,7 @@ function HomeScreen() {
                 renderTabBar={() => null}
                 initialLayout={{ width: layout.width }}
                 swipeEnabled
+                lazy
                 animationEnabled={false}
               />
               <MessageBar />

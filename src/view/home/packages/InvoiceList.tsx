@@ -40,11 +40,17 @@ const getItemLayout = (_data: ArrayLike<InvoiceRecord> | null | undefined, index
   index,
 });
 
+/** Rows kept mounted, in screenfuls: the visible one and half of one above and below it. */
+const LIST_WINDOW = 2;
+const BATCH_PERIOD_MS = 16;
+const BATCH_ROWS = 6;
+
 /** Search bar, heading row and the virtualised invoice list in a box of `listHeight`. */
 export function InvoiceList({ columnWidth, listHeight }: { columnWidth: number; listHeight: number }) {
   const store = useHomeStore();
   const invoices = useHome((s) => s.invoices);
   const searchText = useHome((s) => s.searchText);
+  const visibleRows = Math.ceil(Math.max(listHeight, ROW_HEIGHT) / ROW_HEIGHT);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -83,9 +89,10 @@ export function InvoiceList({ columnWidth, listHeight }: { columnWidth: number; 
             getItemLayout={getItemLayout}
             onScroll={onScroll}
             scrollEventThrottle={32}
-            initialNumToRender={20}
-            windowSize={7}
-            maxToRenderPerBatch={20}
+            initialNumToRender={visibleRows}
+            windowSize={LIST_WINDOW}
+            maxToRenderPerBatch={BATCH_ROWS}
+            updateCellsBatchingPeriod={BATCH_PERIOD_MS}
             removeClippedSubviews
           />
         )}
