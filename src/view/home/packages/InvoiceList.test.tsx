@@ -84,4 +84,29 @@ describe('invoice list', () => {
     });
     expect(spies.onPackagesScroll).toHaveBeenCalledWith({ offset: 400, maxExtent: 500 });
   });
+
+  it('mounts the visible rows and half a screen around them, following the scroll', () => {
+    const many: InvoiceRecord[] = Array.from({ length: 100 }, (_, i) => ({
+      ...INVOICES[0],
+      num_factura: String(i),
+    }));
+    renderList(many);
+    const mounted = () =>
+      screen.queryAllByTestId(/^open-invoice-/).map((e) => Number(e.props.testID.slice(13)));
+    // 500 high, 50 per row: 10 visible.
+    expect(mounted()).toContain(9);
+    expect(mounted().length).toBeLessThanOrEqual(30);
+
+    fireEvent.scroll(screen.getByTestId('invoice-rows'), {
+      nativeEvent: {
+        contentOffset: { y: 2000 },
+        contentSize: { height: 5000 },
+        layoutMeasurement: { height: 500 },
+      },
+    });
+    const after = mounted();
+    for (let row = 40; row < 50; row++) expect(after).toContain(row);
+    expect(after).not.toContain(0);
+    expect(after.length).toBeLessThanOrEqual(30);
+  });
 });
