@@ -27,7 +27,7 @@ const app = {
 // Loaded on its own, the Android preset misses the project's Babel options: give them here.
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 const androidBabel = {
-  ...resolveBabelOptions(__dirname),
+  ...resolveBabelOptions(process.cwd()),
   caller: { name: 'metro', bundler: 'metro', platform: 'android' },
 };
 
