@@ -85,6 +85,8 @@ export function MapLayer({ start, zoom, move, tileTemplate, userAgent, height, o
       <MapLibreMap
         style={StyleSheet.absoluteFill}
         mapStyle={style}
+        // The map sits in a scrolling form under a drawn pin: a texture view clips and layers like other views.
+        androidView="texture"
         dragPan
         touchZoom
         touchRotate
