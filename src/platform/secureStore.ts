@@ -5,4 +5,5 @@ import type { SecureStore } from './secureStore.types';
 export const secureStore = {
   getItem: (key) => ExpoSecureStore.getItemAsync(key),
   setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value),
+  removeItem: (key) => ExpoSecureStore.deleteItemAsync(key),
 } satisfies SecureStore;

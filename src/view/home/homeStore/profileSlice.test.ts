@@ -1,3 +1,6 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { UserPreference } from '../../../logic/userPreference';
 import { replaceTop } from '../../../main/navigation';
 import { LoginStatus, session } from '../../../main/session';
 import { appDialogs } from '../../dialogHost';
@@ -8,6 +11,7 @@ import { phoneKindFor } from './profileSlice';
 jest.mock('../../../main/navigation', () => ({ replaceTop: jest.fn() }));
 
 const bed = setUpHomeTestBed();
+const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
 const PROFILE = {
   nombre: 'Ana',
@@ -198,19 +202,28 @@ describe('access_denied runs the logout', () => {
 });
 
 describe('logout', () => {
-  it('a refused logout still clears the session and shows the login screen, status loggedIn', async () => {
-    bed.answers['autenticacion/salir'] = { action: 'logout', result: 'error' };
+  it.each([
+    ['accepted', 'success', LoginStatus.logOut],
+    ['refused', 'error', LoginStatus.loggedIn],
+  ])('%s by the server: session cleared, token forgotten, login screen shown', async (_n, result, status) => {
+    bed.answers['autenticacion/salir'] = { action: 'logout', result };
+    const prefs = new UserPreference();
+    prefs.jwttoken = 'test-token';
+    prefs.emailClient = 'ana@zuvo.test';
     session.userData = { name: 'Ana' };
     session.avatar = new Uint8Array([1, 2]);
     await bed.store().getState().logout();
     expect(session).toMatchObject({
-      loginStatus: LoginStatus.loggedIn,
+      loginStatus: status,
       userData: {},
       clientId: 0,
       clientEmail: '',
-      sessionToken: 'test-token',
+      sessionToken: '',
     });
     expect(session.avatar.length).toBe(2);
+    expect(prefs.jwttoken).toBe('');
+    expect(secureValues.has('jwt')).toBe(false);
+    expect(prefs.emailClient).toBe('ana@zuvo.test'); // the saved cards stay keyed by it
     expect(replaceTop).toHaveBeenCalledWith('/login');
   });
 });

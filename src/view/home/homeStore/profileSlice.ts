@@ -4,6 +4,7 @@ import { Business } from '../../../logic/business';
 import { sendProfileUpdate } from '../../../logic/directRequests';
 import { log } from '../../../logic/log';
 import { Payment } from '../../../logic/payment';
+import { UserPreference } from '../../../logic/userPreference';
 import { replaceTop } from '../../../main/navigation';
 import { LoginStatus, session } from '../../../main/session';
 import { alert } from '../../alert';
@@ -180,8 +181,11 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get) => 
     logout: async () => {
       const answer = await Authentication.logout(session.clientEmail);
       log(answer);
+      // The session ends on this device whatever the server said: the next start shows the login screen.
+      await new UserPreference().removeJwttoken();
       session.loginStatus =
         answer.action === 'logout' && answer.result === 'success' ? LoginStatus.logOut : LoginStatus.loggedIn;
+      session.sessionToken = '';
       session.userData = {};
       session.clientId = 0;
       session.clientEmail = '';

@@ -1,4 +1,5 @@
 import { settings } from '../../../config/settings';
+import { UserPreference } from '../../../logic/userPreference';
 import { resetSession, session } from '../../../main/session';
 import {
   captureLog,
@@ -51,7 +52,9 @@ export function setUpHomeTestBed(): HomeTestBed {
     settings.apiBase = originalBase;
     await bed.server.close();
   });
-  beforeEach(() => {
+  beforeEach(async () => {
+    UserPreference.resetForTests();
+    await new UserPreference().initPrefs();
     for (const key of Object.keys(answers)) delete answers[key];
     bed.server.requests.length = 0;
     bed.logged = captureLog();
