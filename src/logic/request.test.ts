@@ -5,7 +5,7 @@ import { session } from '../main/session';
 import { bytes, captureLog, json, withLocalApi } from '../testing/localServer';
 import { Authentication } from './authentication';
 import { Business } from './business';
-import { buildQuery, enc, int, raw, request } from './request';
+import { buildQuery, enc, int, raw, readCapped, request } from './request';
 
 const api = withLocalApi();
 let server: ReturnType<typeof withLocalApi>['server'];
@@ -108,6 +108,81 @@ describe('the shared request', () => {
       settings.requestTimeoutMs = previous;
     }
     expect(logged.lines.join('\n')).toContain('time-out');
+  });
+
+  describe('answers larger than the cap', () => {
+    const LIMIT = 1000;
+    let previous: number;
+    beforeEach(() => {
+      previous = settings.maxAnswerBytes;
+      settings.maxAnswerBytes = LIMIT;
+    });
+    afterEach(() => {
+      settings.maxAnswerBytes = previous;
+    });
+
+    /** An object answer of exactly `size` bytes. */
+    const answerOf = (size: number) => {
+      const head = '{"action":"branch_offices","result":"';
+      return head + 'x'.repeat(size - head.length - 2) + '"}';
+    };
+
+    it('reads an answer of exactly the cap', async () => {
+      server.respond(json(answerOf(LIMIT)));
+      expect((await Business.getBranchOffices()).action).toBe('branch_offices');
+    });
+
+    it('refuses a declared length over the cap without reading it', async () => {
+      server.respond(json(answerOf(LIMIT + 1)));
+      await expect(Business.getBranchOffices()).resolves.toEqual({
+        action: 'branch_offices',
+        result: 'error',
+      });
+      expect(logged.lines).toContain(`autenticacion/sucursales ERROR!!!:answer larger than ${LIMIT} bytes`);
+    });
+
+    it('drops a streamed body as soon as it grows past the cap and ends the transfer', async () => {
+      let written = 0;
+      let closedEarly = false;
+      server.respond((_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' }); // no length: chunked
+        res.write('{"action":"branch_offices","result":"');
+        const timer = setInterval(() => {
+          if (written >= 200) {
+            clearInterval(timer);
+            res.end('"}');
+            return;
+          }
+          written += 1;
+          res.write('x'.repeat(100));
+        }, 2);
+        res.on('close', () => {
+          clearInterval(timer);
+          closedEarly = written < 200;
+        });
+      });
+      await expect(Business.getBranchOffices()).resolves.toEqual({
+        action: 'branch_offices',
+        result: 'error',
+      });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(closedEarly).toBe(true);
+    });
+
+    it.each([
+      ['over the cap', LIMIT + 1, false],
+      ['at the cap', LIMIT, true],
+    ])('without a body stream, a whole body %s', async (_name, size, accepted) => {
+      const whole = new Uint8Array(size);
+      const response = {
+        headers: new Headers(),
+        body: null,
+        arrayBuffer: async () => whole.buffer,
+      } as unknown as Response;
+      const read = readCapped(response, LIMIT, () => undefined);
+      if (accepted) await expect(read).resolves.toHaveLength(size);
+      else await expect(read).rejects.toThrow(`answer larger than ${LIMIT} bytes`);
+    });
   });
 
   it('refuses a plain-http base in release builds without sending', async () => {

@@ -104,18 +104,63 @@ export async function send(
   const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
   try {
     const response = await fetch(address, { method, headers, body, signal: controller.signal });
-    const buffer = await response.arrayBuffer();
     return {
       status: response.status,
       contentType: response.headers.get('content-type'),
-      bytes: new Uint8Array(buffer),
+      bytes: await readCapped(response, settings.maxAnswerBytes, () => controller.abort()),
     };
   } catch (error) {
+    if (error instanceof AnswerTooLarge) throw error;
     if (controller.signal.aborted) throw new Error(`time-out after ${settings.requestTimeoutMs} ms`);
     throw error;
   } finally {
     clearTimeout(timer);
   }
+}
+
+export class AnswerTooLarge extends Error {
+  constructor(limit: number) {
+    super(`answer larger than ${limit} bytes`);
+  }
+}
+
+/**
+ * The body's bytes, refusing more than `limit`: a declared length over it stops before reading,
+ * a streamed body is dropped (`stop` ends the transfer) as soon as it grows past it.
+ */
+export async function readCapped(response: Response, limit: number, stop: () => void): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length'));
+  if (declared > limit) {
+    stop();
+    throw new AnswerTooLarge(limit);
+  }
+  const reader = response.body?.getReader?.();
+  if (!reader) {
+    // No stream on this platform: the whole body arrives at once.
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length > limit) throw new AnswerTooLarge(limit);
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.length;
+    if (length > limit) {
+      stop();
+      void reader.cancel().catch(() => undefined);
+      throw new AnswerTooLarge(limit);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
 }
 
 export function authHeaders(): Record<string, string> {
