@@ -1,6 +1,6 @@
 import { settings } from '../config/settings';
-import { session } from '../main/session';
 import { JsonObject, isJsonObject } from './apiEnvelope';
+import { credentials } from './credentials';
 import { log } from './log';
 import { authHeaders, encodeComponent, requestText, send } from './request';
 import { decodeByContentType } from './utf8';
@@ -15,7 +15,10 @@ export interface ProfileUpdate {
   address: string;
 }
 
-export function profileUpdateAddress(values: ProfileUpdate, clientId: number = session.clientId): string {
+export function profileUpdateAddress(
+  values: ProfileUpdate,
+  clientId: number = credentials().clientId,
+): string {
   return (
     `${settings.apiBase}clientes_perfil/${clientId}?name=${encodeComponent(values.name)}` +
     `&lastName=${encodeComponent(values.lastName)}&mobile=${encodeComponent(values.mobile)}` +
@@ -35,7 +38,10 @@ export async function sendProfileUpdate(values: ProfileUpdate): Promise<void> {
   }
 }
 
-export function deliveryAddressUpdateAddress(address: string, clientId: number = session.clientId): string {
+export function deliveryAddressUpdateAddress(
+  address: string,
+  clientId: number = credentials().clientId,
+): string {
   return `${settings.apiBase}update_address/${clientId}?c_direccion_entrega=${encodeComponent(address)}`;
 }
 

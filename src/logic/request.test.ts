@@ -1,15 +1,17 @@
 import * as fc from 'fast-check';
 
 import { settings } from '../config/settings';
-import { session } from '../main/session';
 import { bytes, captureLog, json, withLocalApi } from '../testing/localServer';
 import { Authentication } from './authentication';
 import { Business } from './business';
+import { Credentials, provideCredentials } from './credentials';
 import { buildQuery, enc, int, raw, readCapped, request } from './request';
 
 const api = withLocalApi();
 let server: ReturnType<typeof withLocalApi>['server'];
 let logged: ReturnType<typeof captureLog>;
+let signedIn: Credentials = { sessionToken: '', clientId: 0 };
+provideCredentials(() => signedIn);
 
 beforeEach(() => {
   server = api.server;
@@ -197,8 +199,7 @@ describe('the shared request', () => {
   });
 
   it('sends the Authorization header and a JSON body only where asked', async () => {
-    session.sessionToken = 'tok.en.value';
-    session.clientId = 42;
+    signedIn = { sessionToken: 'tok.en.value', clientId: 42 };
     server.respond(json({ action: 'x', result: 'success' }));
     await Business.setAvatar('QUJD');
     await Authentication.login('a@b.co', 'password1');
@@ -302,7 +303,7 @@ describe('account operations on the wire', () => {
   });
 
   it('the push token is sent even when empty, and never logged', async () => {
-    session.clientId = 7;
+    signedIn = { sessionToken: 'tok', clientId: 7 };
     await Business.updateTokenFirebaseRemote('');
     await Business.updateTokenFirebaseRemote('fcm:APA91b-secret');
     expect(path(0)).toBe('set_token_firebase/7?token_firebase=');

@@ -1,5 +1,5 @@
 import { apiBaseProblem, settings } from '../config/settings';
-import { session } from '../main/session';
+import { credentials } from './credentials';
 import { ApiEnvelope, errorAnswer, isJsonObject, JsonValue } from './apiEnvelope';
 import { log } from './log';
 import { decodeByContentType, decodeUtf8Strict } from './utf8';
@@ -164,7 +164,7 @@ export async function readCapped(response: Response, limit: number, stop: () => 
 }
 
 export function authHeaders(): Record<string, string> {
-  return { Authorization: `Bearer ${session.sessionToken}` };
+  return { Authorization: `Bearer ${credentials().sessionToken}` };
 }
 
 /** One envelope call: build, log, send, decode UTF-8, require a JSON object. Never throws. */

@@ -7,7 +7,7 @@ import { ApiEnvelope } from '../../logic/apiEnvelope';
 import { Authentication } from '../../logic/authentication';
 import { Business } from '../../logic/business';
 import { UserPreference } from '../../logic/userPreference';
-import { resetSession, session } from '../../main/session';
+import { resetSession, sessionStore } from '../../main/session';
 import { captureLog, installNodeFetch } from '../../testing/localServer';
 import { appDialogs } from '../dialogHost';
 import { openOnTop, replaceWith } from './authNavigation';
@@ -134,7 +134,7 @@ describe('LoginPage answers', () => {
     await signIn(GOOD_EMAIL, GOOD_PASSWORD, answer);
     expect(topAlert()).toEqual(expected);
     expect(screen.getByRole('button', { name: ' Entrar' })).toBeTruthy();
-    expect(session.sessionToken).toBe('');
+    expect(sessionStore.getState().sessionToken).toBe('');
     expect(replaceWith).not.toHaveBeenCalled();
   });
 
@@ -180,13 +180,17 @@ describe('LoginPage answers', () => {
   it('success sets the session, stores token and e-mail, sends the push token and opens home', async () => {
     renderWithDialogs(<LoginPage />);
     await signIn(GOOD_EMAIL, GOOD_PASSWORD, { action: 'login', result: 'success', data: token });
-    expect(session).toMatchObject({ sessionToken: token, clientId: 7, clientEmail: GOOD_EMAIL });
+    expect(sessionStore.getState()).toMatchObject({
+      sessionToken: token,
+      clientId: 7,
+      clientEmail: GOOD_EMAIL,
+    });
     const prefs = new UserPreference();
     expect(prefs.jwttoken).toBe(token);
     expect(prefs.emailClient).toBe(GOOD_EMAIL);
     expect(pushToken).toHaveBeenCalledWith('push-abc');
     expect(replaceWith).toHaveBeenCalledWith('/home');
-    expect(session.loginStatus).toBe('starting');
+    expect(sessionStore.getState().loginStatus).toBe('starting');
     expect(logged.lines).toEqual(expect.arrayContaining(['TokenFCM ', 'success']));
     expect(logged.lines.join('\n')).not.toContain(token);
     expect(logged.lines.join('\n')).not.toContain('push-abc');

@@ -37,7 +37,6 @@ function HomeScreen() {
   const insets = useSafeAreaInsets();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [animationController] = useState(() => new Animated.Value(0));
-  useHome((s) => s.sessionVersion);
   const currentPage = useHome((s) => s.currentPage);
   const paymentActive = useHome((s) => s.paymentActive);
   const paymentStage = useHome((s) => s.paymentStage);

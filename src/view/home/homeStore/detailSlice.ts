@@ -1,7 +1,7 @@
 import { AppColors } from '../../../config/appColors';
 import { log } from '../../../logic/log';
 import { buildCardCheckoutAddress, redactCheckoutAddress } from '../../../logic/payment';
-import { session } from '../../../main/session';
+import { balanceOf, sessionStore } from '../../../main/session';
 import { ulog } from '../../../main/ulog';
 import { balanceDiscount } from '../packages/invoiceLogic';
 import type { HomeSliceCreator } from './types';
@@ -42,10 +42,11 @@ export const createDetailSlice: HomeSliceCreator<DetailSlice> = (set, get) => ({
   computeDiscount: () => {
     const state = get();
     if (state.discountComputed) return;
+    const { userData } = sessionStore.getState();
     const result = balanceDiscount({
       parcels: state.invoiceDetails,
-      balance: state.balance,
-      profile: session.userData,
+      balance: balanceOf(userData),
+      profile: userData,
       pending: state.invoicePending,
       invoiceTotal: state.invoiceTotal,
       isGreen: AppColors.isGreen,

@@ -1,4 +1,4 @@
-import { session } from '../../../main/session';
+import { sessionStore } from '../../../main/session';
 import { encodeBase64 } from '../shell/base64';
 import { setUpHomeTestBed } from '../shell/homeTestBed';
 
@@ -33,7 +33,7 @@ describe('updateBusinessInfo', () => {
     bed.answers['negocio_info'] = businessAnswer({ config: CONFIG, brand: BRAND });
     const store = bed.store();
     await store.getState().updateBusinessInfo();
-    expect(session.userData).toEqual({
+    expect(sessionStore.getState().userData).toEqual({
       business_address: '8465 NW 66th St',
       business_zip: 12345,
       business_state: 'Florida',
@@ -61,19 +61,22 @@ describe('updateBusinessInfo', () => {
     bed.answers['negocio_info'] = businessAnswer({ config: CONFIG, brand: { ...BRAND, whatsapp: null } });
     const store = bed.store();
     await store.getState().updateBusinessInfo();
-    expect(session.userData).toMatchObject({ brand_name: 'Chitré', brand_email: 'e' });
-    expect(session.userData).not.toHaveProperty('brand_whatsapp');
-    expect(session.userData).not.toHaveProperty('brand_mobile');
+    expect(sessionStore.getState().userData).toMatchObject({ brand_name: 'Chitré', brand_email: 'e' });
+    expect(sessionStore.getState().userData).not.toHaveProperty('brand_whatsapp');
+    expect(sessionStore.getState().userData).not.toHaveProperty('brand_mobile');
     expect(store.getState()).toMatchObject({ businessLoading: false, lockerLoading: false });
     expect(bed.logged.lines.some((l) => l.startsWith('negocio_info ERROR!!!:'))).toBe(true);
   });
 
   it('a null config value stops the load; what came before stays', async () => {
-    session.userData['business_country'] = 'antes';
+    sessionStore.setState({ userData: { ...sessionStore.getState().userData, business_country: 'antes' } });
     const config = [CONFIG[0], { name: 'zip', value: null }, CONFIG[4]];
     bed.answers['negocio_info'] = businessAnswer({ config, brand: BRAND });
     await bed.store().getState().updateBusinessInfo();
-    expect(session.userData).toEqual({ business_country: 'antes', business_address: '8465 NW 66th St' });
+    expect(sessionStore.getState().userData).toEqual({
+      business_country: 'antes',
+      business_address: '8465 NW 66th St',
+    });
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { buildCardCheckoutAddress } from '../../../logic/payment';
-import { session } from '../../../main/session';
+import { resetSession } from '../../../main/session';
 import { bytes, captureLog, json, withLocalApi } from '../../../testing/localServer';
 import { appDialogs } from '../../dialogHost';
 import { createHomeStore, HomeStore } from './index';
@@ -11,8 +11,7 @@ let printed: ReturnType<typeof captureLog>;
 
 beforeEach(() => {
   server = api.server;
-  session.clientId = 42;
-  session.sessionToken = 'tok';
+  resetSession({ clientId: 42, sessionToken: 'tok' });
   store = createHomeStore();
   store.setState({ pageSize: 3 });
   printed = captureLog();

@@ -1,7 +1,7 @@
 import http from 'node:http';
 
 import { settings } from '../../../config/settings';
-import { resetSession, session } from '../../../main/session';
+import { resetSession } from '../../../main/session';
 import type { WebViewController, WebViewHandlers } from '../../../platform/webView.types';
 import {
   captureLog,
@@ -51,9 +51,7 @@ beforeEach(() => {
   bed.server.requests.length = 0;
   bed.server.respond(answerFromTable);
   bed.logged = captureLog();
-  resetSession();
-  session.sessionToken = 'test-token';
-  session.clientId = 42;
+  resetSession({ sessionToken: 'test-token', clientId: 42 });
   bed.homeStore = createHomeStore();
 });
 afterEach(() => bed.logged.restore());
@@ -401,13 +399,13 @@ describe('points payment', () => {
   it('settles the invoice, reloads the list but not the profile', async () => {
     const peers = stubPeers();
     bed.answers['payment/payment_with_points'] = { action: 'payment_with_points', result: 'success' };
-    bed.store().setState({ currentInvoice: '75001', packagesView: 1, balance: 2 });
+    bed.store().setState({ currentInvoice: '75001', packagesView: 1 });
     await bed.store().getState().runPointsPayment();
     expect(bed.paths()).toEqual(['payment/payment_with_points?currentInvoice=75001']);
     expect(alertMock).toHaveBeenCalledWith(T.pointsTitle, T.paidCorrectly);
     expect(peers.updateInvoices).toHaveBeenCalledWith(false, { search: true });
     expect(peers.updateProfile).not.toHaveBeenCalled();
-    expect(bed.store().getState()).toMatchObject({ packagesView: 0, balance: 2, pointsPaying: false });
+    expect(bed.store().getState()).toMatchObject({ packagesView: 0, pointsPaying: false });
   });
 
   it.each([

@@ -24,7 +24,6 @@ export interface ShellSlice {
   loadingMore: boolean;
   /** True once the server returned a page shorter than `pageSize`. */
   noMoreInvoices: boolean;
-  balance: number;
   avatarLoading: boolean;
   profileLoading: boolean;
   businessLoading: boolean;
@@ -36,8 +35,6 @@ export interface ShellSlice {
   currentCatOp: number;
   /** Text of the invoice search field. */
   searchText: string;
-  /** Bumped whenever `session.userData` or `session.avatar` change, so screens redraw. */
-  sessionVersion: number;
 
   /** Starts the first loads: business information, profile (avatar first), saved cards. */
   initState: () => void;
@@ -53,8 +50,6 @@ export interface ShellSlice {
   onBackPressed: () => boolean;
   setSearchText: (text: string) => void;
   setCurrentCatOp: (index: number) => void;
-  /** Call after changing `session.userData` or `session.avatar`. */
-  bumpSession: () => void;
 }
 
 export const shellInitialState = {
@@ -66,7 +61,6 @@ export const shellInitialState = {
   packagesScroll: { offset: 0, maxExtent: 0 },
   loadingMore: false,
   noMoreInvoices: false,
-  balance: 0,
   avatarLoading: false,
   profileLoading: false,
   businessLoading: false,
@@ -76,7 +70,6 @@ export const shellInitialState = {
   deliveryAddress: '',
   currentCatOp: 0,
   searchText: '',
-  sessionVersion: 0,
 };
 
 /** Invoices per request for a screen `height` high with the top inset `topInset`. */
@@ -160,5 +153,4 @@ export const createShellSlice: HomeSliceCreator<ShellSlice> = (set, get) => ({
 
   setSearchText: (text) => set({ searchText: text }),
   setCurrentCatOp: (index) => set({ currentCatOp: index }),
-  bumpSession: () => set({ sessionVersion: get().sessionVersion + 1 }),
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { session } from '../../../main/session';
+import { sessionStore } from '../../../main/session';
 import { appDialogs } from '../../dialogHost';
 import { createHomeStore, HomeStore, HomeStoreContext } from '../homeStore';
 import type { SavedCard } from '../cards/cardLogic';
@@ -148,7 +148,7 @@ const CASES: Case[] = [
 ];
 
 function renderDetail(setup: Partial<ReturnType<HomeStore['getState']>>, profileBalance: number) {
-  session.userData = { balance: profileBalance, fare: '2.50' };
+  sessionStore.setState({ userData: { balance: profileBalance, fare: '2.50' } });
   const store = createHomeStore();
   store.setState({
     packagesView: 1,
@@ -175,7 +175,7 @@ const stateText = (text: string) =>
   });
 
 afterEach(() => {
-  session.userData = {};
+  sessionStore.setState({ userData: {} });
   act(() => appDialogs.closeAll());
 });
 
@@ -184,7 +184,7 @@ describe('invoice detail layout', () => {
     '$name',
     ({ pending, total, balance, discount, delivery, card, yappy, points, paymentState }) => {
       renderDetail(
-        { invoicePending: pending, invoiceTotal: total, invoiceBalanceDue: pending ? total : 0, balance },
+        { invoicePending: pending, invoiceTotal: total, invoiceBalanceDue: pending ? total : 0 },
         balance,
       );
       expect(screen.getByText(discount)).toBeTruthy();
@@ -203,7 +203,6 @@ describe('invoice detail layout', () => {
         invoicePending: false,
         invoiceTotal: 25.5,
         invoiceBalanceDue: 0,
-        balance: 3,
         paymentMethodText: 'Tarjeta de crédito',
       },
       3,
@@ -214,10 +213,7 @@ describe('invoice detail layout', () => {
   });
 
   it('a chosen zone adds its cost line and raises the total under the table; the state block leaves it out', () => {
-    renderDetail(
-      { invoicePending: true, invoiceTotal: 40, invoiceBalanceDue: 40, balance: 2, selectedArea: ZONE },
-      2,
-    );
+    renderDetail({ invoicePending: true, invoiceTotal: 40, invoiceBalanceDue: 40, selectedArea: ZONE }, 2);
     expect(screen.getByText('Costo de envio: $5.50')).toBeTruthy();
     expect(screen.getByText('Total: 25.50')).toBeTruthy();
     expect(stateText(' $20.00')).toBeTruthy();
@@ -230,7 +226,7 @@ describe('card button', () => {
     ['a saved card: the summary', [CARD], 2, []],
   ] as const)('%s', (_name, cards, view, jumps) => {
     const { store, jump } = renderDetail(
-      { invoicePending: true, invoiceTotal: 40, invoiceBalanceDue: 40, balance: 0, savedCards: [...cards] },
+      { invoicePending: true, invoiceTotal: 40, invoiceBalanceDue: 40, savedCards: [...cards] },
       0,
     );
     fireEvent.press(screen.getByTestId('pay-by-card'));
@@ -245,7 +241,6 @@ describe('card button', () => {
         invoicePending: true,
         invoiceTotal: 40,
         invoiceBalanceDue: 40,
-        balance: 0,
         savedCards: [CARD],
         homeDelivery: true,
       },

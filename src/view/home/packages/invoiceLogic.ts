@@ -1,4 +1,5 @@
 import { JsonObject, JsonValue, textOf } from '../../../logic/apiEnvelope';
+import type { UserData } from '../../../main/session';
 
 /** An invoice of the list and a parcel of an invoice, as the server sends them. */
 export type InvoiceRecord = JsonObject;
@@ -62,10 +63,10 @@ export function openedInvoiceFields(record: InvoiceRecord): OpenedInvoice {
 export interface DiscountInput {
   parcels: ParcelRecord[];
   balance: number;
-  profile: Record<string, JsonValue>;
+  profile: UserData;
   pending: boolean;
   invoiceTotal: number;
-  isGreen: (parcel: ParcelRecord, profile: Record<string, JsonValue>, pending: boolean) => boolean;
+  isGreen: (parcel: ParcelRecord, profile: UserData, pending: boolean) => boolean;
 }
 
 /**

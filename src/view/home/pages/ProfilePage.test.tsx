@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { sendProfileUpdate } from '../../../logic/directRequests';
-import { session } from '../../../main/session';
+import { sessionStore } from '../../../main/session';
 import { renderHomePart, shownText } from '../shell/homeScreenTestBed';
 import { ProfilePage } from './ProfilePage';
 
@@ -113,8 +113,8 @@ describe('ProfilePage', () => {
     expect(field('Teléfono').props.value).toBe('6000-1111');
 
     fireEvent.changeText(field('Teléfono'), '6000-2222');
-    expect(session.userData['mobile']).toBe('6000-2222');
-    expect(session.userData['phone']).toBe('997-0000');
+    expect(sessionStore.getState().userData['mobile']).toBe('6000-2222');
+    expect(sessionStore.getState().userData['phone']).toBe('997-0000');
   });
 
   it('shows empty texts, never "undefined" or "null", before the profile is loaded', () => {

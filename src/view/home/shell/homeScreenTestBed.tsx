@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { JsonObject } from '../../../logic/apiEnvelope';
-import { resetSession, session } from '../../../main/session';
+import { resetSession, sessionStore } from '../../../main/session';
 import { appDialogs, DialogHost } from '../../dialogHost';
 import { createHomeStore, HomePageState, HomeStore, HomeStoreContext } from '../homeStore';
 
@@ -22,8 +22,8 @@ export function renderHomePart(
   options: { userData?: JsonObject; avatar?: Uint8Array<ArrayBuffer>; state?: Partial<HomePageState> } = {},
 ) {
   resetSession();
-  session.userData = { ...(options.userData ?? {}) };
-  session.avatar = options.avatar ?? new Uint8Array(0);
+  sessionStore.setState({ userData: { ...(options.userData ?? {}) } });
+  sessionStore.setState({ avatar: options.avatar ?? new Uint8Array(0) });
   appDialogs.closeAll();
   const store: HomeStore = createHomeStore();
   if (options.state) store.setState(options.state);

@@ -1,6 +1,6 @@
 import { settings } from '../../../config/settings';
 import { UserPreference } from '../../../logic/userPreference';
-import { resetSession, session } from '../../../main/session';
+import { resetSession } from '../../../main/session';
 import {
   captureLog,
   installNodeFetch,
@@ -58,10 +58,7 @@ export function setUpHomeTestBed(): HomeTestBed {
     for (const key of Object.keys(answers)) delete answers[key];
     bed.server.requests.length = 0;
     bed.logged = captureLog();
-    resetSession();
-    session.sessionToken = 'test-token';
-    session.clientId = 42;
-    session.clientEmail = 'ana@zuvo.test';
+    resetSession({ sessionToken: 'test-token', clientId: 42, clientEmail: 'ana@zuvo.test' });
     store = createHomeStore();
   });
   afterEach(() => bed.logged.restore());
