@@ -112,6 +112,46 @@ describe('the shared request', () => {
     expect(logged.lines.join('\n')).toContain('time-out');
   });
 
+  describe('answers that are not envelopes', () => {
+    const call = (answer: 'objects' | 'text', requireStatus?: { status: number; label: string }) =>
+      request({
+        method: 'GET',
+        path: 'areas',
+        answer,
+        requireStatus,
+        action: 'areas',
+        urlLabel: 'get areas URL:',
+        errorLabel: 'get areas ERROR!!!:',
+      });
+
+    it.each([
+      ['a bare array of objects', 'objects', json([{ a: 1 }]), { result: 'success', data: [{ a: 1 }] }],
+      ['an object where an array is due', 'objects', json({ action: 'x' }), { result: 'error' }],
+      ['an array holding a number', 'objects', json([{ a: 1 }, 2]), { result: 'error' }],
+      [
+        'a page in Latin-1',
+        'text',
+        bytes(Buffer.from([0x50, 0xe1]), 200, 'text/html; charset=iso-8859-1'),
+        {
+          result: 'success',
+          data: 'Pá',
+        },
+      ],
+    ] as const)('%s', async (_name, kind, responder, expected) => {
+      server.respond(responder);
+      await expect(call(kind)).resolves.toEqual({ action: 'areas', ...expected });
+    });
+
+    it('a required status that differs gives the error answer with its own line', async () => {
+      server.respond(json([], 500));
+      await expect(call('objects', { status: 200, label: 'Error fetching data: ' })).resolves.toEqual({
+        action: 'areas',
+        result: 'error',
+      });
+      expect(logged.lines).toContain('Error fetching data: 500');
+    });
+  });
+
   describe('answers larger than the cap', () => {
     const LIMIT = 1000;
     let previous: number;

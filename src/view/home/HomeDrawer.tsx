@@ -21,12 +21,7 @@ interface Props {
 
 /** "<name> <lastName>" for the name box; empty when it cannot be built. */
 export function drawerName(userData: UserData): string {
-  try {
-    return `${textOf(userData['name'])} ${textOf(userData['lastName'])}`.trim();
-  } catch (error) {
-    log('error', error);
-    return '';
-  }
+  return `${textOf(userData['name'])} ${textOf(userData['lastName'])}`.trim();
 }
 
 function EntryIcon({ icon }: { icon: DrawerIcon }) {

@@ -77,16 +77,14 @@ export const createPackagesSlice: HomeSliceCreator<PackagesSlice> = (set, get) =
 
   updateInvoicesDetails: async () => {
     set({ detailsLoading: true });
-    try {
-      const parcels = await fetchInvoiceDetails(get().currentInvoice);
+    const answer = await fetchInvoiceDetails(get().currentInvoice);
+    if (answer.result === 'success' && Array.isArray(answer.data)) {
+      const parcels = answer.data.filter(isJsonObject);
       set({ invoiceDetails: parcels, paymentMethodText: paymentMethodOf(parcels, get().invoicePending) });
       log('facturas:', parcels);
       log('paso3');
-    } catch (error) {
-      log('facturas ERROR!!!:', error);
-    } finally {
-      set({ detailsLoading: false });
     }
+    set({ detailsLoading: false });
   },
 
   openInvoice: (record) => {

@@ -113,9 +113,6 @@ export const createPaymentSlice: HomeSliceCreator<PaymentSlice> = (set, get) => 
           return;
         }
         paymentUi.alert(T.pointsTitle, T.pointsNotPossible);
-      } catch (error) {
-        log('payment with points ERROR!!!:', error);
-        paymentUi.alert(T.pointsTitle, T.pointsNotPossible);
       } finally {
         set({ pointsPaying: false });
       }

@@ -210,18 +210,14 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get) => 
     },
 
     exchangePoints: async () => {
-      try {
-        const answer = await Payment.exchangePointsToBalance();
-        if (answer.action === 'access_denied') {
-          await get().logout();
-          return;
-        }
-        if (answer.result === 'success') {
-          void get().updateProfile();
-          return;
-        }
-      } catch (error) {
-        log('exchange ERROR!!!:', error);
+      const answer = await Payment.exchangePointsToBalance();
+      if (answer.action === 'access_denied') {
+        await get().logout();
+        return;
+      }
+      if (answer.result === 'success') {
+        void get().updateProfile();
+        return;
       }
       alert(appDialogs, PROFILE_TEXTS.exchangeTitle, PROFILE_TEXTS.exchangeFailed);
     },
@@ -236,12 +232,8 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get) => 
       }
       if (!picked) return;
       session().setAvatar(picked.bytes);
-      try {
-        const answer = await Business.setAvatar(picked.base64);
-        if (answer.action === 'access_denied') await get().logout();
-      } catch (error) {
-        log('clientes_avatar Image Base64 ERROR!!!:', error);
-      }
+      const answer = await Business.setAvatar(picked.base64);
+      if (answer.action === 'access_denied') await get().logout();
     },
   };
 };

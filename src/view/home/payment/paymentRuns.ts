@@ -1,7 +1,7 @@
 import { textOf } from '../../../logic/apiEnvelope';
 import { log } from '../../../logic/log';
 import { Payment } from '../../../logic/payment';
-import { requestText } from '../../../logic/request';
+import { fetchPlainPage } from '../../../logic/directRequests';
 import type { NavigationDecision, WebViewController, WebViewHandlers } from '../../../platform/webView.types';
 import type { HomePageState } from '../homeStore/types';
 import { paymentUi } from './paymentUi';
@@ -160,12 +160,8 @@ export function yappyHandlers(store: RunStore, runId: number, address: string): 
           const values = await readPage(controller, 'yappy status ERROR!!!:');
           if (!isCurrentRun(store, runId)) return;
           // The page is asked for once more, plainly (no header of the app's own), before acting.
-          try {
-            await requestText('GET', finished);
-          } catch (error) {
-            log('yappy success page ERROR!!!:', error);
-            return;
-          }
+          const page = await fetchPlainPage(finished);
+          if (page.result === 'error') return;
           if (!values || values.action !== 'confirm_payment_yappy') return;
           if (values.result === 'success') {
             reloadAfterPayment(store, true);
