@@ -8,6 +8,7 @@ import { SceneMap, TabView } from 'react-native-tab-view';
 import { BrandColors } from '../../config/appColors';
 import { onDrawerEntry } from './drawer/entryHandler';
 import { HomeDrawer } from './HomeDrawer';
+import { appHomeEffects } from './homeEffects';
 import { createHomeStore, HomeStoreContext, useHome, useHomeStore } from './homeStore';
 import { CardsPage } from './pages/CardsPage';
 import { LockerPage } from './pages/LockerPage';
@@ -109,7 +110,7 @@ function HomeScreen() {
 
 /** The customer's home screen; its state lives exactly as long as the screen. */
 export function HomePage(_props: { title: string }) {
-  const [store] = useState(createHomeStore);
+  const [store] = useState(() => createHomeStore(appHomeEffects));
   return (
     <HomeStoreContext.Provider value={store}>
       <GestureHandlerRootView style={styles.fill}>

@@ -7,6 +7,7 @@ import { DialogContext, DialogHost } from '../../dialogHost';
 import { createHomeStore } from '../homeStore';
 import type { SavedCard } from './cardLogic';
 import { CardChooser } from './CardChooser';
+import { testEffects } from '../shell/testEffects';
 
 const CARDS: SavedCard[] = [
   { cardType: 'Visa', cardHolderName: 'Ana', cardNumber: '4111 1111 1111 1111', expiryDate: '11/29' },
@@ -26,7 +27,7 @@ const chooserText = () => {
 };
 
 function renderChooser(cards: SavedCard[], currentCatOp: number) {
-  const store = createHomeStore();
+  const store = createHomeStore(testEffects());
   store.setState({ savedCards: cards, currentCatOp });
   const context = new DialogContext();
   render(

@@ -2,8 +2,6 @@ import { sessionStore } from '../../../main/session';
 import { encodeBase64 } from '../shell/base64';
 import { setUpHomeTestBed } from '../shell/homeTestBed';
 
-jest.mock('../../../main/navigation', () => ({ replaceTop: jest.fn() }));
-
 const bed = setUpHomeTestBed();
 
 const PICTURE = encodeBase64(new Uint8Array(150).map((_, i) => i));

@@ -3,6 +3,7 @@ import { resetSession } from '../../../main/session';
 import { bytes, captureLog, json, withLocalApi } from '../../../testing/localServer';
 import { appDialogs } from '../../dialogHost';
 import { createHomeStore, HomeStore } from './index';
+import { testEffects } from '../shell/testEffects';
 
 const api = withLocalApi();
 let server: ReturnType<typeof withLocalApi>['server'];
@@ -12,7 +13,7 @@ let printed: ReturnType<typeof captureLog>;
 beforeEach(() => {
   server = api.server;
   resetSession({ clientId: 42, sessionToken: 'tok' });
-  store = createHomeStore();
+  store = createHomeStore(testEffects());
   store.setState({ pageSize: 3 });
   printed = captureLog();
   appDialogs.closeAll();

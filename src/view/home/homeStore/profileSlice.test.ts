@@ -1,14 +1,11 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { UserPreference } from '../../../logic/userPreference';
-import { replaceTop } from '../../../main/navigation';
 import { balanceOf, LoginStatus, sessionStore } from '../../../main/session';
 import { appDialogs } from '../../dialogHost';
 import { encodeBase64 } from '../shell/base64';
 import { setUpHomeTestBed } from '../shell/homeTestBed';
 import { phoneKindFor } from './profileSlice';
-
-jest.mock('../../../main/navigation', () => ({ replaceTop: jest.fn() }));
 
 const bed = setUpHomeTestBed();
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
@@ -35,7 +32,6 @@ const PROFILE = {
 const profileAnswer = (record: unknown) => ({ action: 'profile_info', result: record });
 
 beforeEach(() => {
-  jest.mocked(replaceTop).mockClear();
   appDialogs.closeAll();
 });
 
@@ -196,7 +192,7 @@ describe('access_denied runs the logout', () => {
     await run();
     await new Promise((r) => setTimeout(r, 20));
     expect(bed.paths()).toContain('autenticacion/salir?email=ana%40zuvo.test');
-    expect(replaceTop).toHaveBeenCalledWith('/login');
+    expect(bed.effects.showLogin).toHaveBeenCalledTimes(1);
     expect(sessionStore.getState()).toMatchObject({
       clientId: 0,
       clientEmail: '',
@@ -229,7 +225,7 @@ describe('logout', () => {
     expect(prefs.jwttoken).toBe('');
     expect(secureValues.has('jwt')).toBe(false);
     expect(prefs.emailClient).toBe('ana@zuvo.test'); // the saved cards stay keyed by it
-    expect(replaceTop).toHaveBeenCalledWith('/login');
+    expect(bed.effects.showLogin).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -3,10 +3,7 @@ import { Business } from '../../../logic/business';
 import { sendProfileUpdate } from '../../../logic/directRequests';
 import { log } from '../../../logic/log';
 import { Payment } from '../../../logic/payment';
-import { replaceTop } from '../../../main/navigation';
 import { sessionStore, UserData } from '../../../main/session';
-import { alert } from '../../alert';
-import { appDialogs } from '../../dialogHost';
 import { FormKey } from '../../widgets/formKey';
 import { decodeBase64 } from '../shell/base64';
 import { PROFILE_TEXTS } from '../texts';
@@ -107,7 +104,7 @@ function updateUserData(change: UserData): void {
   session().setUserData({ ...session().userData, ...change });
 }
 
-export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get) => {
+export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get, effects) => {
   return {
     formKey: new FormKey(),
     profileFields: { name: '', lastName: '', phone: '', address: '', email: '' },
@@ -174,7 +171,7 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get) => 
 
     logout: async () => {
       await session().signOut();
-      replaceTop('/login');
+      effects.showLogin();
     },
 
     setProfileField: (field, text) => set({ profileFields: { ...get().profileFields, [field]: text } }),
@@ -219,7 +216,7 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get) => 
         void get().updateProfile();
         return;
       }
-      alert(appDialogs, PROFILE_TEXTS.exchangeTitle, PROFILE_TEXTS.exchangeFailed);
+      effects.alert(PROFILE_TEXTS.exchangeTitle, PROFILE_TEXTS.exchangeFailed);
     },
 
     changeAvatar: async (pick) => {

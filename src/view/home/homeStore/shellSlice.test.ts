@@ -1,11 +1,10 @@
 import { createHomeStore, HomeStore } from './index';
 import { pageSizeFor } from './shellSlice';
-
-jest.mock('../../../main/navigation', () => ({ replaceTop: jest.fn() }));
+import { testEffects } from '../shell/testEffects';
 
 /** A store whose loaders only record that they were started. */
 function storeWithSpies(): { store: HomeStore; started: string[] } {
-  const store = createHomeStore();
+  const store = createHomeStore(testEffects());
   const started: string[] = [];
   const spy = (name: string) => jest.fn(async () => void started.push(name));
   store.setState({
@@ -87,7 +86,7 @@ describe('paging rule', () => {
 
 describe('back button', () => {
   it('is always consumed; at payment stage 1 it brings the home screen back on the same page', () => {
-    const store = createHomeStore();
+    const store = createHomeStore(testEffects());
     expect(store.getState().onBackPressed()).toBe(true);
     store.setState({ paymentActive: true, paymentStage: 1, currentPage: 1 });
     expect(store.getState().onBackPressed()).toBe(true);

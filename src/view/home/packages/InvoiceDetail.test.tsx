@@ -7,6 +7,7 @@ import { createHomeStore, HomeStore, HomeStoreContext } from '../homeStore';
 import type { SavedCard } from '../cards/cardLogic';
 import type { Area } from '../delivery/deliveryLogic';
 import { InvoiceDetail } from './InvoiceDetail';
+import { testEffects } from '../shell/testEffects';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -149,7 +150,7 @@ const CASES: Case[] = [
 
 function renderDetail(setup: Partial<ReturnType<HomeStore['getState']>>, profileBalance: number) {
   sessionStore.setState({ userData: { balance: profileBalance, fare: '2.50' } });
-  const store = createHomeStore();
+  const store = createHomeStore(testEffects());
   store.setState({
     packagesView: 1,
     currentInvoice: '10064',

@@ -10,7 +10,7 @@ import { PointsButton, YappyButton } from '../payment/PaymentButtons';
 import { AmountLines } from './AmountLines';
 import { GreenButton } from './GreenButton';
 import { InvoiceState } from './InvoiceState';
-import { showNoCardsDialog } from './noCardsDialog';
+import { showNoCardsDialog } from '../payment/noCardsDialog';
 import { ParcelTable } from './ParcelTable';
 import { showImageDialog } from './PictureDialog';
 import { PACKAGES_TEXTS as T } from './texts';

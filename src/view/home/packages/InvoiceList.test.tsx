@@ -4,6 +4,7 @@ import React from 'react';
 import { createHomeStore, HomeStoreContext } from '../homeStore';
 import type { InvoiceRecord } from './invoiceLogic';
 import { InvoiceList } from './InvoiceList';
+import { testEffects } from '../shell/testEffects';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -32,7 +33,7 @@ const INVOICES: InvoiceRecord[] = [
 ];
 
 function renderList(invoices: InvoiceRecord[]) {
-  const store = createHomeStore();
+  const store = createHomeStore(testEffects());
   const spies = {
     openInvoice: jest.fn(),
     updateInvoices: jest.fn(async () => undefined),

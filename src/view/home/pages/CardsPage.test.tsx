@@ -6,6 +6,7 @@ import { appDialogs, DialogHost } from '../../dialogHost';
 import type { SavedCard } from '../cards/cardLogic';
 import { createHomeStore, HomeStore, HomeStoreContext } from '../homeStore';
 import { CardsPage } from './CardsPage';
+import { testEffects } from '../shell/testEffects';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -34,7 +35,7 @@ const card = (cardType: string, cardNumber: string, cardHolderName = 'Ana Pérez
 });
 
 function renderPage(cards: SavedCard[]): HomeStore {
-  const store = createHomeStore();
+  const store = createHomeStore(testEffects());
   store.setState({ savedCards: cards });
   render(
     <HomeStoreContext.Provider value={store}>

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BrandColors } from '../../../config/appColors';
 import { log } from '../../../logic/log';
 import { useHome, useHomeStore } from '../homeStore';
-import { CardPaymentSummary } from '../packages/CardPaymentSummary';
+import { CardPaymentSummary } from '../payment/CardPaymentSummary';
 import { InvoiceDetail } from '../packages/InvoiceDetail';
 import { InvoiceList } from '../packages/InvoiceList';
 

@@ -4,7 +4,6 @@ import { Payment } from '../../../logic/payment';
 import { fetchPlainPage } from '../../../logic/directRequests';
 import type { NavigationDecision, WebViewController, WebViewHandlers } from '../../../platform/webView.types';
 import type { HomePageState } from '../homeStore/types';
-import { paymentUi } from './paymentUi';
 import {
   addressForLog,
   decodeScriptValue,
@@ -21,6 +20,7 @@ import { PAYMENT_TEXTS as T } from './texts';
 export interface RunStore {
   get: () => HomePageState;
   set: (partial: Partial<HomePageState>) => void;
+  alert: (title: string, message: string) => void;
 }
 
 /** The run still owns a shown web view: events of a dropped or replaced one change nothing. */
@@ -69,17 +69,17 @@ export async function confirmCardPayment(store: RunStore, runId: number, token: 
     if (answer.result === 'confirm_payment') {
       reloadAfterPayment(store, true);
       endRun(store, runId, 0);
-      paymentUi.alert(T.cardSuccessTitle, T.paidCorrectly);
+      store.alert(T.cardSuccessTitle, T.paidCorrectly);
       return;
     }
     if (typeof answer.data !== 'string')
       throw new Error(`confirmation answered ${textOf(answer.result)} without a reason`);
     endRun(store, runId, 0);
-    paymentUi.alert(T.confirmErrorTitle, answer.data);
+    store.alert(T.confirmErrorTitle, answer.data);
   } catch (error) {
     log('Confirm Payment ERROR!!!:', error);
     endRun(store, runId, 0);
-    paymentUi.alert(T.payTitle, T.notPossibleNow);
+    store.alert(T.payTitle, T.notPossibleNow);
   }
 }
 
@@ -113,12 +113,12 @@ export function cardCheckoutHandlers(store: RunStore, runId: number, document: s
         if (!values || !isCurrentRun(store, runId)) return;
         if (values.action !== 'payment_status') {
           endRun(store, runId, 0);
-          paymentUi.alert(T.cardErrorTitle, T.notPossibleNow);
+          store.alert(T.cardErrorTitle, T.notPossibleNow);
           return;
         }
         if (values.result !== 'success') {
           endRun(store, runId, 0);
-          paymentUi.alert(T.cardErrorTitle, values.data);
+          store.alert(T.cardErrorTitle, values.data);
           return;
         }
         store.set({ paymentStage: 2 });
@@ -142,7 +142,7 @@ export function yappyHandlers(store: RunStore, runId: number, address: string): 
       if (!isYappyFailAddress(requested)) return 'navigate';
       if (isCurrentRun(store, runId)) {
         endRun(store, runId, 1);
-        paymentUi.alert(T.yappyTitle, T.yappyNotCompleted);
+        store.alert(T.yappyTitle, T.yappyNotCompleted);
       }
       return 'prevent';
     },
@@ -166,9 +166,9 @@ export function yappyHandlers(store: RunStore, runId: number, address: string): 
           if (values.result === 'success') {
             reloadAfterPayment(store, true);
             endRun(store, runId, 0);
-            paymentUi.alert(T.yappyTitle, T.paidCorrectly);
+            store.alert(T.yappyTitle, T.paidCorrectly);
           } else {
-            paymentUi.alert(T.payTitle, T.notPossibleNow);
+            store.alert(T.payTitle, T.notPossibleNow);
           }
         } finally {
           reading = false;

@@ -9,6 +9,7 @@ import {
   startLocalServer,
 } from '../../../testing/localServer';
 import { createHomeStore, HomeStore } from '../homeStore';
+import { TestEffects, testEffects } from './testEffects';
 
 /** Answers by path (after the API base, without the query); unknown paths get an access-free "none". */
 export type RecordedAnswers = Record<string, unknown>;
@@ -20,6 +21,8 @@ export interface HomeTestBed {
   /** Paths asked for, with their query, in order. */
   paths: () => string[];
   store: () => HomeStore;
+  /** The effects of the current test's store. */
+  effects: TestEffects;
 }
 
 /** A local server answering the home requests from `answers`, and a fresh home store per test. */
@@ -31,6 +34,7 @@ export function setUpHomeTestBed(): HomeTestBed {
     server: undefined as unknown as LocalServer,
     answers,
     logged: undefined as unknown as ReturnType<typeof captureLog>,
+    effects: testEffects(),
     paths: () => bed.server.requests.map((r: RecordedRequest) => r.url.replace('/apiv2/', '')),
     store: () => {
       if (!store) throw new Error('no store');
@@ -59,7 +63,8 @@ export function setUpHomeTestBed(): HomeTestBed {
     bed.server.requests.length = 0;
     bed.logged = captureLog();
     resetSession({ sessionToken: 'test-token', clientId: 42, clientEmail: 'ana@zuvo.test' });
-    store = createHomeStore();
+    bed.effects = testEffects();
+    store = createHomeStore(bed.effects);
   });
   afterEach(() => bed.logged.restore());
   return bed;
