@@ -1,5 +1,5 @@
 import { sessionStore } from '../../../main/session';
-import { encodeBase64 } from '../shell/base64';
+import { encodeBase64 } from '../../../logic/base64';
 import { setUpHomeTestBed } from '../shell/homeTestBed';
 
 const bed = setUpHomeTestBed();

@@ -4,7 +4,7 @@ import { sendDeliveryAddressUpdate } from '../../../logic/directRequests';
 import { log } from '../../../logic/log';
 import { sessionStore, UserData } from '../../../main/session';
 import { FormKey } from '../../widgets/formKey';
-import { decodeBase64 } from '../shell/base64';
+import { decodeBase64 } from '../../../logic/base64';
 import { MIN_PICTURE_BASE64 } from './profileSlice';
 import type { HomeSliceCreator } from './types';
 

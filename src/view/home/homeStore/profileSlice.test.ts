@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { UserPreference } from '../../../logic/userPreference';
 import { balanceOf, LoginStatus, sessionStore } from '../../../main/session';
 import { appDialogs } from '../../dialogHost';
-import { encodeBase64 } from '../shell/base64';
+import { encodeBase64 } from '../../../logic/base64';
 import { setUpHomeTestBed } from '../shell/homeTestBed';
 import { phoneKindFor } from './profileSlice';
 

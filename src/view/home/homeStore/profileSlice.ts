@@ -5,7 +5,7 @@ import { log } from '../../../logic/log';
 import { Payment } from '../../../logic/payment';
 import { sessionStore, UserData } from '../../../main/session';
 import { FormKey } from '../../widgets/formKey';
-import { decodeBase64 } from '../shell/base64';
+import { decodeBase64 } from '../../../logic/base64';
 import { PROFILE_TEXTS } from '../texts';
 import type { HomeSliceCreator } from './types';
 
