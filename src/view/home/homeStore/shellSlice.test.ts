@@ -1,5 +1,5 @@
 import { createHomeStore, HomeStore } from './index';
-import { pageSizeFor } from './shellSlice';
+import { pageSizeFor } from '../packages/listLayout';
 import { testEffects } from '../shell/testEffects';
 
 /** A store whose loaders only record that they were started. */
@@ -22,6 +22,7 @@ it.each([
   [700, 24, 15],
   [220, 0, 1],
   [640, 0, 13],
+  [844, 0, 19],
 ])('a screen %i high with a top inset of %i asks for %i invoices', (height, inset, size) => {
   expect(pageSizeFor(height, inset)).toBe(size);
 });

@@ -1,4 +1,5 @@
 import { log } from '../../../logic/log';
+import { pageSizeFor } from '../packages/listLayout';
 import type { HomeSliceCreator } from './types';
 
 /** Latest scroll metrics of the invoice list (the paging rule reads them). */
@@ -7,16 +8,19 @@ export interface ScrollMetrics {
   maxExtent: number;
 }
 
+/** Packages page view: 0 invoice list, 1 invoice detail, 2 final summary and payment. */
+export type PackagesView = 0 | 1 | 2;
+/** Payment overlay: 0 starting, 1 checkout web view, 2 finishing. */
+export type PaymentStage = 0 | 1 | 2;
+
 /** Fields the home shell uses and that several pages share. */
 export interface ShellSlice {
   /** Index (0 to 4) of the page shown. */
   currentPage: number;
-  /** Packages page view: 0 invoice list, 1 invoice detail, 2 final summary and payment. */
-  packagesView: number;
+  packagesView: PackagesView;
   /** True while the payment overlay replaces the home screen. */
   paymentActive: boolean;
-  /** 0 starting, 1 checkout web view, 2 finishing. */
-  paymentStage: number;
+  paymentStage: PaymentStage;
   /** Invoices asked for per request; recomputed from the screen at every redraw. */
   pageSize: number;
   packagesScroll: ScrollMetrics;
@@ -70,13 +74,7 @@ export const shellInitialState = {
   deliveryAddress: '',
   currentCatOp: 0,
   searchText: '',
-};
-
-/** Invoices per request for a screen `height` high with the top inset `topInset`. */
-export function pageSizeFor(height: number, topInset: number): number {
-  const rows = Math.trunc((height - topInset - 100 - 120) / 50) + 1;
-  return Math.trunc(rows * 1.5);
-}
+} satisfies Partial<ShellSlice>;
 
 export const PAGING_THRESHOLD = 0.75;
 

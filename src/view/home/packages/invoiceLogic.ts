@@ -92,9 +92,3 @@ export function balanceDiscount(input: DiscountInput): { pointsDiscount: number;
   }
   return { pointsDiscount, coveredByPoints };
 }
-
-/** Rows that fit in the list area, plus one, times one and a half. */
-export function pageSizeFor(height: number, topInset: number): number {
-  const rows = Math.trunc((height - topInset - 100 - 120) / 50) + 1;
-  return Math.trunc(rows * 1.5);
-}

@@ -3,6 +3,7 @@ import { log } from '../../../logic/log';
 import { Payment } from '../../../logic/payment';
 import { fetchPlainPage } from '../../../logic/directRequests';
 import type { NavigationDecision, WebViewController, WebViewHandlers } from '../../../platform/webView.types';
+import type { PackagesView } from '../homeStore/shellSlice';
 import type { HomePageState } from '../homeStore/types';
 import {
   addressForLog,
@@ -30,7 +31,7 @@ export function isCurrentRun(store: RunStore, runId: number): boolean {
 }
 
 /** Ends the run; the list or detail view comes back. A newer run keeps its overlay. */
-export function endRun(store: RunStore, runId: number, packagesView: number): void {
+export function endRun(store: RunStore, runId: number, packagesView: PackagesView): void {
   if (store.get().paymentRunId !== runId) return;
   store.set({ paymentActive: false, paymentStage: 0, packagesView, _webView: null, securityCode: '' });
 }
