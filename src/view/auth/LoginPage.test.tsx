@@ -133,7 +133,7 @@ describe('LoginPage answers', () => {
     renderWithDialogs(<LoginPage />);
     await signIn(GOOD_EMAIL, GOOD_PASSWORD, answer);
     expect(topAlert()).toEqual(expected);
-    expect(screen.getByRole('button', { name: ' Entrar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: ' Entrar' })).toBeOnTheScreen();
     expect(sessionStore.getState().sessionToken).toBe('');
     expect(replaceWith).not.toHaveBeenCalled();
   });
@@ -143,7 +143,7 @@ describe('LoginPage answers', () => {
     await signIn(GOOD_EMAIL, GOOD_PASSWORD, { action: 'login', result: 'maintenance' });
     expect(appDialogs.count).toBe(0);
     expect(messages()).toEqual([]);
-    expect(screen.getByRole('button', { name: ' Entrar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: ' Entrar' })).toBeOnTheScreen();
   });
 
   it('hides the button while the request runs', async () => {
@@ -153,7 +153,7 @@ describe('LoginPage answers', () => {
     await signIn(GOOD_EMAIL, GOOD_PASSWORD);
     expect(screen.queryByRole('button', { name: ' Entrar' })).toBeNull();
     await act(async () => answer({ action: 'login', result: 'error' }));
-    expect(screen.getByRole('button', { name: ' Entrar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: ' Entrar' })).toBeOnTheScreen();
   });
 
   it('email_not_exists marks the address until it is edited', async () => {
@@ -242,7 +242,7 @@ describe('LoginPage with the server down', () => {
     await waitFor(() =>
       expect(topAlert()).toEqual({ title: 'Error', message: 'Algo anda mal, por favor intétalo después.' }),
     );
-    expect(screen.getByRole('button', { name: ' Entrar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: ' Entrar' })).toBeOnTheScreen();
     expect(logged.lines.some((l) => l.startsWith('autenticacion/entrar ERROR!!!:'))).toBe(true);
     expect(logged.lines.join('\n')).not.toContain(GOOD_PASSWORD);
   });

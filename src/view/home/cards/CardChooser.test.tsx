@@ -69,7 +69,7 @@ describe('card chooser', () => {
   it('the pick dialog lists every card, glows on the choice and sets the option tapped', () => {
     const { store, context } = renderChooser(CARDS, 0);
     fireEvent.press(screen.getByTestId('card-chooser'));
-    expect(screen.getByText('Seleccionar')).toBeTruthy();
+    expect(screen.getByText('Seleccionar')).toBeOnTheScreen();
     const entries = screen.getAllByTestId('card-pick-entry');
     expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual([
       'Visa*1111',

@@ -109,20 +109,10 @@ describe('updateBusinessInfo', () => {
   });
 });
 
+// The field's own rule ("Minimo 3 letras") is tested through the sheet on the locker page.
 describe('saveDeliveryAddress', () => {
-  const withField = (text: string) => {
-    const store = bed.store();
-    const shown: (string | null)[] = [];
-    store.getState().addressFormKey.register(
-      () => (text.length < 3 ? 'Minimo 3 letras' : null),
-      (m) => shown.push(m),
-    );
-    store.getState().setDeliveryAddress(text);
-    return shown;
-  };
-
-  it('three letters or more close the sheet and send the address', async () => {
-    withField('Calle 50, #3');
+  it('a valid form closes the sheet and sends the address', async () => {
+    bed.store().getState().setDeliveryAddress('Calle 50, #3');
     const close = jest.fn();
     await bed.store().getState().saveDeliveryAddress(close);
     expect(close).toHaveBeenCalledTimes(1);
@@ -135,12 +125,16 @@ describe('saveDeliveryAddress', () => {
     expect(bed.logged.lines).toContain('gAddress:Calle 50, #3');
   });
 
-  it('two letters show "Minimo 3 letras", keep the sheet and send nothing', async () => {
-    const shown = withField('Ab');
+  it('an invalid form keeps the sheet and sends nothing', async () => {
+    const store = bed.store();
+    store.getState().addressFormKey.register(
+      () => 'invalid',
+      () => undefined,
+    );
     const close = jest.fn();
-    await bed.store().getState().saveDeliveryAddress(close);
-    expect(shown).toEqual(['Minimo 3 letras']);
+    await store.getState().saveDeliveryAddress(close);
     expect(close).not.toHaveBeenCalled();
     expect(bed.server.requests).toHaveLength(0);
+    expect(store.getState()).toMatchObject({ addressSaving: false, profileLoading: false });
   });
 });

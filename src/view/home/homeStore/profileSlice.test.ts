@@ -231,20 +231,11 @@ describe('logout', () => {
 
 describe('saveProfile', () => {
   const fieldsOf = (values: Partial<Record<'name' | 'lastName' | 'address', string>>) => {
-    const store = bed.store();
-    const { formKey } = store.getState();
-    const messages: (string | null)[] = [];
-    formKey.register(
-      () => (store.getState().profileFields.name === '' ? 'Nombre Inválido' : null),
-      (m) => messages.push(m),
-    );
-    formKey.register(
-      () => (store.getState().profileFields.lastName === '' ? 'Apellido Inválido' : null),
-      (m) => messages.push(m),
-    );
     for (const [field, text] of Object.entries(values))
-      store.getState().setProfileField(field as 'name', text);
-    return messages;
+      bed
+        .store()
+        .getState()
+        .setProfileField(field as 'name', text);
   };
 
   it('sends the update with José, an empty mobile and "Calle 5, casa #3"', async () => {
@@ -267,15 +258,19 @@ describe('saveProfile', () => {
     expect(bed.store().getState().profileLoading).toBe(false);
   });
 
-  it.each([
-    ['name', { name: '', lastName: 'Pérez' }, ['Nombre Inválido', null]],
-    ['last name', { name: 'Ana', lastName: '' }, [null, 'Apellido Inválido']],
-  ])('an empty %s shows its message and sends nothing', async (_name, values, messages) => {
-    const shown = fieldsOf(values);
+  // The fields' own rules ("Nombre Inválido", "Apellido Inválido") are tested on the profile page.
+  it('an invalid form sends nothing', async () => {
+    bed
+      .store()
+      .getState()
+      .formKey.register(
+        () => 'invalid',
+        () => undefined,
+      );
     await bed.store().getState().saveProfile();
-    expect(shown).toEqual(messages);
     expect(bed.server.requests).toHaveLength(0);
     expect(bed.logged.lines).toContain('profile invalid!');
+    expect(bed.store().getState().profileLoading).toBe(false);
   });
 });
 

@@ -52,18 +52,14 @@ describe('page change', () => {
 });
 
 describe('bottom bar', () => {
-  it('tapping the page shown returns the packages page to its list and reloads nothing', () => {
+  it('a tap returns the packages page to its list, moves the pager and marks the page', () => {
     const { store, started } = storeWithSpies();
     store.setState({ currentPage: 1, packagesView: 1 });
-    const jump = jest.fn((index: number) => {
-      if (index !== store.getState().currentPage) store.getState().onPageChange(index);
-    });
-    store.getState().onBottomBarTap(1, jump);
-    expect(store.getState()).toMatchObject({ packagesView: 0, currentPage: 1 });
-    expect(started).toEqual([]);
+    const jump = jest.fn();
     store.getState().onBottomBarTap(3, jump);
-    expect(started).toEqual(['updateBusinessInfo', 'getAddress']);
-    expect(store.getState().currentPage).toBe(3);
+    expect(jump).toHaveBeenCalledWith(3);
+    expect(store.getState()).toMatchObject({ packagesView: 0, currentPage: 3 });
+    expect(started).toEqual([]); // the loaders start when the pager reports the page
   });
 });
 

@@ -15,13 +15,6 @@ jest.mock('@expo/vector-icons/FontAwesome5', () => {
     return <Text>{`icon:${name}`}</Text>;
   };
 });
-jest.mock('../payment/PaymentButtons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    YappyButton: () => <Text testID="yappy-button" />,
-    PointsButton: () => <Text testID="points-button" />,
-  };
-});
 jest.mock('../../widgets/MapFull', () => ({ MapFull: () => null }));
 
 // (peso_real, monto) as the server sends them: two light parcels of 10 around a heavy one of 20.
@@ -134,15 +127,14 @@ const CASES: Case[] = [
     paymentState: ' Pendiente',
   },
   {
-    // The Yappy button itself draws nothing for a paid invoice; the card button is not there at all.
-    name: 'paid, with balance',
+    name: 'paid, with balance: no payment button at all',
     pending: false,
     total: 40,
     balance: 2,
     discount: 'Descuento: $0.00',
     delivery: false,
     card: false,
-    yappy: true,
+    yappy: false,
     points: false,
     paymentState: ' Pagado',
   },
@@ -188,13 +180,13 @@ describe('invoice detail layout', () => {
         { invoicePending: pending, invoiceTotal: total, invoiceBalanceDue: pending ? total : 0 },
         balance,
       );
-      expect(screen.getByText(discount)).toBeTruthy();
+      expect(screen.getByText(discount)).toBeOnTheScreen();
       expect(screen.queryByTestId('delivery-box') !== null).toBe(delivery);
       expect(screen.queryByTestId('pay-by-card') !== null).toBe(card);
-      expect(screen.queryByTestId('yappy-button') !== null).toBe(yappy);
-      expect(screen.queryByTestId('points-button') !== null).toBe(points);
-      expect(stateText(paymentState)).toBeTruthy();
-      expect(screen.getByTestId('detail-back')).toBeTruthy();
+      expect(screen.queryByTestId('pay-with-yappy') !== null).toBe(yappy);
+      expect(screen.queryByTestId('pay-with-points') !== null).toBe(points);
+      expect(stateText(paymentState)).toBeOnTheScreen();
+      expect(screen.getByTestId('detail-back')).toBeOnTheScreen();
     },
   );
 
@@ -208,16 +200,16 @@ describe('invoice detail layout', () => {
       },
       3,
     );
-    expect(screen.getByText('Tarjeta de crédito')).toBeTruthy();
-    expect(stateText(' $25.50')).toBeTruthy();
-    expect(screen.getByText('Total: 25.50')).toBeTruthy();
+    expect(screen.getByText('Tarjeta de crédito')).toBeOnTheScreen();
+    expect(stateText(' $25.50')).toBeOnTheScreen();
+    expect(screen.getByText('Total: 25.50')).toBeOnTheScreen();
   });
 
   it('a chosen zone adds its cost line and raises the total under the table; the state block leaves it out', () => {
     renderDetail({ invoicePending: true, invoiceTotal: 40, invoiceBalanceDue: 40, selectedArea: ZONE }, 2);
-    expect(screen.getByText('Costo de envio: $5.50')).toBeTruthy();
-    expect(screen.getByText('Total: 25.50')).toBeTruthy();
-    expect(stateText(' $20.00')).toBeTruthy();
+    expect(screen.getByText('Costo de envio: $5.50')).toBeOnTheScreen();
+    expect(screen.getByText('Total: 25.50')).toBeOnTheScreen();
+    expect(stateText(' $20.00')).toBeOnTheScreen();
   });
 });
 

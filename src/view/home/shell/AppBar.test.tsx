@@ -56,7 +56,7 @@ describe('AppBar', () => {
     ['the account icon without a picture', false, new Uint8Array(0), 'avatar-icon'],
   ])('the avatar shows %s', (_case, avatarLoading, avatar, shown) => {
     renderBar({ avatar, state: { avatarLoading } });
-    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
     for (const other of ['avatar-spinner', 'avatar-picture', 'avatar-icon'].filter((id) => id !== shown)) {
       expect(screen.queryByTestId(other)).toBeNull();
     }
