@@ -9,6 +9,8 @@ import type { SavedCard } from './cardLogic';
 import { CardChooser } from './CardChooser';
 import { testEffects } from '../shell/testEffects';
 
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../shell/iconStub'));
+
 const CARDS: SavedCard[] = [
   { cardType: 'Visa', cardHolderName: 'Ana', cardNumber: '4111 1111 1111 1111', expiryDate: '11/29' },
   { cardType: 'Mastercard', cardHolderName: 'Ana', cardNumber: '5105 1051 0510 5100', expiryDate: '01/30' },
