@@ -5,14 +5,18 @@ import { LoginPage } from '../view/auth/LoginPage';
 import { ConfirmPage } from '../view/ConfirmPage';
 import type { RootStackParamList } from './navigation';
 import { ForgotPassword, Home, PinCode, preloadScreens, SignUp } from './screens';
-import { LoginStatus, session } from './session';
+import { LoginStatus, sessionStore } from './session';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 preloadScreens();
 
 /** "/start" is decided each time it is built, from the current login status. */
 function StartRoute() {
-  return session.loginStatus === LoginStatus.loggedIn ? <Home.Screen title="Zuvo Panamá" /> : <LoginPage />;
+  return sessionStore.getState().loginStatus === LoginStatus.loggedIn ? (
+    <Home.Screen title="Zuvo Panamá" />
+  ) : (
+    <LoginPage />
+  );
 }
 
 function HomeRoute() {

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { log } from '../logic/log';
 import { UserPreference } from '../logic/userPreference';
-import { LoginStatus, resetSession, session } from '../main/session';
+import { LoginStatus, resetSession, sessionStore } from '../main/session';
 import { main } from '../main/startup';
 import { pushClient } from '../platform/push';
 import type { PushMessage, PushReceiver } from '../platform/push.types';
@@ -220,7 +220,7 @@ describe('start-up with the push service', () => {
     arrange();
     await AsyncStorage.clear();
     await main();
-    expect(session.loginStatus).toBe(LoginStatus.logOut);
+    expect(sessionStore.getState().loginStatus).toBe(LoginStatus.logOut);
     expect(logged.lines).toContain('SPLASH START');
   });
 });

@@ -1,15 +1,15 @@
-import { session } from '../../../main/session';
+import { resetSession } from '../../../main/session';
 import type { Responder } from '../../../testing/localServer';
 import { captureLog, withLocalApi } from '../../../testing/localServer';
 import { ROW_HEIGHT } from '../packages/InvoiceRow';
+import { testEffects } from '../shell/testEffects';
 import { createHomeStore } from './index';
 
 const api = withLocalApi();
 let printed: ReturnType<typeof captureLog>;
 
 beforeEach(() => {
-  session.clientId = 42;
-  session.sessionToken = 'tok';
+  resetSession({ clientId: 42, sessionToken: 'tok' });
   printed = captureLog();
 });
 afterEach(() => printed.restore());
@@ -55,7 +55,7 @@ describe('paging through the whole list', () => {
     ['fewer invoices than one page', 7, 18],
   ])('%s: every invoice once, in order', async (_name, total, pageSize) => {
     api.server.respond(invoicePages(total));
-    const store = createHomeStore();
+    const store = createHomeStore(testEffects());
     store.setState({ pageSize });
     await store.getState().updateInvoices(false);
     await scrollToTheEnd(store);
