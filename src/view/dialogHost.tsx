@@ -87,6 +87,11 @@ export class DialogContext {
 /** The app's one dialog stack. */
 export const appDialogs = new DialogContext();
 
+/** Closes every dialog and sheet of the app, newest first (the logout leaves none over the login screen). */
+export function closeAllDialogs(): void {
+  appDialogs.closeAll();
+}
+
 export function DialogHost({ context = appDialogs }: { context?: DialogContext }) {
   const entries = useSyncExternalStore(context.subscribe, context.snapshot, context.snapshot);
 

@@ -7,7 +7,7 @@ import { Payment } from '../../../logic/payment';
 import { replaceTop } from '../../../main/navigation';
 import { LoginStatus, session } from '../../../main/session';
 import { alert } from '../../alert';
-import { appDialogs } from '../../dialogHost';
+import { appDialogs, closeAllDialogs } from '../../dialogHost';
 import { FormKey } from '../../widgets/formKey';
 import { decodeBase64 } from '../shell/base64';
 import { PROFILE_TEXTS } from '../texts';
@@ -186,6 +186,7 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get) => 
       session.clientId = 0;
       session.clientEmail = '';
       sessionChanged();
+      closeAllDialogs();
       replaceTop('/login');
     },
 
