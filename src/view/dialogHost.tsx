@@ -111,6 +111,7 @@ export function DialogHost({ context = appDialogs }: { context?: DialogContext }
           <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
             <Pressable
               testID="dialog-backdrop"
+              accessibilityRole="button"
               accessibilityLabel="Cerrar"
               style={[StyleSheet.absoluteFill, styles.backdrop]}
               onPress={() => entry.dismissible && close()}
