@@ -113,7 +113,7 @@ describe('the Android scheme', () => {
   }
 
   const stackOf = (navRef: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>) =>
-    navRef.getRootState().routes.map((r) => [r.name, r.params]);
+    (navRef.getRootState()?.routes ?? []).map((r) => [r.name, r.params]);
 
   it.each([
     ['zuvopanama://signup', [['/start'], ['/signup']]],
