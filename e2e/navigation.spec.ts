@@ -73,6 +73,12 @@ test('after a sign-in, Back stays on home and closes the payment overlay; a relo
   await page.goBack();
   await homeShown(page);
   await expect(heading(page, 'Entrar')).toHaveCount(0);
+
+  // With a stored session, an account screen's address opens home.
+  await page.goto('/signup');
+  await homeShown(page);
+  await expect(heading(page, 'Registrar')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
 });
 
 test('a sign-out while a dialog is open leaves the sign-in screen clear and sends nothing for customer 0', async ({
