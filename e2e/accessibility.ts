@@ -5,7 +5,7 @@ import { BrandColors } from '../src/config/appColors';
 import { expect } from './fixtures';
 
 /**
- * The app's colours are the brand's and the design's own (green buttons, blue links, grey notes): a low
+ * The app's colours are the brand's own palette (green buttons, blue links, grey notes): a low
  * contrast that involves one of them is their choice, not a fault of the build. Other colours (white and
  * black against each other, or colours of the code's own) are checked.
  */
