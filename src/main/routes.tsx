@@ -1,14 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 
 import { LoginPage } from '../view/auth/LoginPage';
 import { ConfirmPage } from '../view/ConfirmPage';
 import type { RootStackParamList } from './navigation';
-import { ForgotPassword, Home, PinCode, preloadScreens, SignUp } from './screens';
+import { ForgotPassword, Home, PinCode, preloadScreensWhenIdle, SignUp } from './screens';
 import { LoginStatus, sessionStore } from './session';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-preloadScreens();
 
 /** "/start" is decided each time it is built, from the current login status. */
 function StartRoute() {
@@ -24,6 +23,7 @@ function HomeRoute() {
 }
 
 export function RouteTable() {
+  useEffect(preloadScreensWhenIdle, []);
   return (
     <Stack.Navigator initialRouteName="/start" screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Screen name="/start" component={StartRoute} />

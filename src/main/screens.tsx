@@ -63,8 +63,8 @@ export const PinCode = preloadedScreen(() =>
 let started = false;
 
 /**
- * Starts loading the screens once, beside the start-up sequence: the home screen first (a stored
- * session opens it as soon as the silent sign-in succeeds), then the other account screens.
+ * Starts loading the screens once: the home screen first (a sign-in leads there), then the other
+ * account screens.
  */
 export function preloadScreens(): void {
   if (started) return;
@@ -73,6 +73,21 @@ export function preloadScreens(): void {
     for (const screen of [SignUp, ForgotPassword, PinCode]) screen.preload().catch(() => undefined);
   };
   Home.preload().then(rest, rest);
+}
+
+/** Loads the screens once the first screen is drawn and the page is idle, so they never delay it. */
+export function preloadScreensWhenIdle(): void {
+  if (started) return;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadScreens, { timeout: 1000 });
+  else setTimeout(preloadScreens, 0);
+}
+
+/** With a stored session the home screen is likely next: its code loads beside the silent sign-in. */
+export function preloadHome(): Promise<void> {
+  return Home.preload().then(
+    () => undefined,
+    (error: unknown) => log('screen load ERROR!!!:', error),
+  );
 }
 
 const styles = StyleSheet.create({

@@ -103,6 +103,7 @@ describe('start-up sequence', () => {
     const steps: string[] = [];
     await main({
       initPrefs: async () => void steps.push('prefs'),
+      preloadFirstScreen: async () => void steps.push('preload'),
       initPush: async () => {
         steps.push('push');
         throw new Error('no push service');
@@ -113,7 +114,29 @@ describe('start-up sequence', () => {
       },
       restoreSession: async () => void steps.push('restore'),
     });
-    expect(steps).toEqual(['prefs', 'push', 'local', 'restore']);
+    expect(steps).toEqual(['prefs', 'preload', 'push', 'local', 'restore']);
     expect(logged.lines).toContain('SPLASH START');
   });
+
+  it.each([
+    ['signed in', LoginStatus.loggedIn, false],
+    ['signed out', LoginStatus.logOut, true],
+  ])(
+    '%s after the restore: done before the first screen code is loaded: %s',
+    async (_case, status, early) => {
+      let codeLoaded: () => void = () => undefined;
+      let finished = false;
+      const started = main({
+        initPrefs: async () => undefined,
+        preloadFirstScreen: () => new Promise<void>((resolve) => (codeLoaded = resolve)),
+        initPush: async () => undefined,
+        initLocalNotifications: async () => undefined,
+        restoreSession: async () => sessionStore.setState({ loginStatus: status }),
+      }).then(() => (finished = true));
+      await settle();
+      expect(finished).toBe(early);
+      codeLoaded();
+      await started;
+    },
+  );
 });

@@ -2,10 +2,16 @@ import { log } from '../logic/log';
 import { UserPreference } from '../logic/userPreference';
 import { LocalNotificationServices } from '../services/localNotificationServices';
 import { PushNotificationServices } from '../services/pushNotificationServices';
-import { connectSessionToRequests, sessionStore } from './session';
+import { preloadHome } from './screens';
+import { connectSessionToRequests, LoginStatus, sessionStore } from './session';
 
 export interface StartupServices {
   initPrefs: () => Promise<void>;
+  /**
+   * Runs once the preference store is open: starts loading the code of the screen a stored session
+   * leads to. Resolves when that code is there or failed to load; never rejects.
+   */
+  preloadFirstScreen: () => Promise<void>;
   initPush: () => Promise<void>;
   initLocalNotifications: () => Promise<void>;
   restoreSession: () => Promise<void>;
@@ -13,6 +19,7 @@ export interface StartupServices {
 
 export const defaultServices: StartupServices = {
   initPrefs: () => new UserPreference().initPrefs(),
+  preloadFirstScreen: () => (new UserPreference().jwttoken ? preloadHome() : Promise.resolve()),
   initPush: () => PushNotificationServices.initializeApp(),
   initLocalNotifications: () => LocalNotificationServices.initialize(),
   restoreSession: () => sessionStore.getState().restore(),
@@ -25,6 +32,7 @@ export const defaultServices: StartupServices = {
 export async function main(services: StartupServices = defaultServices): Promise<void> {
   connectSessionToRequests();
   await services.initPrefs();
+  const firstScreen = services.preloadFirstScreen();
   try {
     await services.initPush();
   } catch (error) {
@@ -35,4 +43,6 @@ export async function main(services: StartupServices = defaultServices): Promise
     .catch((error: unknown) => log('LocalNotificationServices ERROR!!!:', error));
   log('SPLASH START');
   await services.restoreSession();
+  // A restored session opens the home screen: shown with its code at hand, not a spinner first.
+  if (sessionStore.getState().loginStatus === LoginStatus.loggedIn) await firstScreen;
 }

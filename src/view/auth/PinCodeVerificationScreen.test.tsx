@@ -57,6 +57,9 @@ const resendLine = () => {
     .join('|');
 };
 
+/** The shake runs on animation frames (six steps of 50 ms): lets it end inside act. */
+const finishShake = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+
 async function tick(seconds: number) {
   for (let i = 0; i < seconds; i++) {
     await act(async () => {
@@ -66,6 +69,11 @@ async function tick(seconds: number) {
 }
 
 describe('PinCodeVerificationScreen code entry', () => {
+  // A wrong or short code shakes the cells: the shake ends inside the test.
+  afterEach(async () => {
+    if (shakes.mock.calls.length > 0) await finishShake();
+  });
+
   it('shows the address and verifies as soon as the sixth digit is entered', async () => {
     open();
     expect(screen.getByText('luz@zuvo.test')).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -43,7 +43,8 @@ function HomeScreen() {
   const paymentStage = useHome((s) => s.paymentStage);
 
   useBackRule(store);
-  useEffect(() => store.getState().initState(), [store]);
+  // Before the shell's first paint, so the first loads travel while it is drawn.
+  useLayoutEffect(() => store.getState().initState(), [store]);
   useEffect(
     () => store.getState().updatePageSize(layout.height, insets.top),
     [store, layout.height, insets.top],
