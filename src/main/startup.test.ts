@@ -119,11 +119,11 @@ describe('start-up sequence', () => {
   });
 
   it.each([
-    ['signed in', LoginStatus.loggedIn, false],
-    ['signed out', LoginStatus.logOut, true],
+    ['signed in', false, LoginStatus.loggedIn],
+    ['signed out', true, LoginStatus.logOut],
   ])(
-    '%s after the restore: done before the first screen code is loaded: %s',
-    async (_case, status, early) => {
+    '%s after the restore: start-up ends before the home code is there: %s',
+    async (_case, early, status) => {
       let codeLoaded: () => void = () => undefined;
       let finished = false;
       const started = main({
