@@ -1,15 +1,13 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../app';
+import { testServer } from '../testServer';
 import { DEMO_EMAIL, DEMO_PASSWORD, E2E_INACTIVE, MAX_CODE_ATTEMPTS } from './account';
-
-const ORIGIN = 'http://127.0.0.1:1';
 
 let app: FastifyInstance;
 
 beforeEach(async () => {
-  ({ app } = await buildServer({ dbPath: ':memory:', origin: ORIGIN, quiet: true }));
+  ({ app } = await testServer());
 });
 afterEach(async () => {
   jest.useRealTimers();

@@ -1,25 +1,26 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../app';
 import type { ServerContext } from '../context';
+import { testServer } from '../testServer';
 import { DEMO_PASSWORD } from './account';
 import { CANCELLED_REASON, cardProblem, DECLINED_REASON } from './payments';
 import { PAYMENT_TEST_CUSTOMERS } from './paymentsSeed';
 
-const ORIGIN = 'http://127.0.0.1:1';
 const HOLDER = 'José Pérez';
 
 let app: FastifyInstance;
 let ctx: ServerContext;
 
-beforeEach(async () => {
-  ({ app, ctx } = await buildServer({ dbPath: ':memory:', origin: ORIGIN, quiet: true }));
-});
-
-afterEach(async () => {
-  await app.close();
-});
+/** Each test of the block gets a server on a fresh copy of the seeded database. */
+function useServer(): void {
+  beforeEach(async () => {
+    ({ app, ctx } = await testServer());
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+}
 
 async function signIn(email: string): Promise<string> {
   const answer = await app.inject({
@@ -85,6 +86,8 @@ const balanceOf = (email: string) =>
   (ctx.db.prepare('SELECT balance FROM customers WHERE email = ?').get(email) as { balance: number }).balance;
 
 describe('card checkout', () => {
+  useServer();
+
   it('charges the test card, confirms the token once and reads the invoice as paid', async () => {
     const token = await signIn(PAYMENT_TEST_CUSTOMERS.card.email);
     const { document, status } = await checkout(token, '71001');
@@ -247,6 +250,8 @@ describe('cardProblem', () => {
 });
 
 describe('Yappy', () => {
+  useServer();
+
   async function start(invoice: string) {
     const token = await signIn(PAYMENT_TEST_CUSTOMERS.yappy.email);
     const answer = (
@@ -299,6 +304,8 @@ describe('Yappy', () => {
 });
 
 describe('points payment', () => {
+  useServer();
+
   it('settles an invoice the balance covers and lowers the balance', async () => {
     const token = await signIn(PAYMENT_TEST_CUSTOMERS.points.email);
     expect((await get('/apiv2/payment/payment_with_points?currentInvoice=75001', token)).json()).toEqual({
