@@ -1,7 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -39,16 +39,18 @@ const etagOf = (file: string) => {
  */
 export function serveStatic(app: FastifyInstance, root: string, skipPrefixes: string[]): void {
   const base = resolve(root);
-  app.setNotFoundHandler((req, reply) => {
+  const notFound = (reply: FastifyReply) =>
+    reply.code(404).header('content-type', 'text/plain; charset=utf-8').send('Not found');
+  app.setNotFoundHandler((_req, reply) => notFound(reply));
+  // A route rather than the not-found handler, so that the reply can compress.
+  app.get('/*', (req, reply) => {
     let path: string;
     try {
       path = decodeURIComponent(req.url.split('?')[0] ?? '/');
     } catch {
       return reply.code(400).header('content-type', 'text/plain; charset=utf-8').send('Bad address');
     }
-    if (req.method !== 'GET' || skipPrefixes.some((p) => path.startsWith(p))) {
-      return reply.code(404).header('content-type', 'text/plain; charset=utf-8').send('Not found');
-    }
+    if (skipPrefixes.some((p) => path.startsWith(p))) return notFound(reply);
     const candidate = normalize(join(base, path));
     const inside = candidate === base || candidate.startsWith(base + sep);
     let file =
