@@ -6,6 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
+import { pickEncoding } from './staticFiles';
 import { testServer } from './testServer';
 
 const HASH = '1654779ea28ff6ac589f02f1b0c0c532';
@@ -45,6 +46,16 @@ describe('the web build', () => {
     expect(answer.rawPayload.length).toBeLessThan(bundleText.length / 4);
   });
 
+  it('sends the same bundle on every request, made on the fly first and from a ready copy later', async () => {
+    for (let i = 0; i < 4; i++) {
+      const answer = await get(BUNDLE, { 'accept-encoding': 'gzip, deflate, br' });
+      expect(answer.headers['content-encoding']).toBe('br');
+      expect(answer.headers.vary).toBe('accept-encoding');
+      expect(brotliDecompressSync(answer.rawPayload).toString()).toBe(bundleText);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  });
+
   it('sends it plain to a client that takes no compression', async () => {
     const answer = await get(BUNDLE);
     expect(answer.headers['content-encoding']).toBeUndefined();
@@ -80,4 +91,17 @@ describe('the web build', () => {
   it('refuses a path with a broken escape instead of failing', async () => {
     expect((await get('/%E0%A4%A')).statusCode).toBe(400);
   });
+});
+
+it.each([
+  ['gzip, deflate, br', 'br'],
+  ['gzip', 'gzip'],
+  ['br;q=0, gzip', 'gzip'],
+  ['BR', 'br'],
+  ['br;q=0.0', null],
+  ['identity', null],
+  ['', null],
+  [undefined, null],
+])('pickEncoding(%s) is %s', (header, expected) => {
+  expect(pickEncoding(header)).toBe(expected);
 });
