@@ -6,7 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { pickEncoding } from './staticFiles';
+import { pickEncoding } from './compressedCopies';
 import { testServer } from './testServer';
 
 const HASH = '1654779ea28ff6ac589f02f1b0c0c532';

@@ -21,13 +21,17 @@ CREATE TABLE IF NOT EXISTS brands (
   telefono TEXT NOT NULL, email TEXT NOT NULL, whatsapp TEXT NOT NULL, celular TEXT NOT NULL);
 `;
 
-/** Customers that this area's browser tests change; nobody else reads them. */
+/**
+ * Customers that this area's browser tests change; nobody else reads them. A logout ends every
+ * session of its customer, so each journey that signs out has a customer of its own.
+ */
 export const HOME_TEST_CUSTOMERS = [
   { email: 'perfil-e2e@zuvo.test', name: 'Rosa', lastName: 'Perfil', points: 500, balance: 0 },
   { email: 'canje-e2e@zuvo.test', name: 'Carlos', lastName: 'Canje', points: 2500, balance: 1 },
   { email: 'casillero-e2e@zuvo.test', name: 'Lucía', lastName: 'Casillero', points: 800, balance: 2 },
   { email: 'inicio-e2e@zuvo.test', name: 'Mario', lastName: 'Inicio', points: 1200, balance: 3 },
   { email: 'salir-e2e@zuvo.test', name: 'Elena', lastName: 'Salir', points: 100, balance: 0 },
+  { email: 'salir-recarga-e2e@zuvo.test', name: 'Sara', lastName: 'Recarga', points: 0, balance: 0 },
   { email: 'avatar-e2e@zuvo.test', name: 'Sofía', lastName: 'Avatar', points: 300, balance: 0 },
   { email: 'rastreo-e2e@zuvo.test', name: 'Tomás', lastName: 'Rastreo', points: 0, balance: 0 },
 ] as const;
