@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
-import { session } from '../../../main/session';
+import { balanceOf, useSession } from '../../../main/session';
 import { appDialogs } from '../../dialogHost';
 import { DeliveryBox } from '../delivery/DeliveryBox';
 import { useHome, useHomeStore } from '../homeStore';
@@ -10,7 +10,7 @@ import { PointsButton, YappyButton } from '../payment/PaymentButtons';
 import { AmountLines } from './AmountLines';
 import { GreenButton } from './GreenButton';
 import { InvoiceState } from './InvoiceState';
-import { showNoCardsDialog } from './noCardsDialog';
+import { showNoCardsDialog } from '../payment/noCardsDialog';
 import { ParcelTable } from './ParcelTable';
 import { showImageDialog } from './PictureDialog';
 import { PACKAGES_TEXTS as T } from './texts';
@@ -19,7 +19,7 @@ import { PACKAGES_TEXTS as T } from './texts';
 export function InvoiceDetail({ jump }: { jump: (index: number) => void }) {
   const store = useHomeStore();
   const s = useHome((state) => state);
-  useHome((state) => state.sessionVersion);
+  const userData = useSession((state) => state.userData);
   const discountComputed = s.discountComputed;
 
   useEffect(() => {
@@ -37,7 +37,7 @@ export function InvoiceDetail({ jump }: { jump: (index: number) => void }) {
       <View style={{ height: 5 }} />
       <ParcelTable
         parcels={s.invoiceDetails}
-        profile={session.userData}
+        profile={userData}
         pending={s.invoicePending}
         onPicture={(address) => showImageDialog(appDialogs, address)}
       />
@@ -73,7 +73,7 @@ export function InvoiceDetail({ jump }: { jump: (index: number) => void }) {
           <YappyButton />
         </>
       )}
-      {s.balance > 0 && s.coveredByPoints && <PointsButton />}
+      {balanceOf(userData) > 0 && s.coveredByPoints && <PointsButton />}
       <View style={styles.gap} />
       <GreenButton
         label={T.back}
