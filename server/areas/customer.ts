@@ -31,7 +31,6 @@ export const HOME_TEST_CUSTOMERS = [
   { email: 'casillero-e2e@zuvo.test', name: 'Lucía', lastName: 'Casillero', points: 800, balance: 2 },
   { email: 'inicio-e2e@zuvo.test', name: 'Mario', lastName: 'Inicio', points: 1200, balance: 3 },
   { email: 'salir-e2e@zuvo.test', name: 'Elena', lastName: 'Salir', points: 100, balance: 0 },
-  { email: 'salir-recarga-e2e@zuvo.test', name: 'Sara', lastName: 'Recarga', points: 0, balance: 0 },
   { email: 'avatar-e2e@zuvo.test', name: 'Sofía', lastName: 'Avatar', points: 300, balance: 0 },
   { email: 'rastreo-e2e@zuvo.test', name: 'Tomás', lastName: 'Rastreo', points: 0, balance: 0 },
   { email: 'cierre-e2e@zuvo.test', name: 'Irene', lastName: 'Cierre', points: 0, balance: 0 },
