@@ -1,7 +1,7 @@
 import { apiBaseProblem, settings } from '../config/settings';
 import { credentials } from './credentials';
 import { ApiEnvelope, errorAnswer, isJsonObject, JsonObject, JsonValue } from './apiEnvelope';
-import { log } from './log';
+import { log, rememberSource } from './log';
 import { decodeByContentType, decodeUtf8Strict } from './utf8';
 
 /** A query parameter: encoded text (trimmed unless `trim` is false), a single raw value, or an integer. */
@@ -199,6 +199,7 @@ function readAnswer(spec: RequestSpec, response: RawResponse): ApiEnvelope {
     if (spec.bodyLabel !== undefined) log(spec.bodyLabel, text);
     const parsed: unknown = JSON.parse(text);
     if (!isJsonObject(parsed)) throw new Error('answer is not a JSON object');
+    rememberSource(parsed, text);
     return parsed as ApiEnvelope;
   }
   const text = decodeByContentType(response.bytes, response.contentType);
@@ -207,6 +208,7 @@ function readAnswer(spec: RequestSpec, response: RawResponse): ApiEnvelope {
   const parsed: unknown = JSON.parse(text);
   if (!Array.isArray(parsed) || !parsed.every(isJsonObject))
     throw new Error('answer is not an array of objects');
+  rememberSource(parsed, text);
   return { action: spec.action, result: 'success', data: parsed as JsonObject[] };
 }
 
