@@ -1,8 +1,9 @@
 import { settings } from '../config/settings';
 import { session } from '../main/session';
+import { decodeAnswerText } from './answerCharset';
 import { JsonObject, isJsonObject } from './apiEnvelope';
 import { log } from './log';
-import { authHeaders, encodeComponent, requestText, send } from './request';
+import { authHeaders, encodeComponent, send } from './request';
 import { decodeByContentType } from './utf8';
 
 /** Requests the home pages send themselves (their answers are read by the pages, not as envelopes). */
@@ -59,8 +60,8 @@ export function invoiceDetailAddress(invoice: string): string {
 export async function fetchInvoiceDetails(invoice: string): Promise<JsonObject[]> {
   const address = invoiceDetailAddress(invoice);
   log('Pago con yappy facturas URL:', address);
-  const { text } = await requestText('GET', address, { auth: true });
-  const parsed: unknown = JSON.parse(text);
+  const response = await send('GET', address, authHeaders());
+  const parsed: unknown = JSON.parse(decodeAnswerText(response.bytes, response.contentType));
   if (!Array.isArray(parsed) || !parsed.every(isJsonObject))
     throw new Error('answer is not an array of objects');
   return parsed as JsonObject[];
