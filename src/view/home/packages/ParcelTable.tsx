@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors, BrandColors } from '../../../config/appColors';
 import { siteRoot } from '../../../config/settings';
 import { JsonValue, textOf } from '../../../logic/apiEnvelope';
+import { log } from '../../../logic/log';
 import { PARCEL_COLUMN_WIDTHS as W, TableHeader } from '../../widgets/TableHeader';
 import { TextCell } from '../../widgets/TextCell';
 import { ParcelRecord } from './invoiceLogic';
@@ -58,6 +59,7 @@ function ParcelEntry({
 
 /** The parcels under the table heading; up to four show at once, more scroll inside the box. */
 export function ParcelTable({ parcels, ...rest }: Props) {
+  log('paso4');
   return (
     <ScrollView
       style={{ height: 60 * Math.min(parcels.length, 4) }}
