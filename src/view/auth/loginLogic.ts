@@ -56,7 +56,7 @@ export function completeSignIn(answer: ApiEnvelope, prefs: UserPreference = new 
   void Business.updateTokenFirebaseRemote(prefs.fcmtoken);
   log('TokenFCM ');
   log('success');
-  log(data.raw);
+  log(data.payload);
 }
 
 export type ActivationStep = 'openVerification';
