@@ -16,6 +16,26 @@ const googleServicesSetting =
 
 const NOTIFICATION_CHANNEL_ID = 'pushnotification';
 
+/**
+ * Permissions that the template or the libraries bring and nothing in the app uses: the gallery
+ * picker needs no storage, camera or microphone access, the map shows no user location, and the
+ * card screens only block screenshots (they do not listen for them).
+ */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.CAMERA',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.DETECT_SCREEN_CAPTURE',
+];
+
+/** Address schemes the app hands to other apps (web pages and WhatsApp chats, e-mail). */
+const OPENED_SCHEMES = ['https', 'http', 'mailto'];
+
 const FCM_META_DATA = [
   'com.google.firebase.messaging.default_notification_channel_id',
   'com.google.firebase.messaging.default_notification_color',
@@ -42,38 +62,67 @@ const withFirebaseManifestOverrides: ConfigPlugin = (config) =>
     return mod;
   });
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  // Applied before the listed plugins, so its change runs after theirs.
-  withFirebaseManifestOverrides({
-    ...config,
-    name: 'Zuvo Panamá',
-    slug: 'zuvo-panama',
-    version: '1.0.0',
-    orientation: 'portrait',
-    icon: './assets/images/icon.png',
-    scheme: 'zuvopanama',
-    userInterfaceStyle: 'light',
-    android: {
-      package: 'pa.zuvo.app',
-      adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#003C66' },
-      permissions: ['INTERNET', 'POST_NOTIFICATIONS'],
-      ...googleServicesSetting,
-    },
-    web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
-    plugins: [
-      'expo-secure-store',
-      'expo-font',
-      'expo-asset',
-      'expo-image',
-      [
-        'expo-notifications',
-        {
-          icon: './assets/images/notification-icon.png',
-          color: '#84C100',
-          defaultChannel: NOTIFICATION_CHANNEL_ID,
-        },
-      ],
-      '@react-native-firebase/app',
-      '@react-native-firebase/messaging',
-    ],
+type QueryIntent = NonNullable<AndroidConfig.Manifest.ManifestQuery['intent']>[number];
+
+/**
+ * Android 11 and later show an app only the apps its manifest asks about: declare a viewer for
+ * every scheme the app opens, so that link handlers resolve.
+ */
+const withOpenedLinkQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    if (!manifest.queries?.length) manifest.queries = [{}];
+    const intents: QueryIntent[] = (manifest.queries[0].intent ??= []);
+    const declared = new Set(
+      intents.flatMap((intent) => (intent.data ?? []).map((data) => data.$?.['android:scheme'])),
+    );
+    for (const scheme of OPENED_SCHEMES) {
+      if (declared.has(scheme)) continue;
+      intents.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    return mod;
   });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  // Applied before the listed plugins, so their changes run after theirs.
+  withOpenedLinkQueries(
+    withFirebaseManifestOverrides({
+      ...config,
+      name: 'Zuvo Panamá',
+      slug: 'zuvo-panama',
+      version: '1.0.0',
+      orientation: 'portrait',
+      icon: './assets/images/icon.png',
+      scheme: 'zuvopanama',
+      userInterfaceStyle: 'light',
+      android: {
+        package: 'pa.zuvo.app',
+        adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#003C66' },
+        permissions: ['INTERNET', 'POST_NOTIFICATIONS'],
+        blockedPermissions: BLOCKED_PERMISSIONS,
+        ...googleServicesSetting,
+      },
+      web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+      plugins: [
+        'expo-secure-store',
+        'expo-font',
+        'expo-asset',
+        'expo-image',
+        [
+          'expo-notifications',
+          {
+            icon: './assets/images/notification-icon.png',
+            color: '#84C100',
+            defaultChannel: NOTIFICATION_CHANNEL_ID,
+          },
+        ],
+        '@react-native-firebase/app',
+        '@react-native-firebase/messaging',
+        '@maplibre/maplibre-react-native',
+      ],
+    }),
+  );

@@ -1,10 +1,19 @@
 import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
-import React from 'react';
+import React, { useState } from 'react';
 
 import { AppRoot } from './src/main/AppRoot';
 import { main } from './src/main/startup';
 
-const startup = main();
+// Loading the bundle registers the background push receiver (through the start-up module's imports).
+// A launch for a background message shows no screen, so the start-up sequence (silent sign-in,
+// push-token upload) runs only when the user interface is first shown, and only once per process.
+let startup: Promise<void> | null = null;
+const startOnce = () => (startup ??= main());
 
-registerRootComponent(() => React.createElement(AppRoot, { startup }));
+function Root() {
+  const [started] = useState(startOnce);
+  return React.createElement(AppRoot, { startup: started });
+}
+
+registerRootComponent(Root);

@@ -1,12 +1,44 @@
-/** Two projects: the app on the React Native preset, the development server on plain Node. */
+/**
+ * Three projects: the app on the React Native preset, the native platform layers on the Android
+ * preset (which resolves `.android`/`.native` files first, as the Android build does), and the
+ * development server on plain Node.
+ */
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@maplibre/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|native-base|react-native-svg|react-native-qrcode-svg|react-native-confirmation-code-field|jose|jwt-decode|zustand))',
+];
+const ignored = [
+  '/node_modules/',
+  '<rootDir>/e2e/',
+  '<rootDir>/dist',
+  '<rootDir>/android/',
+  '<rootDir>/ios/',
+];
+/** Tests of the native twins in src/platform (the web twins' tests end in .web.test). */
+const nativePlatformTests = '<rootDir>/src/platform/(?!.*\\.web\\.test\\.).*\\.test\\.tsx?$';
+
 const app = {
   displayName: 'app',
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/android/', '/ios/', '<rootDir>/server/'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|native-base|react-native-svg|react-native-qrcode-svg|react-native-confirmation-code-field|jose|jwt-decode|zustand))',
-  ],
+  testPathIgnorePatterns: [...ignored, '<rootDir>/server/', nativePlatformTests],
+  transformIgnorePatterns,
+};
+
+// Loaded on its own, the Android preset misses the project's Babel options: give them here.
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+const androidBabel = {
+  ...resolveBabelOptions(process.cwd()),
+  caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+};
+
+const android = {
+  displayName: 'android',
+  preset: 'jest-expo/android',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  transform: { '\\.[jt]sx?$': ['babel-jest', androidBabel] },
+  testMatch: ['<rootDir>/src/platform/*.test.ts?(x)'],
+  testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
+  transformIgnorePatterns,
 };
 
 const server = {
@@ -20,4 +52,4 @@ const server = {
   transformIgnorePatterns: ['/node_modules/(?!(cookie|jose)/)'],
 };
 
-module.exports = { projects: [app, server], testTimeout: 15000 };
+module.exports = { projects: [app, android, server], testTimeout: 15000 };

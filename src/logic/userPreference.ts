@@ -15,6 +15,14 @@ export function secureCardKey(logicalKey: string): string {
   return `cards.${hex}`;
 }
 
+/** A value that cannot be read counts as absent, so start-up still reaches its first screen. */
+function readOrAbsent(what: string, read: Promise<string | null>): Promise<string | null> {
+  return read.catch((error: unknown) => {
+    log(`UserPreference ${what} ERROR!!!:`, error);
+    return null;
+  });
+}
+
 function persist(what: string, write: Promise<unknown>): void {
   write.catch((error: unknown) => log(`UserPreference ${what} ERROR!!!:`, error));
 }
@@ -38,8 +46,8 @@ export class UserPreference {
     if (this._prefs) throw new Error('UserPreference.initPrefs called twice');
     const prefs = new Map<string, string>();
     const [fcm, email, jwt, index] = await Promise.all([
-      AsyncStorage.getItem(KEY_FCM),
-      AsyncStorage.getItem(KEY_EMAIL),
+      readOrAbsent('fcmtoken', AsyncStorage.getItem(KEY_FCM)),
+      readOrAbsent('emailClient', AsyncStorage.getItem(KEY_EMAIL)),
       secureStore.getItem(KEY_JWT),
       secureStore.getItem(CARD_INDEX),
     ]);

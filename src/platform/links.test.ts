@@ -1,9 +1,10 @@
 import * as Linking from 'expo-linking';
 
+import { captureLog } from '../testing/localServer';
 import { openLink } from './links';
 
 jest.mock('expo-linking', () => ({
-  canOpenURL: jest.fn(async () => true),
+  canOpenURL: jest.fn(async () => false),
   openURL: jest.fn(async () => true),
 }));
 
@@ -11,6 +12,7 @@ const openURL = jest.mocked(Linking.openURL);
 
 const LINK_CASES: [string, boolean][] = [
   ['https://rastreo.zuvopanama.example/', true],
+  ['http://promo.zuvopanama.example/oferta', true],
   ['https://wa.me/50760000000?text=Buenas%20mi%20nombre%20es%20Ana%20%20y%20deseo%20', true],
   ['mailto:info@zuvopanama.example', true],
   ['', false],
@@ -21,17 +23,26 @@ const LINK_CASES: [string, boolean][] = [
 ];
 
 describe('openLink', () => {
-  beforeEach(() => openURL.mockClear());
+  let logged: ReturnType<typeof captureLog>;
+  beforeEach(() => {
+    openURL.mockClear();
+    logged = captureLog();
+  });
+  afterEach(() => logged.restore());
 
   it.each(LINK_CASES)('%j opens: %s', async (url, opens) => {
     await expect(openLink(url)).resolves.toBe(opens);
     expect(openURL).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
 
-  it('an address the device cannot handle opens nothing; a failing launcher is no error for the caller', async () => {
-    jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
-    await expect(openLink('https://www.zuvopanama.example/')).resolves.toBe(false);
-    openURL.mockRejectedValueOnce(new Error('no activity'));
-    await expect(openLink('https://www.zuvopanama.example/')).resolves.toBe(false);
+  it('launches without asking first, since the system may hide the apps that handle an address', async () => {
+    await expect(openLink('mailto:info@zuvopanama.example')).resolves.toBe(true);
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it('an address no app takes opens nothing and is logged, without an error for the caller', async () => {
+    openURL.mockRejectedValueOnce(new Error("Could not open URL 'mailto:x@y.pa': No Activity found"));
+    await expect(openLink('mailto:x@y.pa')).resolves.toBe(false);
+    expect(logged.lines.join('\n')).toContain('openLink ERROR!!!:');
   });
 });

@@ -4,11 +4,13 @@ import { log } from '../logic/log';
 import type { OpenLink } from './links.types';
 import { isOpenableLink } from './linksPolicy';
 
-/** Opens an address in the app that handles it; an address that cannot be opened opens nothing. */
+/**
+ * Opens an address in the app that handles it; an address that cannot be opened opens nothing.
+ * The launch itself is the test: asking first would depend on which apps the system lets this one see.
+ */
 export const openLink = (async (url: string) => {
   if (!isOpenableLink(url)) return false;
   try {
-    if (!(await Linking.canOpenURL(url))) return false;
     await Linking.openURL(url);
     return true;
   } catch (error) {

@@ -1,122 +1,103 @@
-import { Image } from 'expo-image';
+import {
+  Camera,
+  type CameraRef,
+  Map as MapLibreMap,
+  type StyleSpecification,
+  TransformRequestManager,
+  type ViewStateChangeEvent,
+} from '@maplibre/maplibre-react-native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
+import { type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
-import { MapViewProps, project, TILE_SIZE, tileAddress, unproject } from './map.types';
+import { MapViewProps, MAX_ZOOM, MIN_ZOOM, roundedPosition, TILE_SIZE } from './map.types';
 
-interface Touch {
-  pageX: number;
-  pageY: number;
+const USER_AGENT_HEADER = 'tile-user-agent';
+
+/** A map style of one raster layer drawn from the tile template; no key, no other resources. */
+export function rasterStyle(tileTemplate: string): StyleSpecification {
+  return {
+    version: 8,
+    sources: {
+      tiles: {
+        type: 'raster',
+        tiles: [tileTemplate],
+        tileSize: TILE_SIZE,
+        minzoom: MIN_ZOOM,
+        maxzoom: MAX_ZOOM,
+        attribution: '© OpenStreetMap',
+      },
+    },
+    layers: [{ id: 'tiles', type: 'raster', source: 'tiles' }],
+  };
 }
 
-const distance = (a: Touch, b: Touch) => Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
-const clampZoom = (z: number) => Math.min(19, Math.max(0, z));
+/** The pattern of the tile server's addresses (its scheme and host), for the request header. */
+export function tileRequestPattern(tileTemplate: string): string | undefined {
+  const origin = /^https?:\/\/[^/{}]+\//.exec(tileTemplate)?.[0];
+  return origin ? `^${origin.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}` : undefined;
+}
 
-/** Raster map drawn from tiles: drag to move, pinch to zoom; no double-tap zoom. */
-export function MapLayer({
-  start,
-  zoom: startZoom,
-  move,
-  tileTemplate,
-  userAgent,
-  height,
-  onMoved,
-}: MapViewProps) {
-  const [view, setView] = useState({ centre: start, zoom: startZoom });
-  const [width, setWidth] = useState(0);
-  const live = useRef(view);
+/** Every request to the tile server carries the app's User-Agent; adding it again only updates it. */
+function setTileUserAgent(tileTemplate: string, userAgent: string): void {
+  TransformRequestManager.addHeader({
+    id: USER_AGENT_HEADER,
+    name: 'User-Agent',
+    value: userAgent,
+    match: tileRequestPattern(tileTemplate),
+  });
+}
+
+/**
+ * Raster map on the native map library: every gesture but zooming by double tap. The view's
+ * centre is the position held; the app moves it through `move`.
+ */
+export function MapLayer({ start, zoom, move, tileTemplate, userAgent, height, onMoved }: MapViewProps) {
+  const camera = useRef<CameraRef>(null);
   const moved = useRef(onMoved);
   useEffect(() => {
-    live.current = view;
     moved.current = onMoved;
   });
-  const gesture = useRef({ centre: project(start, startZoom), zoom: startZoom, pinch: 0 });
   const firstSeq = useRef(move.seq);
+  const [initialView] = useState(() => ({
+    center: [start.longitude, start.latitude] as [number, number],
+    zoom,
+  }));
+  // Set while rendering, before the map view exists, so that its first tile request carries it.
+  const style = useMemo(() => {
+    setTileUserAgent(tileTemplate, userAgent);
+    return rasterStyle(tileTemplate);
+  }, [tileTemplate, userAgent]);
 
   useEffect(() => {
     if (move.seq === firstSeq.current) return;
-    setView({ centre: move.position, zoom: move.zoom });
+    const { latitude, longitude } = move.position;
+    camera.current?.jumpTo({ center: [longitude, latitude], zoom: move.zoom, bearing: 0, pitch: 0 });
     moved.current(move.position);
   }, [move]);
 
-  const responder = useMemo(
-    () =>
-      // The responder reads the refs inside its gesture callbacks only, never while rendering.
-      // eslint-disable-next-line react-hooks/refs
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: (e) => {
-          const touches = e.nativeEvent.touches as unknown as Touch[];
-          const { centre, zoom } = live.current;
-          gesture.current = {
-            centre: project(centre, zoom),
-            zoom,
-            pinch: touches.length > 1 ? distance(touches[0], touches[1]) : 0,
-          };
-        },
-        onPanResponderMove: (e, g) => {
-          const touches = e.nativeEvent.touches as unknown as Touch[];
-          const start = gesture.current;
-          if (touches.length > 1) {
-            const d = distance(touches[0], touches[1]);
-            if (start.pinch === 0) start.pinch = d;
-            const zoom = clampZoom(start.zoom + Math.log2(d / start.pinch));
-            setView({ centre: unproject(start.centre, start.zoom), zoom });
-          } else {
-            setView({
-              centre: unproject({ x: start.centre.x - g.dx, y: start.centre.y - g.dy }, start.zoom),
-              zoom: start.zoom,
-            });
-          }
-        },
-        onPanResponderRelease: () => moved.current(live.current.centre),
-      }),
-    [],
-  );
-
-  const tiles = useMemo(() => {
-    if (width === 0) return [];
-    const z = Math.floor(view.zoom);
-    const scale = 2 ** (view.zoom - z);
-    const size = TILE_SIZE * scale;
-    const centre = project(view.centre, z);
-    const left = centre.x * scale - width / 2;
-    const top = centre.y * scale - height / 2;
-    const count = 2 ** z;
-    const list: { key: string; uri: string; x: number; y: number; size: number }[] = [];
-    for (let ty = Math.floor(top / size); ty <= Math.floor((top + height) / size); ty++) {
-      if (ty < 0 || ty >= count) continue;
-      for (let tx = Math.floor(left / size); tx <= Math.floor((left + width) / size); tx++) {
-        const wrapped = ((tx % count) + count) % count;
-        list.push({
-          key: `${z}/${tx}/${ty}`,
-          uri: tileAddress(tileTemplate, z, wrapped, ty),
-          x: tx * size - left,
-          y: ty * size - top,
-          size,
-        });
-      }
-    }
-    return list;
-  }, [view, width, height, tileTemplate]);
+  const regionChanged = (event: NativeSyntheticEvent<ViewStateChangeEvent>) => {
+    const [longitude, latitude] = event.nativeEvent.center;
+    moved.current(roundedPosition(latitude, longitude));
+  };
 
   return (
-    <View
-      style={[styles.box, { height }]}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      testID="map-view"
-      {...responder.panHandlers}
-    >
-      {tiles.map((t) => (
-        <Image
-          key={t.key}
-          source={{ uri: t.uri, headers: { 'User-Agent': userAgent } }}
-          style={{ position: 'absolute', left: t.x, top: t.y, width: t.size + 0.5, height: t.size + 0.5 }}
-          cachePolicy="memory-disk"
-        />
-      ))}
+    <View style={[styles.box, { height }]} testID="map-view">
+      <MapLibreMap
+        style={StyleSheet.absoluteFill}
+        mapStyle={style}
+        // The map sits in a scrolling form under a drawn pin: a texture view clips and layers like other views.
+        androidView="texture"
+        dragPan
+        touchZoom
+        touchRotate
+        touchPitch
+        doubleTapZoom={false}
+        doubleTapHoldZoom={false}
+        logo={false}
+        onRegionDidChange={regionChanged}
+      >
+        <Camera ref={camera} initialViewState={initialView} minZoom={MIN_ZOOM} maxZoom={MAX_ZOOM} />
+      </MapLibreMap>
     </View>
   );
 }

@@ -20,26 +20,12 @@ export interface MapViewProps {
   onMoved: (centre: MapPosition) => void;
 }
 
-/** Web-mercator helpers shared by the map layers. */
+/** Raster tiles: 256 pixels square, zoom levels 0 to 19. */
 export const TILE_SIZE = 256;
+export const MIN_ZOOM = 0;
+export const MAX_ZOOM = 19;
 
-export function project(position: MapPosition, zoom: number): { x: number; y: number } {
-  const scale = TILE_SIZE * 2 ** zoom;
-  const sin = Math.sin((position.latitude * Math.PI) / 180);
-  return {
-    x: ((position.longitude + 180) / 360) * scale,
-    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale,
-  };
-}
-
-export function unproject(point: { x: number; y: number }, zoom: number): MapPosition {
-  const scale = TILE_SIZE * 2 ** zoom;
-  const longitude = (point.x / scale) * 360 - 180;
-  const n = Math.PI - (2 * Math.PI * point.y) / scale;
-  const latitude = (180 / Math.PI) * Math.atan(Math.sinh(n));
+/** Positions are kept to six decimals (about 10 cm), as the delivery request writes them. */
+export function roundedPosition(latitude: number, longitude: number): MapPosition {
   return { latitude: Number(latitude.toFixed(6)), longitude: Number(longitude.toFixed(6)) };
-}
-
-export function tileAddress(template: string, z: number, x: number, y: number): string {
-  return template.replace('{z}', String(z)).replace('{x}', String(x)).replace('{y}', String(y));
 }

@@ -1,8 +1,10 @@
+import { log } from '../logic/log';
 import type { SecureStore } from './secureStore.types';
 
 /**
  * Browser twin of the encrypted store: values are sealed with AES-GCM under a non-extractable key
- * that lives in IndexedDB next to the sealed values. Nothing is kept in localStorage.
+ * that lives in IndexedDB next to the sealed values. Nothing is kept in localStorage. A value that
+ * cannot be read (no IndexedDB in this browser mode, a key that no longer opens it) reads as absent.
  */
 
 const DB_NAME = 'zuvo-secure';
@@ -22,6 +24,8 @@ function openDb(): Promise<IDBDatabase> {
     open.onsuccess = () => resolve(open.result);
     open.onerror = () => reject(open.error);
   });
+  // A later call tries again rather than keeping the failure.
+  dbPromise.catch(() => (dbPromise = null));
   return dbPromise;
 }
 
@@ -50,6 +54,7 @@ function masterKey(): Promise<CryptoKey> {
     await run(KEYS, 'readwrite', (s) => s.put(key, 'master'));
     return key;
   })();
+  keyPromise.catch(() => (keyPromise = null));
   return keyPromise;
 }
 
@@ -60,16 +65,17 @@ interface Sealed {
 
 export const secureStore = {
   async getItem(key) {
-    const sealed = await run<Sealed | undefined>(VALUES, 'readonly', (s) => s.get(key));
-    if (!sealed) return null;
     try {
+      const sealed = await run<Sealed | undefined>(VALUES, 'readonly', (s) => s.get(key));
+      if (!sealed) return null;
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv as BufferSource },
         await masterKey(),
         sealed.data,
       );
       return new TextDecoder().decode(plain);
-    } catch {
+    } catch (error) {
+      log('secureStore getItem ERROR!!!:', error);
       return null;
     }
   },

@@ -12,11 +12,9 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./shell/
 jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('./shell/iconStub'));
 
 jest.mock('expo-linking', () => ({
-  canOpenURL: jest.fn(async () => true),
   openURL: jest.fn(async () => true),
 }));
 
-const canOpen = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);
 const asIs = (text: string) => text;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -33,7 +31,6 @@ function renderDrawer(options: Parameters<typeof renderHomePart>[1] = {}, onEntr
 const settle = () => act(async () => undefined);
 
 beforeEach(() => {
-  canOpen.mockClear().mockResolvedValue(true);
   openURL.mockClear();
 });
 
@@ -82,12 +79,11 @@ describe('HomeDrawer', () => {
   });
 
   it('a link that cannot be opened opens nothing and shows nothing', async () => {
-    canOpen.mockResolvedValue(false);
+    openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
     renderDrawer();
     fireEvent.press(screen.getByRole('link', { name: 'Facebook' }));
     await settle();
-    expect(canOpen).toHaveBeenCalledWith(settings.links.facebook);
-    expect(openURL).not.toHaveBeenCalled();
+    expect(openURL).toHaveBeenCalledWith(settings.links.facebook);
     expect(screen.queryByTestId('dialog-backdrop')).toBeNull();
   });
 

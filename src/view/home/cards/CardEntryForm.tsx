@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { usePreventScreenCapture } from '../../../platform/screenCapture';
 import type { CardDraft } from '../homeStore/cardsSlice';
 import { CARDS_TEXTS } from '../packages/texts';
 import { CardField } from './CardField';
@@ -20,6 +21,7 @@ interface Props {
 
 /** Number, expiry and code side by side, holder name; the next key walks through them in that order. */
 export function CardEntryForm({ values, errors, onChange }: Props) {
+  usePreventScreenCapture('add-card-form');
   const expiryRef = useRef<TextInput>(null);
   const cvvRef = useRef<TextInput>(null);
   const holderRef = useRef<TextInput>(null);

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
+import { usePreventScreenCapture } from '../../../platform/screenCapture';
 import { appDialogs } from '../../dialogHost';
 import { CardChooser } from '../cards/CardChooser';
 import { cardChoiceLabel } from '../cards/cardLogic';
@@ -14,6 +15,7 @@ import { PACKAGES_TEXTS as T } from './texts';
 
 /** The card payment summary: state, amounts, card choice, security code, "PAGAR" and "REGRESAR". */
 export function CardPaymentSummary() {
+  usePreventScreenCapture('card-payment-summary');
   const store = useHomeStore();
   const { width } = useWindowDimensions();
   const pending = useHome((s) => s.invoicePending);

@@ -1,11 +1,13 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { usePreventScreenCapture } from '../../../platform/screenCapture';
 import { AppWebView } from '../../../platform/webView';
 import { useHome, useHomeStore } from '../homeStore';
 
 /** The checkout web view shown at payment stage 1: a new view for every run. */
 export function PaymentWebView() {
+  usePreventScreenCapture('payment-web-view');
   const store = useHomeStore();
   const run = useHome((s) => s._webView);
   const handlers = useMemo(
