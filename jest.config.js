@@ -20,6 +20,7 @@ const app = {
   displayName: 'app',
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   testPathIgnorePatterns: [...ignored, '<rootDir>/server/', nativePlatformTests],
   transformIgnorePatterns,
 };
@@ -35,6 +36,7 @@ const android = {
   displayName: 'android',
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', androidBabel] },
   testMatch: ['<rootDir>/src/platform/*.test.ts?(x)'],
   testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],

@@ -28,6 +28,7 @@ export const HOME_TEST_CUSTOMERS = [
   { email: 'salir-e2e@zuvo.test', name: 'Elena', lastName: 'Salir', points: 100, balance: 0 },
   { email: 'avatar-e2e@zuvo.test', name: 'Sofía', lastName: 'Avatar', points: 300, balance: 0 },
   { email: 'rastreo-e2e@zuvo.test', name: 'Tomás', lastName: 'Rastreo', points: 0, balance: 0 },
+  { email: 'cierre-e2e@zuvo.test', name: 'Irene', lastName: 'Cierre', points: 0, balance: 0 },
 ] as const;
 
 const asset = (name: string) => readFileSync(join(ASSETS, name)).toString('base64');

@@ -1,4 +1,5 @@
-import type { JsonValue } from '../logic/apiEnvelope';
+/** A decoded JSON object, as the server's records arrive. */
+type JsonFields = Readonly<Record<string, unknown>>;
 
 /** Brand and shared colours (CSS form of the ARGB values). */
 export const BrandColors = {
@@ -25,7 +26,7 @@ export const BrandColors = {
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A wire value read as a decimal number (text or number); NaN when missing or not a number. */
-function asDecimal(value: JsonValue | undefined): number {
+function asDecimal(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return NaN;
   const text = value.trim();
@@ -35,18 +36,14 @@ function asDecimal(value: JsonValue | undefined): number {
 /** Colour rules of the invoice parcel table. */
 export const AppColors = {
   /** True when the invoice is pending, the profile balance is above 0 and the parcel weighs at most 3. */
-  isGreen(parcel: Record<string, JsonValue>, profile: Record<string, JsonValue>, pending: boolean): boolean {
+  isGreen(parcel: JsonFields, profile: JsonFields, pending: boolean): boolean {
     if (!pending) return false;
     const balance = asDecimal(profile['balance']);
     const weight = asDecimal(parcel['peso_real']);
     return balance > 0 && weight <= 3;
   },
   /** White when `isGreen` holds, otherwise no colour. */
-  utilColor(
-    parcel: Record<string, JsonValue>,
-    profile: Record<string, JsonValue>,
-    pending: boolean,
-  ): string | undefined {
+  utilColor(parcel: JsonFields, profile: JsonFields, pending: boolean): string | undefined {
     return AppColors.isGreen(parcel, profile, pending) ? BrandColors.white : undefined;
   },
 };

@@ -9,6 +9,8 @@ export interface Settings {
   /** "development" accepts plain http:// to loopback and the Android emulator host. */
   buildProfile: 'development' | 'release';
   requestTimeoutMs: number;
+  /** Largest answer body a request reads; a longer one is a failure of that call. */
+  maxAnswerBytes: number;
   links: {
     trackingSite: string;
     webSite: string;
@@ -28,6 +30,7 @@ const env = {
   buildProfile: process.env.EXPO_PUBLIC_BUILD_PROFILE,
   mapTileTemplate: process.env.EXPO_PUBLIC_MAP_TILE_TEMPLATE,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  maxAnswerBytes: process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES,
 };
 
 const isDevBundle = typeof __DEV__ !== 'undefined' && __DEV__;
@@ -36,6 +39,8 @@ export const settings: Settings = {
   apiBase: env.apiBase || 'https://api.zuvopanama.example/apiv2/',
   buildProfile: env.buildProfile === 'development' || isDevBundle ? 'development' : 'release',
   requestTimeoutMs: Number(env.requestTimeoutMs) > 0 ? Number(env.requestTimeoutMs) : 30000,
+  // Room for the largest picture the server keeps (2 MB, as base64 in JSON).
+  maxAnswerBytes: Number(env.maxAnswerBytes) > 0 ? Number(env.maxAnswerBytes) : 8 * 1024 * 1024,
   links: {
     trackingSite: 'https://rastreo.zuvopanama.example/',
     webSite: 'https://www.zuvopanama.example/',

@@ -1,5 +1,5 @@
 import { bytes, withLocalApi } from '../testing/localServer';
-import { session } from '../main/session';
+import { resetSession } from '../main/session';
 import { decodeAnswerText, declaredCharset } from './answerCharset';
 import { fetchInvoiceDetails } from './directRequests';
 
@@ -52,7 +52,7 @@ describe('answer text', () => {
 describe('the invoice detail request', () => {
   const api = withLocalApi();
   beforeEach(() => {
-    session.sessionToken = 'tok';
+    resetSession({ clientId: 42, sessionToken: 'tok' });
   });
 
   it.each([
@@ -68,9 +68,11 @@ describe('the invoice detail request', () => {
     ],
   ])('reads a parcel list sent as %s', async (_name, body, contentType) => {
     api.server.respond(bytes(body, 200, contentType));
-    await expect(fetchInvoiceDetails('10061')).resolves.toEqual([
-      { tracking: 'ZV1', metodo_pago: 'Tarjeta de crédito' },
-    ]);
+    await expect(fetchInvoiceDetails('10061')).resolves.toEqual({
+      action: 'invoice_details',
+      result: 'success',
+      data: [{ tracking: 'ZV1', metodo_pago: 'Tarjeta de crédito' }],
+    });
     expect(api.server.requests[0].url).toBe('/apiv2/facturas/10061');
     expect(api.server.requests[0].headers.authorization).toBe('Bearer tok');
   });

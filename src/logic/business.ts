@@ -1,5 +1,5 @@
-import { session } from '../main/session';
 import { ApiEnvelope } from './apiEnvelope';
+import { credentials } from './credentials';
 import { log } from './log';
 import { enc, int, raw, request } from './request';
 
@@ -30,7 +30,7 @@ export class Business {
   static async getProfileInfo(): Promise<ApiEnvelope> {
     const answer = await request({
       method: 'GET',
-      path: `clientes_perfil/${session.clientId}`,
+      path: `clientes_perfil/${credentials().clientId}`,
       auth: true,
       bodyLabel: '',
       action: 'profile_info',
@@ -44,7 +44,7 @@ export class Business {
   static getAvatar(): Promise<ApiEnvelope> {
     return request({
       method: 'GET',
-      path: `clientes_avatar/${session.clientId}`,
+      path: `clientes_avatar/${credentials().clientId}`,
       auth: true,
       bodyLabel: '',
       action: 'get_avatar',
@@ -56,7 +56,7 @@ export class Business {
   static setAvatar(base64: string): Promise<ApiEnvelope> {
     return request({
       method: 'POST',
-      path: `clientes_avatar/${session.clientId}`,
+      path: `clientes_avatar/${credentials().clientId}`,
       auth: true,
       jsonBody: { base64 },
       bodyLabel: '',
@@ -69,7 +69,7 @@ export class Business {
   static getAddressRemote(): Promise<ApiEnvelope> {
     return request({
       method: 'GET',
-      path: `get_address/${session.clientId}`,
+      path: `get_address/${credentials().clientId}`,
       auth: true,
       bodyLabel: '',
       action: 'get_address',
@@ -95,7 +95,7 @@ export class Business {
   static updateTokenFirebaseRemote(token: string): Promise<ApiEnvelope> {
     return request({
       method: 'GET',
-      path: `set_token_firebase/${session.clientId}`,
+      path: `set_token_firebase/${credentials().clientId}`,
       query: [['token_firebase', raw(token)]],
       hiddenKeys: ['token_firebase'],
       auth: true,
@@ -110,7 +110,7 @@ export class Business {
   static getClientInvoices(search: string, offset: number, limit: number): Promise<ApiEnvelope> {
     return request({
       method: 'GET',
-      path: `clientes_facturas/${session.clientId}`,
+      path: `clientes_facturas/${credentials().clientId}`,
       query: [
         ['search', enc(search, false)],
         ['offset', int(offset)],

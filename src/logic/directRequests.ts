@@ -1,12 +1,10 @@
 import { settings } from '../config/settings';
-import { session } from '../main/session';
-import { decodeAnswerText } from './answerCharset';
-import { JsonObject, isJsonObject } from './apiEnvelope';
+import { ApiEnvelope } from './apiEnvelope';
+import { credentials } from './credentials';
 import { log } from './log';
-import { authHeaders, encodeComponent, send } from './request';
-import { decodeByContentType } from './utf8';
+import { encodeComponent, request } from './request';
 
-/** Requests the home pages send themselves (their answers are read by the pages, not as envelopes). */
+/** Requests the home pages send themselves (their answers are not envelopes). */
 
 export interface ProfileUpdate {
   name: string;
@@ -16,7 +14,10 @@ export interface ProfileUpdate {
   address: string;
 }
 
-export function profileUpdateAddress(values: ProfileUpdate, clientId: number = session.clientId): string {
+export function profileUpdateAddress(
+  values: ProfileUpdate,
+  clientId: number = credentials().clientId,
+): string {
   return (
     `${settings.apiBase}clientes_perfil/${clientId}?name=${encodeComponent(values.name)}` +
     `&lastName=${encodeComponent(values.lastName)}&mobile=${encodeComponent(values.mobile)}` +
@@ -24,45 +25,83 @@ export function profileUpdateAddress(values: ProfileUpdate, clientId: number = s
   );
 }
 
-/** POST with the data only in the address; the answer body is written to the console. */
-export async function sendProfileUpdate(values: ProfileUpdate): Promise<void> {
-  try {
-    const address = profileUpdateAddress(values);
-    log('clientes_perfil URL:', address);
-    const response = await send('POST', address, authHeaders());
-    log('clientes_perfil:', decodeByContentType(response.bytes, response.contentType));
-  } catch (error) {
-    log('clientes_perfil ERROR!!!:', error);
-  }
+/** POST with the data only in the address; the answer's text is written to the console. */
+export function sendProfileUpdate(values: ProfileUpdate): Promise<ApiEnvelope> {
+  return request({
+    method: 'POST',
+    path: '',
+    address: profileUpdateAddress(values),
+    auth: true,
+    answer: 'text',
+    bodyLabel: 'clientes_perfil:',
+    action: 'update_profile',
+    urlLabel: 'clientes_perfil URL:',
+    errorLabel: 'clientes_perfil ERROR!!!:',
+  });
 }
 
-export function deliveryAddressUpdateAddress(address: string, clientId: number = session.clientId): string {
+export function deliveryAddressUpdateAddress(
+  address: string,
+  clientId: number = credentials().clientId,
+): string {
   return `${settings.apiBase}update_address/${clientId}?c_direccion_entrega=${encodeComponent(address)}`;
 }
 
-export async function sendDeliveryAddressUpdate(deliveryAddress: string): Promise<void> {
-  try {
-    log('gAddress:', deliveryAddress);
-    const address = deliveryAddressUpdateAddress(deliveryAddress);
-    log('clientes_perfil URL:', address);
-    const response = await send('GET', address, authHeaders());
-    log('clientes_perfil:', decodeByContentType(response.bytes, response.contentType));
-  } catch (error) {
-    log('clientes_perfil ERROR!!!:', error);
-  }
+export function sendDeliveryAddressUpdate(deliveryAddress: string): Promise<ApiEnvelope> {
+  log('gAddress:', deliveryAddress);
+  return request({
+    method: 'GET',
+    path: '',
+    address: deliveryAddressUpdateAddress(deliveryAddress),
+    auth: true,
+    answer: 'text',
+    bodyLabel: 'clientes_perfil:',
+    action: 'update_address',
+    urlLabel: 'clientes_perfil URL:',
+    errorLabel: 'clientes_perfil ERROR!!!:',
+  });
 }
 
 export function invoiceDetailAddress(invoice: string): string {
   return `${settings.apiBase}facturas/${encodeComponent(invoice)}`;
 }
 
-/** The parcels of one invoice: a bare JSON array of objects. Throws on any failure. */
-export async function fetchInvoiceDetails(invoice: string): Promise<JsonObject[]> {
-  const address = invoiceDetailAddress(invoice);
-  log('Pago con yappy facturas URL:', address);
-  const response = await send('GET', address, authHeaders());
-  const parsed: unknown = JSON.parse(decodeAnswerText(response.bytes, response.contentType));
-  if (!Array.isArray(parsed) || !parsed.every(isJsonObject))
-    throw new Error('answer is not an array of objects');
-  return parsed as JsonObject[];
+/** The parcels of one invoice (a bare JSON array of objects), in "data" of a success answer. */
+export function fetchInvoiceDetails(invoice: string): Promise<ApiEnvelope> {
+  return request({
+    method: 'GET',
+    path: '',
+    address: invoiceDetailAddress(invoice),
+    auth: true,
+    answer: 'objects',
+    action: 'invoice_details',
+    urlLabel: 'Pago con yappy facturas URL:',
+    errorLabel: 'facturas ERROR!!!:',
+  });
+}
+
+/** The delivery zones: a bare JSON array, read only from a 200 answer. */
+export function fetchAreas(): Promise<ApiEnvelope> {
+  return request({
+    method: 'GET',
+    path: 'areas',
+    auth: true,
+    answer: 'objects',
+    requireStatus: { status: 200, label: 'Error fetching data: ' },
+    action: 'areas',
+    urlLabel: 'get areas URL:',
+    errorLabel: 'get areas ERROR!!!:',
+  });
+}
+
+/** A page of the API's origin asked for once more, plainly: no header of the app's own. */
+export function fetchPlainPage(address: string): Promise<ApiEnvelope> {
+  return request({
+    method: 'GET',
+    path: '',
+    address,
+    answer: 'text',
+    action: 'plain_page',
+    errorLabel: 'yappy success page ERROR!!!:',
+  });
 }

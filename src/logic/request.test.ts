@@ -1,15 +1,17 @@
 import * as fc from 'fast-check';
 
 import { settings } from '../config/settings';
-import { session } from '../main/session';
 import { bytes, captureLog, json, withLocalApi } from '../testing/localServer';
 import { Authentication } from './authentication';
 import { Business } from './business';
-import { buildQuery, enc, int, raw, request } from './request';
+import { Credentials, provideCredentials } from './credentials';
+import { buildQuery, enc, int, raw, readCapped, request } from './request';
 
 const api = withLocalApi();
 let server: ReturnType<typeof withLocalApi>['server'];
 let logged: ReturnType<typeof captureLog>;
+let signedIn: Credentials = { sessionToken: '', clientId: 0 };
+provideCredentials(() => signedIn);
 
 beforeEach(() => {
   server = api.server;
@@ -110,6 +112,121 @@ describe('the shared request', () => {
     expect(logged.lines.join('\n')).toContain('time-out');
   });
 
+  describe('answers that are not envelopes', () => {
+    const call = (answer: 'objects' | 'text', requireStatus?: { status: number; label: string }) =>
+      request({
+        method: 'GET',
+        path: 'areas',
+        answer,
+        requireStatus,
+        action: 'areas',
+        urlLabel: 'get areas URL:',
+        errorLabel: 'get areas ERROR!!!:',
+      });
+
+    it.each([
+      ['a bare array of objects', 'objects', json([{ a: 1 }]), { result: 'success', data: [{ a: 1 }] }],
+      ['an object where an array is due', 'objects', json({ action: 'x' }), { result: 'error' }],
+      ['an array holding a number', 'objects', json([{ a: 1 }, 2]), { result: 'error' }],
+      [
+        'a page in Latin-1',
+        'text',
+        bytes(Buffer.from([0x50, 0xe1]), 200, 'text/html; charset=iso-8859-1'),
+        {
+          result: 'success',
+          data: 'Pá',
+        },
+      ],
+    ] as const)('%s', async (_name, kind, responder, expected) => {
+      server.respond(responder);
+      await expect(call(kind)).resolves.toEqual({ action: 'areas', ...expected });
+    });
+
+    it('a required status that differs gives the error answer with its own line', async () => {
+      server.respond(json([], 500));
+      await expect(call('objects', { status: 200, label: 'Error fetching data: ' })).resolves.toEqual({
+        action: 'areas',
+        result: 'error',
+      });
+      expect(logged.lines).toContain('Error fetching data: 500');
+    });
+  });
+
+  describe('answers larger than the cap', () => {
+    const LIMIT = 1000;
+    let previous: number;
+    beforeEach(() => {
+      previous = settings.maxAnswerBytes;
+      settings.maxAnswerBytes = LIMIT;
+    });
+    afterEach(() => {
+      settings.maxAnswerBytes = previous;
+    });
+
+    /** An object answer of exactly `size` bytes. */
+    const answerOf = (size: number) => {
+      const head = '{"action":"branch_offices","result":"';
+      return head + 'x'.repeat(size - head.length - 2) + '"}';
+    };
+
+    it('reads an answer of exactly the cap', async () => {
+      server.respond(json(answerOf(LIMIT)));
+      expect((await Business.getBranchOffices()).action).toBe('branch_offices');
+    });
+
+    it('refuses a declared length over the cap without reading it', async () => {
+      server.respond(json(answerOf(LIMIT + 1)));
+      await expect(Business.getBranchOffices()).resolves.toEqual({
+        action: 'branch_offices',
+        result: 'error',
+      });
+      expect(logged.lines).toContain(`autenticacion/sucursales ERROR!!!:answer larger than ${LIMIT} bytes`);
+    });
+
+    it('drops a streamed body as soon as it grows past the cap and ends the transfer', async () => {
+      let written = 0;
+      let closedEarly = false;
+      server.respond((_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' }); // no length: chunked
+        res.write('{"action":"branch_offices","result":"');
+        const timer = setInterval(() => {
+          if (written >= 200) {
+            clearInterval(timer);
+            res.end('"}');
+            return;
+          }
+          written += 1;
+          res.write('x'.repeat(100));
+        }, 2);
+        res.on('close', () => {
+          clearInterval(timer);
+          closedEarly = written < 200;
+        });
+      });
+      await expect(Business.getBranchOffices()).resolves.toEqual({
+        action: 'branch_offices',
+        result: 'error',
+      });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(closedEarly).toBe(true);
+    });
+
+    it.each([
+      ['over the cap', LIMIT + 1, false],
+      ['at the cap', LIMIT, true],
+    ])('without a body stream, a whole body %s', async (_name, size, accepted) => {
+      const whole = new Uint8Array(size);
+      const response = {
+        headers: new Headers(),
+        body: null,
+        arrayBuffer: async () => whole.buffer,
+      } as unknown as Response;
+      const read = readCapped(response, LIMIT, () => undefined);
+      if (accepted) await expect(read).resolves.toHaveLength(size);
+      else await expect(read).rejects.toThrow(`answer larger than ${LIMIT} bytes`);
+    });
+  });
+
   it('refuses a plain-http base in release builds without sending', async () => {
     const previous = settings.buildProfile;
     settings.buildProfile = 'release';
@@ -122,8 +239,7 @@ describe('the shared request', () => {
   });
 
   it('sends the Authorization header and a JSON body only where asked', async () => {
-    session.sessionToken = 'tok.en.value';
-    session.clientId = 42;
+    signedIn = { sessionToken: 'tok.en.value', clientId: 42 };
     server.respond(json({ action: 'x', result: 'success' }));
     await Business.setAvatar('QUJD');
     await Authentication.login('a@b.co', 'password1');
@@ -227,7 +343,7 @@ describe('account operations on the wire', () => {
   });
 
   it('the push token is sent even when empty, and never logged', async () => {
-    session.clientId = 7;
+    signedIn = { sessionToken: 'tok', clientId: 7 };
     await Business.updateTokenFirebaseRemote('');
     await Business.updateTokenFirebaseRemote('fcm:APA91b-secret');
     expect(path(0)).toBe('set_token_firebase/7?token_firebase=');

@@ -1,8 +1,9 @@
 import { apiBaseProblem, settings } from '../config/settings';
-import { session } from '../main/session';
-import { ApiEnvelope, errorAnswer, isJsonObject, JsonValue } from './apiEnvelope';
+import { decodeAnswerText } from './answerCharset';
+import { credentials } from './credentials';
+import { ApiEnvelope, errorAnswer, isJsonObject, JsonObject, JsonValue } from './apiEnvelope';
 import { log } from './log';
-import { decodeByContentType, decodeUtf8Strict } from './utf8';
+import { decodeUtf8Strict } from './utf8';
 
 /** A query parameter: encoded text (trimmed unless `trim` is false), a single raw value, or an integer. */
 export type QueryParam =
@@ -28,7 +29,7 @@ export interface RequestSpec {
   auth?: boolean;
   jsonBody?: JsonValue;
   /** Console line before sending: `${urlLabel}${address}`, e.g. "autenticacion/entrar URL:". */
-  urlLabel: string;
+  urlLabel?: string;
   /** Console line on failure: `${errorLabel}${description}`. */
   errorLabel: string;
   /** Action name of the error answer. */
@@ -39,6 +40,13 @@ export interface RequestSpec {
   bodyLabel?: string;
   /** The error answer carries "message" with the failure's text. */
   errorWithMessage?: boolean;
+  /**
+   * How the body is read: an envelope object (strict UTF-8, the default), or, by the declared charset
+   * (see answerCharset), a bare array of objects or a page's text, which a success answer carries in "data".
+   */
+  answer?: 'envelope' | 'objects' | 'text';
+  /** Only this status counts; another is written after `label` and gives the error answer. */
+  requireStatus?: { status: number; label: string };
 }
 
 export function encodeComponent(value: string): string {
@@ -85,14 +93,14 @@ function describe(error: unknown): string {
   return String(error);
 }
 
-export interface RawResponse {
+interface RawResponse {
   status: number;
   contentType: string | null;
   bytes: Uint8Array;
 }
 
-/** Sends one request with its own time-out; every failure is thrown to the caller. */
-export async function send(
+/** Sends one request with its own time-out; every failure is thrown to `request`. */
+async function send(
   method: 'GET' | 'POST',
   address: string,
   headers: Record<string, string>,
@@ -104,13 +112,13 @@ export async function send(
   const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
   try {
     const response = await fetch(address, { method, headers, body, signal: controller.signal });
-    const buffer = await response.arrayBuffer();
     return {
       status: response.status,
       contentType: response.headers.get('content-type'),
-      bytes: new Uint8Array(buffer),
+      bytes: await readCapped(response, settings.maxAnswerBytes, () => controller.abort()),
     };
   } catch (error) {
+    if (error instanceof AnswerTooLarge) throw error;
     if (controller.signal.aborted) throw new Error(`time-out after ${settings.requestTimeoutMs} ms`);
     throw error;
   } finally {
@@ -118,19 +126,87 @@ export async function send(
   }
 }
 
-export function authHeaders(): Record<string, string> {
-  return { Authorization: `Bearer ${session.sessionToken}` };
+export class AnswerTooLarge extends Error {
+  constructor(limit: number) {
+    super(`answer larger than ${limit} bytes`);
+  }
 }
 
-/** One envelope call: build, log, send, decode UTF-8, require a JSON object. Never throws. */
+/**
+ * The body's bytes, refusing more than `limit`: a declared length over it stops before reading,
+ * a streamed body is dropped (`stop` ends the transfer) as soon as it grows past it.
+ */
+export async function readCapped(response: Response, limit: number, stop: () => void): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length'));
+  if (declared > limit) {
+    stop();
+    throw new AnswerTooLarge(limit);
+  }
+  const reader = response.body?.getReader?.();
+  if (!reader) {
+    // No stream on this platform: the whole body arrives at once.
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length > limit) throw new AnswerTooLarge(limit);
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.length;
+    if (length > limit) {
+      stop();
+      void reader.cancel().catch(() => undefined);
+      throw new AnswerTooLarge(limit);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+function authHeaders(): Record<string, string> {
+  return { Authorization: `Bearer ${credentials().sessionToken}` };
+}
+
+function readAnswer(spec: RequestSpec, response: RawResponse): ApiEnvelope {
+  const kind = spec.answer ?? 'envelope';
+  if (kind === 'envelope') {
+    const text = decodeUtf8Strict(response.bytes);
+    if (spec.bodyLabel !== undefined) log(spec.bodyLabel, text);
+    const parsed: unknown = JSON.parse(text);
+    if (!isJsonObject(parsed)) throw new Error('answer is not a JSON object');
+    return parsed as ApiEnvelope;
+  }
+  const text = decodeAnswerText(response.bytes, response.contentType);
+  if (spec.bodyLabel !== undefined) log(spec.bodyLabel, text);
+  if (kind === 'text') return { action: spec.action, result: 'success', data: text };
+  const parsed: unknown = JSON.parse(text);
+  if (!Array.isArray(parsed) || !parsed.every(isJsonObject))
+    throw new Error('answer is not an array of objects');
+  return { action: spec.action, result: 'success', data: parsed as JsonObject[] };
+}
+
+/**
+ * Every request of the app: build, log, send, read the answer as `spec.answer` says. Never throws:
+ * each failure becomes the call's error answer, {"action": spec.action, "result": "error"}.
+ */
 export async function request(spec: RequestSpec): Promise<ApiEnvelope> {
   try {
     const hidden = spec.hiddenKeys ?? [];
     const address = buildAddress(spec);
-    log(
-      spec.urlLabel,
-      spec.address !== undefined ? redactAddress(address, hidden) : buildAddress(spec, hidden),
-    );
+    if (spec.urlLabel !== undefined) {
+      log(
+        spec.urlLabel,
+        spec.address !== undefined ? redactAddress(address, hidden) : buildAddress(spec, hidden),
+      );
+    }
     const headers: Record<string, string> = spec.auth ? authHeaders() : {};
     let body: string | undefined;
     if (spec.jsonBody !== undefined) {
@@ -138,28 +214,14 @@ export async function request(spec: RequestSpec): Promise<ApiEnvelope> {
       body = JSON.stringify(spec.jsonBody);
     }
     const response = await send(spec.method, address, headers, body);
-    const text = decodeUtf8Strict(response.bytes);
-    if (spec.bodyLabel !== undefined) log(spec.bodyLabel, text);
-    const parsed: unknown = JSON.parse(text);
-    if (!isJsonObject(parsed)) throw new Error('answer is not a JSON object');
-    return parsed as ApiEnvelope;
+    if (spec.requireStatus && response.status !== spec.requireStatus.status) {
+      log(spec.requireStatus.label, response.status);
+      return errorAnswer(spec.action);
+    }
+    return readAnswer(spec, response);
   } catch (error) {
     const description = describe(error);
     log(spec.errorLabel, description);
     return errorAnswer(spec.action, spec.errorWithMessage ? description : undefined);
   }
-}
-
-/**
- * A request whose answer is read by its caller (bare arrays, plain pages). Decodes by the declared
- * charset (UTF-8 when none). Throws on transport failure.
- */
-export async function requestText(
-  method: 'GET' | 'POST',
-  address: string,
-  options: { auth?: boolean; headers?: Record<string, string> } = {},
-): Promise<{ status: number; text: string }> {
-  const headers = { ...(options.auth ? authHeaders() : {}), ...(options.headers ?? {}) };
-  const response = await send(method, address, headers);
-  return { status: response.status, text: decodeByContentType(response.bytes, response.contentType) };
 }

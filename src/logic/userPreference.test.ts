@@ -76,3 +76,42 @@ it('keeps card lists per e-mail address across customers and restarts', async ()
   prefs.emailClient = '';
   expect(prefs.listCards).toEqual([]);
 });
+
+describe('removing the session token', () => {
+  it('empties the token at once and in the store; e-mail, push token and cards stay', async () => {
+    const prefs = await freshPrefs();
+    prefs.emailClient = 'ana@x.pa';
+    prefs.fcmtoken = 'fcm-1';
+    prefs.jwttoken = 'eyJ.t.k';
+    prefs.listCards = ['cardA'];
+    const removal = prefs.removeJwttoken();
+    expect(prefs.jwttoken).toBe('');
+    await removal;
+    expect(secureValues.has('jwt')).toBe(false);
+
+    const reopened = await freshPrefs();
+    expect([reopened.jwttoken, reopened.fcmtoken, reopened.emailClient]).toEqual(['', 'fcm-1', 'ana@x.pa']);
+    expect(reopened.listCards).toEqual(['cardA']);
+  });
+
+  it('is not undone by a token write that was still on its way', async () => {
+    const prefs = await freshPrefs();
+    jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 20)); // a slow sealed write
+      secureValues.set(key, value);
+    });
+    prefs.jwttoken = 'eyJ.t.k';
+    await prefs.removeJwttoken();
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(secureValues.has('jwt')).toBe(false);
+    expect((await freshPrefs()).jwttoken).toBe('');
+  });
+
+  it('a store that fails to remove is logged, not thrown', async () => {
+    const prefs = await freshPrefs();
+    const remove = jest.mocked(SecureStore.deleteItemAsync);
+    remove.mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(prefs.removeJwttoken()).resolves.toBeUndefined();
+    expect(prefs.jwttoken).toBe('');
+  });
+});

@@ -36,6 +36,8 @@ export class UserPreference {
 
   private _prefs: Map<string, string> | null = null;
   private cardLists = new Map<string, string[]>();
+  /** Writes of the token reach the store in the order they were made. */
+  private jwtWrites: Promise<unknown> = Promise.resolve();
 
   constructor() {
     if (UserPreference.instance) return UserPreference.instance;
@@ -77,7 +79,26 @@ export class UserPreference {
   }
   set jwttoken(value: string) {
     this.prefs.set(KEY_JWT, value);
-    persist('jwt', secureStore.setItem(KEY_JWT, value));
+    persist(
+      'jwt',
+      this.queueJwtWrite(() => secureStore.setItem(KEY_JWT, value)),
+    );
+  }
+
+  /**
+   * Forgets the session token (logout): reads give empty text at once; the promise ends when the
+   * device store no longer holds it. Never rejects.
+   */
+  removeJwttoken(): Promise<void> {
+    this.prefs.delete(KEY_JWT);
+    const removal = this.queueJwtWrite(() => secureStore.removeItem(KEY_JWT));
+    return removal.catch((error: unknown) => log('UserPreference jwt ERROR!!!:', error));
+  }
+
+  private queueJwtWrite(write: () => Promise<void>): Promise<void> {
+    const next = this.jwtWrites.then(write, write);
+    this.jwtWrites = next.catch(() => undefined);
+    return next;
   }
 
   get fcmtoken(): string {

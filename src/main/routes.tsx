@@ -8,13 +8,17 @@ import { SignUpPage } from '../view/auth/SignUpPage';
 import { ConfirmPage } from '../view/ConfirmPage';
 import { HomePage } from '../view/home/HomePage';
 import type { RootStackParamList } from './navigation';
-import { LoginStatus, session } from './session';
+import { LoginStatus, sessionStore } from './session';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** "/start" is decided each time it is built, from the current login status. */
 function StartRoute() {
-  return session.loginStatus === LoginStatus.loggedIn ? <HomePage title="Zuvo Panamá" /> : <LoginPage />;
+  return sessionStore.getState().loginStatus === LoginStatus.loggedIn ? (
+    <HomePage title="Zuvo Panamá" />
+  ) : (
+    <LoginPage />
+  );
 }
 
 function HomeRoute() {

@@ -3,8 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { UserPreference } from '../logic/userPreference';
 import { captureLog, json, withLocalApi } from '../testing/localServer';
-import { LoginStatus, resetSession, session } from './session';
-import { fastLogin } from './sessionRestore';
+import { connectSessionToRequests, LoginStatus, resetSession, sessionStore } from './session';
 import { main } from './startup';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
@@ -35,16 +34,20 @@ async function prefsWith(values: { jwt?: string; fcm?: string }): Promise<UserPr
 beforeEach(() => {
   server = api.server;
   resetSession();
+  connectSessionToRequests();
   logged = captureLog();
 });
 afterEach(() => logged.restore());
+
+const fastLogin = (prefs: UserPreference) => sessionStore.getState().restore(prefs);
+const session = () => sessionStore.getState();
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('session restore', () => {
   it('with nothing stored sends nothing and signs out', async () => {
     await fastLogin(await prefsWith({}));
-    expect(session.loginStatus).toBe(LoginStatus.logOut);
+    expect(session().loginStatus).toBe(LoginStatus.logOut);
     expect(server.requests).toHaveLength(0);
   });
 
@@ -56,9 +59,9 @@ describe('session restore', () => {
     server.respond(responder);
     const prefs = await prefsWith({ jwt: goodToken });
     await fastLogin(prefs);
-    expect(session.loginStatus).toBe(LoginStatus.logOut);
+    expect(session().loginStatus).toBe(LoginStatus.logOut);
     expect(prefs.jwttoken).toBe(goodToken);
-    expect([session.sessionToken, session.clientId, session.clientEmail]).toEqual(['', 0, '']);
+    expect([session().sessionToken, session().clientId, session().clientEmail]).toEqual(['', 0, '']);
   });
 
   it('accepted: signed in, e-mail stored, empty push token still sent', async () => {
@@ -66,7 +69,7 @@ describe('session restore', () => {
     const prefs = await prefsWith({ jwt: goodToken });
     await fastLogin(prefs);
     await settle();
-    expect(session).toMatchObject({
+    expect(session()).toMatchObject({
       loginStatus: LoginStatus.loggedIn,
       sessionToken: goodToken,
       clientId: 42,
@@ -90,8 +93,8 @@ describe('session restore', () => {
   ])('an accepted token with %s signs nobody in', async (_name, stored) => {
     server.respond(json({ action: 'fast_login', result: 'success' }));
     await fastLogin(await prefsWith({ jwt: stored }));
-    expect(session.loginStatus).toBe(LoginStatus.logOut);
-    expect(session.clientId).toBe(0);
+    expect(session().loginStatus).toBe(LoginStatus.logOut);
+    expect(session().clientId).toBe(0);
   });
 });
 

@@ -2,7 +2,7 @@ import { log } from '../logic/log';
 import { UserPreference } from '../logic/userPreference';
 import { LocalNotificationServices } from '../services/localNotificationServices';
 import { PushNotificationServices } from '../services/pushNotificationServices';
-import { fastLogin } from './sessionRestore';
+import { connectSessionToRequests, sessionStore } from './session';
 
 export interface StartupServices {
   initPrefs: () => Promise<void>;
@@ -15,7 +15,7 @@ export const defaultServices: StartupServices = {
   initPrefs: () => new UserPreference().initPrefs(),
   initPush: () => PushNotificationServices.initializeApp(),
   initLocalNotifications: () => LocalNotificationServices.initialize(),
-  restoreSession: () => fastLogin(),
+  restoreSession: () => sessionStore.getState().restore(),
 };
 
 /**
@@ -23,6 +23,7 @@ export const defaultServices: StartupServices = {
  * Expo's platform services register themselves with the native runtime, so nothing is made ready here.
  */
 export async function main(services: StartupServices = defaultServices): Promise<void> {
+  connectSessionToRequests();
   await services.initPrefs();
   try {
     await services.initPush();

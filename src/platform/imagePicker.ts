@@ -2,7 +2,7 @@ import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { log } from '../logic/log';
-import { decodeBase64 } from '../view/home/shell/base64';
+import { decodeBase64 } from '../logic/base64';
 
 /** A picture from the photo gallery, compressed to PNG. */
 export interface CompressedPicture {

@@ -1,4 +1,8 @@
-import type { MapPosition } from '../view/home/delivery/deliveryLogic';
+/** A point on the map, in degrees. */
+export interface MapPosition {
+  latitude: number;
+  longitude: number;
+}
 
 /** A move of the view asked for by the app; followed when `seq` changes. */
 export interface MapViewMove {

@@ -18,4 +18,5 @@ export const secureStore = {
     }
   },
   setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value),
+  removeItem: (key) => ExpoSecureStore.deleteItemAsync(key),
 } satisfies SecureStore;

@@ -88,4 +88,7 @@ export const secureStore = {
     );
     await run(VALUES, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
   },
+  async removeItem(key) {
+    await run(VALUES, 'readwrite', (s) => s.delete(key));
+  },
 } satisfies SecureStore;

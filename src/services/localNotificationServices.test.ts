@@ -1,7 +1,7 @@
 import { localNotifications } from '../platform/localNotifications';
 import type { ShownNotification } from '../platform/localNotifications.types';
 import { captureLog } from '../testing/localServer';
-import { LocalNotificationServices } from './localNotificationServices';
+import { LocalNotificationServices, NOTIFICATION_CHANNEL } from './localNotificationServices';
 
 jest.mock('../platform/localNotifications', () => ({
   localNotifications: { initialize: jest.fn(), ensureChannel: jest.fn(), show: jest.fn() },
@@ -34,17 +34,8 @@ it('shows the notification part with the fixed settings, on the app channel', as
       id: 0,
       title: 'Factura F-1001',
       body: 'Lista para pagar',
-      channel: {
-        id: 'pushnotification',
-        name: 'pushnotificationchannel',
-        description: null,
-        importance: 'max',
-        sound: 'default',
-        vibration: 'default',
-        showBadge: true,
-        lights: false,
-        audioUsage: 'notification',
-      },
+      // The channel's settings are pinned where they reach the device (platform/localNotifications).
+      channel: NOTIFICATION_CHANNEL,
       priority: 'high',
       autoCancel: true,
       ongoing: false,

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from '../logic/log';
 import { UserPreference } from '../logic/userPreference';
-import { LoginStatus, resetSession, session } from '../main/session';
+import { LoginStatus, resetSession, sessionStore } from '../main/session';
 import { main } from '../main/startup';
 import { pushClient } from '../platform/push';
 import type { PushMessage, PushReceiver } from '../platform/push.types';
@@ -183,7 +183,7 @@ describe('start-up with the push service', () => {
     arrange();
     await AsyncStorage.clear();
     await main();
-    expect(session.loginStatus).toBe(LoginStatus.logOut);
+    expect(sessionStore.getState().loginStatus).toBe(LoginStatus.logOut);
     expect(logged.lines).toContain('SPLASH START');
   });
 });

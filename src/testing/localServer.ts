@@ -1,5 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
+import type { ReadableStream } from 'node:stream/web';
 
 /** A small HTTP server on 127.0.0.1 for tests that care about the bytes on the wire. */
 
@@ -73,7 +75,7 @@ export async function startLocalServer(): Promise<LocalServer> {
 
 /**
  * The React Native test preset replaces fetch with a stub; this puts a real one over node:http back,
- * with the members the request layer uses.
+ * with the members the request layer uses. The body is a stream, as in a browser.
  */
 export function installNodeFetch(): void {
   const nodeFetch = (
@@ -82,20 +84,26 @@ export function installNodeFetch(): void {
   ) =>
     new Promise((resolve, reject) => {
       const req = http.request(input, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const body = Buffer.concat(chunks);
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: {
-              get: (name: string) => (res.headers[name.toLowerCase()] as string | undefined) ?? null,
-            },
-            arrayBuffer: async () => body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength),
-            text: async () => body.toString('utf8'),
-          });
+        const body = Readable.toWeb(res) as ReadableStream<Uint8Array>;
+        const readAll = async () => {
+          const chunks: Uint8Array[] = [];
+          const reader = body.getReader();
+          for (let next = await reader.read(); !next.done; next = await reader.read())
+            chunks.push(next.value);
+          return Buffer.concat(chunks);
+        };
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: {
+            get: (name: string) => (res.headers[name.toLowerCase()] as string | undefined) ?? null,
+          },
+          body,
+          arrayBuffer: async () => {
+            const all = await readAll();
+            return all.buffer.slice(all.byteOffset, all.byteOffset + all.byteLength);
+          },
+          text: async () => (await readAll()).toString('utf8'),
         });
-        res.on('error', reject);
       });
       req.on('error', reject);
       init.signal?.addEventListener('abort', () => req.destroy(new Error('aborted')));

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { Authentication } from '../logic/authentication';
 import { log } from '../logic/log';
-import { alert } from './alert';
 import { applyReaction } from './auth/applyReaction';
 import { AuthPage } from './auth/AuthPage';
 import { closeScreen } from './auth/authNavigation';
@@ -14,7 +13,6 @@ import { AuthTexts, RecoveryTexts } from './auth/texts';
 import { useBusy } from './auth/useBusy';
 import { useFormField } from './auth/useFormField';
 import { passwordLengthMessage } from './auth/validateEmail';
-import { appDialogs } from './dialogHost';
 import { FormKey } from './widgets/formKey';
 
 interface Props {
@@ -37,9 +35,6 @@ export function ConfirmPage({ route }: Props) {
       const answer = await Authentication.resetPassword(email, password.text.current, code.text.current);
       log(answer);
       applyReaction(resetReaction(answer), { changed: closeScreen });
-    } catch (error) {
-      log('autenticacion/resetear ERROR!!!:', error);
-      alert(appDialogs, RecoveryTexts.unexpectedTitle, RecoveryTexts.requestError);
     } finally {
       setBusyFlag(false);
     }

@@ -19,13 +19,13 @@ describe('alert', () => {
       alert(context, 'Segundo', 'Mensaje dos');
     });
     expect(context.count).toBe(2);
-    expect(screen.getByText('Primero')).toBeTruthy();
-    expect(screen.getByText('Segundo')).toBeTruthy();
+    expect(screen.getByText('Primero')).toBeOnTheScreen();
+    expect(screen.getByText('Segundo')).toBeOnTheScreen();
 
     const buttons = screen.getAllByRole('button', { name: 'Aceptar' });
     fireEvent.press(buttons[buttons.length - 1]);
     expect(screen.queryByText('Segundo')).toBeNull();
-    expect(screen.getByText('Primero')).toBeTruthy();
+    expect(screen.getByText('Primero')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
     expect(screen.queryByText('Primero')).toBeNull();
@@ -40,8 +40,8 @@ describe('alert', () => {
     expect(StyleSheet.flatten(titleArea.props.style).height).toBe(60);
     const content = screen.getByTestId('dialog-content');
     expect(content.type).toBe('RCTScrollView');
-    expect(screen.getByText(long)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Aceptar' })).toBeTruthy();
+    expect(screen.getByText(long)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Aceptar' })).toBeOnTheScreen();
   });
 
   it('closes on a tap outside but not on a tap on the message', () => {

@@ -2,8 +2,6 @@ import React, { useMemo, useRef } from 'react';
 
 import { Authentication } from '../../logic/authentication';
 import { log } from '../../logic/log';
-import { alert } from '../alert';
-import { appDialogs } from '../dialogHost';
 import { FormKey } from '../widgets/formKey';
 import { EmailField } from './AccountFields';
 import { applyReaction } from './applyReaction';
@@ -32,9 +30,6 @@ export function ForgotPasswordPage() {
       applyReaction(recoveryRequestReaction(answer), {
         codeSent: () => replaceWith('confirm', { email: asTyped }),
       });
-    } catch (error) {
-      log('autenticacion/recuperar ERROR!!!:', error);
-      alert(appDialogs, RecoveryTexts.alertTitle, RecoveryTexts.requestError);
     } finally {
       setBusyFlag(false);
     }

@@ -7,7 +7,7 @@ import { ApiEnvelope } from '../../logic/apiEnvelope';
 import { Authentication } from '../../logic/authentication';
 import { Business } from '../../logic/business';
 import { UserPreference } from '../../logic/userPreference';
-import { resetSession, session } from '../../main/session';
+import { resetSession, sessionStore } from '../../main/session';
 import { captureLog, installNodeFetch } from '../../testing/localServer';
 import { appDialogs } from '../dialogHost';
 import { openOnTop, replaceWith } from './authNavigation';
@@ -133,8 +133,8 @@ describe('LoginPage answers', () => {
     renderWithDialogs(<LoginPage />);
     await signIn(GOOD_EMAIL, GOOD_PASSWORD, answer);
     expect(topAlert()).toEqual(expected);
-    expect(screen.getByRole('button', { name: ' Entrar' })).toBeTruthy();
-    expect(session.sessionToken).toBe('');
+    expect(screen.getByRole('button', { name: ' Entrar' })).toBeOnTheScreen();
+    expect(sessionStore.getState().sessionToken).toBe('');
     expect(replaceWith).not.toHaveBeenCalled();
   });
 
@@ -143,7 +143,7 @@ describe('LoginPage answers', () => {
     await signIn(GOOD_EMAIL, GOOD_PASSWORD, { action: 'login', result: 'maintenance' });
     expect(appDialogs.count).toBe(0);
     expect(messages()).toEqual([]);
-    expect(screen.getByRole('button', { name: ' Entrar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: ' Entrar' })).toBeOnTheScreen();
   });
 
   it('hides the button while the request runs', async () => {
@@ -153,7 +153,7 @@ describe('LoginPage answers', () => {
     await signIn(GOOD_EMAIL, GOOD_PASSWORD);
     expect(screen.queryByRole('button', { name: ' Entrar' })).toBeNull();
     await act(async () => answer({ action: 'login', result: 'error' }));
-    expect(screen.getByRole('button', { name: ' Entrar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: ' Entrar' })).toBeOnTheScreen();
   });
 
   it('email_not_exists marks the address until it is edited', async () => {
@@ -180,13 +180,17 @@ describe('LoginPage answers', () => {
   it('success sets the session, stores token and e-mail, sends the push token and opens home', async () => {
     renderWithDialogs(<LoginPage />);
     await signIn(GOOD_EMAIL, GOOD_PASSWORD, { action: 'login', result: 'success', data: token });
-    expect(session).toMatchObject({ sessionToken: token, clientId: 7, clientEmail: GOOD_EMAIL });
+    expect(sessionStore.getState()).toMatchObject({
+      sessionToken: token,
+      clientId: 7,
+      clientEmail: GOOD_EMAIL,
+    });
     const prefs = new UserPreference();
     expect(prefs.jwttoken).toBe(token);
     expect(prefs.emailClient).toBe(GOOD_EMAIL);
     expect(pushToken).toHaveBeenCalledWith('push-abc');
     expect(replaceWith).toHaveBeenCalledWith('/home');
-    expect(session.loginStatus).toBe('starting');
+    expect(sessionStore.getState().loginStatus).toBe('starting');
     expect(logged.lines).toEqual(
       expect.arrayContaining([
         'TokenFCM ',
@@ -244,7 +248,7 @@ describe('LoginPage with the server down', () => {
     await waitFor(() =>
       expect(topAlert()).toEqual({ title: 'Error', message: 'Algo anda mal, por favor intétalo después.' }),
     );
-    expect(screen.getByRole('button', { name: ' Entrar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: ' Entrar' })).toBeOnTheScreen();
     expect(logged.lines.some((l) => l.startsWith('autenticacion/entrar ERROR!!!:'))).toBe(true);
     expect(logged.lines.join('\n')).not.toContain(GOOD_PASSWORD);
   });

@@ -68,7 +68,7 @@ async function tick(seconds: number) {
 describe('PinCodeVerificationScreen code entry', () => {
   it('shows the address and verifies as soon as the sixth digit is entered', async () => {
     open();
-    expect(screen.getByText('luz@zuvo.test')).toBeTruthy();
+    expect(screen.getByText('luz@zuvo.test')).toBeOnTheScreen();
     await enter('12345');
     expect(verify).not.toHaveBeenCalled();
     await enter('123456');
@@ -127,7 +127,7 @@ describe('PinCodeVerificationScreen code entry', () => {
     await enter('654321');
     expect(topAlert()).toEqual({ title: 'Validar Correo', message });
     expect(closeScreen).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: ' Verificar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: ' Verificar' })).toBeOnTheScreen();
   });
 
   it('shows a spinner while the code is checked', async () => {
@@ -135,7 +135,7 @@ describe('PinCodeVerificationScreen code entry', () => {
     verify.mockReturnValueOnce(new Promise<ApiEnvelope>((resolve) => (answer = resolve)));
     open();
     await enter('654321');
-    expect(screen.getByTestId('busy')).toBeTruthy();
+    expect(screen.getByTestId('busy')).toBeOnTheScreen();
     await act(async () => answer({ action: 'verify_email', result: 'fail' }));
     expect(screen.queryByTestId('busy')).toBeNull();
   });

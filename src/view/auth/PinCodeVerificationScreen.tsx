@@ -5,8 +5,6 @@ import { CodeField } from 'react-native-confirmation-code-field';
 import { BrandColors } from '../../config/appColors';
 import { Authentication } from '../../logic/authentication';
 import { log } from '../../logic/log';
-import { alert } from '../alert';
-import { appDialogs } from '../dialogHost';
 import { applyReaction } from './applyReaction';
 import { BrandLogo } from './AuthPage';
 import { closeScreen } from './authNavigation';
@@ -56,9 +54,6 @@ export function PinCodeVerificationScreen({ route }: Props) {
       const answer = await Authentication.verifyEmail(email.trim(), value.trim());
       log(answer);
       applyReaction(verifyReaction(answer), { verified: closeScreen, wrongCode: () => fail('wrongCode') });
-    } catch (failure) {
-      log('autenticacion/verificar_correo ERROR!!!:', failure);
-      alert(appDialogs, VerifyTexts.alertTitle, VerifyTexts.requestError);
     } finally {
       setBusyFlag(false);
     }

@@ -83,7 +83,7 @@ describe('SignUpPage', () => {
 
   it('sends the trimmed fields with the first branch office and its first public client type', async () => {
     await openScreen();
-    expect(screen.getByText('Chitré - Casa Matriz')).toBeTruthy();
+    expect(screen.getByText('Chitré - Casa Matriz')).toBeOnTheScreen();
     await fillForm();
     await pressButton(' Registrar');
     expect(create).toHaveBeenCalledWith('luz@zuvo.test', 'secreto123', 'Luz', 'Núñez', 4, 41);
@@ -95,7 +95,7 @@ describe('SignUpPage', () => {
   ])('choosing %s in the chooser picks its first public client type', async (name, ids) => {
     await openScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Sucursal: Chitré - Casa Matriz' }));
-    expect(screen.getByText('Seleccionar')).toBeTruthy();
+    expect(screen.getByText('Seleccionar')).toBeOnTheScreen();
     expect(
       screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected === true),
     ).toHaveLength(1);
@@ -103,7 +103,7 @@ describe('SignUpPage', () => {
       fireEvent.press(screen.getByText(name));
     });
     expect(appDialogs.count).toBe(0);
-    expect(screen.getByRole('button', { name: `Sucursal: ${name}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Sucursal: ${name}` })).toBeOnTheScreen();
     await fillForm();
     await pressButton(' Registrar');
     expect(sentIds()).toEqual(ids);
@@ -165,7 +165,7 @@ describe('SignUpPage', () => {
     await fillForm();
     await pressButton(' Registrar');
     expect(topAlert()).toEqual(expected);
-    expect(screen.getByRole('button', { name: ' Registrar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: ' Registrar' })).toBeOnTheScreen();
     expect(replaceWith).not.toHaveBeenCalled();
   });
 
@@ -184,7 +184,7 @@ describe('SignUpPage', () => {
     await openScreen();
     await fillForm();
     await pressButton(' Registrar');
-    expect(screen.getByTestId('busy')).toBeTruthy();
+    expect(screen.getByTestId('busy')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: ' Registrar' })).toBeNull();
     await act(async () => answer({ action: 'create_account', result: 'error' }));
     expect(screen.queryByTestId('busy')).toBeNull();

@@ -80,9 +80,6 @@ export function SignUpPage() {
         alert(appDialogs, reaction.title, reaction.message);
         if (reaction.focus) ({ name, email, password })[reaction.focus].focus();
       }
-    } catch (error) {
-      log('autenticacion/crear_cuenta ERROR!!!:', error);
-      alert(appDialogs, SignUpTexts.alertTitle, SignUpTexts.serverProblem);
     } finally {
       setBusyFlag(false);
     }

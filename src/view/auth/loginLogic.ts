@@ -1,9 +1,7 @@
 import { ApiEnvelope } from '../../logic/apiEnvelope';
-import { Business } from '../../logic/business';
-import { log, registerSecret } from '../../logic/log';
+import { log } from '../../logic/log';
 import { UserPreference } from '../../logic/userPreference';
-import { session } from '../../main/session';
-import { readTokenData } from '../../main/tokenPayload';
+import { sessionStore } from '../../main/session';
 import { actionIs, alertOf, Reaction, resultText } from './answers';
 import { LoginTexts, ResendTexts, VerifyTexts } from './texts';
 
@@ -46,14 +44,7 @@ export function answerForLog(answer: ApiEnvelope): ApiEnvelope {
 export function completeSignIn(answer: ApiEnvelope, prefs: UserPreference = new UserPreference()): void {
   const token = answer.data;
   if (typeof token !== 'string') throw new Error('sign-in answer has no token');
-  registerSecret(token);
-  const data = readTokenData(token);
-  session.sessionToken = token;
-  session.clientId = data.id;
-  session.clientEmail = data.email;
-  prefs.emailClient = data.email;
-  prefs.jwttoken = token;
-  void Business.updateTokenFirebaseRemote(prefs.fcmtoken);
+  const data = sessionStore.getState().signIn(token, prefs);
   log('TokenFCM ');
   log('success');
   log(data.payload);

@@ -36,7 +36,7 @@ describe('ForgotPasswordPage', () => {
     renderWithDialogs(<ForgotPasswordPage />);
     await type('Correo', email);
     await pressButton(' Recuperar');
-    expect(screen.getByText('Correo Inválido')).toBeTruthy();
+    expect(screen.getByText('Correo Inválido')).toBeOnTheScreen();
     expect(request).not.toHaveBeenCalled();
   });
 
@@ -83,7 +83,7 @@ describe('ForgotPasswordPage', () => {
     await pressButton(' Recuperar');
     expect(topAlert()).toEqual(expected);
     expect(replaceWith).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: ' Recuperar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: ' Recuperar' })).toBeOnTheScreen();
   });
 });
 
@@ -158,7 +158,7 @@ describe('ConfirmPage', () => {
     await fill('123456', 'nueva-clave', 'nueva-clave');
     expect(topAlert()).toEqual(expected);
     expect(closeScreen).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: ' Cambiar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: ' Cambiar' })).toBeOnTheScreen();
   });
 
   it('hides the button while the request runs', async () => {
@@ -168,6 +168,6 @@ describe('ConfirmPage', () => {
     await fill('123456', 'nueva-clave', 'nueva-clave');
     expect(screen.queryByRole('button', { name: ' Cambiar' })).toBeNull();
     await act(async () => answer({ action: 'reset_password', result: 'fail' }));
-    expect(screen.getByRole('button', { name: ' Cambiar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: ' Cambiar' })).toBeOnTheScreen();
   });
 });

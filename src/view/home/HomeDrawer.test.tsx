@@ -66,7 +66,7 @@ describe('HomeDrawer', () => {
     ['an avatar', PNG, 'avatar-picture'],
   ])('with %s shows the %s', (_case, avatar, testID) => {
     renderDrawer({ avatar });
-    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.getByTestId(testID)).toBeOnTheScreen();
   });
 
   it('the WhatsApp icon opens the chat with the prepared message for the customer', async () => {
@@ -95,7 +95,7 @@ describe('HomeDrawer', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Eliminar Cuenta' }));
     expect(closeDrawer).toHaveBeenCalled();
-    expect(screen.getByText('¿Desea Eliminar su Cuenta?')).toBeTruthy();
+    expect(screen.getByText('¿Desea Eliminar su Cuenta?')).toBeOnTheScreen();
     await settle();
     expect(openURL).not.toHaveBeenCalled();
 
@@ -103,7 +103,7 @@ describe('HomeDrawer', () => {
     await settle();
     expect(openURL).toHaveBeenCalledWith(accountDeletionPage());
     expect(openURL).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('¿Desea Eliminar su Cuenta?')).toBeTruthy();
+    expect(screen.getByText('¿Desea Eliminar su Cuenta?')).toBeOnTheScreen();
   });
 
   it('" Rastrea tu Paquete" opens the tracking site and leaves the drawer open', async () => {

@@ -5,9 +5,9 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,
 
 import { BrandColors } from '../../config/appColors';
 import { settings } from '../../config/settings';
-import { JsonObject, textOf } from '../../logic/apiEnvelope';
+import { textOf } from '../../logic/apiEnvelope';
 import { log } from '../../logic/log';
-import { session } from '../../main/session';
+import { useSession, UserData } from '../../main/session';
 import { openLink } from '../../platform/links';
 import { mailLink, whatsappLink } from './drawer/contactLinks';
 import { DrawerIcon, DrawerList, setdDrawerListArray } from './drawer/drawerEntries';
@@ -21,13 +21,8 @@ interface Props {
 }
 
 /** "<name> <lastName>" for the name box; empty when it cannot be built. */
-export function drawerName(userData: JsonObject): string {
-  try {
-    return `${textOf(userData['name'])} ${textOf(userData['lastName'])}`.trim();
-  } catch (error) {
-    log('error', error);
-    return '';
-  }
+export function drawerName(userData: UserData): string {
+  return `${textOf(userData['name'])} ${textOf(userData['lastName'])}`.trim();
 }
 
 function EntryIcon({ icon }: { icon: DrawerIcon }) {
@@ -82,6 +77,8 @@ function ContactIcon({
 /** The side drawer: avatar, name, the entries and the contact links. */
 export function HomeDrawer({ animationController, onEntrySelected }: Props) {
   const { width } = useWindowDimensions();
+  const userData = useSession((s) => s.userData);
+  const avatar = useSession((s) => s.avatar);
   const drawerList: DrawerList[] = setdDrawerListArray();
   const links = settings.links;
   log('HomeDrawer');
@@ -110,11 +107,11 @@ export function HomeDrawer({ animationController, onEntrySelected }: Props) {
       testID="home-drawer"
     >
       <View style={styles.avatar}>
-        <AvatarCircle size={96} picture={session.avatar} />
+        <AvatarCircle size={96} picture={avatar} />
       </View>
       <View style={[styles.nameBox, { width: Math.min(width * 0.75 - 32, 300 - 16) }]} testID="drawer-name">
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {drawerName(session.userData)}
+          {drawerName(userData)}
         </Text>
       </View>
       <GradientLine />
@@ -130,10 +127,7 @@ export function HomeDrawer({ animationController, onEntrySelected }: Props) {
         <ContactIcon label="Facebook" onPress={() => void openLink(links.facebook)}>
           <FontAwesome5 name="facebook" brand size={32} color={BrandColors.lightGreen} />
         </ContactIcon>
-        <ContactIcon
-          label="WhatsApp"
-          onPress={() => void openLink(whatsappLink(textOf(session.userData['name'])))}
-        >
+        <ContactIcon label="WhatsApp" onPress={() => void openLink(whatsappLink(textOf(userData['name'])))}>
           <View style={styles.contactPill}>
             <FontAwesome5 name="whatsapp" brand size={24} color={BrandColors.darkBlue} />
           </View>

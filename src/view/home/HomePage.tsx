@@ -9,6 +9,7 @@ import { BrandColors } from '../../config/appColors';
 import { loadAppFonts } from '../fonts';
 import { onDrawerEntry } from './drawer/entryHandler';
 import { HomeDrawer } from './HomeDrawer';
+import { appHomeEffects } from './homeEffects';
 import { createHomeStore, HomeStoreContext, useHome, useHomeStore } from './homeStore';
 import { CardsPage } from './pages/CardsPage';
 import { LockerPage } from './pages/LockerPage';
@@ -38,7 +39,6 @@ function HomeScreen() {
   const insets = useSafeAreaInsets();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [animationController] = useState(() => new Animated.Value(0));
-  useHome((s) => s.sessionVersion);
   const currentPage = useHome((s) => s.currentPage);
   const paymentActive = useHome((s) => s.paymentActive);
   const paymentStage = useHome((s) => s.paymentStage);
@@ -112,7 +112,7 @@ function HomeScreen() {
 
 /** The customer's home screen; its state lives exactly as long as the screen. */
 export function HomePage(_props: { title: string }) {
-  const [store] = useState(createHomeStore);
+  const [store] = useState(() => createHomeStore(appHomeEffects));
   return (
     <HomeStoreContext.Provider value={store}>
       <GestureHandlerRootView style={styles.fill}>

@@ -18,7 +18,7 @@ describe('BtnSave', () => {
     const icon = screen.getByTestId('btn-save-default-icon');
     expect(icon.props).toMatchObject({ name: 'check-circle', size: 24, color: '#FFFFFF' });
     expect(button).toContainElement(icon);
-    expect(screen.getByText(' Entrar')).toBeTruthy();
+    expect(screen.getByText(' Entrar')).toBeOnTheScreen();
   });
 
   it('shows the label alone, centred, with icon={null}', () => {
@@ -36,7 +36,7 @@ describe('BtnSave', () => {
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
     render(<BtnSave label="Borrar" onPress={() => undefined} icon={<Text>★</Text>} />);
     expect(screen.queryByTestId('btn-save-default-icon')).toBeNull();
-    expect(screen.getByText('★')).toBeTruthy();
+    expect(screen.getByText('★')).toBeOnTheScreen();
   });
 
   it('runs its action on a tap', () => {

@@ -46,12 +46,12 @@ describe('showGenericBottomSheet', () => {
     fireEvent.press(screen.getByText('Pantalla 0'));
     const handle = open(context, <Text>Contenido</Text>);
     expect(handle.id).toBeGreaterThan(0);
-    expect(screen.getByText('Contenido')).toBeTruthy();
+    expect(screen.getByText('Contenido')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     expect(screen.queryByText('Contenido')).toBeNull();
     expect(context.count).toBe(0);
-    expect(screen.getByText('Pantalla 1')).toBeTruthy();
+    expect(screen.getByText('Pantalla 1')).toBeOnTheScreen();
   });
 
   it('closes on a tap outside', () => {

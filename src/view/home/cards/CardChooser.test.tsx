@@ -7,6 +7,9 @@ import { DialogContext, DialogHost } from '../../dialogHost';
 import { createHomeStore } from '../homeStore';
 import type { SavedCard } from './cardLogic';
 import { CardChooser } from './CardChooser';
+import { testEffects } from '../shell/testEffects';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../shell/iconStub'));
 
 const CARDS: SavedCard[] = [
   { cardType: 'Visa', cardHolderName: 'Ana', cardNumber: '4111 1111 1111 1111', expiryDate: '11/29' },
@@ -26,7 +29,7 @@ const chooserText = () => {
 };
 
 function renderChooser(cards: SavedCard[], currentCatOp: number) {
-  const store = createHomeStore();
+  const store = createHomeStore(testEffects());
   store.setState({ savedCards: cards, currentCatOp });
   const context = new DialogContext();
   render(
@@ -68,7 +71,7 @@ describe('card chooser', () => {
   it('the pick dialog lists every card, glows on the choice and sets the option tapped', () => {
     const { store, context } = renderChooser(CARDS, 0);
     fireEvent.press(screen.getByTestId('card-chooser'));
-    expect(screen.getByText('Seleccionar')).toBeTruthy();
+    expect(screen.getByText('Seleccionar')).toBeOnTheScreen();
     const entries = screen.getAllByTestId('card-pick-entry');
     expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual([
       'Visa*1111',

@@ -1,4 +1,7 @@
 import { isJsonObject } from '../../../logic/apiEnvelope';
+import type { MapPosition } from '../../../platform/map.types';
+
+export type { MapPosition } from '../../../platform/map.types';
 
 /** A delivery zone with its cost. */
 export interface Area {
@@ -8,11 +11,6 @@ export interface Area {
   sucursal_id: number;
   sucursal_name: string;
   count_deliveries: number;
-  latitude: number;
-  longitude: number;
-}
-
-export interface MapPosition {
   latitude: number;
   longitude: number;
 }

@@ -1,15 +1,16 @@
 import { isJsonObject } from '../../../logic/apiEnvelope';
 import { Business } from '../../../logic/business';
+import { fetchAreas } from '../../../logic/directRequests';
 import { log } from '../../../logic/log';
 import {
   AREA_POSITION,
+  areaFromJson,
   Area,
   MAP_ZOOM,
   MapPosition,
   pathDelivery,
   validateDelivery,
 } from '../delivery/deliveryLogic';
-import { fetchAreas } from '../delivery/deliveryRequests';
 import type { HomeSliceCreator } from './types';
 
 /** A move of the map asked for by the app; the map follows when `seq` changes. */
@@ -83,7 +84,14 @@ export const createDeliverySlice: HomeSliceCreator<DeliverySlice> = (set, get) =
 
   _getAreas: async () => {
     const answer = await fetchAreas();
-    if (answer.ok) set({ areas: answer.areas });
+    if (answer.result !== 'success' || !Array.isArray(answer.data)) return;
+    try {
+      const areas = answer.data.map(areaFromJson);
+      log('Data: ', areas);
+      set({ areas });
+    } catch (error) {
+      log('get areas ERROR!!!:', error);
+    }
   },
 
   setHomeDelivery: (value) => {

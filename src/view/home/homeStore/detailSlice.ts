@@ -1,7 +1,5 @@
 import { AppColors } from '../../../config/appColors';
-import { log } from '../../../logic/log';
-import { buildCardCheckoutAddress, redactCheckoutAddress } from '../../../logic/payment';
-import { session } from '../../../main/session';
+import { balanceOf, sessionStore } from '../../../main/session';
 import { ulog } from '../../../main/ulog';
 import { balanceDiscount } from '../packages/invoiceLogic';
 import type { HomeSliceCreator } from './types';
@@ -30,8 +28,6 @@ export interface DetailSlice {
   backToList: (jump: (index: number) => void) => void;
   /** The summary's "REGRESAR": back to the detail. */
   backToDetail: () => void;
-  /** The summary's "PAGAR": builds the card checkout address and starts the card payment. */
-  payWithCard: () => void;
 }
 
 export const createDetailSlice: HomeSliceCreator<DetailSlice> = (set, get) => ({
@@ -42,10 +38,11 @@ export const createDetailSlice: HomeSliceCreator<DetailSlice> = (set, get) => ({
   computeDiscount: () => {
     const state = get();
     if (state.discountComputed) return;
+    const { userData } = sessionStore.getState();
     const result = balanceDiscount({
       parcels: state.invoiceDetails,
-      balance: state.balance,
-      profile: session.userData,
+      balance: balanceOf(userData),
+      profile: userData,
       pending: state.invoicePending,
       invoiceTotal: state.invoiceTotal,
       isGreen: AppColors.isGreen,
@@ -77,25 +74,4 @@ export const createDetailSlice: HomeSliceCreator<DetailSlice> = (set, get) => ({
     ulog('Regresar al Tracking');
     set({ packagesView: 1 });
   },
-
-  payWithCard: () => {
-    const state = get();
-    const card = state.savedCards[state.currentCatOp];
-    if (!card) return;
-    const address = buildCardCheckoutAddress(
-      card,
-      state.securityCode,
-      state.currentInvoice,
-      state.pathDelivery(),
-    );
-    log(state.currentInvoice);
-    log('payment/init URL:', redactCheckoutAddress(address));
-    void startCardPayment(state, address);
-  },
 });
-
-type MaybeCardPayment = { initCardPayment?: (address: string) => Promise<void> | void };
-
-function startCardPayment(state: object, address: string): Promise<void> | void {
-  return (state as MaybeCardPayment).initCardPayment?.(address);
-}

@@ -9,22 +9,22 @@ import { createPackagesSlice } from './packagesSlice';
 import { createPaymentSlice } from './paymentSlice';
 import { createProfileSlice } from './profileSlice';
 import { createShellSlice } from './shellSlice';
-import type { HomePageState } from './types';
+import type { HomeEffects, HomePageState } from './types';
 
-export type { HomePageState } from './types';
+export type { HomeEffects, HomePageState } from './types';
 export type HomeStore = StoreApi<HomePageState>;
 
 /** A new home state; the home screen makes one when it mounts and drops it when it unmounts. */
-export function createHomeStore(): HomeStore {
-  return createStore<HomePageState>()((...a) => ({
-    ...createShellSlice(...a),
-    ...createProfileSlice(...a),
-    ...createLockerSlice(...a),
-    ...createPackagesSlice(...a),
-    ...createDetailSlice(...a),
-    ...createCardsSlice(...a),
-    ...createDeliverySlice(...a),
-    ...createPaymentSlice(...a),
+export function createHomeStore(effects: HomeEffects): HomeStore {
+  return createStore<HomePageState>()((set, get) => ({
+    ...createShellSlice(set, get, effects),
+    ...createProfileSlice(set, get, effects),
+    ...createLockerSlice(set, get, effects),
+    ...createPackagesSlice(set, get, effects),
+    ...createDetailSlice(set, get, effects),
+    ...createCardsSlice(set, get, effects),
+    ...createDeliverySlice(set, get, effects),
+    ...createPaymentSlice(set, get, effects),
   }));
 }
 

@@ -1,8 +1,6 @@
-import { session } from '../../../main/session';
-import { encodeBase64 } from '../shell/base64';
+import { sessionStore } from '../../../main/session';
+import { encodeBase64 } from '../../../logic/base64';
 import { setUpHomeTestBed } from '../shell/homeTestBed';
-
-jest.mock('../../../main/navigation', () => ({ replaceTop: jest.fn() }));
 
 const bed = setUpHomeTestBed();
 
@@ -33,7 +31,7 @@ describe('updateBusinessInfo', () => {
     bed.answers['negocio_info'] = businessAnswer({ config: CONFIG, brand: BRAND });
     const store = bed.store();
     await store.getState().updateBusinessInfo();
-    expect(session.userData).toEqual({
+    expect(sessionStore.getState().userData).toEqual({
       business_address: '8465 NW 66th St',
       business_zip: 12345,
       business_state: 'Florida',
@@ -61,19 +59,22 @@ describe('updateBusinessInfo', () => {
     bed.answers['negocio_info'] = businessAnswer({ config: CONFIG, brand: { ...BRAND, whatsapp: null } });
     const store = bed.store();
     await store.getState().updateBusinessInfo();
-    expect(session.userData).toMatchObject({ brand_name: 'Chitré', brand_email: 'e' });
-    expect(session.userData).not.toHaveProperty('brand_whatsapp');
-    expect(session.userData).not.toHaveProperty('brand_mobile');
+    expect(sessionStore.getState().userData).toMatchObject({ brand_name: 'Chitré', brand_email: 'e' });
+    expect(sessionStore.getState().userData).not.toHaveProperty('brand_whatsapp');
+    expect(sessionStore.getState().userData).not.toHaveProperty('brand_mobile');
     expect(store.getState()).toMatchObject({ businessLoading: false, lockerLoading: false });
     expect(bed.logged.lines.some((l) => l.startsWith('negocio_info ERROR!!!:'))).toBe(true);
   });
 
   it('a null config value stops the load; what came before stays', async () => {
-    session.userData['business_country'] = 'antes';
+    sessionStore.setState({ userData: { ...sessionStore.getState().userData, business_country: 'antes' } });
     const config = [CONFIG[0], { name: 'zip', value: null }, CONFIG[4]];
     bed.answers['negocio_info'] = businessAnswer({ config, brand: BRAND });
     await bed.store().getState().updateBusinessInfo();
-    expect(session.userData).toEqual({ business_country: 'antes', business_address: '8465 NW 66th St' });
+    expect(sessionStore.getState().userData).toEqual({
+      business_country: 'antes',
+      business_address: '8465 NW 66th St',
+    });
   });
 
   it.each([
@@ -108,20 +109,10 @@ describe('updateBusinessInfo', () => {
   });
 });
 
+// The field's own rule ("Minimo 3 letras") is tested through the sheet on the locker page.
 describe('saveDeliveryAddress', () => {
-  const withField = (text: string) => {
-    const store = bed.store();
-    const shown: (string | null)[] = [];
-    store.getState().addressFormKey.register(
-      () => (text.length < 3 ? 'Minimo 3 letras' : null),
-      (m) => shown.push(m),
-    );
-    store.getState().setDeliveryAddress(text);
-    return shown;
-  };
-
-  it('three letters or more close the sheet and send the address', async () => {
-    withField('Calle 50, #3');
+  it('a valid form closes the sheet and sends the address', async () => {
+    bed.store().getState().setDeliveryAddress('Calle 50, #3');
     const close = jest.fn();
     await bed.store().getState().saveDeliveryAddress(close);
     expect(close).toHaveBeenCalledTimes(1);
@@ -134,12 +125,16 @@ describe('saveDeliveryAddress', () => {
     expect(bed.logged.lines).toContain('gAddress:Calle 50, #3');
   });
 
-  it('two letters show "Minimo 3 letras", keep the sheet and send nothing', async () => {
-    const shown = withField('Ab');
+  it('an invalid form keeps the sheet and sends nothing', async () => {
+    const store = bed.store();
+    store.getState().addressFormKey.register(
+      () => 'invalid',
+      () => undefined,
+    );
     const close = jest.fn();
-    await bed.store().getState().saveDeliveryAddress(close);
-    expect(shown).toEqual(['Minimo 3 letras']);
+    await store.getState().saveDeliveryAddress(close);
     expect(close).not.toHaveBeenCalled();
     expect(bed.server.requests).toHaveLength(0);
+    expect(store.getState()).toMatchObject({ addressSaving: false, profileLoading: false });
   });
 });

@@ -2,9 +2,9 @@ import { isJsonObject, JsonObject } from '../../../logic/apiEnvelope';
 import { Business } from '../../../logic/business';
 import { sendDeliveryAddressUpdate } from '../../../logic/directRequests';
 import { log } from '../../../logic/log';
-import { session } from '../../../main/session';
+import { sessionStore, UserData } from '../../../main/session';
 import { FormKey } from '../../widgets/formKey';
-import { decodeBase64 } from '../shell/base64';
+import { decodeBase64 } from '../../../logic/base64';
 import { MIN_PICTURE_BASE64 } from './profileSlice';
 import type { HomeSliceCreator } from './types';
 
@@ -21,7 +21,12 @@ export interface LockerSlice {
   saveDeliveryAddress: (closeSheet: () => void) => Promise<void>;
 }
 
-const CONFIG_KEYS: Record<string, string> = {
+type UserDataKeyOfConfig = (typeof CONFIG_KEYS)[string];
+
+const CONFIG_KEYS: Record<
+  string,
+  'business_address' | 'business_zip' | 'business_state' | 'business_phone' | 'business_country'
+> = {
   direccion: 'business_address',
   zip: 'business_zip',
   estado: 'business_state',
@@ -29,7 +34,7 @@ const CONFIG_KEYS: Record<string, string> = {
   pais: 'business_country',
 };
 
-const BRAND_KEYS: [member: string, key: string][] = [
+const BRAND_KEYS: [member: string, key: keyof UserData][] = [
   ['nombre', 'brand_name'],
   ['descripcion', 'brand_description'],
   ['provincia', 'brand_state'],
@@ -50,7 +55,7 @@ export interface Promotion {
  */
 export function writeBusinessInfo(
   record: JsonObject,
-  userData: JsonObject,
+  userData: UserData,
   onPromotion: (promotion: Promotion) => void,
 ): void {
   const config = record['config'];
@@ -64,7 +69,7 @@ export function writeBusinessInfo(
     const key = typeof name === 'string' ? CONFIG_KEYS[name] : undefined;
     if (key) {
       if (value === null || value === undefined) throw new Error(`config ${name} is null`);
-      userData[key] = value;
+      userData[key as UserDataKeyOfConfig] = value;
     } else if (name === 'promocion_imagen') {
       if (typeof value !== 'string') throw new Error('promocion_imagen is not text');
       onPromotion({
@@ -97,12 +102,13 @@ export const createLockerSlice: HomeSliceCreator<LockerSlice> = (set, get) => ({
       const record = answer.result;
       if (!isJsonObject(record)) throw new Error('result is not an object');
       log('negocio_info:', answer);
+      const next = { ...sessionStore.getState().userData };
       try {
-        writeBusinessInfo(record, session.userData, (promotion) => set(promotion));
+        writeBusinessInfo(record, next, (promotion) => set(promotion));
       } finally {
-        get().bumpSession();
+        sessionStore.getState().setUserData(next);
       }
-      log(session.userData);
+      log(next);
     } catch (error) {
       log('negocio_info ERROR!!!:', error);
     }

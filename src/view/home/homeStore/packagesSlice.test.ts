@@ -1,8 +1,9 @@
 import { buildCardCheckoutAddress } from '../../../logic/payment';
-import { session } from '../../../main/session';
+import { resetSession } from '../../../main/session';
 import { bytes, captureLog, json, withLocalApi } from '../../../testing/localServer';
 import { appDialogs } from '../../dialogHost';
 import { createHomeStore, HomeStore } from './index';
+import { testEffects } from '../shell/testEffects';
 
 const api = withLocalApi();
 let server: ReturnType<typeof withLocalApi>['server'];
@@ -11,9 +12,8 @@ let printed: ReturnType<typeof captureLog>;
 
 beforeEach(() => {
   server = api.server;
-  session.clientId = 42;
-  session.sessionToken = 'tok';
-  store = createHomeStore();
+  resetSession({ clientId: 42, sessionToken: 'tok' });
+  store = createHomeStore(testEffects());
   store.setState({ pageSize: 3 });
   printed = captureLog();
   appDialogs.closeAll();

@@ -2,8 +2,6 @@ import { isJsonObject } from '../../../logic/apiEnvelope';
 import { Business } from '../../../logic/business';
 import { fetchInvoiceDetails } from '../../../logic/directRequests';
 import { log } from '../../../logic/log';
-import { alert } from '../../alert';
-import { appDialogs } from '../../dialogHost';
 import { InvoiceRecord, openedInvoiceFields, ParcelRecord, paymentMethodOf } from '../packages/invoiceLogic';
 import type { HomeSliceCreator } from './types';
 
@@ -28,7 +26,7 @@ export interface PackagesSlice {
   openInvoice: (record: InvoiceRecord) => void;
 }
 
-export const createPackagesSlice: HomeSliceCreator<PackagesSlice> = (set, get) => ({
+export const createPackagesSlice: HomeSliceCreator<PackagesSlice> = (set, get, effects) => ({
   invoices: [],
   invoicesLoading: false,
   invoiceDetails: [],
@@ -66,7 +64,7 @@ export const createPackagesSlice: HomeSliceCreator<PackagesSlice> = (set, get) =
         set({ invoices, invoicesLoading: false });
         log('clientes_facturas:', `${invoices.length} facturas`);
       } else {
-        alert(appDialogs, 'Listado de Facturas', 'En estos momentos no es posible listar sus facturas.');
+        effects.alert('Listado de Facturas', 'En estos momentos no es posible listar sus facturas.');
       }
     } catch (error) {
       log('clientes_facturas ERROR!!!:', error);
@@ -77,16 +75,14 @@ export const createPackagesSlice: HomeSliceCreator<PackagesSlice> = (set, get) =
 
   updateInvoicesDetails: async () => {
     set({ detailsLoading: true });
-    try {
-      const parcels = await fetchInvoiceDetails(get().currentInvoice);
+    const answer = await fetchInvoiceDetails(get().currentInvoice);
+    if (answer.result === 'success' && Array.isArray(answer.data)) {
+      const parcels = answer.data.filter(isJsonObject);
       set({ invoiceDetails: parcels, paymentMethodText: paymentMethodOf(parcels, get().invoicePending) });
       log('facturas:', parcels);
       log('paso3');
-    } catch (error) {
-      log('facturas ERROR!!!:', error);
-    } finally {
-      set({ detailsLoading: false });
     }
+    set({ detailsLoading: false });
   },
 
   openInvoice: (record) => {

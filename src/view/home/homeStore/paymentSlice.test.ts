@@ -1,7 +1,7 @@
 import http from 'node:http';
 
 import { settings } from '../../../config/settings';
-import { resetSession, session } from '../../../main/session';
+import { resetSession } from '../../../main/session';
 import type { WebViewController, WebViewHandlers } from '../../../platform/webView.types';
 import {
   captureLog,
@@ -10,12 +10,9 @@ import {
   RecordedRequest,
   startLocalServer,
 } from '../../../testing/localServer';
-import { paymentUi } from '../payment/paymentUi';
 import { PAYMENT_TEXTS as T } from '../payment/texts';
+import { testEffects } from '../shell/testEffects';
 import { createHomeStore, HomeStore } from './index';
-
-jest.mock('../payment/paymentUi', () => ({ paymentUi: { alert: jest.fn() } }));
-jest.mock('../../../main/navigation', () => ({ replaceTop: jest.fn() }));
 
 /** A local server answering by path (after the API base, without the query) and a fresh store per test. */
 const bed = {
@@ -51,13 +48,12 @@ beforeEach(() => {
   bed.server.requests.length = 0;
   bed.server.respond(answerFromTable);
   bed.logged = captureLog();
-  resetSession();
-  session.sessionToken = 'test-token';
-  session.clientId = 42;
-  bed.homeStore = createHomeStore();
+  resetSession({ sessionToken: 'test-token', clientId: 42 });
+  effects = testEffects();
+  bed.homeStore = createHomeStore(effects);
 });
 afterEach(() => bed.logged.restore());
-const alertMock = paymentUi.alert as jest.Mock;
+let effects = testEffects();
 const TOKEN = 'tok-7f3a9c51e2';
 const CHECKOUT =
   '<!doctype html><html><body><p>Factura 71001 — Panamá, $25.00</p><form></form></body></html>';
@@ -109,7 +105,7 @@ async function startCardRun(pageText: () => string | Promise<string>) {
 }
 
 beforeEach(() => {
-  alertMock.mockClear();
+  effects.alert.mockClear();
 });
 
 describe('card checkout', () => {
@@ -125,11 +121,11 @@ describe('card checkout', () => {
 
     handlers.onPageFinished(`${origin()}apiv2/payment/checkout`);
     handlers.onPageFinished(statusPage());
-    await until(() => alertMock.mock.calls.length > 0);
+    await until(() => effects.alert.mock.calls.length > 0);
 
     expect(calls[1]).toBe('script:document.getElementsByTagName("pre")[0].innerText');
     expect(bed.paths()).toContain(`payment/confirm_payment?token=${TOKEN}`);
-    expect(alertMock).toHaveBeenCalledWith(T.cardSuccessTitle, T.paidCorrectly);
+    expect(effects.alert).toHaveBeenCalledWith(T.cardSuccessTitle, T.paidCorrectly);
     expect(peers.updateInvoices).toHaveBeenCalledWith(false, { search: true });
     expect(peers.updateProfile).toHaveBeenCalled();
     expect(bed.store().getState()).toMatchObject({
@@ -156,8 +152,8 @@ describe('card checkout', () => {
     stubPeers();
     const { handlers } = await startCardRun(() => text);
     handlers.onPageFinished(statusPage());
-    await until(() => alertMock.mock.calls.length > 0);
-    expect(alertMock).toHaveBeenCalledWith(T.cardErrorTitle, message);
+    await until(() => effects.alert.mock.calls.length > 0);
+    expect(effects.alert).toHaveBeenCalledWith(T.cardErrorTitle, message);
     expect(bed.paths().some((p) => p.startsWith('payment/confirm_payment'))).toBe(false);
     expect(bed.store().getState()).toMatchObject({ paymentActive: false, packagesView: 0 });
   });
@@ -183,7 +179,7 @@ describe('card checkout', () => {
     const { handlers } = await startCardRun(() => text);
     handlers.onPageFinished(address());
     await flush();
-    expect(alertMock).not.toHaveBeenCalled();
+    expect(effects.alert).not.toHaveBeenCalled();
     expect(bed.store().getState()).toMatchObject({ paymentActive: true, paymentStage: 1 });
   });
 
@@ -208,8 +204,8 @@ describe('card checkout', () => {
       () => `{"action":"payment_status","result":"success","data":"${TOKEN}"}`,
     );
     handlers.onPageFinished(statusPage());
-    await until(() => alertMock.mock.calls.length > 0);
-    expect(alertMock).toHaveBeenCalledWith(title, message);
+    await until(() => effects.alert.mock.calls.length > 0);
+    expect(effects.alert).toHaveBeenCalledWith(title, message);
     expect(peers.updateInvoices).not.toHaveBeenCalled();
     expect(bed.store().getState().paymentActive).toBe(false);
   });
@@ -223,7 +219,7 @@ describe('card checkout', () => {
     handlers.onPageFinished(statusPage());
     await until(() => peers.logout.mock.calls.length > 0);
     expect(peers.logout).toHaveBeenCalled();
-    expect(alertMock).not.toHaveBeenCalled();
+    expect(effects.alert).not.toHaveBeenCalled();
   });
 
   it('ends the run with a message when the checkout cannot be prepared', async () => {
@@ -235,7 +231,7 @@ describe('card checkout', () => {
       data: 'La factura no existe o ya está pagada.',
     };
     await bed.store().getState().initCardPayment(`${bed.server.base}payment/init?currentInvoice=1`);
-    expect(alertMock).toHaveBeenCalledWith(T.cardErrorTitle, T.notPossibleNow);
+    expect(effects.alert).toHaveBeenCalledWith(T.cardErrorTitle, T.notPossibleNow);
     expect(bed.store().getState()).toMatchObject({
       paymentActive: false,
       paymentStage: 0,
@@ -263,8 +259,8 @@ describe('card checkout', () => {
     bed.store().getState().onBackPressed();
     expect(bed.store().getState().paymentActive).toBe(false);
     answerConfirmation();
-    await until(() => alertMock.mock.calls.length > 0);
-    expect(alertMock).toHaveBeenCalledWith(T.cardSuccessTitle, T.paidCorrectly);
+    await until(() => effects.alert.mock.calls.length > 0);
+    expect(effects.alert).toHaveBeenCalledWith(T.cardSuccessTitle, T.paidCorrectly);
   });
 
   it('ignores the events of a dropped web view', async () => {
@@ -278,11 +274,11 @@ describe('card checkout', () => {
     first.handlers.onPageFinished(statusPage());
     await flush();
     expect(first.calls.filter((c) => c.startsWith('script:'))).toEqual([]);
-    expect(alertMock).not.toHaveBeenCalled();
+    expect(effects.alert).not.toHaveBeenCalled();
     expect(bed.store().getState()).toMatchObject({ paymentActive: true, paymentStage: 1 });
     second.handlers.onPageFinished(statusPage());
-    await until(() => alertMock.mock.calls.length > 0);
-    expect(alertMock).toHaveBeenCalledWith(T.cardErrorTitle, 'no');
+    await until(() => effects.alert.mock.calls.length > 0);
+    expect(effects.alert).toHaveBeenCalledWith(T.cardErrorTitle, 'no');
   });
 });
 
@@ -330,11 +326,11 @@ describe('Yappy', () => {
 
     handlers.onPageFinished(yappyPage());
     handlers.onPageFinished(`${bed.server.base}payment/yappy_success?order=o1`);
-    await until(() => alertMock.mock.calls.length > 0);
+    await until(() => effects.alert.mock.calls.length > 0);
 
     const extra = bed.server.requests.find((r) => r.url.includes('yappy_success'));
     expect(extra?.headers.authorization).toBeUndefined();
-    expect(alertMock).toHaveBeenCalledWith(T.yappyTitle, T.paidCorrectly);
+    expect(effects.alert).toHaveBeenCalledWith(T.yappyTitle, T.paidCorrectly);
     expect(peers.updateInvoices).toHaveBeenCalledWith(false, { search: true });
     expect(peers.updateProfile).toHaveBeenCalled();
     expect(bed.store().getState()).toMatchObject({ paymentActive: false, packagesView: 0 });
@@ -345,7 +341,7 @@ describe('Yappy', () => {
     const { handlers } = await startYappy();
     expect(handlers.onNavigationRequest(`${bed.server.base}payment/yappy_pay`)).toBe('navigate');
     expect(handlers.onNavigationRequest(`${bed.server.base}payment/yappy_fail?order=o1`)).toBe('prevent');
-    expect(alertMock).toHaveBeenCalledWith(T.yappyTitle, T.yappyNotCompleted);
+    expect(effects.alert).toHaveBeenCalledWith(T.yappyTitle, T.yappyNotCompleted);
     expect(bed.store().getState()).toMatchObject({
       paymentActive: false,
       packagesView: 1,
@@ -366,8 +362,8 @@ describe('Yappy', () => {
     handlers.onPageFinished(`${bed.server.base}payment/yappy_success`);
     await until(() => bed.server.requests.some((r) => r.url.includes('yappy_success')));
     await flush();
-    if (expected) expect(alertMock).toHaveBeenCalledWith(...expected);
-    else expect(alertMock).not.toHaveBeenCalled();
+    if (expected) expect(effects.alert).toHaveBeenCalledWith(...expected);
+    else expect(effects.alert).not.toHaveBeenCalled();
     expect(bed.store().getState()).toMatchObject({ paymentActive: true, paymentStage: 1 });
   });
 
@@ -379,7 +375,7 @@ describe('Yappy', () => {
     bed.answers['payment/payment_with_yappy'] = answer;
     bed.store().setState({ packagesView: 1, validateDelivery: () => false, pathDelivery: () => '' });
     await bed.store().getState().runYappyPayment();
-    expect(alertMock).toHaveBeenCalledWith(T.yappyTitle, T.yappyNotPossible);
+    expect(effects.alert).toHaveBeenCalledWith(T.yappyTitle, T.yappyNotPossible);
     expect(bed.store().getState()).toMatchObject({ paymentActive: false, packagesView: 1 });
   });
 
@@ -401,13 +397,13 @@ describe('points payment', () => {
   it('settles the invoice, reloads the list but not the profile', async () => {
     const peers = stubPeers();
     bed.answers['payment/payment_with_points'] = { action: 'payment_with_points', result: 'success' };
-    bed.store().setState({ currentInvoice: '75001', packagesView: 1, balance: 2 });
+    bed.store().setState({ currentInvoice: '75001', packagesView: 1 });
     await bed.store().getState().runPointsPayment();
     expect(bed.paths()).toEqual(['payment/payment_with_points?currentInvoice=75001']);
-    expect(alertMock).toHaveBeenCalledWith(T.pointsTitle, T.paidCorrectly);
+    expect(effects.alert).toHaveBeenCalledWith(T.pointsTitle, T.paidCorrectly);
     expect(peers.updateInvoices).toHaveBeenCalledWith(false, { search: true });
     expect(peers.updateProfile).not.toHaveBeenCalled();
-    expect(bed.store().getState()).toMatchObject({ packagesView: 0, balance: 2, pointsPaying: false });
+    expect(bed.store().getState()).toMatchObject({ packagesView: 0, pointsPaying: false });
   });
 
   it.each([
@@ -421,7 +417,7 @@ describe('points payment', () => {
     bed.answers['payment/payment_with_points'] = answer;
     bed.store().setState({ currentInvoice: '75001', packagesView: 1 });
     await bed.store().getState().runPointsPayment();
-    expect(alertMock).toHaveBeenCalledWith(T.pointsTitle, T.pointsNotPossible);
+    expect(effects.alert).toHaveBeenCalledWith(T.pointsTitle, T.pointsNotPossible);
     expect(bed.store().getState().packagesView).toBe(1);
   });
 
@@ -432,6 +428,6 @@ describe('points payment', () => {
     await Promise.all([bed.store().getState().runPointsPayment(), bed.store().getState().runPointsPayment()]);
     expect(bed.paths()).toHaveLength(1);
     expect(peers.logout).toHaveBeenCalledTimes(1);
-    expect(alertMock).not.toHaveBeenCalled();
+    expect(effects.alert).not.toHaveBeenCalled();
   });
 });

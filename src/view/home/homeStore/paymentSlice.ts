@@ -1,5 +1,5 @@
 import { log } from '../../../logic/log';
-import { Payment } from '../../../logic/payment';
+import { buildCardCheckoutAddress, Payment, redactCheckoutAddress } from '../../../logic/payment';
 import type { WebViewHandlers } from '../../../platform/webView.types';
 import {
   cardCheckoutHandlers,
@@ -9,7 +9,6 @@ import {
   RunStore,
   yappyHandlers,
 } from '../payment/paymentRuns';
-import { paymentUi } from '../payment/paymentUi';
 import { PAYMENT_TEXTS as T } from '../payment/texts';
 import type { HomeSliceCreator } from './types';
 
@@ -25,6 +24,8 @@ export interface PaymentSlice {
   /** True while a points payment waits for its answer. */
   pointsPaying: boolean;
 
+  /** The summary's "PAGAR": builds the card checkout address and starts the card payment. */
+  payWithCard: () => void;
   /** One card checkout for the address built by the card payment summary. */
   initCardPayment: (address: string) => Promise<void>;
   /** Press of the Yappy button. */
@@ -35,8 +36,8 @@ export interface PaymentSlice {
   paymentWebViewHandlers: (runId: number) => WebViewHandlers;
 }
 
-export const createPaymentSlice: HomeSliceCreator<PaymentSlice> = (set, get) => {
-  const store: RunStore = { get, set };
+export const createPaymentSlice: HomeSliceCreator<PaymentSlice> = (set, get, effects) => {
+  const store: RunStore = { get, set, alert: effects.alert };
 
   const startRun = (): number => {
     const runId = get().paymentRunId + 1;
@@ -52,6 +53,21 @@ export const createPaymentSlice: HomeSliceCreator<PaymentSlice> = (set, get) => 
     paymentRunId: 0,
     pointsPaying: false,
 
+    payWithCard: () => {
+      const state = get();
+      const card = state.savedCards[state.currentCatOp];
+      if (!card) return;
+      const address = buildCardCheckoutAddress(
+        card,
+        state.securityCode,
+        state.currentInvoice,
+        state.pathDelivery(),
+      );
+      log(state.currentInvoice);
+      log('payment/init URL:', redactCheckoutAddress(address));
+      void get().initCardPayment(address);
+    },
+
     initCardPayment: async (address) => {
       const runId = startRun();
       const answer = await Payment.initPayment(address);
@@ -64,7 +80,7 @@ export const createPaymentSlice: HomeSliceCreator<PaymentSlice> = (set, get) => 
         return;
       }
       endRun(store, runId, 0);
-      paymentUi.alert(T.cardErrorTitle, T.notPossibleNow);
+      effects.alert(T.cardErrorTitle, T.notPossibleNow);
     },
 
     runYappyPayment: async () => {
@@ -109,13 +125,10 @@ export const createPaymentSlice: HomeSliceCreator<PaymentSlice> = (set, get) => 
         if (answer.result === 'success') {
           set({ packagesView: 0 });
           reloadAfterPayment(store, false);
-          paymentUi.alert(T.pointsTitle, T.paidCorrectly);
+          effects.alert(T.pointsTitle, T.paidCorrectly);
           return;
         }
-        paymentUi.alert(T.pointsTitle, T.pointsNotPossible);
-      } catch (error) {
-        log('payment with points ERROR!!!:', error);
-        paymentUi.alert(T.pointsTitle, T.pointsNotPossible);
+        effects.alert(T.pointsTitle, T.pointsNotPossible);
       } finally {
         set({ pointsPaying: false });
       }
@@ -133,7 +146,7 @@ export const createPaymentSlice: HomeSliceCreator<PaymentSlice> = (set, get) => 
   /** A Yappy run that got no page ends on the detail, with the message under it. */
   function failYappyStart(runId: number): void {
     endRun(store, runId, 1);
-    paymentUi.alert(T.yappyTitle, T.yappyNotPossible);
+    effects.alert(T.yappyTitle, T.yappyNotPossible);
   }
 };
 

@@ -1,13 +1,14 @@
-import { replaceTop } from '../../../main/navigation';
-import { LoginStatus, session } from '../../../main/session';
+import * as SecureStore from 'expo-secure-store';
+
+import { UserPreference } from '../../../logic/userPreference';
+import { balanceOf, LoginStatus, sessionStore } from '../../../main/session';
 import { appDialogs } from '../../dialogHost';
-import { encodeBase64 } from '../shell/base64';
+import { encodeBase64 } from '../../../logic/base64';
 import { setUpHomeTestBed } from '../shell/homeTestBed';
 import { phoneKindFor } from './profileSlice';
 
-jest.mock('../../../main/navigation', () => ({ replaceTop: jest.fn() }));
-
 const bed = setUpHomeTestBed();
+const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
 const PROFILE = {
   nombre: 'Ana',
@@ -31,7 +32,6 @@ const PROFILE = {
 const profileAnswer = (record: unknown) => ({ action: 'profile_info', result: record });
 
 beforeEach(() => {
-  jest.mocked(replaceTop).mockClear();
   appDialogs.closeAll();
 });
 
@@ -45,7 +45,7 @@ describe('updateProfile', () => {
     });
     const store = bed.store();
     await store.getState().updateProfile();
-    expect(Object.entries(session.userData)).toEqual([
+    expect(Object.entries(sessionStore.getState().userData)).toEqual([
       ['name', 'Ana'],
       ['lastName', ''],
       ['id', 0],
@@ -63,7 +63,7 @@ describe('updateProfile', () => {
       ['name_casillero', ''],
     ]);
     const state = store.getState();
-    expect(state).toMatchObject({ balance: 0, barcode: 'H1', profileLoading: false, currentCatOp: 0 });
+    expect(state).toMatchObject({ barcode: 'H1', profileLoading: false, currentCatOp: 0 });
     expect(state.profileFields).toEqual({ name: 'Ana', lastName: '', phone: '', address: '', email: '' });
     expect(bed.logged.lines).toContain('------------------User Data----------------------');
     expect(bed.paths()).toEqual(['clientes_avatar/42', 'clientes_perfil/42']);
@@ -72,14 +72,19 @@ describe('updateProfile', () => {
   it('stops at a balance of 2.5: keys up to "balance" are written, nothing after', async () => {
     bed.answers['clientes_perfil/42'] = profileAnswer({ ...PROFILE, balance: 2.5 });
     const store = bed.store();
-    store.setState({ balance: 7, currentCatOp: 0, barcode: 'old' });
-    session.userData['active'] = 'before';
+    store.setState({ currentCatOp: 0, barcode: 'old' });
+    sessionStore.setState({ userData: { ...sessionStore.getState().userData, active: 'before' } });
     await store.getState().updateProfile();
-    expect(session.userData).toMatchObject({ name: 'Ana', points: 2500, balance: 2.5, active: 'before' });
-    expect(session.userData).not.toHaveProperty('puntos_a_dinero');
-    expect(session.userData).not.toHaveProperty('name_casillero');
+    expect(sessionStore.getState().userData).toMatchObject({
+      name: 'Ana',
+      points: 2500,
+      balance: 2.5,
+      active: 'before',
+    });
+    expect(sessionStore.getState().userData).not.toHaveProperty('puntos_a_dinero');
+    expect(sessionStore.getState().userData).not.toHaveProperty('name_casillero');
+    expect(balanceOf(sessionStore.getState().userData)).toBe(0); // not a count of units
     expect(store.getState()).toMatchObject({
-      balance: 7,
       barcode: 'old',
       currentCatOp: 0,
       profileLoading: false,
@@ -116,15 +121,15 @@ describe('updateProfile', () => {
 describe('phone kind and telephone field', () => {
   it('choosing "Celular" shows the stored mobile number; typing then changes "mobile" only', () => {
     const store = bed.store();
-    session.userData = { phone: '555-1', mobile: '6000' };
+    sessionStore.setState({ userData: { phone: '555-1', mobile: '6000' } });
     store.getState().chooseCategory(1);
     expect(store.getState().profileFields.phone).toBe('6000');
     store.getState().setPhoneText('6111');
-    expect(session.userData).toEqual({ phone: '555-1', mobile: '6111' });
+    expect(sessionStore.getState().userData).toEqual({ phone: '555-1', mobile: '6111' });
     store.getState().chooseCategory(2);
     expect(store.getState().profileFields.phone).toBe('555-1');
     store.getState().setPhoneText('555-2');
-    expect(session.userData).toEqual({ phone: '555-2', mobile: '6111' });
+    expect(sessionStore.getState().userData).toEqual({ phone: '555-2', mobile: '6111' });
   });
 
   it('the kind rule alone', () => {
@@ -144,7 +149,7 @@ describe('updateAvatar', () => {
     bed.answers['clientes_avatar/42'] = { action: 'get_avatar', result: { base64: ofLength(length) } };
     const store = bed.store();
     await store.getState().updateAvatar();
-    expect(session.avatar.length).toBe(bytes);
+    expect(sessionStore.getState().avatar.length).toBe(bytes);
     expect(store.getState().avatarLoading).toBe(false);
   });
 
@@ -152,11 +157,11 @@ describe('updateAvatar', () => {
     const png = new Uint8Array(200).map((_, i) => i);
     bed.answers['clientes_avatar/42'] = { action: 'get_avatar', result: { base64: encodeBase64(png) } };
     await bed.store().getState().updateAvatar();
-    expect([...session.avatar]).toEqual([...png]);
+    expect([...sessionStore.getState().avatar]).toEqual([...png]);
     bed.answers['clientes_avatar/42'] = { action: 'get_avatar', result: { base64: '*'.repeat(200) } };
     const lines = bed.logged.lines.length;
     await bed.store().getState().updateAvatar();
-    expect(session.avatar.length).toBe(0);
+    expect(sessionStore.getState().avatar.length).toBe(0);
     expect(bed.logged.lines.slice(lines).some((l) => l.includes('ERROR'))).toBe(false);
   });
 });
@@ -187,8 +192,8 @@ describe('access_denied runs the logout', () => {
     await run();
     await new Promise((r) => setTimeout(r, 20));
     expect(bed.paths()).toContain('autenticacion/salir?email=ana%40zuvo.test');
-    expect(replaceTop).toHaveBeenCalledWith('/login');
-    expect(session).toMatchObject({
+    expect(bed.effects.showLogin).toHaveBeenCalledTimes(1);
+    expect(sessionStore.getState()).toMatchObject({
       clientId: 0,
       clientEmail: '',
       userData: {},
@@ -198,44 +203,44 @@ describe('access_denied runs the logout', () => {
 });
 
 describe('logout', () => {
-  it('a refused logout still clears the session and shows the login screen, status loggedIn', async () => {
-    bed.answers['autenticacion/salir'] = { action: 'logout', result: 'error' };
-    session.userData = { name: 'Ana' };
-    session.avatar = new Uint8Array([1, 2]);
+  it.each([
+    ['accepted', 'success', LoginStatus.logOut],
+    ['refused', 'error', LoginStatus.loggedIn],
+  ])('%s by the server: session cleared, token forgotten, login screen shown', async (_n, result, status) => {
+    bed.answers['autenticacion/salir'] = { action: 'logout', result };
+    const prefs = new UserPreference();
+    prefs.jwttoken = 'test-token';
+    prefs.emailClient = 'ana@zuvo.test';
+    sessionStore.setState({ userData: { name: 'Ana' } });
+    sessionStore.setState({ avatar: new Uint8Array([1, 2]) });
     await bed.store().getState().logout();
-    expect(session).toMatchObject({
-      loginStatus: LoginStatus.loggedIn,
+    expect(sessionStore.getState()).toMatchObject({
+      loginStatus: status,
       userData: {},
       clientId: 0,
       clientEmail: '',
-      sessionToken: 'test-token',
+      sessionToken: '',
     });
-    expect(session.avatar.length).toBe(2);
-    expect(replaceTop).toHaveBeenCalledWith('/login');
+    expect(sessionStore.getState().avatar.length).toBe(2);
+    expect(prefs.jwttoken).toBe('');
+    expect(secureValues.has('jwt')).toBe(false);
+    expect(prefs.emailClient).toBe('ana@zuvo.test'); // the saved cards stay keyed by it
+    expect(bed.effects.showLogin).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('saveProfile', () => {
   const fieldsOf = (values: Partial<Record<'name' | 'lastName' | 'address', string>>) => {
-    const store = bed.store();
-    const { formKey } = store.getState();
-    const messages: (string | null)[] = [];
-    formKey.register(
-      () => (store.getState().profileFields.name === '' ? 'Nombre Inválido' : null),
-      (m) => messages.push(m),
-    );
-    formKey.register(
-      () => (store.getState().profileFields.lastName === '' ? 'Apellido Inválido' : null),
-      (m) => messages.push(m),
-    );
     for (const [field, text] of Object.entries(values))
-      store.getState().setProfileField(field as 'name', text);
-    return messages;
+      bed
+        .store()
+        .getState()
+        .setProfileField(field as 'name', text);
   };
 
   it('sends the update with José, an empty mobile and "Calle 5, casa #3"', async () => {
     fieldsOf({ name: 'José', lastName: 'Pérez', address: 'Calle 5, casa #3' });
-    session.userData = { mobile: '', phone: '555' };
+    sessionStore.setState({ userData: { mobile: '', phone: '555' } });
     await bed.store().getState().saveProfile();
     const [request] = bed.server.requests;
     expect(request.method).toBe('POST');
@@ -244,20 +249,28 @@ describe('saveProfile', () => {
     expect(request.url).toBe(
       '/apiv2/clientes_perfil/42?name=Jos%C3%A9&lastName=P%C3%A9rez&mobile=&phone=555&address=Calle%205%2C%20casa%20%233',
     );
-    expect(session.userData).toMatchObject({ name: 'José', lastName: 'Pérez', address: 'Calle 5, casa #3' });
+    expect(sessionStore.getState().userData).toMatchObject({
+      name: 'José',
+      lastName: 'Pérez',
+      address: 'Calle 5, casa #3',
+    });
     expect(bed.logged.lines).toContain('prfile valid!');
     expect(bed.store().getState().profileLoading).toBe(false);
   });
 
-  it.each([
-    ['name', { name: '', lastName: 'Pérez' }, ['Nombre Inválido', null]],
-    ['last name', { name: 'Ana', lastName: '' }, [null, 'Apellido Inválido']],
-  ])('an empty %s shows its message and sends nothing', async (_name, values, messages) => {
-    const shown = fieldsOf(values);
+  // The fields' own rules ("Nombre Inválido", "Apellido Inválido") are tested on the profile page.
+  it('an invalid form sends nothing', async () => {
+    bed
+      .store()
+      .getState()
+      .formKey.register(
+        () => 'invalid',
+        () => undefined,
+      );
     await bed.store().getState().saveProfile();
-    expect(shown).toEqual(messages);
     expect(bed.server.requests).toHaveLength(0);
     expect(bed.logged.lines).toContain('profile invalid!');
+    expect(bed.store().getState().profileLoading).toBe(false);
   });
 });
 
@@ -286,7 +299,7 @@ describe('exchangePoints', () => {
       'clientes_perfil/42',
     ]);
     expect(appDialogs.count).toBe(0);
-    expect(bed.store().getState().balance).toBe(3);
+    expect(balanceOf(sessionStore.getState().userData)).toBe(3);
   });
 });
 
@@ -300,7 +313,7 @@ describe('changeAvatar', () => {
       .changeAvatar(async () => ({ bytes, base64: 'iVBORw==' }));
     await Promise.resolve();
     await Promise.resolve();
-    expect(session.avatar).toBe(bytes);
+    expect(sessionStore.getState().avatar).toBe(bytes);
     await done;
     expect(bed.server.requests[0]).toMatchObject({
       method: 'POST',
@@ -310,12 +323,12 @@ describe('changeAvatar', () => {
   });
 
   it('picking nothing changes nothing', async () => {
-    session.avatar = new Uint8Array([9]);
+    sessionStore.setState({ avatar: new Uint8Array([9]) });
     await bed
       .store()
       .getState()
       .changeAvatar(async () => null);
-    expect([...session.avatar]).toEqual([9]);
+    expect([...sessionStore.getState().avatar]).toEqual([9]);
     expect(bed.server.requests).toHaveLength(0);
   });
 });

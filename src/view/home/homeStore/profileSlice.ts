@@ -1,15 +1,11 @@
 import { isJsonObject, JsonObject, JsonValue, textOf } from '../../../logic/apiEnvelope';
-import { Authentication } from '../../../logic/authentication';
 import { Business } from '../../../logic/business';
 import { sendProfileUpdate } from '../../../logic/directRequests';
 import { log } from '../../../logic/log';
 import { Payment } from '../../../logic/payment';
-import { replaceTop } from '../../../main/navigation';
-import { LoginStatus, session } from '../../../main/session';
-import { alert } from '../../alert';
-import { appDialogs } from '../../dialogHost';
+import { sessionStore, UserData } from '../../../main/session';
 import { FormKey } from '../../widgets/formKey';
-import { decodeBase64 } from '../shell/base64';
+import { decodeBase64 } from '../../../logic/base64';
 import { PROFILE_TEXTS } from '../texts';
 import type { HomeSliceCreator } from './types';
 
@@ -41,7 +37,7 @@ export interface ProfileSlice {
   /** Value of the affiliation QR code. */
   barcode: string;
 
-  /** The profile load: starts the avatar load, fills `session.userData`. */
+  /** The profile load: starts the avatar load, fills the session's `userData`. */
   updateProfile: () => Promise<void>;
   updateAvatar: () => Promise<void>;
   /** Signs out and shows the login screen. */
@@ -65,7 +61,7 @@ export function phoneKey(currentCatOp: number): 'phone' | 'mobile' {
 }
 
 /** Phone kind after a profile load: mobile wins over landline; neither keeps `current`. */
-export function phoneKindFor(userData: JsonObject, current: number): number {
+export function phoneKindFor(userData: UserData, current: number): number {
   let kind = current;
   if (textOf(userData['phone']) !== '') kind = PHONE_KIND_LANDLINE;
   if (textOf(userData['mobile']) !== '') kind = PHONE_KIND_MOBILE;
@@ -75,15 +71,8 @@ export function phoneKindFor(userData: JsonObject, current: number): number {
 const orDefault = (value: JsonValue | undefined, fallback: JsonValue): JsonValue =>
   value === undefined || value === null ? fallback : value;
 
-/**
- * Writes the profile keys in their order. Throws at the first member of the wrong type; keys written before stay.
- * `onBalance` gets the balance right after the "balance" key is written.
- */
-export function writeProfile(
-  record: JsonObject,
-  userData: JsonObject,
-  onBalance: (balance: number) => void,
-): { hashCode: string } {
+/** Writes the profile keys in their order. Throws at the first member of the wrong type; keys written before stay. */
+export function writeProfile(record: JsonObject, userData: UserData): { hashCode: string } {
   userData['name'] = orDefault(record['nombre'], '');
   userData['lastName'] = orDefault(record['apellido'], '');
   userData['id'] = orDefault(record['codigo'], 0);
@@ -99,7 +88,6 @@ export function writeProfile(
   userData['balance'] = balance;
   if (typeof balance !== 'number' || !Number.isInteger(balance))
     throw new Error(`balance is not an integer: ${JSON.stringify(balance)}`);
-  onBalance(balance);
   userData['puntos_a_dinero'] = orDefault(record['puntos_a_dinero'], 0);
   userData['active'] = textOf(record['disponibilidad']) === '1';
   const hashCode = record['hash_code'];
@@ -109,9 +97,14 @@ export function writeProfile(
   return { hashCode };
 }
 
-export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get) => {
-  const sessionChanged = () => get().bumpSession();
+const session = () => sessionStore.getState();
 
+/** Changes some keys of the session's profile map. */
+function updateUserData(change: UserData): void {
+  session().setUserData({ ...session().userData, ...change });
+}
+
+export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get, effects) => {
   return {
     formKey: new FormKey(),
     profileFields: { name: '', lastName: '', phone: '', address: '', email: '' },
@@ -129,13 +122,14 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get) => 
         const record = answer.result;
         if (!isJsonObject(record)) throw new Error('result is not an object');
         log('clientes_perfil:', answer);
+        const next = { ...session().userData };
         try {
-          const { hashCode } = writeProfile(record, session.userData, (balance) => set({ balance }));
+          const { hashCode } = writeProfile(record, next);
           set({ barcode: hashCode });
         } finally {
-          sessionChanged();
+          session().setUserData(next);
         }
-        const userData = session.userData;
+        const userData = next;
         const currentCatOp = phoneKindFor(userData, get().currentCatOp);
         log('------------------User Data----------------------');
         log(userData);
@@ -157,8 +151,7 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get) => 
 
     updateAvatar: async () => {
       set({ avatarLoading: true });
-      session.avatar = new Uint8Array(0);
-      sessionChanged();
+      session().setAvatar(new Uint8Array(0));
       try {
         const answer = await Business.getAvatar();
         if (answer.action === 'access_denied') {
@@ -169,35 +162,27 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get) => 
         if (!isJsonObject(result)) throw new Error('result is not an object');
         const base64 = orDefault(result['base64'], '');
         if (typeof base64 !== 'string') throw new Error('base64 is not text');
-        if (base64.length > MIN_PICTURE_BASE64) session.avatar = decodeBase64(base64);
+        if (base64.length > MIN_PICTURE_BASE64) session().setAvatar(decodeBase64(base64));
       } catch {
         // No picture: the account icon is shown.
       }
-      sessionChanged();
       set({ avatarLoading: false });
     },
 
     logout: async () => {
-      const answer = await Authentication.logout(session.clientEmail);
-      log(answer);
-      session.loginStatus =
-        answer.action === 'logout' && answer.result === 'success' ? LoginStatus.logOut : LoginStatus.loggedIn;
-      session.userData = {};
-      session.clientId = 0;
-      session.clientEmail = '';
-      sessionChanged();
-      replaceTop('/login');
+      await session().signOut();
+      effects.showLogin();
     },
 
     setProfileField: (field, text) => set({ profileFields: { ...get().profileFields, [field]: text } }),
 
     setPhoneText: (text) => {
-      session.userData[phoneKey(get().currentCatOp)] = text;
+      updateUserData({ [phoneKey(get().currentCatOp)]: text });
       set({ profileFields: { ...get().profileFields, phone: text } });
     },
 
     chooseCategory: (value) => {
-      const text = textOf(session.userData[value === PHONE_KIND_LANDLINE ? 'phone' : 'mobile']);
+      const text = textOf(session().userData[value === PHONE_KIND_LANDLINE ? 'phone' : 'mobile']);
       set({ currentCatOp: value, profileFields: { ...get().profileFields, phone: text } });
     },
 
@@ -206,11 +191,8 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get) => 
       if (get().formKey.validate()) {
         log('prfile valid!');
         const { name, lastName, address } = get().profileFields;
-        const userData = session.userData;
-        userData['name'] = name;
-        userData['lastName'] = lastName;
-        userData['address'] = address;
-        sessionChanged();
+        updateUserData({ name, lastName, address });
+        const userData = session().userData;
         await sendProfileUpdate({
           name: textOf(userData['name']),
           lastName: textOf(userData['lastName']),
@@ -225,20 +207,16 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get) => 
     },
 
     exchangePoints: async () => {
-      try {
-        const answer = await Payment.exchangePointsToBalance();
-        if (answer.action === 'access_denied') {
-          await get().logout();
-          return;
-        }
-        if (answer.result === 'success') {
-          void get().updateProfile();
-          return;
-        }
-      } catch (error) {
-        log('exchange ERROR!!!:', error);
+      const answer = await Payment.exchangePointsToBalance();
+      if (answer.action === 'access_denied') {
+        await get().logout();
+        return;
       }
-      alert(appDialogs, PROFILE_TEXTS.exchangeTitle, PROFILE_TEXTS.exchangeFailed);
+      if (answer.result === 'success') {
+        void get().updateProfile();
+        return;
+      }
+      effects.alert(PROFILE_TEXTS.exchangeTitle, PROFILE_TEXTS.exchangeFailed);
     },
 
     changeAvatar: async (pick) => {
@@ -250,14 +228,9 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get) => 
         return;
       }
       if (!picked) return;
-      session.avatar = picked.bytes;
-      sessionChanged();
-      try {
-        const answer = await Business.setAvatar(picked.base64);
-        if (answer.action === 'access_denied') await get().logout();
-      } catch (error) {
-        log('clientes_avatar Image Base64 ERROR!!!:', error);
-      }
+      session().setAvatar(picked.bytes);
+      const answer = await Business.setAvatar(picked.base64);
+      if (answer.action === 'access_denied') await get().logout();
     },
   };
 };

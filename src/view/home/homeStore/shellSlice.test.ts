@@ -1,11 +1,10 @@
 import { createHomeStore, HomeStore } from './index';
-import { pageSizeFor } from './shellSlice';
-
-jest.mock('../../../main/navigation', () => ({ replaceTop: jest.fn() }));
+import { pageSizeFor } from '../packages/listLayout';
+import { testEffects } from '../shell/testEffects';
 
 /** A store whose loaders only record that they were started. */
 function storeWithSpies(): { store: HomeStore; started: string[] } {
-  const store = createHomeStore();
+  const store = createHomeStore(testEffects());
   const started: string[] = [];
   const spy = (name: string) => jest.fn(async () => void started.push(name));
   store.setState({
@@ -23,6 +22,7 @@ it.each([
   [700, 24, 15],
   [220, 0, 1],
   [640, 0, 13],
+  [844, 0, 19],
 ])('a screen %i high with a top inset of %i asks for %i invoices', (height, inset, size) => {
   expect(pageSizeFor(height, inset)).toBe(size);
 });
@@ -52,18 +52,14 @@ describe('page change', () => {
 });
 
 describe('bottom bar', () => {
-  it('tapping the page shown returns the packages page to its list and reloads nothing', () => {
+  it('a tap returns the packages page to its list, moves the pager and marks the page', () => {
     const { store, started } = storeWithSpies();
     store.setState({ currentPage: 1, packagesView: 1 });
-    const jump = jest.fn((index: number) => {
-      if (index !== store.getState().currentPage) store.getState().onPageChange(index);
-    });
-    store.getState().onBottomBarTap(1, jump);
-    expect(store.getState()).toMatchObject({ packagesView: 0, currentPage: 1 });
-    expect(started).toEqual([]);
+    const jump = jest.fn();
     store.getState().onBottomBarTap(3, jump);
-    expect(started).toEqual(['updateBusinessInfo', 'getAddress']);
-    expect(store.getState().currentPage).toBe(3);
+    expect(jump).toHaveBeenCalledWith(3);
+    expect(store.getState()).toMatchObject({ packagesView: 0, currentPage: 3 });
+    expect(started).toEqual([]); // the loaders start when the pager reports the page
   });
 });
 
@@ -87,7 +83,7 @@ describe('paging rule', () => {
 
 describe('back button', () => {
   it('is always consumed; at payment stage 1 it brings the home screen back on the same page', () => {
-    const store = createHomeStore();
+    const store = createHomeStore(testEffects());
     expect(store.getState().onBackPressed()).toBe(true);
     store.setState({ paymentActive: true, paymentStage: 1, currentPage: 1 });
     expect(store.getState().onBackPressed()).toBe(true);

@@ -1,4 +1,5 @@
 import { log } from '../../../logic/log';
+import { pageSizeFor } from '../packages/listLayout';
 import type { HomeSliceCreator } from './types';
 
 /** Latest scroll metrics of the invoice list (the paging rule reads them). */
@@ -7,16 +8,19 @@ export interface ScrollMetrics {
   maxExtent: number;
 }
 
+/** Packages page view: 0 invoice list, 1 invoice detail, 2 final summary and payment. */
+export type PackagesView = 0 | 1 | 2;
+/** Payment overlay: 0 starting, 1 checkout web view, 2 finishing. */
+export type PaymentStage = 0 | 1 | 2;
+
 /** Fields the home shell uses and that several pages share. */
 export interface ShellSlice {
   /** Index (0 to 4) of the page shown. */
   currentPage: number;
-  /** Packages page view: 0 invoice list, 1 invoice detail, 2 final summary and payment. */
-  packagesView: number;
+  packagesView: PackagesView;
   /** True while the payment overlay replaces the home screen. */
   paymentActive: boolean;
-  /** 0 starting, 1 checkout web view, 2 finishing. */
-  paymentStage: number;
+  paymentStage: PaymentStage;
   /** Invoices asked for per request; recomputed from the screen at every redraw. */
   pageSize: number;
   packagesScroll: ScrollMetrics;
@@ -24,7 +28,6 @@ export interface ShellSlice {
   loadingMore: boolean;
   /** True once the server returned a page shorter than `pageSize`. */
   noMoreInvoices: boolean;
-  balance: number;
   avatarLoading: boolean;
   profileLoading: boolean;
   businessLoading: boolean;
@@ -36,8 +39,6 @@ export interface ShellSlice {
   currentCatOp: number;
   /** Text of the invoice search field. */
   searchText: string;
-  /** Bumped whenever `session.userData` or `session.avatar` change, so screens redraw. */
-  sessionVersion: number;
 
   /** Starts the first loads: business information, profile (avatar first), saved cards. */
   initState: () => void;
@@ -53,8 +54,6 @@ export interface ShellSlice {
   onBackPressed: () => boolean;
   setSearchText: (text: string) => void;
   setCurrentCatOp: (index: number) => void;
-  /** Call after changing `session.userData` or `session.avatar`. */
-  bumpSession: () => void;
 }
 
 export const shellInitialState = {
@@ -66,7 +65,6 @@ export const shellInitialState = {
   packagesScroll: { offset: 0, maxExtent: 0 },
   loadingMore: false,
   noMoreInvoices: false,
-  balance: 0,
   avatarLoading: false,
   profileLoading: false,
   businessLoading: false,
@@ -76,14 +74,7 @@ export const shellInitialState = {
   deliveryAddress: '',
   currentCatOp: 0,
   searchText: '',
-  sessionVersion: 0,
-};
-
-/** Invoices per request for a screen `height` high with the top inset `topInset`. */
-export function pageSizeFor(height: number, topInset: number): number {
-  const rows = Math.trunc((height - topInset - 100 - 120) / 50) + 1;
-  return Math.trunc(rows * 1.5);
-}
+} satisfies Partial<ShellSlice>;
 
 export const PAGING_THRESHOLD = 0.75;
 
@@ -160,5 +151,4 @@ export const createShellSlice: HomeSliceCreator<ShellSlice> = (set, get) => ({
 
   setSearchText: (text) => set({ searchText: text }),
   setCurrentCatOp: (index) => set({ currentCatOp: index }),
-  bumpSession: () => set({ sessionVersion: get().sessionVersion + 1 }),
 });

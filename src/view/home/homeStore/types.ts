@@ -1,4 +1,4 @@
-import type { StateCreator } from 'zustand';
+import type { StoreApi } from 'zustand';
 
 import type { CardsSlice } from './cardsSlice';
 import type { DeliverySlice } from './deliverySlice';
@@ -19,4 +19,16 @@ export type HomePageState = ShellSlice &
   DeliverySlice &
   PaymentSlice;
 
-export type HomeSliceCreator<Slice> = StateCreator<HomePageState, [], [], Slice>;
+/** The UI effects the home state causes, handed in by whoever creates the store. */
+export interface HomeEffects {
+  /** The one-button "Aceptar" dialog. */
+  alert: (title: string, message: string) => void;
+  /** The login screen takes the home screen's place. */
+  showLogin: () => void;
+}
+
+export type HomeSliceCreator<Slice> = (
+  set: StoreApi<HomePageState>['setState'],
+  get: () => HomePageState,
+  effects: HomeEffects,
+) => Slice;

@@ -1,4 +1,5 @@
-import { JsonObject, textOf } from '../../../logic/apiEnvelope';
+import { textOf } from '../../../logic/apiEnvelope';
+import type { UserData, UserDataKey } from '../../../main/session';
 
 export interface LockerRowSpec {
   label: string;
@@ -13,8 +14,8 @@ export interface LockerRowSpec {
 }
 
 /** The six rows of the locker address, from the session's profile map. */
-export function lockerRows(userData: JsonObject): LockerRowSpec[] {
-  const row = (label: string, key: string, message: string, lines = 1): LockerRowSpec => {
+export function lockerRows(userData: UserData): LockerRowSpec[] {
+  const row = (label: string, key: UserDataKey, message: string, lines = 1): LockerRowSpec => {
     const text = textOf(userData[key]);
     return { label, shown: text, copied: text, message, lines, gap: true };
   };

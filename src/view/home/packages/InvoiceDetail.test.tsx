@@ -1,24 +1,18 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { session } from '../../../main/session';
+import { sessionStore } from '../../../main/session';
 import { appDialogs } from '../../dialogHost';
 import { createHomeStore, HomeStore, HomeStoreContext } from '../homeStore';
 import type { SavedCard } from '../cards/cardLogic';
 import type { Area } from '../delivery/deliveryLogic';
 import { InvoiceDetail } from './InvoiceDetail';
+import { testEffects } from '../shell/testEffects';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Glyph({ name }: { name: string }) {
     return <Text>{`icon:${name}`}</Text>;
-  };
-});
-jest.mock('../payment/PaymentButtons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    YappyButton: () => <Text testID="yappy-button" />,
-    PointsButton: () => <Text testID="points-button" />,
   };
 });
 jest.mock('../../widgets/MapFull', () => ({ MapFull: () => null }));
@@ -144,23 +138,22 @@ const CASES: Case[] = [
     paymentState: ' Pendiente',
   },
   {
-    // The Yappy button itself draws nothing for a paid invoice; the card button is not there at all.
-    name: 'paid, with balance',
+    name: 'paid, with balance: no payment button at all',
     pending: false,
     total: 40,
     balance: 2,
     discount: 'Descuento: $0.00',
     delivery: false,
     card: false,
-    yappy: true,
+    yappy: false,
     points: false,
     paymentState: ' Pagado',
   },
 ];
 
 function renderDetail(setup: Partial<ReturnType<HomeStore['getState']>>, profileBalance: number) {
-  session.userData = { balance: profileBalance, fare: '2.50' };
-  const store = createHomeStore();
+  sessionStore.setState({ userData: { balance: profileBalance, fare: '2.50' } });
+  const store = createHomeStore(testEffects());
   store.setState({
     packagesView: 1,
     currentInvoice: '10064',
@@ -186,7 +179,7 @@ const stateText = (text: string) =>
   });
 
 afterEach(() => {
-  session.userData = {};
+  sessionStore.setState({ userData: {} });
   act(() => appDialogs.closeAll());
 });
 
@@ -195,16 +188,16 @@ describe('invoice detail layout', () => {
     '$name',
     ({ pending, total, balance, discount, delivery, card, yappy, points, paymentState }) => {
       renderDetail(
-        { invoicePending: pending, invoiceTotal: total, invoiceBalanceDue: pending ? total : 0, balance },
+        { invoicePending: pending, invoiceTotal: total, invoiceBalanceDue: pending ? total : 0 },
         balance,
       );
-      expect(screen.getByText(discount)).toBeTruthy();
+      expect(screen.getByText(discount)).toBeOnTheScreen();
       expect(screen.queryByTestId('delivery-box') !== null).toBe(delivery);
       expect(screen.queryByTestId('pay-by-card') !== null).toBe(card);
-      expect(screen.queryByTestId('yappy-button') !== null).toBe(yappy);
-      expect(screen.queryByTestId('points-button') !== null).toBe(points);
-      expect(stateText(paymentState)).toBeTruthy();
-      expect(screen.getByTestId('detail-back')).toBeTruthy();
+      expect(screen.queryByTestId('pay-with-yappy') !== null).toBe(yappy);
+      expect(screen.queryByTestId('pay-with-points') !== null).toBe(points);
+      expect(stateText(paymentState)).toBeOnTheScreen();
+      expect(screen.getByTestId('detail-back')).toBeOnTheScreen();
     },
   );
 
@@ -214,24 +207,20 @@ describe('invoice detail layout', () => {
         invoicePending: false,
         invoiceTotal: 25.5,
         invoiceBalanceDue: 0,
-        balance: 3,
         paymentMethodText: 'Tarjeta de crédito',
       },
       3,
     );
-    expect(screen.getByText('Tarjeta de crédito')).toBeTruthy();
-    expect(stateText(' $25.50')).toBeTruthy();
-    expect(screen.getByText('Total: 25.50')).toBeTruthy();
+    expect(screen.getByText('Tarjeta de crédito')).toBeOnTheScreen();
+    expect(stateText(' $25.50')).toBeOnTheScreen();
+    expect(screen.getByText('Total: 25.50')).toBeOnTheScreen();
   });
 
   it('a chosen zone adds its cost line and raises the total under the table; the state block leaves it out', () => {
-    renderDetail(
-      { invoicePending: true, invoiceTotal: 40, invoiceBalanceDue: 40, balance: 2, selectedArea: ZONE },
-      2,
-    );
-    expect(screen.getByText('Costo de envio: $5.50')).toBeTruthy();
-    expect(screen.getByText('Total: 25.50')).toBeTruthy();
-    expect(stateText(' $20.00')).toBeTruthy();
+    renderDetail({ invoicePending: true, invoiceTotal: 40, invoiceBalanceDue: 40, selectedArea: ZONE }, 2);
+    expect(screen.getByText('Costo de envio: $5.50')).toBeOnTheScreen();
+    expect(screen.getByText('Total: 25.50')).toBeOnTheScreen();
+    expect(stateText(' $20.00')).toBeOnTheScreen();
   });
 });
 
@@ -247,10 +236,7 @@ describe('a newly opened invoice', () => {
     ],
   ])('%s is drawn with its own discount from the first frame', (_name, previous, balance, discount, box) => {
     mockDrawnDiscounts.length = 0;
-    renderDetail(
-      { invoicePending: true, invoiceTotal: 40, invoiceBalanceDue: 40, balance, ...previous },
-      balance,
-    );
+    renderDetail({ invoicePending: true, invoiceTotal: 40, invoiceBalanceDue: 40, ...previous }, balance);
     expect(mockDrawnDiscounts.length).toBeGreaterThan(0);
     expect(new Set(mockDrawnDiscounts)).toEqual(new Set([discount]));
     expect(screen.queryByTestId('delivery-box') !== null).toBe(box);
@@ -263,7 +249,7 @@ describe('card button', () => {
     ['a saved card: the summary', [CARD], 2, []],
   ] as const)('%s', (_name, cards, view, jumps) => {
     const { store, jump } = renderDetail(
-      { invoicePending: true, invoiceTotal: 40, invoiceBalanceDue: 40, balance: 0, savedCards: [...cards] },
+      { invoicePending: true, invoiceTotal: 40, invoiceBalanceDue: 40, savedCards: [...cards] },
       0,
     );
     fireEvent.press(screen.getByTestId('pay-by-card'));
@@ -278,7 +264,6 @@ describe('card button', () => {
         invoicePending: true,
         invoiceTotal: 40,
         invoiceBalanceDue: 40,
-        balance: 0,
         savedCards: [CARD],
         homeDelivery: true,
       },

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, BrandColors } from '../../../config/appColors';
-import { session } from '../../../main/session';
+import { balanceOf, UserData, useSession } from '../../../main/session';
 import { appDialogs } from '../../dialogHost';
 import { DeliveryBox } from '../delivery/DeliveryBox';
 import { useHome, useHomeStore } from '../homeStore';
@@ -12,17 +12,20 @@ import { AmountLines } from './AmountLines';
 import { GreenButton } from './GreenButton';
 import { balanceDiscount } from './invoiceLogic';
 import { InvoiceState } from './InvoiceState';
-import { showNoCardsDialog } from './noCardsDialog';
+import { showNoCardsDialog } from '../payment/noCardsDialog';
 import { ParcelTable } from './ParcelTable';
 import { showImageDialog } from './PictureDialog';
 import { PACKAGES_TEXTS as T } from './texts';
 
 /** The discount the balance covers on the opened invoice, worked out from the state as it is. */
-function discountOf(s: HomePageState): { pointsDiscount: number; coveredByPoints: boolean } {
+function discountOf(
+  s: HomePageState,
+  userData: UserData,
+): { pointsDiscount: number; coveredByPoints: boolean } {
   return balanceDiscount({
     parcels: s.invoiceDetails,
-    balance: s.balance,
-    profile: session.userData,
+    balance: balanceOf(userData),
+    profile: userData,
     pending: s.invoicePending,
     invoiceTotal: s.invoiceTotal,
     isGreen: AppColors.isGreen,
@@ -33,10 +36,10 @@ function discountOf(s: HomePageState): { pointsDiscount: number; coveredByPoints
 export function InvoiceDetail({ jump }: { jump: (index: number) => void }) {
   const store = useHomeStore();
   const s = useHome((state) => state);
-  useHome((state) => state.sessionVersion);
+  const userData = useSession((state) => state.userData);
   const discountComputed = s.discountComputed;
   // A newly opened invoice is drawn with its own discount from the first frame on, not the last one's.
-  const { pointsDiscount, coveredByPoints } = discountComputed ? s : discountOf(s);
+  const { pointsDiscount, coveredByPoints } = discountComputed ? s : discountOf(s, userData);
 
   useEffect(() => {
     if (!discountComputed) store.getState().computeDiscount();
@@ -53,7 +56,7 @@ export function InvoiceDetail({ jump }: { jump: (index: number) => void }) {
       <View style={{ height: 5 }} />
       <ParcelTable
         parcels={s.invoiceDetails}
-        profile={session.userData}
+        profile={userData}
         pending={s.invoicePending}
         onPicture={(address) => showImageDialog(appDialogs, address)}
       />
@@ -89,7 +92,7 @@ export function InvoiceDetail({ jump }: { jump: (index: number) => void }) {
           <YappyButton />
         </>
       )}
-      {s.balance > 0 && coveredByPoints && <PointsButton />}
+      {balanceOf(userData) > 0 && coveredByPoints && <PointsButton />}
       <View style={styles.gap} />
       <GreenButton
         label={T.back}

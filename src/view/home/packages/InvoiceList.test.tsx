@@ -4,6 +4,7 @@ import React from 'react';
 import { createHomeStore, HomeStoreContext } from '../homeStore';
 import type { InvoiceRecord } from './invoiceLogic';
 import { InvoiceList } from './InvoiceList';
+import { testEffects } from '../shell/testEffects';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -32,7 +33,7 @@ const INVOICES: InvoiceRecord[] = [
 ];
 
 function renderList(invoices: InvoiceRecord[]) {
-  const store = createHomeStore();
+  const store = createHomeStore(testEffects());
   const spies = {
     openInvoice: jest.fn(),
     updateInvoices: jest.fn(async () => undefined),
@@ -55,16 +56,16 @@ describe('invoice list', () => {
     renderList([...invoices]);
     expect(screen.queryByText('Nada que mostrar') !== null).toBe(empty);
     expect(screen.queryAllByTestId('invoice-row')).toHaveLength(rows);
-    expect(screen.getByText('Fecha')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Buscar factura o tracking')).toBeTruthy();
+    expect(screen.getByText('Fecha')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Buscar factura o tracking')).toBeOnTheScreen();
   });
 
   it('rows show date over time and the total as sent', () => {
     renderList(INVOICES);
-    expect(screen.getByText('2024-05-01')).toBeTruthy();
-    expect(screen.getByText('10:32:00')).toBeTruthy();
-    expect(screen.getByText('$12.5')).toBeTruthy();
-    expect(screen.getByText('$12.50')).toBeTruthy();
+    expect(screen.getByText('2024-05-01')).toBeOnTheScreen();
+    expect(screen.getByText('10:32:00')).toBeOnTheScreen();
+    expect(screen.getByText('$12.5')).toBeOnTheScreen();
+    expect(screen.getByText('$12.50')).toBeOnTheScreen();
   });
 
   it('the eye button opens its invoice, "BUSCAR" reloads keeping the search, scrolling reports the metrics', () => {

@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, BrandColors } from '../../../config/appColors';
 import { siteRoot } from '../../../config/settings';
-import { JsonValue, textOf } from '../../../logic/apiEnvelope';
+import type { UserData } from '../../../main/session';
+import { textOf } from '../../../logic/apiEnvelope';
 import { log } from '../../../logic/log';
 import { PARCEL_COLUMN_WIDTHS as W, TableHeader } from '../../widgets/TableHeader';
 import { TextCell } from '../../widgets/TextCell';
@@ -13,7 +14,7 @@ export const pictureAddress = (imagen: string): string => `${siteRoot()}views/im
 
 interface Props {
   parcels: ParcelRecord[];
-  profile: Record<string, JsonValue>;
+  profile: UserData;
   pending: boolean;
   onPicture: (address: string) => void;
 }

@@ -3,7 +3,6 @@ import {
   balanceDiscount,
   money,
   openedInvoiceFields,
-  pageSizeFor,
   paymentMethodOf,
   splitRegistration,
 } from './invoiceLogic';
@@ -46,13 +45,6 @@ describe('invoice fields', () => {
     [[], false, '-'],
   ])('payment method of %j (pending %s) is %s', (parcels, pending, expected) => {
     expect(paymentMethodOf(parcels, pending)).toBe(expected);
-  });
-
-  it.each([
-    [800, 24, 18],
-    [844, 0, 19],
-  ])('a screen %i high with a top inset of %i asks for %i invoices', (h, t, size) => {
-    expect(pageSizeFor(h, t)).toBe(size);
   });
 
   it.each([

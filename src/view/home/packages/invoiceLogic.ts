@@ -1,4 +1,5 @@
 import { JsonObject, JsonValue, textOf } from '../../../logic/apiEnvelope';
+import type { UserData } from '../../../main/session';
 
 /** An invoice of the list and a parcel of an invoice, as the server sends them. */
 export type InvoiceRecord = JsonObject;
@@ -62,10 +63,10 @@ export function openedInvoiceFields(record: InvoiceRecord): OpenedInvoice {
 export interface DiscountInput {
   parcels: ParcelRecord[];
   balance: number;
-  profile: Record<string, JsonValue>;
+  profile: UserData;
   pending: boolean;
   invoiceTotal: number;
-  isGreen: (parcel: ParcelRecord, profile: Record<string, JsonValue>, pending: boolean) => boolean;
+  isGreen: (parcel: ParcelRecord, profile: UserData, pending: boolean) => boolean;
 }
 
 /**
@@ -90,10 +91,4 @@ export function balanceDiscount(input: DiscountInput): { pointsDiscount: number;
     if (cents(pointsDiscount) === cents(input.invoiceTotal)) coveredByPoints = true;
   }
   return { pointsDiscount, coveredByPoints };
-}
-
-/** Rows that fit in the list area, plus one, times one and a half. */
-export function pageSizeFor(height: number, topInset: number): number {
-  const rows = Math.trunc((height - topInset - 100 - 120) / 50) + 1;
-  return Math.trunc(rows * 1.5);
 }

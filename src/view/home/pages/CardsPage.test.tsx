@@ -6,6 +6,7 @@ import { appDialogs, DialogHost } from '../../dialogHost';
 import type { SavedCard } from '../cards/cardLogic';
 import { createHomeStore, HomeStore, HomeStoreContext } from '../homeStore';
 import { CardsPage } from './CardsPage';
+import { testEffects } from '../shell/testEffects';
 
 jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -34,7 +35,7 @@ const card = (cardType: string, cardNumber: string, cardHolderName = 'Ana Pérez
 });
 
 function renderPage(cards: SavedCard[]): HomeStore {
-  const store = createHomeStore();
+  const store = createHomeStore(testEffects());
   store.setState({ savedCards: cards });
   render(
     <HomeStoreContext.Provider value={store}>
@@ -71,17 +72,17 @@ describe('Tarjetas page', () => {
   ])('a row of %s shows the holder, the masked number and its icon', (_name, saved, masked, icon) => {
     renderPage([saved]);
     const row = screen.getByTestId('saved-card-row');
-    expect(within(row).getByText('Ana Pérez')).toBeTruthy();
-    expect(within(row).getByText(masked)).toBeTruthy();
-    expect(within(row).getByTestId(icon)).toBeTruthy();
+    expect(within(row).getByText('Ana Pérez')).toBeOnTheScreen();
+    expect(within(row).getByText(masked)).toBeOnTheScreen();
+    expect(within(row).getByTestId(icon)).toBeOnTheScreen();
     expect(within(row).queryByText(saved.cardNumber)).toBeNull();
   });
 
   it('with no cards shows the title, an empty list and the button', () => {
     renderPage([]);
-    expect(screen.getByText('Mis Tarjetas')).toBeTruthy();
+    expect(screen.getByText('Mis Tarjetas')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('saved-card-row')).toHaveLength(0);
-    expect(screen.getByText('Nueva Tarjeta')).toBeTruthy();
+    expect(screen.getByText('Nueva Tarjeta')).toBeOnTheScreen();
   });
 
   it('the action key of "Nombre en Tarjeta" only ends the entry; "GUARDAR" checks and saves', () => {
@@ -113,10 +114,10 @@ describe('Tarjetas page', () => {
 
     fireEvent.press(screen.getAllByTestId('saved-card-row')[1]);
     fireEvent.press(screen.getByRole('button', { name: 'Borrar' }));
-    expect(screen.getByText('¿Usted esta seguro que desea eliminar esta tarjeta?')).toBeTruthy();
+    expect(screen.getByText('¿Usted esta seguro que desea eliminar esta tarjeta?')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
     expect(screen.queryByText('¿Estás seguro?')).toBeNull();
-    expect(screen.getByTestId('delete-card-sheet')).toBeTruthy();
+    expect(screen.getByTestId('delete-card-sheet')).toBeOnTheScreen();
     expect(store.getState().savedCards).toHaveLength(3);
 
     fireEvent.press(screen.getByRole('button', { name: 'Borrar' }));

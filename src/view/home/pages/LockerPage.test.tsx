@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 import React from 'react';
 
+import { sessionStore } from '../../../main/session';
+import { withLocalApi } from '../../../testing/localServer';
 import { MessageBar } from '../shell/MessageBar';
 import { renderHomePart, shownText } from '../shell/homeScreenTestBed';
 import { LockerPage } from './LockerPage';
@@ -40,19 +42,21 @@ describe('LockerPage', () => {
   it('is only a spinner while the locker data loads', () => {
     const { setState } = renderLocker();
     setState({ lockerLoading: true });
-    expect(screen.getByTestId('locker-spinner')).toBeTruthy();
+    expect(screen.getByTestId('locker-spinner')).toBeOnTheScreen();
     expect(screen.queryByText('Dirección Casillero')).toBeNull();
     setState({ lockerLoading: false });
-    expect(screen.getByText('Dirección Casillero')).toBeTruthy();
-    expect(within(screen.getByTestId('locker-delivery-address')).getByText('Calle 3, Chitré')).toBeTruthy();
-    expect(within(screen.getByTestId('locker-branch')).getByText('Chitré')).toBeTruthy();
+    expect(screen.getByText('Dirección Casillero')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('locker-delivery-address')).getByText('Calle 3, Chitré'),
+    ).toBeOnTheScreen();
+    expect(within(screen.getByTestId('locker-branch')).getByText('Chitré')).toBeOnTheScreen();
   });
 
   it('shows the zip after a blank', () => {
     renderLocker();
     expect(
       within(screen.getByTestId('locker-row-Zip Code:')).getByText(' 33166', { normalizer: asIs }),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   it.each([
@@ -67,10 +71,10 @@ describe('LockerPage', () => {
     try {
       renderLocker();
       fireEvent.press(screen.getByRole('button', { name: `Copiar ${label}` }));
-      expect(await screen.findByText(message)).toBeTruthy();
+      expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(clipboard).toHaveBeenCalledWith(copied);
       act(() => jest.advanceTimersByTime(3900));
-      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByText(message)).toBeOnTheScreen();
       act(() => jest.advanceTimersByTime(200));
       expect(screen.queryByText(message)).toBeNull();
     } finally {
@@ -91,6 +95,40 @@ describe('LockerPage', () => {
     expect(shownText(toJSON())).not.toMatch(/undefined|null/);
     expect(
       within(screen.getByTestId('locker-row-Zip Code:')).getByText(' ', { normalizer: asIs }),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
+  });
+});
+
+describe('the delivery-address sheet', () => {
+  const api = withLocalApi();
+
+  function openSheet() {
+    const utils = renderLocker();
+    sessionStore.setState({ sessionToken: 'test-token', clientId: 42 });
+    fireEvent.press(screen.getByRole('button', { name: 'Editar dirección' }));
+    return utils;
+  }
+
+  it('refuses fewer than three letters: "Minimo 3 letras", the sheet stays and nothing is sent', async () => {
+    openSheet();
+    fireEvent.changeText(screen.getByLabelText('Dirección'), 'Ab');
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
+    expect(await screen.findByText('Minimo 3 letras')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Dirección')).toBeOnTheScreen();
+    expect(api.server.requests).toHaveLength(0);
+  });
+
+  it('sends a valid address and closes the sheet', async () => {
+    const { store } = openSheet();
+    fireEvent.changeText(screen.getByLabelText('Dirección'), 'Calle 50, #3');
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByLabelText('Dirección')).toBeNull();
+    expect(api.server.requests.map((r) => r.url)).toEqual([
+      '/apiv2/update_address/42?c_direccion_entrega=Calle%2050%2C%20%233',
+    ]);
+    expect(store.getState()).toMatchObject({ addressSaving: false, deliveryAddress: 'Calle 50, #3' });
   });
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { BrandColors } from '../../../config/appColors';
 import { textOf } from '../../../logic/apiEnvelope';
-import { session } from '../../../main/session';
+import { useSession } from '../../../main/session';
 import { useHome, useHomeStore } from '../homeStore';
 import { openAddressSheet } from '../locker/AddressSheet';
 import { copyWithMessage } from '../locker/copyText';
@@ -15,7 +15,7 @@ import { LOCKER_TEXTS } from '../texts';
 /** "Casilleros": the locker address abroad with copy buttons, the delivery address and the branch. */
 export function LockerPage() {
   const store = useHomeStore();
-  useHome((s) => s.sessionVersion);
+  const userData = useSession((s) => s.userData);
   const lockerLoading = useHome((s) => s.lockerLoading);
   const deliveryAddress = useHome((s) => s.deliveryAddress);
   const addressSaving = useHome((s) => s.addressSaving);
@@ -27,7 +27,6 @@ export function LockerPage() {
       </View>
     );
   }
-  const userData = session.userData;
   return (
     <View style={styles.page}>
       <ScrollView style={styles.column} contentContainerStyle={styles.content}>

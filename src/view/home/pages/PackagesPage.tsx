@@ -5,9 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BrandColors } from '../../../config/appColors';
 import { log } from '../../../logic/log';
 import { useHome, useHomeStore } from '../homeStore';
-import { CardPaymentSummary } from '../packages/CardPaymentSummary';
+import { CardPaymentSummary } from '../payment/CardPaymentSummary';
 import { InvoiceDetail } from '../packages/InvoiceDetail';
 import { InvoiceList } from '../packages/InvoiceList';
+import { invoiceListHeight } from '../packages/listLayout';
 
 interface Props {
   /** Makes the home pager jump to a page (the shell passes its pager's jump). */
@@ -56,7 +57,7 @@ export function PackagesPage({ jump }: Props) {
   if (packagesView === 0) {
     return (
       <View style={styles.page}>
-        <InvoiceList columnWidth={columnWidth} listHeight={height - insets.top - 100 - 120} />
+        <InvoiceList columnWidth={columnWidth} listHeight={invoiceListHeight(height, insets.top)} />
       </View>
     );
   }

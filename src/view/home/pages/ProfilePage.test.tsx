@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { sendProfileUpdate } from '../../../logic/directRequests';
-import { session } from '../../../main/session';
+import { sessionStore } from '../../../main/session';
 import { renderHomePart, shownText } from '../shell/homeScreenTestBed';
 import { ProfilePage } from './ProfilePage';
 
@@ -52,7 +52,7 @@ describe('ProfilePage', () => {
   it('is only a spinner while the profile loads, and the form once it has loaded', () => {
     const { setState } = renderLoaded();
     setState({ profileLoading: true });
-    expect(screen.getByTestId('profile-spinner')).toBeTruthy();
+    expect(screen.getByTestId('profile-spinner')).toBeOnTheScreen();
     expect(screen.queryByPlaceholderText('Nombre')).toBeNull();
     setState({ profileLoading: false });
     expect(screen.queryByTestId('profile-spinner')).toBeNull();
@@ -67,7 +67,7 @@ describe('ProfilePage', () => {
     const { store } = renderLoaded();
     fireEvent.changeText(field(label), '');
     fireEvent.press(screen.getByRole('button', { name: 'GUARDAR' }));
-    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(screen.queryByText(notShown)).toBeNull();
     expect(sent).not.toHaveBeenCalled();
     expect(store.getState().profileLoading).toBe(false);
@@ -98,32 +98,32 @@ describe('ProfilePage', () => {
     [3, 'Otro'],
   ])('the phone-kind chooser shows kind %i as "%s"', (kind, label) => {
     renderLoaded(kind);
-    expect(kindShown().getByText(label)).toBeTruthy();
+    expect(kindShown().getByText(label)).toBeOnTheScreen();
   });
 
   it('choosing "Celular" shows the stored mobile number; typing then changes "mobile" only', () => {
     const { store } = renderLoaded(2);
     fireEvent.press(screen.getByTestId('phone-kind'));
-    expect(screen.getByText('Seleccionar')).toBeTruthy();
+    expect(screen.getByText('Seleccionar')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Celular' }));
 
     expect(screen.queryByText('Seleccionar')).toBeNull();
-    expect(kindShown().getByText('Celular')).toBeTruthy();
+    expect(kindShown().getByText('Celular')).toBeOnTheScreen();
     expect(store.getState().currentCatOp).toBe(1);
     expect(field('Teléfono').props.value).toBe('6000-1111');
 
     fireEvent.changeText(field('Teléfono'), '6000-2222');
-    expect(session.userData['mobile']).toBe('6000-2222');
-    expect(session.userData['phone']).toBe('997-0000');
+    expect(sessionStore.getState().userData['mobile']).toBe('6000-2222');
+    expect(sessionStore.getState().userData['phone']).toBe('997-0000');
   });
 
   it('shows empty texts, never "undefined" or "null", before the profile is loaded', () => {
     const { toJSON } = renderHomePart(<ProfilePage />);
     const text = shownText(toJSON());
     expect(text).not.toMatch(/undefined|null|NaN/);
-    expect(screen.getByText('Casillero: Zuvo')).toBeTruthy();
-    expect(screen.getByText('Correo: ')).toBeTruthy();
+    expect(screen.getByText('Casillero: Zuvo')).toBeOnTheScreen();
+    expect(screen.getByText('Correo: ')).toBeOnTheScreen();
     expect([screen.getByTestId('profile-points').props.children].flat().join('')).toBe(' ptos');
-    expect(kindShown().getByText('Seleccionar')).toBeTruthy();
+    expect(kindShown().getByText('Seleccionar')).toBeOnTheScreen();
   });
 });

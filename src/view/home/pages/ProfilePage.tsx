@@ -13,7 +13,7 @@ import {
 
 import { BrandColors } from '../../../config/appColors';
 import { textOf } from '../../../logic/apiEnvelope';
-import { session } from '../../../main/session';
+import { useSession } from '../../../main/session';
 import { BtnSave } from '../../widgets/BtnSave';
 import { useHome, useHomeStore } from '../homeStore';
 import { pickAvatar } from '../profile/pickAvatar';
@@ -30,7 +30,8 @@ const required = (message: string) => (text: string) => (text === '' ? message :
 export function ProfilePage() {
   const store = useHomeStore();
   const { width } = useWindowDimensions();
-  useHome((s) => s.sessionVersion);
+  const userData = useSession((s) => s.userData);
+  const avatar = useSession((s) => s.avatar);
   const profileLoading = useHome((s) => s.profileLoading);
   const avatarLoading = useHome((s) => s.avatarLoading);
   const fields = useHome((s) => s.profileFields);
@@ -48,7 +49,6 @@ export function ProfilePage() {
       </View>
     );
   }
-  const userData = session.userData;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
       <View style={[styles.column, { width: Math.min(width, 600) }]}>
@@ -82,7 +82,7 @@ export function ProfilePage() {
 
         <View style={styles.identity}>
           <View>
-            <AvatarCircle size={64} picture={session.avatar} loading={avatarLoading} />
+            <AvatarCircle size={64} picture={avatar} loading={avatarLoading} />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Cambiar foto"

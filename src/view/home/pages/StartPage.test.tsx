@@ -22,11 +22,11 @@ beforeEach(() => openURL.mockClear());
 describe('StartPage', () => {
   it('is only a spinner while the business information loads', () => {
     const { setState } = renderHomePart(<StartPage />, { state: { businessLoading: true } });
-    expect(screen.getByTestId('start-spinner')).toBeTruthy();
+    expect(screen.getByTestId('start-spinner')).toBeOnTheScreen();
     expect(screen.queryByTestId('promo-logo')).toBeNull();
     setState({ businessLoading: false });
     expect(screen.queryByTestId('start-spinner')).toBeNull();
-    expect(screen.getByTestId('promo-logo')).toBeTruthy();
+    expect(screen.getByTestId('promo-logo')).toBeOnTheScreen();
   });
 
   it.each([
@@ -34,7 +34,7 @@ describe('StartPage', () => {
     ['the promotion picture', PNG, 'promo-image', 'promo-logo'],
   ])('shows %s', (_case, promoImage, shown, hidden) => {
     renderHomePart(<StartPage />, { state: { promoImage } });
-    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
     expect(screen.queryByTestId(hidden)).toBeNull();
   });
 

@@ -1,10 +1,10 @@
 import { textOf } from '../../../logic/apiEnvelope';
 import { log } from '../../../logic/log';
 import { Payment } from '../../../logic/payment';
-import { requestText } from '../../../logic/request';
+import { fetchPlainPage } from '../../../logic/directRequests';
 import type { NavigationDecision, WebViewController, WebViewHandlers } from '../../../platform/webView.types';
+import type { PackagesView } from '../homeStore/shellSlice';
 import type { HomePageState } from '../homeStore/types';
-import { paymentUi } from './paymentUi';
 import {
   addressForLog,
   decodeScriptValue,
@@ -21,6 +21,7 @@ import { PAYMENT_TEXTS as T } from './texts';
 export interface RunStore {
   get: () => HomePageState;
   set: (partial: Partial<HomePageState>) => void;
+  alert: (title: string, message: string) => void;
 }
 
 /** The run still owns a shown web view: events of a dropped or replaced one change nothing. */
@@ -30,7 +31,7 @@ export function isCurrentRun(store: RunStore, runId: number): boolean {
 }
 
 /** Ends the run; the list or detail view comes back. A newer run keeps its overlay. */
-export function endRun(store: RunStore, runId: number, packagesView: number): void {
+export function endRun(store: RunStore, runId: number, packagesView: PackagesView): void {
   if (store.get().paymentRunId !== runId) return;
   store.set({ paymentActive: false, paymentStage: 0, packagesView, _webView: null, securityCode: '' });
 }
@@ -69,17 +70,17 @@ export async function confirmCardPayment(store: RunStore, runId: number, token: 
     if (answer.result === 'confirm_payment') {
       reloadAfterPayment(store, true);
       endRun(store, runId, 0);
-      paymentUi.alert(T.cardSuccessTitle, T.paidCorrectly);
+      store.alert(T.cardSuccessTitle, T.paidCorrectly);
       return;
     }
     if (typeof answer.data !== 'string')
       throw new Error(`confirmation answered ${textOf(answer.result)} without a reason`);
     endRun(store, runId, 0);
-    paymentUi.alert(T.confirmErrorTitle, answer.data);
+    store.alert(T.confirmErrorTitle, answer.data);
   } catch (error) {
     log('Confirm Payment ERROR!!!:', error);
     endRun(store, runId, 0);
-    paymentUi.alert(T.payTitle, T.notPossibleNow);
+    store.alert(T.payTitle, T.notPossibleNow);
   }
 }
 
@@ -113,12 +114,12 @@ export function cardCheckoutHandlers(store: RunStore, runId: number, document: s
         if (!values || !isCurrentRun(store, runId)) return;
         if (values.action !== 'payment_status') {
           endRun(store, runId, 0);
-          paymentUi.alert(T.cardErrorTitle, T.notPossibleNow);
+          store.alert(T.cardErrorTitle, T.notPossibleNow);
           return;
         }
         if (values.result !== 'success') {
           endRun(store, runId, 0);
-          paymentUi.alert(T.cardErrorTitle, values.data);
+          store.alert(T.cardErrorTitle, values.data);
           return;
         }
         store.set({ paymentStage: 2 });
@@ -142,7 +143,7 @@ export function yappyHandlers(store: RunStore, runId: number, address: string): 
       if (!isYappyFailAddress(requested)) return 'navigate';
       if (isCurrentRun(store, runId)) {
         endRun(store, runId, 1);
-        paymentUi.alert(T.yappyTitle, T.yappyNotCompleted);
+        store.alert(T.yappyTitle, T.yappyNotCompleted);
       }
       return 'prevent';
     },
@@ -160,19 +161,15 @@ export function yappyHandlers(store: RunStore, runId: number, address: string): 
           const values = await readPage(controller, 'yappy status ERROR!!!:');
           if (!isCurrentRun(store, runId)) return;
           // The page is asked for once more, plainly (no header of the app's own), before acting.
-          try {
-            await requestText('GET', finished);
-          } catch (error) {
-            log('yappy success page ERROR!!!:', error);
-            return;
-          }
+          const page = await fetchPlainPage(finished);
+          if (page.result === 'error') return;
           if (!values || values.action !== 'confirm_payment_yappy') return;
           if (values.result === 'success') {
             reloadAfterPayment(store, true);
             endRun(store, runId, 0);
-            paymentUi.alert(T.yappyTitle, T.paidCorrectly);
+            store.alert(T.yappyTitle, T.paidCorrectly);
           } else {
-            paymentUi.alert(T.payTitle, T.notPossibleNow);
+            store.alert(T.payTitle, T.notPossibleNow);
           }
         } finally {
           reading = false;

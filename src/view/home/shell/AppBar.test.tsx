@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { sessionStore } from '../../../main/session';
 import { AppBar, nameLineWidth } from './AppBar';
 import { renderHomePart, shownText } from './homeScreenTestBed';
 
@@ -32,8 +33,7 @@ describe('AppBar', () => {
 
   it('shows points, balance and both name lines, each on one line cut with an ellipsis', () => {
     renderBar({
-      userData: { points: 1200, name: 'Maximiliano', lastName: 'Fernández de Córdoba' },
-      state: { balance: 3 },
+      userData: { points: 1200, balance: 3, name: 'Maximiliano', lastName: 'Fernández de Córdoba' },
     });
     expect(screen.getByTestId('appbar-points')).toHaveTextContent('1200');
     expect(screen.getByTestId('appbar-balance')).toHaveTextContent('3');
@@ -56,7 +56,7 @@ describe('AppBar', () => {
     ['the account icon without a picture', false, new Uint8Array(0), 'avatar-icon'],
   ])('the avatar shows %s', (_case, avatarLoading, avatar, shown) => {
     renderBar({ avatar, state: { avatarLoading } });
-    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
     for (const other of ['avatar-spinner', 'avatar-picture', 'avatar-icon'].filter((id) => id !== shown)) {
       expect(screen.queryByTestId(other)).toBeNull();
     }
@@ -68,6 +68,18 @@ describe('AppBar', () => {
     expect(updateAvatar).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Menú' }));
     expect(onMenu).toHaveBeenCalledTimes(1);
+  });
+
+  it('redraws when the session profile or picture changes', () => {
+    renderBar({ userData: { points: 10, balance: 1 } });
+    act(() => {
+      sessionStore.getState().setUserData({ points: 20, balance: 2, name: 'Ana' });
+      sessionStore.getState().setAvatar(PNG);
+    });
+    expect(screen.getByTestId('appbar-points')).toHaveTextContent('20');
+    expect(screen.getByTestId('appbar-balance')).toHaveTextContent('2');
+    expect(screen.getByTestId('appbar-name')).toHaveTextContent('Ana');
+    expect(screen.getByTestId('avatar-picture')).toBeOnTheScreen();
   });
 
   it('shows empty texts, never "undefined" or "null", before the profile is loaded', () => {

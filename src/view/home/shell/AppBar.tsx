@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../../config/appColors';
 import { textOf } from '../../../logic/apiEnvelope';
-import { session } from '../../../main/session';
+import { balanceOf, useSession } from '../../../main/session';
 import { CircleAvatarReward } from '../../widgets/CircleAvatarReward';
 import { useHome } from '../homeStore';
 import { AvatarCircle } from './AvatarCircle';
@@ -21,11 +21,11 @@ export function nameLineWidth(screenWidth: number): number {
 export function AppBar({ onMenu }: { onMenu: () => void }) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  useHome((s) => s.sessionVersion);
-  const balance = useHome((s) => s.balance);
+  const userData = useSession((s) => s.userData);
+  const avatar = useSession((s) => s.avatar);
+  const balance = balanceOf(userData);
   const avatarLoading = useHome((s) => s.avatarLoading);
   const updateAvatar = useHome((s) => s.updateAvatar);
-  const userData = session.userData;
   const nameWidth = nameLineWidth(width);
 
   return (
@@ -57,12 +57,7 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
           onPress={() => void updateAvatar()}
           style={styles.avatar}
         >
-          <AvatarCircle
-            size={32}
-            picture={session.avatar}
-            loading={avatarLoading}
-            spinnerColor={BrandColors.white}
-          />
+          <AvatarCircle size={32} picture={avatar} loading={avatarLoading} spinnerColor={BrandColors.white} />
         </Pressable>
         <View style={{ width: 4 }} />
         <View>

@@ -5,11 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../../config/appColors';
+import type { PaymentStage } from '../homeStore/shellSlice';
 import { PaymentWebView } from '../payment/PaymentWebView';
 import { SHELL_TEXTS } from '../texts';
 
 /** What replaces the whole home screen while a payment runs: 0 starting, 1 checkout, 2 finishing. */
-export function PaymentOverlay({ stage }: { stage: number }) {
+export function PaymentOverlay({ stage }: { stage: PaymentStage }) {
   if (stage === 1) {
     return (
       <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>

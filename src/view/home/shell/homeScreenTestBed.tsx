@@ -4,9 +4,10 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { JsonObject } from '../../../logic/apiEnvelope';
-import { resetSession, session } from '../../../main/session';
+import { resetSession, sessionStore } from '../../../main/session';
 import { appDialogs, DialogHost } from '../../dialogHost';
 import { createHomeStore, HomePageState, HomeStore, HomeStoreContext } from '../homeStore';
+import { testEffects } from './testEffects';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -22,10 +23,11 @@ export function renderHomePart(
   options: { userData?: JsonObject; avatar?: Uint8Array<ArrayBuffer>; state?: Partial<HomePageState> } = {},
 ) {
   resetSession();
-  session.userData = { ...(options.userData ?? {}) };
-  session.avatar = options.avatar ?? new Uint8Array(0);
+  sessionStore.setState({ userData: { ...(options.userData ?? {}) } });
+  sessionStore.setState({ avatar: options.avatar ?? new Uint8Array(0) });
   appDialogs.closeAll();
-  const store: HomeStore = createHomeStore();
+  const effects = testEffects();
+  const store: HomeStore = createHomeStore(effects);
   if (options.state) store.setState(options.state);
   const utils = render(
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -37,7 +39,12 @@ export function renderHomePart(
       </HomeStoreContext.Provider>
     </SafeAreaProvider>,
   );
-  return { ...utils, store, setState: (state: Partial<HomePageState>) => act(() => store.setState(state)) };
+  return {
+    ...utils,
+    store,
+    effects,
+    setState: (state: Partial<HomePageState>) => act(() => store.setState(state)),
+  };
 }
 
 /** All text content under the rendered tree, joined, for "no undefined/null" checks. */

@@ -1,5 +1,6 @@
 import { settings } from '../../../config/settings';
-import { resetSession, session } from '../../../main/session';
+import { UserPreference } from '../../../logic/userPreference';
+import { resetSession } from '../../../main/session';
 import {
   captureLog,
   installNodeFetch,
@@ -8,6 +9,7 @@ import {
   startLocalServer,
 } from '../../../testing/localServer';
 import { createHomeStore, HomeStore } from '../homeStore';
+import { TestEffects, testEffects } from './testEffects';
 
 /** Answers by path (after the API base, without the query); unknown paths get an access-free "none". */
 export type RecordedAnswers = Record<string, unknown>;
@@ -19,6 +21,8 @@ export interface HomeTestBed {
   /** Paths asked for, with their query, in order. */
   paths: () => string[];
   store: () => HomeStore;
+  /** The effects of the current test's store. */
+  effects: TestEffects;
 }
 
 /** A local server answering the home requests from `answers`, and a fresh home store per test. */
@@ -30,6 +34,7 @@ export function setUpHomeTestBed(): HomeTestBed {
     server: undefined as unknown as LocalServer,
     answers,
     logged: undefined as unknown as ReturnType<typeof captureLog>,
+    effects: testEffects(),
     paths: () => bed.server.requests.map((r: RecordedRequest) => r.url.replace('/apiv2/', '')),
     store: () => {
       if (!store) throw new Error('no store');
@@ -51,15 +56,15 @@ export function setUpHomeTestBed(): HomeTestBed {
     settings.apiBase = originalBase;
     await bed.server.close();
   });
-  beforeEach(() => {
+  beforeEach(async () => {
+    UserPreference.resetForTests();
+    await new UserPreference().initPrefs();
     for (const key of Object.keys(answers)) delete answers[key];
     bed.server.requests.length = 0;
     bed.logged = captureLog();
-    resetSession();
-    session.sessionToken = 'test-token';
-    session.clientId = 42;
-    session.clientEmail = 'ana@zuvo.test';
-    store = createHomeStore();
+    resetSession({ sessionToken: 'test-token', clientId: 42, clientEmail: 'ana@zuvo.test' });
+    bed.effects = testEffects();
+    store = createHomeStore(bed.effects);
   });
   afterEach(() => bed.logged.restore());
   return bed;

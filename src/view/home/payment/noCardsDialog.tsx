@@ -4,7 +4,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BrandColors } from '../../../config/appColors';
 import { DialogFrame } from '../../DialogFrame';
 import type { DialogContext } from '../../dialogHost';
-import { PACKAGES_TEXTS as T } from './texts';
+import { PACKAGES_TEXTS as T } from '../packages/texts';
 
 /** "Sin Tarjetas": the customer must add a card first. Returns at once. */
 export function showNoCardsDialog(context: DialogContext): void {

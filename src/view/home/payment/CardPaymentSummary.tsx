@@ -8,10 +8,10 @@ import { CardChooser } from '../cards/CardChooser';
 import { cardChoiceLabel } from '../cards/cardLogic';
 import { SecurityCodeField } from '../cards/SecurityCodeField';
 import { useHome, useHomeStore } from '../homeStore';
-import { GreenButton } from './GreenButton';
-import { money } from './invoiceLogic';
-import { StateLine, StateValue } from './StateLines';
-import { PACKAGES_TEXTS as T } from './texts';
+import { GreenButton } from '../packages/GreenButton';
+import { money } from '../packages/invoiceLogic';
+import { StateLine, StateValue } from '../packages/StateLines';
+import { PACKAGES_TEXTS as T } from '../packages/texts';
 
 /** The card payment summary: state, amounts, card choice, security code, "PAGAR" and "REGRESAR". */
 export function CardPaymentSummary() {

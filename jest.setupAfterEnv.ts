@@ -1,0 +1,26 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+/**
+ * Quiet, strict tests: the app's log lines go nowhere (tests that read them use captureLog), and a
+ * test fails when anything writes console.error, React's act() warnings included.
+ */
+const { setLogSink } = require('./src/logic/log') as typeof import('./src/logic/log');
+const { format } = require('node:util') as typeof import('node:util');
+
+setLogSink(() => undefined);
+
+const errors: string[] = [];
+
+beforeEach(() => {
+  errors.length = 0;
+  jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
+    errors.push(format(...parts));
+  });
+});
+
+afterEach(() => {
+  jest.mocked(console.error).mockRestore();
+  if (errors.length > 0) {
+    const written = errors.splice(0).join('\n---\n');
+    throw new Error(`console.error was written during the test:\n${written}`);
+  }
+});
