@@ -1,6 +1,7 @@
 import { Canvas } from '../server/areas/invoicesPng';
 import { expect, test } from './fixtures';
 import { showPage, signIn } from './homeHelpers';
+import { press } from './typing';
 
 /** A width × height picture: orange left half, blue right half. */
 function twoColourPng(width: number, height: number): Buffer {
@@ -37,7 +38,7 @@ test('a new avatar shows at once in the app bar, is uploaded and comes back afte
   const upload = page.waitForRequest((r) => r.url().includes('/clientes_avatar/') && r.method() === 'POST');
 
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Cambiar foto' }).click();
+  await press(page.getByRole('button', { name: 'Cambiar foto' }));
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: twoColourPng(200, 150) });
 
   const sent = JSON.parse((await upload).postData() ?? '{}') as { base64?: string };
@@ -77,13 +78,13 @@ test('" Rastrea tu Paquete" opens the tracking site and leaves the drawer open',
     }) as typeof window.open;
   });
   await signIn(page, 'rastreo-e2e@zuvo.test');
-  await page.getByRole('button', { name: 'Menú' }).click();
+  await press(page.getByRole('button', { name: 'Menú' }));
   const drawer = page.getByTestId('home-drawer');
   await expect(drawer.getByText('Tomás Rastreo')).toBeVisible();
   await page.waitForTimeout(400);
   const openBox = await drawer.boundingBox();
 
-  await drawer.getByRole('button', { name: 'Rastrea tu Paquete' }).click();
+  await press(drawer.getByRole('button', { name: 'Rastrea tu Paquete' }));
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
     .toEqual([expect.stringMatching(/^https:\/\/rastreo\./)]);

@@ -1,15 +1,16 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { press, typeInto } from './typing';
 
 export const HOME_PASSWORD = 'zuvo12345';
 
 /** Signs in through the login screen and waits for the home screen's bottom bar. */
 export async function signIn(page: Page, email: string, password = HOME_PASSWORD): Promise<void> {
   await page.goto('/');
-  await page.getByLabel('Correo', { exact: true }).fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
+  await typeInto(page.getByLabel('Correo', { exact: true }), email);
+  await typeInto(page.getByLabel('Contraseña', { exact: true }), password);
+  await press(page.getByRole('button', { name: 'Entrar' }));
   await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
 }
 
@@ -28,5 +29,5 @@ export async function showPage(
   page: Page,
   name: 'Inicio' | 'Paquetes' | 'Tarjetas' | 'Casilleros' | 'Perfil',
 ): Promise<void> {
-  await page.getByRole('tab', { name }).click();
+  await press(page.getByRole('tab', { name }));
 }

@@ -1,5 +1,8 @@
+import { expectAccessible } from './accessibility';
+import { TOUCH_PHONE } from './device';
 import { expect, test } from './fixtures';
 import { recordApiPaths, showPage, signIn } from './homeHelpers';
+import { press, typeInto } from './typing';
 
 const loaderPaths = (paths: string[]) =>
   paths
@@ -34,29 +37,36 @@ test('copying the zip puts it on the clipboard and shows "Zip Code Copiado"', as
   await showPage(page, 'Casilleros');
   await expect(page.getByText(' 33166')).toBeVisible();
   await page.waitForTimeout(800); // the bottom bar's pill settles
-  await page.getByRole('button', { name: 'Copiar Zip Code:' }).click();
+  await press(page.getByRole('button', { name: 'Copiar Zip Code:' }));
   await expect(page.getByText('Zip Code Copiado')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('33166');
   await page.screenshot({ path: 'screenshots/home-casilleros.png' });
   await expect(page.getByText('Zip Code Copiado')).toBeHidden({ timeout: 6000 });
 });
 
-test('a new delivery address saved from the sheet is sent and shown', async ({ page }) => {
-  await signIn(page, 'casillero-e2e@zuvo.test');
-  await showPage(page, 'Casilleros');
-  await page.getByRole('button', { name: 'Editar dirección' }).click();
-  await page.getByPlaceholder('Dirección de la persona').fill('Ab');
-  await page.getByRole('button', { name: 'Guardar' }).click();
-  await expect(page.getByText('Minimo 3 letras')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/home-address-sheet.png' });
-  const sent = page.waitForRequest((r) => r.url().includes('/update_address/'));
-  await page.getByPlaceholder('Dirección de la persona').fill('Avenida Perú, casa #7');
-  await page.getByRole('button', { name: 'Guardar' }).click();
-  expect(new URL((await sent).url()).searchParams.get('c_direccion_entrega')).toBe('Avenida Perú, casa #7');
-  await expect(page.getByTestId('locker-delivery-address')).toContainText('Avenida Perú, casa #7');
-  await showPage(page, 'Perfil');
-  await showPage(page, 'Casilleros');
-  await expect(page.getByTestId('locker-delivery-address')).toContainText('Avenida Perú, casa #7');
+test.describe('on a touch phone', () => {
+  test.use(TOUCH_PHONE);
+
+  test('a new delivery address saved from the sheet is sent and shown', async ({ page }) => {
+    await signIn(page, 'casillero-e2e@zuvo.test');
+    await showPage(page, 'Casilleros');
+    await press(page.getByRole('button', { name: 'Editar dirección' }));
+    await expect(page.getByTestId('bottom-sheet')).toBeVisible();
+    await expectAccessible(page, 'address sheet');
+    await typeInto(page.getByPlaceholder('Dirección de la persona'), 'Ab');
+    await press(page.getByRole('button', { name: 'Guardar' }));
+    await expect(page.getByText('Minimo 3 letras')).toBeVisible();
+    await page.screenshot({ path: 'screenshots/home-address-sheet.png' });
+    const sent = page.waitForRequest((r) => r.url().includes('/update_address/'));
+    await typeInto(page.getByPlaceholder('Dirección de la persona'), 'Avenida Perú, casa #7');
+    await press(page.getByRole('button', { name: 'Guardar' }));
+    expect(new URL((await sent).url()).searchParams.get('c_direccion_entrega')).toBe('Avenida Perú, casa #7');
+    await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('locker-delivery-address')).toContainText('Avenida Perú, casa #7');
+    await showPage(page, 'Perfil');
+    await showPage(page, 'Casilleros');
+    await expect(page.getByTestId('locker-delivery-address')).toContainText('Avenida Perú, casa #7');
+  });
 });
 
 test('the profile is saved and read back after a reload', async ({ page }) => {
@@ -65,15 +75,15 @@ test('the profile is saved and read back after a reload', async ({ page }) => {
   await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('Rosa');
   await page.waitForTimeout(800); // the bottom bar's pill settles
   await page.screenshot({ path: 'screenshots/home-perfil.png' });
-  await page.getByLabel('Nombre', { exact: true }).fill('');
-  await page.getByRole('button', { name: 'GUARDAR' }).click();
+  await typeInto(page.getByLabel('Nombre', { exact: true }), '');
+  await press(page.getByRole('button', { name: 'GUARDAR' }));
   await expect(page.getByText('Nombre Inválido')).toBeVisible();
-  await page.getByLabel('Nombre', { exact: true }).fill('Rosalía');
-  await page.getByLabel('Dirección', { exact: true }).fill('Calle 5, casa #3');
+  await typeInto(page.getByLabel('Nombre', { exact: true }), 'Rosalía');
+  await typeInto(page.getByLabel('Dirección', { exact: true }), 'Calle 5, casa #3');
   const saved = page.waitForResponse(
     (r) => r.url().includes('/clientes_perfil/') && r.request().method() === 'POST',
   );
-  await page.getByRole('button', { name: 'GUARDAR' }).click();
+  await press(page.getByRole('button', { name: 'GUARDAR' }));
   await saved;
   await expect(page.getByTestId('appbar-name')).toHaveText('Rosalía');
   await page.reload();
@@ -86,7 +96,7 @@ test('"CANJEAR" moves points to balance', async ({ page }) => {
   await signIn(page, 'canje-e2e@zuvo.test');
   await showPage(page, 'Perfil');
   await expect(page.getByTestId('profile-points')).toHaveText('2500 ptos');
-  await page.getByRole('button', { name: 'CANJEAR' }).click();
+  await press(page.getByRole('button', { name: 'CANJEAR' }));
   await expect(page.getByTestId('profile-points')).toHaveText('1500 ptos');
   await expect(page.getByTestId('profile-balance')).toHaveText('2');
   await expect(page.getByTestId('appbar-balance')).toHaveText('2');
@@ -97,7 +107,7 @@ test('"CANJEAR" moves points to balance', async ({ page }) => {
   });
   await page.waitForTimeout(300);
   expect(scripts).toEqual([]);
-  await page.getByRole('button', { name: 'CÓDIGO DE AFILIACIÓN' }).click();
+  await press(page.getByRole('button', { name: 'CÓDIGO DE AFILIACIÓN' }));
   await expect(page.getByTestId('barcode-dialog').getByText(/^ZUVO-/)).toBeVisible();
   expect(scripts).toEqual([expect.stringMatching(/\/_expo\/static\/js\/web\/.+\.js$/)]);
   await expect(page.getByTestId('barcode-dialog').locator('svg path')).toHaveCount(1);
@@ -108,9 +118,17 @@ test('"CANJEAR" moves points to balance', async ({ page }) => {
 test('the pages Paquetes and Tarjetas as they look', async ({ page }) => {
   await signIn(page, 'inicio-e2e@zuvo.test');
   await showPage(page, 'Paquetes');
+  await expect(page.getByRole('tab', { name: 'Paquetes' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('invoice-search')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'BUSCAR' })).toBeVisible();
+  await expect(page.getByTestId('invoice-row').first().or(page.getByText('Nada que mostrar'))).toBeVisible();
   await page.waitForTimeout(800);
   await page.screenshot({ path: 'screenshots/home-paquetes.png' });
   await showPage(page, 'Tarjetas');
+  await expect(page.getByRole('tab', { name: 'Tarjetas' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Mis Tarjetas')).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Nueva Tarjeta' })).toBeVisible();
+  await expect(page.getByTestId('invoice-search')).not.toBeInViewport();
   await page.waitForTimeout(800);
   await page.screenshot({ path: 'screenshots/home-tarjetas.png' });
 });

@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './accessibility';
+import { slowCpu, TOUCH_PHONE } from './device';
 import { expect, test } from './fixtures';
 import { recordApiPaths, showPage, signIn } from './homeHelpers';
+import { press, typeInto } from './typing';
 
 const DEMO = 'demo@zuvo.test';
 
@@ -35,22 +38,22 @@ test('Paquetes pages, searches and opens an invoice with its parcels', async ({ 
   await expect.poll(() => invoiceRequests(paths).length).toBe(2);
   expect(urls.filter((u) => u.includes('clientes_facturas/'))[1]).toContain('offset=19&limit=19');
 
-  await page.getByTestId('invoice-search').fill('ZV2000000632');
-  await page.getByRole('button', { name: 'BUSCAR' }).click();
+  await typeInto(page.getByTestId('invoice-search'), 'ZV2000000632');
+  await press(page.getByRole('button', { name: 'BUSCAR' }));
   await expect(page.getByTestId('open-invoice-10063')).toBeVisible();
   await expect(page.getByTestId('invoice-row')).toHaveCount(1);
 
-  await page.getByTestId('open-invoice-10063').click();
+  await press(page.getByTestId('open-invoice-10063'));
   await expect(page.getByText('Detalles de la Factura No:')).toBeVisible();
   await expect(page.getByText('ZV2000000631')).toBeVisible();
   await expect(page.getByText('Subtotal: $3.30')).toBeVisible();
 
-  await page.getByText('ZV2000000632').click();
+  await press(page.getByText('ZV2000000632'));
   await expect(page.getByTestId('picture-dialog')).toBeVisible();
-  await page.getByTestId('picture-close').click();
+  await press(page.getByTestId('picture-close'));
   await expect(page.getByTestId('picture-dialog')).toHaveCount(0);
 
-  await page.getByTestId('detail-back').click();
+  await press(page.getByTestId('detail-back'));
   await expect(page.getByTestId('invoice-search')).toHaveValue('ZV2000000632');
   await showPage(page, 'Tarjetas');
   await showPage(page, 'Paquetes');
@@ -58,55 +61,63 @@ test('Paquetes pages, searches and opens an invoice with its parcels', async ({ 
   expect(outside).toEqual([]);
 });
 
-test('delivery without a zone blocks the card button; a card is added, chosen and deleted', async ({
-  page,
-  consoleWatch,
-}) => {
-  // Digits alone would also match unrelated base64 in the logs, so the code itself is not watched.
-  consoleWatch.secrets.push('Zacarías Quintero', '11/29');
-  const outside = blockInternet(page);
-  await signIn(page, DEMO);
-  await showPage(page, 'Tarjetas');
-  await page.getByRole('button', { name: 'Nueva Tarjeta' }).click();
-  await page.getByTestId('card-number').fill('4111111111111111');
-  await page.getByTestId('card-expiry').fill('1129');
-  await page.getByTestId('card-cvv').fill('12');
-  await page.getByTestId('card-holder').fill('Zacarías Quintero');
-  await page.screenshot({ path: 'screenshots/invoices-add-card.png' });
-  await page.getByRole('button', { name: 'GUARDAR' }).click();
-  await expect(page.getByText('CVV incorecto')).toBeVisible();
-  await page.getByTestId('card-cvv').fill('123');
-  await page.getByRole('button', { name: 'GUARDAR' }).click();
-  await expect(page.getByText('**** **** **** 1111')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/invoices-cards.png' });
+test.describe('on a touch phone with a slow CPU', () => {
+  test.use(TOUCH_PHONE);
+  test.beforeEach(async ({ page }) => slowCpu(page));
 
-  await showPage(page, 'Paquetes');
-  await page.getByTestId('open-invoice-10064').click();
-  await page.getByRole('checkbox', { name: 'Solicitar Delivery' }).click();
-  await page.getByTestId('pay-by-card').click();
-  await expect(page.getByTestId('region-label')).toHaveCSS('color', 'rgb(255, 0, 0)');
-  await expect(page.getByTestId('card-summary')).toHaveCount(0);
-  await page.getByTestId('zone-picker').click();
-  await page.getByRole('button', { name: 'Los Santos' }).click();
-  await expect(page.getByText('Costo de envio: $5.00')).toBeVisible();
-  const map = page.getByTestId('map-view');
-  await map.scrollIntoViewIfNeeded();
-  await expect.poll(() => map.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
-  expect(await map.locator('img.leaflet-tile').first().getAttribute('src')).toContain('/dev/tiles/');
-  await page.screenshot({ path: 'screenshots/invoices-detail-delivery.png' });
-  await page.getByTestId('pay-by-card').click();
-  await expect(page.getByTestId('card-summary')).toBeVisible();
-  await expect(page.getByTestId('card-chooser')).toHaveText(/Visa\*1111/);
-  await page.screenshot({ path: 'screenshots/invoices-summary.png' });
-  await page.getByTestId('summary-back').click();
-  await expect(page.getByTestId('invoice-detail')).toBeVisible();
+  test('delivery without a zone blocks the card button; a card is added, chosen and deleted', async ({
+    page,
+    consoleWatch,
+  }) => {
+    // Digits alone would also match unrelated base64 in the logs, so the code itself is not watched.
+    consoleWatch.secrets.push('Zacarías Quintero', '11/29');
+    const outside = blockInternet(page);
+    await signIn(page, DEMO);
+    await showPage(page, 'Tarjetas');
+    await press(page.getByRole('button', { name: 'Nueva Tarjeta' }));
+    await typeInto(page.getByTestId('card-number'), '4111111111111111');
+    await typeInto(page.getByTestId('card-expiry'), '1129');
+    await typeInto(page.getByTestId('card-cvv'), '12');
+    await typeInto(page.getByTestId('card-holder'), 'Zacarías Quintero');
+    await expect(page.getByTestId('card-holder')).toHaveValue('Zacarías Quintero');
+    await expectAccessible(page, 'card form');
+    await page.screenshot({ path: 'screenshots/invoices-add-card.png' });
+    await press(page.getByRole('button', { name: 'GUARDAR' }));
+    await expect(page.getByText('CVV incorecto')).toBeVisible();
+    await typeInto(page.getByTestId('card-cvv'), '123');
+    await press(page.getByRole('button', { name: 'GUARDAR' }));
+    await expect(page.getByText('**** **** **** 1111')).toBeVisible();
+    await page.screenshot({ path: 'screenshots/invoices-cards.png' });
 
-  await showPage(page, 'Tarjetas');
-  await page.getByTestId('saved-card-row').click();
-  await page.getByRole('button', { name: 'Borrar' }).click();
-  await page.getByRole('button', { name: 'Sí' }).click();
-  await expect(page.getByTestId('saved-card-row')).toHaveCount(0);
-  expect(outside).toEqual([]);
+    await showPage(page, 'Paquetes');
+    await press(page.getByTestId('open-invoice-10064'));
+    await press(page.getByRole('checkbox', { name: 'Solicitar Delivery' }));
+    await press(page.getByTestId('pay-by-card'));
+    await expect(page.getByTestId('region-label')).toHaveCSS('color', 'rgb(255, 0, 0)');
+    await expect(page.getByTestId('card-summary')).toHaveCount(0);
+    await press(page.getByTestId('zone-picker'));
+    await press(page.getByRole('button', { name: 'Los Santos' }));
+    await expect(page.getByText('Costo de envio: $5.00')).toBeVisible();
+    await expectAccessible(page, 'invoice detail');
+    const map = page.getByTestId('map-view');
+    await map.scrollIntoViewIfNeeded();
+    await expect.poll(() => map.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+    expect(await map.locator('img.leaflet-tile').first().getAttribute('src')).toContain('/dev/tiles/');
+    await page.screenshot({ path: 'screenshots/invoices-detail-delivery.png' });
+    await press(page.getByTestId('pay-by-card'));
+    await expect(page.getByTestId('card-summary')).toBeVisible();
+    await expect(page.getByTestId('card-chooser')).toHaveText(/Visa\*1111/);
+    await page.screenshot({ path: 'screenshots/invoices-summary.png' });
+    await press(page.getByTestId('summary-back'));
+    await expect(page.getByTestId('invoice-detail')).toBeVisible();
+
+    await showPage(page, 'Tarjetas');
+    await press(page.getByTestId('saved-card-row'));
+    await press(page.getByRole('button', { name: 'Borrar' }));
+    await press(page.getByRole('button', { name: 'Sí' }));
+    await expect(page.getByTestId('saved-card-row')).toHaveCount(0);
+    expect(outside).toEqual([]);
+  });
 });
 
 test('paging stops after a short page', async ({ page }) => {
@@ -144,8 +155,8 @@ test('the card button without saved cards shows "Sin Tarjetas" over the cards pa
   const outside = blockInternet(page);
   await signIn(page, DEMO);
   await showPage(page, 'Paquetes');
-  await page.getByTestId('open-invoice-10064').click();
-  await page.getByTestId('pay-by-card').click();
+  await press(page.getByTestId('open-invoice-10064'));
+  await press(page.getByTestId('pay-by-card'));
   await expect(page.getByText('Sin Tarjetas')).toBeVisible();
   await expect(
     page.getByText('Usted debe adicionar al menos una tarjeta para completar el pago.'),
@@ -153,7 +164,7 @@ test('the card button without saved cards shows "Sin Tarjetas" over the cards pa
   await expect(page.getByText('Mis Tarjetas')).toBeInViewport();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/invoices-no-cards.png' });
-  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await press(page.getByRole('button', { name: 'Aceptar' }));
   await expect(page.getByText('Sin Tarjetas')).toHaveCount(0);
   await expect(page.getByText('Mis Tarjetas')).toBeInViewport();
   await expect(page.getByRole('button', { name: 'Nueva Tarjeta' })).toBeVisible();
@@ -164,14 +175,14 @@ test('new-address mode with an empty address marks "Nueva Dirección" red', asyn
   const outside = blockInternet(page);
   await signIn(page, DEMO);
   await showPage(page, 'Paquetes');
-  await page.getByTestId('open-invoice-10064').click();
-  await page.getByRole('checkbox', { name: 'Solicitar Delivery' }).click();
-  await page.getByTestId('zone-picker').click();
-  await page.getByRole('button', { name: 'Los Santos' }).click();
-  await page.getByRole('button', { name: 'Cambiar dirección de entrega' }).click();
+  await press(page.getByTestId('open-invoice-10064'));
+  await press(page.getByRole('checkbox', { name: 'Solicitar Delivery' }));
+  await press(page.getByTestId('zone-picker'));
+  await press(page.getByRole('button', { name: 'Los Santos' }));
+  await press(page.getByRole('button', { name: 'Cambiar dirección de entrega' }));
   await expect(page.getByRole('button', { name: 'Enviar a mi dirección' })).toBeVisible();
   await expect(page.getByTestId('new-address-label')).not.toHaveCSS('color', 'rgb(255, 0, 0)');
-  await page.getByTestId('pay-by-card').click();
+  await press(page.getByTestId('pay-by-card'));
   await expect(page.getByTestId('new-address-label')).toHaveCSS('color', 'rgb(255, 0, 0)');
   await page.getByTestId('new-address-label').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'screenshots/invoices-new-address.png' });
@@ -183,12 +194,12 @@ test('new-address mode with an empty address marks "Nueva Dirección" red', asyn
 test('a parcel picture that cannot be loaded shows the error icon', async ({ page }) => {
   await signIn(page, DEMO);
   await showPage(page, 'Paquetes');
-  await page.getByTestId('open-invoice-10060').click();
-  await page.getByText('ZV2000000602').click();
+  await press(page.getByTestId('open-invoice-10060'));
+  await press(page.getByText('ZV2000000602'));
   await expect(page.getByTestId('picture-dialog')).toBeVisible();
   await expect(page.getByTestId('picture-error')).toBeVisible();
   await page.screenshot({ path: 'screenshots/invoices-picture-error.png' });
-  await page.getByTestId('picture-close').click();
+  await press(page.getByTestId('picture-close'));
   await expect(page.getByTestId('picture-dialog')).toHaveCount(0);
   await expect(page.getByTestId('invoice-detail')).toBeVisible();
 });

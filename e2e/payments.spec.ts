@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 
 import { ConsoleWatch, expect, test } from './fixtures';
 import { showPage, signIn } from './homeHelpers';
+import { press, typeInto } from './typing';
 
 /** Card, Yappy and points payments from the invoice list, against the dev server's pages. */
 
@@ -29,22 +30,22 @@ interface Card {
 async function addCard(page: Page, watch: ConsoleWatch, card: Card) {
   watch.secrets.push(card.holder, card.expiry, `${card.expiry.slice(3)}${card.expiry.slice(0, 2)}`);
   await showPage(page, 'Tarjetas');
-  await page.getByRole('button', { name: 'Nueva Tarjeta' }).click();
-  await page.getByTestId('card-number').fill(card.number.replace(/ /g, ''));
-  await page.getByTestId('card-expiry').fill(card.expiry.replace('/', ''));
-  await page.getByTestId('card-cvv').fill('123');
-  await page.getByTestId('card-holder').fill(card.holder);
-  await page.getByRole('button', { name: 'GUARDAR' }).click();
+  await press(page.getByRole('button', { name: 'Nueva Tarjeta' }));
+  await typeInto(page.getByTestId('card-number'), card.number.replace(/ /g, ''));
+  await typeInto(page.getByTestId('card-expiry'), card.expiry.replace('/', ''));
+  await typeInto(page.getByTestId('card-cvv'), '123');
+  await typeInto(page.getByTestId('card-holder'), card.holder);
+  await press(page.getByRole('button', { name: 'GUARDAR' }));
   await expect(page.getByText(`**** **** **** ${card.number.slice(-4)}`)).toBeVisible();
 }
 
 async function openInvoice(page: Page, invoice: string, search = '') {
   await showPage(page, 'Paquetes');
   if (search) {
-    await page.getByTestId('invoice-search').fill(search);
-    await page.getByRole('button', { name: 'BUSCAR' }).click();
+    await typeInto(page.getByTestId('invoice-search'), search);
+    await press(page.getByRole('button', { name: 'BUSCAR' }));
   }
-  await page.getByTestId(`open-invoice-${invoice}`).click();
+  await press(page.getByTestId(`open-invoice-${invoice}`));
   await expect(page.getByText('Detalles de la Factura No:')).toBeVisible();
 }
 
@@ -55,10 +56,10 @@ async function startCardPayment(
   securityCode: string,
 ): Promise<FrameLocator> {
   watch.secrets.push(securityCode);
-  await page.getByTestId('pay-by-card').click();
+  await press(page.getByTestId('pay-by-card'));
   await expect(page.getByTestId('card-summary')).toBeVisible();
-  await page.getByTestId('security-code').fill(securityCode);
-  await page.getByTestId('summary-pay').click();
+  await typeInto(page.getByTestId('security-code'), securityCode);
+  await press(page.getByTestId('summary-pay'));
   const checkout = page.frameLocator('iframe[title="Pago"]');
   await expect(checkout.getByRole('heading', { name: 'Pago con tarjeta' })).toBeVisible();
   return checkout;
@@ -70,7 +71,7 @@ async function expectAlert(page: Page, title: string, message: string) {
 }
 
 async function closeAlert(page: Page) {
-  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await press(page.getByRole('button', { name: 'Aceptar' }));
 }
 
 /** What the dev server recorded for an invoice; its confirmation tokens join the watched secrets. */
@@ -97,7 +98,7 @@ test('a card payment goes through the checkout page; list and balance are reload
   await expect(checkout.getByText('Factura No.')).toBeVisible();
   await expect(checkout.getByText('Tarjeta terminada en 1111', { exact: false })).toBeVisible();
   await page.screenshot({ path: 'screenshots/payments-checkout.png' });
-  await checkout.getByRole('button', { name: 'Pagar $25.00' }).click();
+  await press(checkout.getByRole('button', { name: 'Pagar $25.00' }));
 
   await expectAlert(page, 'Pagar con Tarjeta', 'El pago se realizó correctamente');
   await page.screenshot({ path: 'screenshots/payments-card-success.png' });
@@ -123,7 +124,7 @@ test('a declined card ends with "Error en pago" and the reason of the server', a
   await addCard(page, consoleWatch, { number: DECLINED, expiry: '11/29', holder: 'Lidia Montes' });
   await openInvoice(page, '72001');
   const checkout = await startCardPayment(page, consoleWatch, '5182');
-  await checkout.getByRole('button', { name: 'Pagar $18.50' }).click();
+  await press(checkout.getByRole('button', { name: 'Pagar $18.50' }));
   await expectAlert(page, 'Error en pago', 'Tarjeta rechazada: fondos insuficientes.');
   await page.screenshot({ path: 'screenshots/payments-card-declined.png' });
   await closeAlert(page);
@@ -136,13 +137,13 @@ test('the delivery chosen with a card payment reaches the server', async ({ page
   await signIn(page, 'pago-entrega-e2e@zuvo.test');
   await addCard(page, consoleWatch, { number: CHARGED, expiry: '10/31', holder: 'Sergio Almanza' });
   await openInvoice(page, '73001');
-  await page.getByRole('checkbox', { name: 'Solicitar Delivery' }).click();
-  await page.getByTestId('zone-picker').click();
-  await page.getByRole('button', { name: 'Los Santos' }).click();
+  await press(page.getByRole('checkbox', { name: 'Solicitar Delivery' }));
+  await press(page.getByTestId('zone-picker'));
+  await press(page.getByRole('button', { name: 'Los Santos' }));
   await expect(page.getByText('Costo de envio: $5.00')).toBeVisible();
   const checkout = await startCardPayment(page, consoleWatch, '6630');
   await expect(checkout.getByText('Los Santos ($5.00)')).toBeVisible();
-  await checkout.getByRole('button', { name: 'Pagar $27.00' }).click();
+  await press(checkout.getByRole('button', { name: 'Pagar $27.00' }));
   await expectAlert(page, 'Pagar con Tarjeta', 'El pago se realizó correctamente');
   const server = await recorded(page, consoleWatch, '73001');
   expect(server.payments[0]).toMatchObject({
@@ -159,11 +160,11 @@ test('Yappy: a payment that succeeds and one that is cancelled', async ({ page, 
   await signIn(page, 'pago-yappy-e2e@zuvo.test');
   await openInvoice(page, '74001');
   await page.screenshot({ path: 'screenshots/payments-detail-yappy.png', fullPage: true });
-  await page.getByRole('button', { name: 'Yappy' }).click();
+  await press(page.getByRole('button', { name: 'Yappy' }));
   const yappy = page.frameLocator('iframe[title="Pago"]');
   await expect(yappy.getByRole('heading', { name: 'Pagar con Yappy' })).toBeVisible();
   await page.screenshot({ path: 'screenshots/payments-yappy-page.png' });
-  await yappy.getByRole('button', { name: 'Pagar $16.00' }).click();
+  await press(yappy.getByRole('button', { name: 'Pagar $16.00' }));
   await expectAlert(page, 'Pagar con Yappy', 'El pago se realizó correctamente');
   await closeAlert(page);
   await expect(page.getByTestId('open-invoice-74001')).toBeVisible();
@@ -178,8 +179,8 @@ test('Yappy: a payment that succeeds and one that is cancelled', async ({ page, 
     if (request.url().includes('/payment/yappy_fail')) failRequests.push(request.url());
   });
   await openInvoice(page, '74002');
-  await page.getByRole('button', { name: 'Yappy' }).click();
-  await yappy.getByRole('link', { name: 'Cancelar' }).click();
+  await press(page.getByRole('button', { name: 'Yappy' }));
+  await press(yappy.getByRole('link', { name: 'Cancelar' }));
   await expectAlert(page, 'Pagar con Yappy', 'El pago no pudo completarse');
   await closeAlert(page);
   await expect(page.getByTestId('invoice-detail')).toContainText('74002');
@@ -193,7 +194,7 @@ test('a points payment settles an invoice that the balance covers', async ({ pag
   await expect(page.getByTestId('appbar-balance')).toHaveText('2');
   await openInvoice(page, '75001');
   await expect(page.getByTestId('pay-by-card')).toHaveCount(0);
-  await page.getByRole('button', { name: 'PAGAR CON PUNTOS' }).click();
+  await press(page.getByRole('button', { name: 'PAGAR CON PUNTOS' }));
   await expectAlert(page, 'Pagar con puntos', 'El pago se realizó correctamente');
   await closeAlert(page);
   await expect(page.getByTestId('invoice-row').filter({ hasText: '75001' })).toContainText('Pagado');

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { press, typeInto } from './typing';
 
 const EMAIL = 'push-e2e@zuvo.test';
 const PASSWORD = 'zuvo12345';
@@ -65,9 +66,9 @@ test('a message sent to the signed-in device is printed and shown as a notificat
   await spyOnNotifications(page);
 
   await page.goto('/');
-  await page.getByLabel('Correo').fill(EMAIL);
-  await page.getByLabel('Contraseña').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Entrar' }).click();
+  await typeInto(page.getByLabel('Correo'), EMAIL);
+  await typeInto(page.getByLabel('Contraseña'), PASSWORD);
+  await press(page.getByRole('button', { name: 'Entrar' }));
 
   const id = await pushWhenListening(request, {
     title: 'Paquete en Chitré',

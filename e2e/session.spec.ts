@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { showPage, signIn } from './homeHelpers';
+import { press, typeInto } from './typing';
 
 const DEMO = 'demo@zuvo.test';
 
@@ -55,11 +56,11 @@ test('the Escape key plays the back button: it closes the payment overlay and ke
 }) => {
   await signIn(page, DEMO);
   await showPage(page, 'Paquetes');
-  await page.getByTestId('invoice-search').fill('10059');
-  await page.getByRole('button', { name: 'BUSCAR' }).click();
-  await page.getByTestId('open-invoice-10059').click();
+  await typeInto(page.getByTestId('invoice-search'), '10059');
+  await press(page.getByRole('button', { name: 'BUSCAR' }));
+  await press(page.getByTestId('open-invoice-10059'));
   await expect(page.getByText('Detalles de la Factura No:')).toBeVisible();
-  await page.getByTestId('pay-with-yappy').click();
+  await press(page.getByTestId('pay-with-yappy'));
   await expect(page.frameLocator('iframe').locator('body')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByText('Detalles de la Factura No:')).toBeVisible();

@@ -99,6 +99,23 @@ interface RawResponse {
   bytes: Uint8Array;
 }
 
+/** Areas whose path ends with the signed-in customer's id. */
+const CUSTOMER_AREAS = [
+  'clientes_perfil',
+  'clientes_avatar',
+  'get_address',
+  'set_token_firebase',
+  'clientes_facturas',
+  'update_address',
+];
+
+/** True for a customer address with the id 0: nobody is signed in (e.g. after a logout). */
+export function isForNoCustomer(address: string): boolean {
+  if (!address.startsWith(settings.apiBase)) return false;
+  const [area, id] = (address.slice(settings.apiBase.length).split(/[?#]/)[0] ?? '').split('/');
+  return CUSTOMER_AREAS.includes(area ?? '') && id === '0';
+}
+
 /** Sends one request with its own time-out; every failure is thrown to `request`. */
 async function send(
   method: 'GET' | 'POST',
@@ -108,6 +125,7 @@ async function send(
 ): Promise<RawResponse> {
   const problem = apiBaseProblem(settings.apiBase, settings.buildProfile);
   if (problem) throw new Error(problem);
+  if (isForNoCustomer(address)) throw new Error('no customer signed in');
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
   try {

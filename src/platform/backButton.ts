@@ -7,4 +7,6 @@ export const backButton = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
   },
+  // The navigation container pops the stack on the hardware key itself.
+  setFallback: (_action: () => boolean) => () => undefined,
 } satisfies BackButton;

@@ -3,4 +3,9 @@ export type BackHandlerFn = () => boolean;
 
 export interface BackButton {
   subscribe(handler: BackHandlerFn): () => void;
+  /**
+   * What a press does when no handler takes it (the screen stack's own step back). Native stacks step back
+   * by themselves, so only the web uses it.
+   */
+  setFallback(action: BackHandlerFn): () => void;
 }

@@ -87,6 +87,11 @@ export class DialogContext {
 /** The app's one dialog stack. */
 export const appDialogs = new DialogContext();
 
+/** Closes every dialog and sheet of the app, newest first (the logout leaves none over the login screen). */
+export function closeAllDialogs(): void {
+  appDialogs.closeAll();
+}
+
 export function DialogHost({ context = appDialogs }: { context?: DialogContext }) {
   const entries = useSyncExternalStore(context.subscribe, context.snapshot, context.snapshot);
 
@@ -106,6 +111,7 @@ export function DialogHost({ context = appDialogs }: { context?: DialogContext }
           <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
             <Pressable
               testID="dialog-backdrop"
+              accessibilityRole="button"
               accessibilityLabel="Cerrar"
               style={[StyleSheet.absoluteFill, styles.backdrop]}
               onPress={() => entry.dismissible && close()}

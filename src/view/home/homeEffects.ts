@@ -1,10 +1,13 @@
 import { replaceTop } from '../../main/navigation';
 import { alert } from '../alert';
-import { appDialogs } from '../dialogHost';
+import { appDialogs, closeAllDialogs } from '../dialogHost';
 import type { HomeEffects } from './homeStore';
 
 /** The home state's effects in the running app: the app's dialog stack and navigator. */
 export const appHomeEffects: HomeEffects = {
   alert: (title, message) => alert(appDialogs, title, message),
-  showLogin: () => replaceTop('/login'),
+  showLogin: () => {
+    closeAllDialogs();
+    replaceTop('/login');
+  },
 };

@@ -48,7 +48,7 @@ describe('showGenericBottomSheet', () => {
     expect(handle.id).toBeGreaterThan(0);
     expect(screen.getByText('Contenido')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    fireEvent.press(screen.getByTestId('bottom-sheet-close'));
     expect(screen.queryByText('Contenido')).toBeNull();
     expect(context.count).toBe(0);
     expect(screen.getByText('Pantalla 1')).toBeOnTheScreen();

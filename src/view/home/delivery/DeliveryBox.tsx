@@ -100,6 +100,7 @@ export function DeliveryBox() {
         accessibilityRole="checkbox"
         accessibilityLabel={T.ask}
         accessibilityState={{ checked: homeDelivery }}
+        aria-checked={homeDelivery}
         onPress={() => store.getState().setHomeDelivery(!homeDelivery)}
         style={styles.tick}
       >

@@ -227,6 +227,27 @@ describe('logout', () => {
     expect(prefs.emailClient).toBe('ana@zuvo.test'); // the saved cards stay keyed by it
     expect(bed.effects.showLogin).toHaveBeenCalledTimes(1);
   });
+
+  it('closes every dialog and sheet, so that nothing is left to send for customer 0', async () => {
+    bed.answers['clientes_perfil/42'] = { action: 'access_denied' };
+    bed.answers['clientes_avatar/42'] = { action: 'get_avatar', result: { base64: '' } };
+    bed.answers['autenticacion/salir'] = { action: 'logout', result: 'success' };
+    const closed: string[] = [];
+    appDialogs.open(() => null, { onClose: () => closed.push('Visión') });
+    appDialogs.open(() => null, { kind: 'sheet', onClose: () => closed.push('address sheet') });
+    await bed.store().getState().updateProfile();
+    expect(appDialogs.count).toBe(0);
+    expect(closed).toEqual(['address sheet', 'Visión']);
+
+    // A save from a sheet that was still on screen reaches nothing.
+    const sent = bed.paths().length;
+    bed.store().getState().setDeliveryAddress('Avenida Perú, casa #7');
+    await bed
+      .store()
+      .getState()
+      .saveDeliveryAddress(() => undefined);
+    expect(bed.paths().slice(sent)).toEqual([]);
+  });
 });
 
 describe('saveProfile', () => {

@@ -43,7 +43,7 @@ describe('StartPage', () => {
     ['opens nothing without a link', '', []],
   ])('a tap on the picture %s', async (_case, promoUrl, calls) => {
     renderHomePart(<StartPage />, { state: { promoImage: PNG, promoUrl } });
-    fireEvent.press(screen.getByRole('imagebutton'));
+    fireEvent.press(screen.getByRole('button', { name: 'Promoción' }));
     await act(async () => undefined);
     expect(openURL.mock.calls).toEqual(calls);
   });

@@ -27,7 +27,7 @@ export function StartPage() {
   return (
     <View style={styles.centre}>
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={hasPromo ? 'Promoción' : 'Zuvo'}
         onPress={() => void openLink(promoUrl)}
         style={[styles.square, { width: side * 0.8, height: side * 0.8, padding: side * 0.1 }]}

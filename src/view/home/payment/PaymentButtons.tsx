@@ -25,7 +25,14 @@ export function YappyButton() {
         onPress={() => void store.getState().runYappyPayment()}
         style={({ pressed }) => [styles.button, { width: width * 0.6 }, pressed && styles.pressed]}
       >
-        <Image source={yappyLogo} style={styles.logo} contentFit="contain" accessible={false} />
+        {/* Decorative: the button carries the name. */}
+        <Image
+          source={yappyLogo}
+          style={styles.logo}
+          contentFit="contain"
+          accessible={false}
+          accessibilityLabel=""
+        />
       </Pressable>
     </>
   );

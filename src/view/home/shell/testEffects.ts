@@ -1,13 +1,16 @@
 import { alert } from '../../alert';
-import { appDialogs } from '../../dialogHost';
+import { appDialogs, closeAllDialogs } from '../../dialogHost';
 import type { HomeEffects } from '../homeStore';
 
 export type TestEffects = { [K in keyof HomeEffects]: jest.Mock<void, Parameters<HomeEffects[K]>> };
 
-/** Home effects for tests: recorded; the alert is also put on the app's dialog stack, as in the app. */
+/**
+ * Home effects for tests: recorded; as in the app, the alert goes on the app's dialog stack and leaving
+ * for the login screen closes every dialog.
+ */
 export function testEffects(): TestEffects {
   return {
     alert: jest.fn((title: string, message: string) => alert(appDialogs, title, message)),
-    showLogin: jest.fn(),
+    showLogin: jest.fn(() => closeAllDialogs()),
   };
 }

@@ -1,0 +1,45 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/**
+ * How a person works the app: a click with the mouse, or a tap in a touch context; then the keyboard.
+ * Journeys never fill a field directly: that skips the click into it, where focus faults hide.
+ */
+
+const touchPages = new WeakMap<Page, boolean>();
+
+/** True when the page's context was made with touch (`hasTouch`). */
+async function isTouch(page: Page): Promise<boolean> {
+  let touch = touchPages.get(page);
+  if (touch === undefined) {
+    touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+    touchPages.set(page, touch);
+  }
+  return touch;
+}
+
+/** Clicks a control, or taps it in a touch context. */
+export async function press(locator: Locator): Promise<void> {
+  if (await isTouch(locator.page())) await locator.tap();
+  else await locator.click();
+}
+
+/**
+ * Clicks or taps into a field, checks that it holds the focus, clears what it holds with the keyboard
+ * (unless `keep`), then types `text` key by key. What the field then shows is for the journey to check.
+ */
+export async function typeInto(
+  field: Locator,
+  text: string,
+  options: { keep?: boolean } = {},
+): Promise<void> {
+  const page = field.page();
+  await press(field);
+  await expect(field, 'the field keeps the focus after the click or tap').toBeFocused();
+  if (!options.keep) {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(text);
+}

@@ -1,0 +1,8 @@
+import type { AddressBar } from './addressBar.types';
+
+/** On a phone, screens have no address; deep links come through the navigation container. */
+export const addressBar = {
+  openedAt: (): string | null => null,
+  show: (_path: string) => undefined,
+  current: (): string | null => null,
+} satisfies AddressBar;
