@@ -1,6 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { ConsoleWatch, expect, test } from './fixtures';
+import { showPage, signIn } from './homeHelpers';
+import { press, typeInto } from './typing';
 
 /**
  * The checkout document comes from outside the app: a script in it must reach neither the app's page,
@@ -9,7 +11,6 @@ import { ConsoleWatch, expect, test } from './fixtures';
  */
 
 const EMAIL = 'pago-aislado-e2e@zuvo.test';
-const PASSWORD = 'zuvo12345';
 const CARD = { number: '4111111111111111', expiry: '1130', cvv: '123', holder: 'Marta Quintero' };
 const SECURITY_CODE = '4821';
 
@@ -61,28 +62,15 @@ async function collectReports(page: Page): Promise<void> {
   });
 }
 
-async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
-  await field.click();
-  await page.keyboard.type(text);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await typeInto(page, page.getByLabel('Correo', { exact: true }), EMAIL);
-  await typeInto(page, page.getByLabel('Contraseña', { exact: true }), PASSWORD);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
-}
-
 async function addCard(page: Page, watch: ConsoleWatch): Promise<void> {
   watch.secrets.push(CARD.holder, '11/30', '3011', SECURITY_CODE);
-  await page.getByRole('tab', { name: 'Tarjetas' }).click();
-  await page.getByRole('button', { name: 'Nueva Tarjeta' }).click();
-  await typeInto(page, page.getByTestId('card-number'), CARD.number);
-  await typeInto(page, page.getByTestId('card-expiry'), CARD.expiry);
-  await typeInto(page, page.getByTestId('card-cvv'), CARD.cvv);
-  await typeInto(page, page.getByTestId('card-holder'), CARD.holder);
-  await page.getByRole('button', { name: 'GUARDAR' }).click();
+  await showPage(page, 'Tarjetas');
+  await press(page.getByRole('button', { name: 'Nueva Tarjeta' }));
+  await typeInto(page.getByTestId('card-number'), CARD.number);
+  await typeInto(page.getByTestId('card-expiry'), CARD.expiry);
+  await typeInto(page.getByTestId('card-cvv'), CARD.cvv);
+  await typeInto(page.getByTestId('card-holder'), CARD.holder);
+  await press(page.getByRole('button', { name: 'GUARDAR' }));
   await expect(page.getByText('**** **** **** 1111')).toBeVisible();
 }
 
@@ -92,17 +80,17 @@ test('a checkout document reaches neither the app nor its session; the card paym
   baseURL,
 }) => {
   await serveHostileCheckout(page, `${baseURL}/apiv2/`);
-  await signIn(page);
+  await signIn(page, EMAIL);
   await addCard(page, consoleWatch);
   await collectReports(page);
 
-  await page.getByRole('tab', { name: 'Paquetes' }).click();
-  await page.getByTestId('open-invoice-76001').click();
+  await showPage(page, 'Paquetes');
+  await press(page.getByTestId('open-invoice-76001'));
   await expect(page.getByText('Detalles de la Factura No:')).toBeVisible();
-  await page.getByTestId('pay-by-card').click();
+  await press(page.getByTestId('pay-by-card'));
   await expect(page.getByTestId('card-summary')).toBeVisible();
-  await typeInto(page, page.getByTestId('security-code'), SECURITY_CODE);
-  await page.getByTestId('summary-pay').click();
+  await typeInto(page.getByTestId('security-code'), SECURITY_CODE);
+  await press(page.getByTestId('summary-pay'));
 
   const checkout = page.frameLocator('iframe[title="Pago"]');
   await expect(checkout.getByRole('heading', { name: 'Pago con tarjeta' })).toBeVisible();
@@ -122,10 +110,10 @@ test('a checkout document reaches neither the app nor its session; the card paym
   // The app's own page is untouched by the document.
   await expect(page.getByTestId('payment-web-view')).toBeVisible();
 
-  await checkout.getByRole('button', { name: 'Pagar $14.00' }).click();
+  await press(checkout.getByRole('button', { name: 'Pagar $14.00' }));
   await expect(page.getByText('Pagar con Tarjeta', { exact: true })).toBeVisible();
   await expect(page.getByText('El pago se realizó correctamente', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await press(page.getByRole('button', { name: 'Aceptar' }));
   await expect(page.getByTestId('invoice-row').filter({ hasText: '76001' })).toContainText('Pagado');
 
   const recorded = await page.request.get('/dev/payments?invoice=76001');
