@@ -1,65 +1,23 @@
-// Prints figures for the invoice list of the 2000-invoice customer in headless Chromium at 390x844:
+// Scroll figures for the invoice list of the 2000-invoice customer in headless Chromium at 390x844:
 // time to the first rows, then frames and long tasks while the list is scrolled (paging as it goes).
-// Figures only; nothing is asserted.
-//   node scripts/bench-invoices.mjs [--port 8103] [--seconds 8] [--rebuild]
+// Figures only; nothing is asserted. `npm run bench` uses the same steps.
+//   node scripts/bench-invoices.mjs [--port 8143] [--seconds 8] [--cpu 1] [--rebuild]
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium.mjs';
 import { exportWeb } from './exportWeb.mjs';
 
-function arg(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
+export const MANY_INVOICES = { email: 'paquetes-mil@zuvo.test', password: 'zuvo12345', name: 'Marta' };
 
-const port = Number(arg('port', process.env.BENCH_PORT ?? '8103'));
-const seconds = Number(arg('seconds', '8'));
-const origin = `http://127.0.0.1:${port}`;
-const webDir = `dist-e2e-${port}`;
-const EMAIL = 'paquetes-mil@zuvo.test';
-const PASSWORD = 'zuvo12345';
-
-if (process.argv.includes('--rebuild') || !existsSync(join(webDir, 'index.html')))
-  exportWeb(`${origin}/apiv2/`, webDir);
-
-const server = spawn(
-  'node_modules/.bin/tsx',
-  [
-    'server/index.ts',
-    '--port',
-    String(port),
-    '--web',
-    webDir,
-    '--db',
-    join(tmpdir(), `bench-invoices-${port}.sqlite`),
-    '--reset',
-    '--quiet',
-  ],
-  { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-);
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const answer = await fetch(`${origin}/apiv2/areas`);
-      if (answer.status) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`dev server did not start on ${origin}`);
+export async function signIn(page, { email, password }) {
+  await page.getByLabel('Correo', { exact: true }).fill(email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
 }
 
 // Runs in the page: a frame clock and a long-task observer, started and read by the bench.
@@ -78,36 +36,26 @@ function installProbes() {
 
 const quantile = (sorted, q) =>
   sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] : 0;
-const ms = (n) => `${n.toFixed(1)} ms`;
 
-let browser;
-try {
-  await waitForServer();
-  browser = await chromium.launch({ executablePath: findChromium() });
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript(installProbes);
-  let listRequests = 0;
-  let invoicesLoaded = 0;
+/** On a signed-in home screen: opens Paquetes, scrolls the list for `seconds` and returns the figures. */
+export async function scrollInvoiceList(page, seconds) {
+  let requests = 0;
+  const numbers = [];
   page.on('response', async (r) => {
     if (!r.url().includes('/apiv2/clientes_facturas/')) return;
-    listRequests++;
+    requests++;
     const body = await r.json().catch(() => null);
-    if (Array.isArray(body?.data)) invoicesLoaded += body.data.length;
+    if (Array.isArray(body?.data)) for (const row of body.data) numbers.push(String(row.num_factura));
   });
-
-  await page.goto(`${origin}/`);
-  await page.getByLabel('Correo', { exact: true }).fill(EMAIL);
-  await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await page.getByRole('tab', { name: 'Paquetes' }).waitFor();
-
+  const tab = page.getByRole('tab', { name: 'Paquetes' });
+  await tab.waitFor({ timeout: 30_000 });
+  await page.evaluate(installProbes);
   const t0 = Date.now();
-  await page.getByRole('tab', { name: 'Paquetes' }).click();
-  await page.getByTestId('invoice-row').first().waitFor();
+  await tab.click();
+  await page.getByTestId('invoice-row').first().waitFor({ timeout: 30_000 });
   const firstRows = Date.now() - t0;
 
-  const list = page.getByTestId('invoice-list');
-  await list.hover();
+  await page.getByTestId('invoice-list').hover();
   await page.evaluate(() => {
     window.__bench.running = true;
   });
@@ -123,41 +71,118 @@ try {
     return { frames: window.__bench.frames, longTasks: window.__bench.longTasks };
   });
   const elapsed = (Date.now() - started) / 1000;
-  const rowsInDom = await page.getByTestId('invoice-row').count();
-  const lastNumber = await page.evaluate(() => {
+  // Settle, then count the rows in the document and those inside the list's box.
+  await page.waitForTimeout(500);
+  const dom = await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="invoice-list"]')?.getBoundingClientRect();
+    const rows = [...document.querySelectorAll('[data-testid="invoice-row"]')];
+    const visible = rows.filter((row) => {
+      const r = row.getBoundingClientRect();
+      return list && r.bottom > list.top && r.top < list.bottom && r.height > 0;
+    }).length;
     const ids = [...document.querySelectorAll('[data-testid^="open-invoice-"]')].map((e) =>
       e.getAttribute('data-testid'),
     );
-    return ids.length ? ids[ids.length - 1].replace('open-invoice-', '') : '-';
+    return {
+      mounted: rows.length,
+      visible,
+      last: ids.length ? ids[ids.length - 1].replace('open-invoice-', '') : '-',
+    };
   });
-
   const gaps = probe.frames
     .slice(1)
     .map((t, i) => t - probe.frames[i])
     .sort((a, b) => a - b);
-  const longTotal = probe.longTasks.reduce((a, b) => a + b, 0);
-  const lines = [
-    ['customer', EMAIL],
-    ['viewport', '390x844'],
-    ['first rows after tab tap', `${firstRows} ms`],
-    ['scroll time', `${elapsed.toFixed(1)} s (${wheels} wheel steps of 120 px)`],
-    ['list requests / invoices loaded', `${listRequests} / ${invoicesLoaded}`],
-    ['rows in the DOM at the end', String(rowsInDom)],
-    ['last invoice in the DOM', lastNumber],
-    ['frames', `${probe.frames.length} (${(probe.frames.length / elapsed).toFixed(1)} per s)`],
-    [
-      'frame gap p50 / p95 / p99 / max',
-      [0.5, 0.95, 0.99].map((q) => ms(quantile(gaps, q))).join(' / ') +
-        ` / ${ms(gaps[gaps.length - 1] ?? 0)}`,
-    ],
-    ['frames over 50 ms', String(gaps.filter((g) => g > 50).length)],
-    [
-      'long tasks',
-      `${probe.longTasks.length} (total ${ms(longTotal)}, max ${ms(Math.max(0, ...probe.longTasks))})`,
-    ],
-  ];
-  for (const [label, value] of lines) console.log(`${label.padEnd(34)}${value}`);
-} finally {
-  await browser?.close();
-  stopServer();
+  return {
+    firstRows,
+    elapsed,
+    wheels,
+    requests,
+    loaded: numbers.length,
+    distinct: new Set(numbers).size,
+    mounted: dom.mounted,
+    visible: dom.visible,
+    last: dom.last,
+    frames: probe.frames.length,
+    p50: quantile(gaps, 0.5),
+    p95: quantile(gaps, 0.95),
+    p99: quantile(gaps, 0.99),
+    max: gaps[gaps.length - 1] ?? 0,
+    over50: gaps.filter((g) => g > 50).length,
+    longTasks: probe.longTasks.length,
+    longTotal: probe.longTasks.reduce((a, b) => a + b, 0),
+    longMax: Math.max(0, ...probe.longTasks),
+  };
 }
+
+async function standalone() {
+  const arg = (name, fallback) => {
+    const at = process.argv.indexOf(`--${name}`);
+    return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+  };
+  const port = Number(arg('port', process.env.BENCH_PORT ?? '8143'));
+  const seconds = Number(arg('seconds', '8'));
+  const cpu = Number(arg('cpu', '1'));
+  const origin = `http://127.0.0.1:${port}`;
+  const webDir = `dist-e2e-${port}`;
+  if (process.argv.includes('--rebuild') || !existsSync(join(webDir, 'index.html')))
+    exportWeb(`${origin}/apiv2/`, webDir);
+
+  const server = spawn(
+    'node_modules/.bin/tsx',
+    [
+      'server/index.ts',
+      '--port',
+      String(port),
+      '--web',
+      webDir,
+      '--db',
+      join(tmpdir(), `bench-invoices-${port}.sqlite`),
+      '--reset',
+      '--quiet',
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+  );
+  let browser;
+  try {
+    for (let i = 0; ; i++) {
+      try {
+        if ((await fetch(`${origin}/apiv2/areas`)).status) break;
+      } catch {
+        if (i > 100) throw new Error(`dev server did not start on ${origin}`);
+        await new Promise((r) => setTimeout(r, 200));
+      }
+    }
+    browser = await chromium.launch({ executablePath: findChromium() });
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.goto(`${origin}/`);
+    await signIn(page, MANY_INVOICES);
+    const f = await scrollInvoiceList(page, seconds);
+    const ms = (n) => `${n.toFixed(1)} ms`;
+    const lines = [
+      ['customer', MANY_INVOICES.email],
+      ['viewport / CPU', `390x844 / ${cpu}x`],
+      ['first rows after tab tap', `${f.firstRows} ms`],
+      ['scroll time', `${f.elapsed.toFixed(1)} s (${f.wheels} wheel steps of 120 px)`],
+      ['list requests / invoices / distinct', `${f.requests} / ${f.loaded} / ${f.distinct}`],
+      ['rows mounted / visible', `${f.mounted} / ${f.visible}`],
+      ['last invoice in the DOM', f.last],
+      ['frames', `${f.frames} (${(f.frames / f.elapsed).toFixed(1)} per s)`],
+      ['frame gap p50 / p95 / p99 / max', [f.p50, f.p95, f.p99, f.max].map(ms).join(' / ')],
+      ['frames over 50 ms', String(f.over50)],
+      ['long tasks', `${f.longTasks} (total ${ms(f.longTotal)}, max ${ms(f.longMax)})`],
+    ];
+    for (const [label, value] of lines) console.log(`${label.padEnd(36)}${value}`);
+  } finally {
+    await browser?.close();
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) await standalone();

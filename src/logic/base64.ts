@@ -1,40 +1,32 @@
 /** Standard base64 (RFC 4648, with padding), strict on decoding. */
 
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const VALUES = new Map([...ALPHABET].map((c, i) => [c, i]));
+const STRICT = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** The built-in codec where the engine has one (browsers); otherwise atob/btoa. */
+interface NativeBase64 {
+  fromBase64?: (text: string) => Uint8Array<ArrayBuffer>;
+}
+const native = Uint8Array as unknown as NativeBase64;
 
 export function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
   if (text.length % 4 !== 0) throw new Error('invalid base64: length is not a multiple of 4');
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const out = new Uint8Array((text.length / 4) * 3 - padding);
-  let o = 0;
-  for (let i = 0; i < text.length; i += 4) {
-    let chunk = 0;
-    for (let k = 0; k < 4; k++) {
-      const c = text[i + k];
-      const isPad = c === '=' && i + 4 === text.length && k >= 4 - padding;
-      const v = isPad ? 0 : VALUES.get(c);
-      if (v === undefined) throw new Error(`invalid base64 character at ${i + k}`);
-      chunk = (chunk << 6) | v;
-    }
-    const bytes = [(chunk >> 16) & 0xff, (chunk >> 8) & 0xff, chunk & 0xff];
-    for (const b of bytes) if (o < out.length) out[o++] = b;
-  }
+  if (!STRICT.test(text)) throw new Error('invalid base64 character');
+  if (native.fromBase64) return native.fromBase64(text);
+  const binary = atob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
   return out;
 }
 
+const CHUNK = 0x8000;
+
 export function encodeBase64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = bytes[i + 1];
-    const c = bytes[i + 2];
-    const chunk = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
-    out += ALPHABET[(chunk >> 18) & 63] + ALPHABET[(chunk >> 12) & 63];
-    out += b === undefined ? '=' : ALPHABET[(chunk >> 6) & 63];
-    out += c === undefined ? '=' : ALPHABET[chunk & 63];
-  }
-  return out;
+  const own = bytes as Uint8Array & { toBase64?: () => string };
+  if (typeof own.toBase64 === 'function') return own.toBase64();
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += CHUNK)
+    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  return btoa(binary);
 }
 
 const cache = new WeakMap<Uint8Array, string>();

@@ -1,4 +1,4 @@
-import { log, registerSecret, scrub, setLogSink } from './log';
+import { log, registerSecret, rememberSource, scrub, setLogSink } from './log';
 
 describe('console scrubbing', () => {
   it.each([
@@ -21,5 +21,19 @@ describe('console scrubbing', () => {
     log('clientes_perfil:', { a: 1 }, new Error('boom'));
     setLogSink(previous);
     expect(lines).toEqual(['clientes_perfil:{"a":1}boom']);
+  });
+
+  it('prints a parsed answer as the text it came from, scrubbed like any line', () => {
+    const text = '{"action":"fast_login","token":"eyJhbGciOiJIUzI1NiJ9.eyJkYXRhIjp7fX0.abcDEF123"}';
+    const answer = JSON.parse(text) as object;
+    rememberSource(answer, text);
+    const lines: string[] = [];
+    const previous = setLogSink((l) => lines.push(l));
+    const stringify = jest.spyOn(JSON, 'stringify');
+    log('fast_login:', answer);
+    expect(stringify).not.toHaveBeenCalled();
+    stringify.mockRestore();
+    setLogSink(previous);
+    expect(lines).toEqual(['fast_login:{"action":"fast_login","token":"[token]"}']);
   });
 });

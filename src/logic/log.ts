@@ -7,6 +7,8 @@ type Sink = (line: string) => void;
 
 const secrets = new Set<string>();
 const MAX_SECRETS = 64;
+/** Longest first, so a value is not half-replaced by a shorter one inside it; rebuilt when one is added. */
+let ordered: string[] = [];
 let sink: Sink = (line) => console.log(line);
 
 const JWT_SHAPE = /eyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]*/g;
@@ -24,21 +26,30 @@ export function registerSecret(value: string | undefined | null): void {
     if (first === undefined) break;
     secrets.delete(first);
   }
+  ordered = [...secrets].sort((a, b) => b.length - a.length);
 }
 
 export function scrub(line: string): string {
   let out = line.replace(JWT_SHAPE, '[token]').replace(CARD_SHAPE, '[card]');
-  // Longest first, so a value is not half-replaced by a shorter one inside it.
-  const ordered = [...secrets].sort((a, b) => b.length - a.length);
   for (const secret of ordered) {
     if (out.includes(secret)) out = out.split(secret).join('[hidden]');
   }
   return out;
 }
 
+/** Values parsed from a text keep that text, so logging them does not serialise them again. */
+const sourceTexts = new WeakMap<object, string>();
+
+/** Notes that `value` was parsed from the JSON `text` (the same content). */
+export function rememberSource(value: object, text: string): void {
+  sourceTexts.set(value, text);
+}
+
 function render(part: unknown): string {
   if (typeof part === 'string') return part;
   if (part instanceof Error) return part.message || String(part);
+  const source = typeof part === 'object' && part !== null ? sourceTexts.get(part) : undefined;
+  if (source !== undefined) return source;
   try {
     return JSON.stringify(part);
   } catch {

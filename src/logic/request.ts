@@ -2,7 +2,7 @@ import { apiBaseProblem, settings } from '../config/settings';
 import { decodeAnswerText } from './answerCharset';
 import { credentials } from './credentials';
 import { ApiEnvelope, errorAnswer, isJsonObject, JsonObject, JsonValue } from './apiEnvelope';
-import { log } from './log';
+import { log, rememberSource } from './log';
 import { decodeUtf8Strict } from './utf8';
 
 /** A query parameter: encoded text (trimmed unless `trim` is false), a single raw value, or an integer. */
@@ -200,6 +200,7 @@ function readAnswer(spec: RequestSpec, response: RawResponse): ApiEnvelope {
     if (spec.bodyLabel !== undefined) log(spec.bodyLabel, text);
     const parsed: unknown = JSON.parse(text);
     if (!isJsonObject(parsed)) throw new Error('answer is not a JSON object');
+    rememberSource(parsed, text);
     return parsed as ApiEnvelope;
   }
   const text = decodeAnswerText(response.bytes, response.contentType);
@@ -208,6 +209,7 @@ function readAnswer(spec: RequestSpec, response: RawResponse): ApiEnvelope {
   const parsed: unknown = JSON.parse(text);
   if (!Array.isArray(parsed) || !parsed.every(isJsonObject))
     throw new Error('answer is not an array of objects');
+  rememberSource(parsed, text);
   return { action: spec.action, result: 'success', data: parsed as JsonObject[] };
 }
 

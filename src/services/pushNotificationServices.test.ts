@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import { log } from '../logic/log';
 import { UserPreference } from '../logic/userPreference';
@@ -160,6 +161,42 @@ describe('initializeApp', () => {
     logged.lines.length = 0;
     log('set_token_firebase URL:', 'https://x/apiv2/set_token_firebase/1?token_firebase=fcm-token-123');
     expect(logged.lines.join('\n')).not.toContain('fcm-token-123');
+  });
+});
+
+describe('permission timing', () => {
+  const realOS = Platform.OS;
+  afterEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true });
+  });
+  const onPlatform = (os: typeof Platform.OS) =>
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+
+  it('the web build starts without asking, then asks once after a sign-in', async () => {
+    onPlatform('web');
+    const prefs = await openPrefs();
+    await PushNotificationServices.initializeApp();
+    expect(client.requestPermission).not.toHaveBeenCalled();
+    expect(prefs.fcmtoken).toBe('fcm-token-123');
+    expect(client.onMessage).toHaveBeenCalled();
+
+    PushNotificationServices.askPermissionAfterSignIn();
+    PushNotificationServices.askPermissionAfterSignIn();
+    await settle();
+    expect(client.requestPermission).toHaveBeenCalledTimes(1);
+    expect(logged.lines).toContain('User push Notification Status: authorized');
+  });
+
+  it('Android asks at start-up and not again after a sign-in', async () => {
+    onPlatform('android');
+    await openPrefs();
+    await PushNotificationServices.initializeApp();
+    PushNotificationServices.askPermissionAfterSignIn();
+    await settle();
+    expect(client.requestPermission).toHaveBeenCalledTimes(1);
+    expect(client.requestPermission.mock.invocationCallOrder[0]).toBeLessThan(
+      client.getToken.mock.invocationCallOrder[0],
+    );
   });
 });
 

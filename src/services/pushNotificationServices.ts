@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { log, registerSecret } from '../logic/log';
 import { UserPreference } from '../logic/userPreference';
 import { pushClient } from '../platform/push';
@@ -116,6 +118,13 @@ function registerBackgroundHandler(): void {
 
 registerBackgroundHandler();
 
+/**
+ * A browser shows its permission prompt at best after a person's gesture, and start-up must not wait
+ * for it: the web build asks after the sign-in instead.
+ */
+const asksAtStartUp = () => Platform.OS !== 'web';
+let permissionAskedAfterSignIn = false;
+
 class TimeoutError extends Error {}
 
 function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
@@ -161,7 +170,7 @@ export class PushNotificationServices {
       log('PushNotificationServices initializeApp ERROR!!!:', error);
       return;
     }
-    await PushNotificationServices.requestPermission();
+    if (asksAtStartUp()) await PushNotificationServices.requestPermission();
 
     let token: string | null = null;
     try {
@@ -202,6 +211,13 @@ export class PushNotificationServices {
     }
   }
 
+  /** Where start-up did not ask (the web), asks once after a sign-in, without waiting. */
+  static askPermissionAfterSignIn(): void {
+    if (asksAtStartUp() || permissionAskedAfterSignIn) return;
+    permissionAskedAfterSignIn = true;
+    void PushNotificationServices.requestPermission();
+  }
+
   static async _onMessageHandler(message: PushMessage): Promise<void> {
     log('onMessageHandler ', message.messageId ?? '');
     PushNotificationServices.controller.publish(titleOf(message));
@@ -226,5 +242,6 @@ export class PushNotificationServices {
     PushNotificationServices.deviceToken = null;
     PushNotificationServices._messageStreamController = null;
     uiForegroundReceiver = false;
+    permissionAskedAfterSignIn = false;
   }
 }

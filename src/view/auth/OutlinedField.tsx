@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../icons/MaterialIcons';
 import React, { ComponentProps, RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   KeyboardTypeOptions,

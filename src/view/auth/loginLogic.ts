@@ -2,6 +2,7 @@ import { ApiEnvelope } from '../../logic/apiEnvelope';
 import { log } from '../../logic/log';
 import { UserPreference } from '../../logic/userPreference';
 import { sessionStore } from '../../main/session';
+import { PushNotificationServices } from '../../services/pushNotificationServices';
 import { actionIs, alertOf, Reaction, resultText } from './answers';
 import { LoginTexts, ResendTexts, VerifyTexts } from './texts';
 
@@ -45,6 +46,7 @@ export function completeSignIn(answer: ApiEnvelope, prefs: UserPreference = new 
   const token = answer.data;
   if (typeof token !== 'string') throw new Error('sign-in answer has no token');
   const data = sessionStore.getState().signIn(token, prefs);
+  PushNotificationServices.askPermissionAfterSignIn();
   log('TokenFCM ');
   log('success');
   log(data.payload);

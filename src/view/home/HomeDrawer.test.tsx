@@ -8,8 +8,8 @@ import { onDrawerEntry } from './drawer/entryHandler';
 import { HomeDrawer } from './HomeDrawer';
 import { renderHomePart } from './shell/homeScreenTestBed';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./shell/iconStub'));
-jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('./shell/iconStub'));
+jest.mock('../icons/MaterialIcons', () => jest.requireActual('./shell/iconStub'));
+jest.mock('../icons/FontAwesome5', () => jest.requireActual('./shell/iconStub'));
 
 jest.mock('expo-linking', () => ({
   openURL: jest.fn(async () => true),

@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SceneMap, TabView } from 'react-native-tab-view';
 
 import { BrandColors } from '../../config/appColors';
+import { GestureRoot } from '../../platform/gestureRoot';
 import { loadAppFonts } from '../fonts';
 import { onDrawerEntry } from './drawer/entryHandler';
 import { HomeDrawer } from './HomeDrawer';
@@ -93,6 +93,7 @@ function HomeScreen() {
                 renderTabBar={() => null}
                 initialLayout={{ width: layout.width }}
                 swipeEnabled
+                lazy
                 animationEnabled={false}
               />
               <MessageBar />
@@ -115,9 +116,9 @@ export function HomePage(_props: { title: string }) {
   const [store] = useState(() => createHomeStore(appHomeEffects));
   return (
     <HomeStoreContext.Provider value={store}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <HomeScreen />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </HomeStoreContext.Provider>
   );
 }

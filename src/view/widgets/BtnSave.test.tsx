@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { BtnSave } from './BtnSave';
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => {
+jest.mock('../icons/FontAwesome5', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Glyph(props: { name: string; testID?: string }) {
     return <Text {...props}>{props.name}</Text>;

@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import React, { ReactNode, useId } from 'react';
+import FontAwesome5 from '../icons/FontAwesome5';
+import React, { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { BrandColors } from '../../config/appColors';
+import { BtnSaveGradient } from './BtnSaveGradient';
 
 interface Props {
   label: string;
@@ -17,7 +17,6 @@ const RADIUS = 25;
 /** The primary action button: a green gradient pill with an icon and a white label. */
 export function BtnSave({ label, onPress, icon }: Props) {
   const { width } = useWindowDimensions();
-  const gradientId = `btnSave${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const leading =
     icon === undefined ? (
       <FontAwesome5
@@ -39,13 +38,7 @@ export function BtnSave({ label, onPress, icon }: Props) {
       style={({ pressed }) => [styles.box, { width: width * 0.77 }, pressed && styles.pressed]}
     >
       <View style={styles.gradient} pointerEvents="none">
-        <Svg width="100%" height="100%">
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor={BrandColors.green} />
-            <Stop offset="1" stopColor={BrandColors.lightGreen} />
-          </LinearGradient>
-          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-        </Svg>
+        <BtnSaveGradient from={BrandColors.green} to={BrandColors.lightGreen} />
       </View>
       <View style={styles.row}>
         {hasIcon && <View style={styles.icon}>{leading}</View>}

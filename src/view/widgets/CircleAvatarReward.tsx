@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '../icons/FontAwesome5';
 import React, { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,10 +7,10 @@ import { BrandColors } from '../../config/appColors';
 type GlyphName = ComponentProps<typeof FontAwesome5>['name'];
 
 /** A round blue badge holding a solid glyph in light green. */
-export function CircleAvatarReward({ icon }: { icon: string }) {
+export function CircleAvatarReward({ icon }: { icon: GlyphName }) {
   return (
     <View style={styles.circle}>
-      <FontAwesome5 name={icon as GlyphName} solid size={18} color={BrandColors.lightGreen} />
+      <FontAwesome5 name={icon} solid size={18} color={BrandColors.lightGreen} />
     </View>
   );
 }

@@ -33,7 +33,7 @@ function open(context: DialogContext, content: Parameters<typeof showGenericBott
   return handle as DialogHandle;
 }
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => {
+jest.mock('../icons/FontAwesome5', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Glyph(props: { name: string; testID?: string }) {
     return <Text {...props}>{props.name}</Text>;

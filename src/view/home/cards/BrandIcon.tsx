@@ -1,10 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5, { FontAwesome5Glyph } from '../../icons/FontAwesome5';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
 
-const BRAND_GLYPHS: Record<string, string> = {
+const BRAND_GLYPHS: Record<string, FontAwesome5Glyph | undefined> = {
   visa: 'cc-visa',
   mastercard: 'cc-mastercard',
   americanexpress: 'cc-amex',

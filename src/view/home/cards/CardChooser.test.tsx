@@ -9,7 +9,7 @@ import type { SavedCard } from './cardLogic';
 import { CardChooser } from './CardChooser';
 import { testEffects } from '../shell/testEffects';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../shell/iconStub'));
+jest.mock('../../icons/MaterialIcons', () => jest.requireActual('../shell/iconStub'));
 
 const CARDS: SavedCard[] = [
   { cardType: 'Visa', cardHolderName: 'Ana', cardNumber: '4111 1111 1111 1111', expiryDate: '11/29' },

@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5, { FontAwesome5Glyph } from '../../icons/FontAwesome5';
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -6,7 +6,7 @@ import { BrandColors } from '../../../config/appColors';
 
 interface Props {
   label: string;
-  icon: string;
+  icon: FontAwesome5Glyph;
   /** Regular style instead of solid. */
   regular?: boolean;
   /** Share of the screen width. */

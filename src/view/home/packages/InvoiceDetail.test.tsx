@@ -9,7 +9,7 @@ import type { Area } from '../delivery/deliveryLogic';
 import { InvoiceDetail } from './InvoiceDetail';
 import { testEffects } from '../shell/testEffects';
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => {
+jest.mock('../../icons/FontAwesome5', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Glyph({ name }: { name: string }) {
     return <Text>{`icon:${name}`}</Text>;

@@ -6,7 +6,7 @@ import type { InvoiceRecord } from './invoiceLogic';
 import { InvoiceList } from './InvoiceList';
 import { testEffects } from '../shell/testEffects';
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => {
+jest.mock('../../icons/FontAwesome5', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Glyph({ name }: { name: string }) {
     return <Text>{`icon:${name}`}</Text>;
@@ -84,5 +84,30 @@ describe('invoice list', () => {
       },
     });
     expect(spies.onPackagesScroll).toHaveBeenCalledWith({ offset: 400, maxExtent: 500 });
+  });
+
+  it('mounts the visible rows and half a screen around them, following the scroll', () => {
+    const many: InvoiceRecord[] = Array.from({ length: 100 }, (_, i) => ({
+      ...INVOICES[0],
+      num_factura: String(i),
+    }));
+    renderList(many);
+    const mounted = () =>
+      screen.queryAllByTestId(/^open-invoice-/).map((e) => Number(e.props.testID.slice(13)));
+    // 500 high, 50 per row: 10 visible.
+    expect(mounted()).toContain(9);
+    expect(mounted().length).toBeLessThanOrEqual(30);
+
+    fireEvent.scroll(screen.getByTestId('invoice-rows'), {
+      nativeEvent: {
+        contentOffset: { y: 2000 },
+        contentSize: { height: 5000 },
+        layoutMeasurement: { height: 500 },
+      },
+    });
+    const after = mounted();
+    for (let row = 40; row < 50; row++) expect(after).toContain(row);
+    expect(after).not.toContain(0);
+    expect(after.length).toBeLessThanOrEqual(30);
   });
 });

@@ -1,12 +1,13 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '../../icons/FontAwesome5';
 import React, { useCallback } from 'react';
-import { FlatList, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
+import { NativeScrollEvent, NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
 import { useHome, useHomeStore } from '../homeStore';
 import { InvoiceRecord } from './invoiceLogic';
 import { InvoiceRow, ROW_HEIGHT } from './InvoiceRow';
 import { SearchBar } from './SearchBar';
+import { WindowedRows } from './WindowedRows';
 import { PACKAGES_TEXTS } from './texts';
 
 const H = PACKAGES_TEXTS.headings;
@@ -34,17 +35,12 @@ function EmptyNote() {
   );
 }
 
-const getItemLayout = (_data: ArrayLike<InvoiceRecord> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
-
-/** Search bar, heading row and the virtualised invoice list in a box of `listHeight`. */
+/** Search bar, heading row and the windowed invoice list in a box of `listHeight`. */
 export function InvoiceList({ columnWidth, listHeight }: { columnWidth: number; listHeight: number }) {
   const store = useHomeStore();
   const invoices = useHome((s) => s.invoices);
   const searchText = useHome((s) => s.searchText);
+  const boxHeight = Math.max(listHeight, ROW_HEIGHT);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -57,10 +53,8 @@ export function InvoiceList({ columnWidth, listHeight }: { columnWidth: number; 
     [store],
   );
   const onOpen = useCallback((record: InvoiceRecord) => store.getState().openInvoice(record), [store]);
-  const renderItem = useCallback(
-    ({ item }: { item: InvoiceRecord }) => (
-      <InvoiceRow record={item} columnWidth={columnWidth} onOpen={onOpen} />
-    ),
+  const renderRow = useCallback(
+    (item: InvoiceRecord) => <InvoiceRow record={item} columnWidth={columnWidth} onOpen={onOpen} />,
     [columnWidth, onOpen],
   );
 
@@ -72,21 +66,17 @@ export function InvoiceList({ columnWidth, listHeight }: { columnWidth: number; 
         onSearch={() => void store.getState().updateInvoices(false, { search: true })}
       />
       <Heading columnWidth={columnWidth} />
-      <View style={{ height: Math.max(listHeight, ROW_HEIGHT) }} testID="invoice-list">
+      <View style={{ height: boxHeight }} testID="invoice-list">
         {invoices.length === 0 ? (
           <EmptyNote />
         ) : (
-          <FlatList
-            data={invoices}
-            renderItem={renderItem}
-            keyExtractor={(_item, index) => String(index)}
-            getItemLayout={getItemLayout}
+          <WindowedRows
+            items={invoices}
+            rowHeight={ROW_HEIGHT}
+            height={boxHeight}
+            renderRow={renderRow}
             onScroll={onScroll}
-            scrollEventThrottle={32}
-            initialNumToRender={20}
-            windowSize={7}
-            maxToRenderPerBatch={20}
-            removeClippedSubviews
+            testID="invoice-rows"
           />
         )}
       </View>

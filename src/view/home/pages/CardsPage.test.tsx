@@ -8,7 +8,7 @@ import { createHomeStore, HomeStore, HomeStoreContext } from '../homeStore';
 import { CardsPage } from './CardsPage';
 import { testEffects } from '../shell/testEffects';
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => {
+jest.mock('../../icons/FontAwesome5', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Glyph({ name }: { name: string }) {
     return <Text>{`icon:${name}`}</Text>;

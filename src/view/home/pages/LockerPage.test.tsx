@@ -8,8 +8,8 @@ import { MessageBar } from '../shell/MessageBar';
 import { renderHomePart, shownText } from '../shell/homeScreenTestBed';
 import { LockerPage } from './LockerPage';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../shell/iconStub'));
-jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../shell/iconStub'));
+jest.mock('../../icons/MaterialIcons', () => jest.requireActual('../shell/iconStub'));
+jest.mock('../../icons/FontAwesome5', () => jest.requireActual('../shell/iconStub'));
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

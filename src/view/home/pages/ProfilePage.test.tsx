@@ -6,8 +6,8 @@ import { sessionStore } from '../../../main/session';
 import { renderHomePart, shownText } from '../shell/homeScreenTestBed';
 import { ProfilePage } from './ProfilePage';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../shell/iconStub'));
-jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../shell/iconStub'));
+jest.mock('../../icons/MaterialIcons', () => jest.requireActual('../shell/iconStub'));
+jest.mock('../../icons/FontAwesome5', () => jest.requireActual('../shell/iconStub'));
 
 jest.mock('../../../logic/directRequests', () => ({ sendProfileUpdate: jest.fn(async () => undefined) }));
 jest.mock('../profile/pickAvatar', () => ({ pickAvatar: jest.fn(async () => null) }));

@@ -5,8 +5,8 @@ import React from 'react';
 import { renderHomePart } from '../shell/homeScreenTestBed';
 import { StartPage } from './StartPage';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../shell/iconStub'));
-jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('../shell/iconStub'));
+jest.mock('../../icons/MaterialIcons', () => jest.requireActual('../shell/iconStub'));
+jest.mock('../../icons/FontAwesome5', () => jest.requireActual('../shell/iconStub'));
 
 jest.mock('expo-linking', () => ({
   canOpenURL: jest.fn(async () => true),

@@ -6,8 +6,8 @@ import { sessionStore } from '../../../main/session';
 import { AppBar, nameLineWidth } from './AppBar';
 import { renderHomePart, shownText } from './homeScreenTestBed';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./iconStub'));
-jest.mock('@expo/vector-icons/FontAwesome5', () => jest.requireActual('./iconStub'));
+jest.mock('../../icons/MaterialIcons', () => jest.requireActual('./iconStub'));
+jest.mock('../../icons/FontAwesome5', () => jest.requireActual('./iconStub'));
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 

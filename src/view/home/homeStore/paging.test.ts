@@ -1,0 +1,68 @@
+import { resetSession } from '../../../main/session';
+import type { Responder } from '../../../testing/localServer';
+import { captureLog, withLocalApi } from '../../../testing/localServer';
+import { ROW_HEIGHT } from '../packages/InvoiceRow';
+import { testEffects } from '../shell/testEffects';
+import { createHomeStore } from './index';
+
+const api = withLocalApi();
+let printed: ReturnType<typeof captureLog>;
+
+beforeEach(() => {
+  resetSession({ clientId: 42, sessionToken: 'tok' });
+  printed = captureLog();
+});
+afterEach(() => printed.restore());
+
+/** The customer's invoices, served a page at a time by offset and limit. */
+function invoicePages(total: number): Responder {
+  const all = Array.from({ length: total }, (_, i) => ({ num_factura: String(10000 + i) }));
+  return (req, res) => {
+    const query = new URL(req.url, 'http://x').searchParams;
+    const offset = Number(query.get('offset'));
+    const limit = Number(query.get('limit'));
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(
+      JSON.stringify({
+        action: 'client_invoices',
+        result: 'success',
+        data: all.slice(offset, offset + limit),
+      }),
+    );
+  };
+}
+
+const VIEWPORT = 500;
+const STEP = 120;
+
+/** Scrolls the list down the way a wheel does, letting each page arrive, until nothing more comes. */
+async function scrollToTheEnd(store: ReturnType<typeof createHomeStore>): Promise<void> {
+  let offset = 0;
+  for (let step = 0; step < 500 && !store.getState().noMoreInvoices; step++) {
+    const maxExtent = Math.max(0, store.getState().invoices.length * ROW_HEIGHT - VIEWPORT);
+    offset = Math.min(offset + STEP, maxExtent);
+    store.getState().onPackagesScroll({ offset, maxExtent });
+    // A scroll event while a page loads asks for nothing.
+    store.getState().onPackagesScroll({ offset, maxExtent });
+    while (store.getState().loadingMore) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+describe('paging through the whole list', () => {
+  it.each([
+    ['a last page shorter than the page size', 50, 18],
+    ['a total that is a whole number of pages', 54, 18],
+    ['fewer invoices than one page', 7, 18],
+  ])('%s: every invoice once, in order', async (_name, total, pageSize) => {
+    api.server.respond(invoicePages(total));
+    const store = createHomeStore(testEffects());
+    store.setState({ pageSize });
+    await store.getState().updateInvoices(false);
+    await scrollToTheEnd(store);
+
+    const numbers = store.getState().invoices.map((invoice) => invoice['num_factura']);
+    expect(numbers).toEqual(Array.from({ length: total }, (_, i) => String(10000 + i)));
+    const offsets = api.server.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('offset'));
+    expect(new Set(offsets).size).toBe(offsets.length);
+  });
+});
