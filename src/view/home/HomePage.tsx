@@ -6,6 +6,7 @@ import { SceneMap, TabView } from 'react-native-tab-view';
 
 import { BrandColors } from '../../config/appColors';
 import { GestureRoot } from '../../platform/gestureRoot';
+import { loadAppFonts } from '../fonts';
 import { onDrawerEntry } from './drawer/entryHandler';
 import { HomeDrawer } from './HomeDrawer';
 import { appHomeEffects } from './homeEffects';
@@ -44,6 +45,7 @@ function HomeScreen() {
 
   useBackRule(store);
   useEffect(() => store.getState().initState(), [store]);
+  useEffect(() => void loadAppFonts(), []);
   useEffect(
     () => store.getState().updatePageSize(layout.height, insets.top),
     [store, layout.height, insets.top],
