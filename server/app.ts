@@ -2,13 +2,20 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import compress from '@fastify/compress';
+import rateLimit from '@fastify/rate-limit';
 import Database from 'better-sqlite3';
 import Fastify, { FastifyInstance } from 'fastify';
 
 import { areas } from './areas';
+import { DEMO_PASSWORD } from './areas/account';
 import { installFaultSwitch } from './areas/devtools';
 import { ServerContext } from './context';
+import { guardDevRoutes } from './devRoutes';
+import { DEFAULT_LIMITS, Limits } from './limits';
+import { seedHash } from './passwords';
 import { serveStatic } from './staticFiles';
+import { DEFAULT_TOKEN_LIFETIME_DAYS } from './tokens';
 
 export interface ServerOptions {
   dbPath: string;
@@ -16,11 +23,20 @@ export interface ServerOptions {
   webRoot?: string;
   origin: string;
   quiet?: boolean;
+  /** Serves the /dev/ helpers (to loopback callers only); on unless turned off. */
+  devRoutes?: boolean;
+  tokenLifetimeDays?: number;
+  limits?: Partial<Limits>;
+  /** A serialized, seeded database to start from instead of `dbPath` (tests seed once per file). */
+  image?: Buffer;
 }
 
-function openDatabase(path: string, reset: boolean): Database.Database {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
+/** Request bodies of every route but the avatar upload stay small. */
+export const DEFAULT_BODY_LIMIT = 32 * 1024;
+
+function openDatabase(path: string, reset: boolean, image?: Buffer): Database.Database {
+  if (!image && path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = image ? new Database(image) : new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   if (reset) {
@@ -54,13 +70,16 @@ export interface RouteInfo {
 export async function buildServer(
   options: ServerOptions,
 ): Promise<{ app: FastifyInstance; ctx: ServerContext; routes: RouteInfo[] }> {
-  const db = openDatabase(options.dbPath, options.reset ?? false);
+  const db = openDatabase(options.dbPath, options.reset ?? false, options.image);
   const quiet = options.quiet ?? false;
   const ctx: ServerContext = {
     db,
     secret: tokenSecret(db),
     origin: options.origin,
     quiet,
+    tokenLifetimeSeconds: (options.tokenLifetimeDays ?? DEFAULT_TOKEN_LIFETIME_DAYS) * 24 * 60 * 60,
+    demoPasswordHash: await seedHash(DEMO_PASSWORD),
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
     sendMail(to, subject, body) {
       db.prepare('INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
         to,
@@ -80,7 +99,10 @@ export async function buildServer(
     })();
   }
 
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: DEFAULT_BODY_LIMIT });
+  await app.register(rateLimit, { global: false });
+  await app.register(compress, { global: false });
+  guardDevRoutes(app, options.devRoutes ?? true);
   // POSTs of the app carry no body; an empty JSON body is fine too.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Limits } from './limits';
+
 /** What every area of the development server shares. */
 export interface ServerContext {
   db: Database.Database;
@@ -9,6 +11,11 @@ export interface ServerContext {
   origin: string;
   /** Quiet mode keeps the console free of request noise (tests). */
   quiet: boolean;
+  /** How long a session token lives. */
+  tokenLifetimeSeconds: number;
+  /** Hash of the demo password, shared by every seeded account. */
+  demoPasswordHash: string;
+  limits: Limits;
   sendMail(to: string, subject: string, body: string): void;
 }
 

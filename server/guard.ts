@@ -7,7 +7,20 @@ export interface CustomerRow {
   id: number;
   email: string;
   active: number;
+  token_version: number;
   [column: string]: unknown;
+}
+
+/**
+ * The customer a session token names, provided the token was issued under the customer's current
+ * token version (logout and password reset move the version on, which ends every earlier token).
+ */
+export async function sessionCustomer(ctx: ServerContext, token: string): Promise<CustomerRow | null> {
+  const session = token ? await verifySession(ctx.secret, token) : null;
+  if (!session) return null;
+  const row = ctx.db.prepare('SELECT * FROM customers WHERE id = ?').get(session.id) as
+    CustomerRow | undefined;
+  return row && row.token_version === session.version ? row : null;
 }
 
 /**
@@ -21,14 +34,8 @@ export async function requireCustomer(
   pathId?: string | number,
 ): Promise<CustomerRow | null> {
   const header = req.headers.authorization ?? '';
-  const token = header.startsWith('Bearer ') ? header.slice(7) : '';
-  const data = token ? await verifySession(ctx.secret, token) : null;
-  const idMatches = pathId === undefined || String(data?.id) === String(pathId);
-  const row =
-    data && idMatches
-      ? (ctx.db.prepare('SELECT * FROM customers WHERE id = ?').get(data.id) as CustomerRow | undefined)
-      : undefined;
-  if (!row) {
+  const row = await sessionCustomer(ctx, header.startsWith('Bearer ') ? header.slice(7) : '');
+  if (!row || (pathId !== undefined && String(row.id) !== String(pathId))) {
     sendJson(reply, { action: 'access_denied' });
     return null;
   }

@@ -2,8 +2,13 @@ import { resolve } from 'node:path';
 
 import { buildServer } from './app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './areas/account';
+import { isLoopback } from './devRoutes';
+import { DEFAULT_TOKEN_LIFETIME_DAYS } from './tokens';
 
-/** Development API server: `tsx server/index.ts [--port 8080] [--host 127.0.0.1] [--db file] [--web dist] [--reset] [--quiet]`. */
+/**
+ * Development API server: `tsx server/index.ts [--port 8080] [--host 127.0.0.1] [--db file] [--web dist]
+ * [--reset] [--quiet] [--no-dev] [--token-days 7]`.
+ */
 function arg(name: string, fallback: string): string {
   const index = process.argv.indexOf(`--${name}`);
   return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback;
@@ -14,18 +19,28 @@ const host = arg('host', '127.0.0.1');
 const dbPath = resolve(arg('db', 'server/data/zuvo.sqlite'));
 const webRoot = resolve(arg('web', 'dist'));
 const origin = `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`;
+const devRoutes = !process.argv.includes('--no-dev');
+const tokenLifetimeDays = Number(arg('token-days', String(DEFAULT_TOKEN_LIFETIME_DAYS)));
 
 async function start(): Promise<void> {
+  if (!Number.isFinite(tokenLifetimeDays) || tokenLifetimeDays <= 0) {
+    throw new Error('--token-days takes a positive number of days');
+  }
   const { app } = await buildServer({
     dbPath,
     reset: process.argv.includes('--reset'),
     webRoot,
     origin,
     quiet: process.argv.includes('--quiet'),
+    devRoutes,
+    tokenLifetimeDays,
   });
   await app.listen({ port, host });
   console.log(`Zuvo Panamá development server on ${origin}/  (API ${origin}/apiv2/)`);
   console.log(`Demo account: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+  if (!devRoutes) console.log('Development helpers under /dev/ are off (--no-dev).');
+  else if (!isLoopback(host) && host !== 'localhost')
+    console.log(`Development helpers under /dev/ answer only callers on this machine, not on ${host}.`);
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => {

@@ -1,7 +1,9 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { CompressedCopies, COMPRESSIBLE, pickEncoding } from './compressedCopies';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,14 +20,40 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-/** Serves a directory under "/", with index.html for every other page path (the app routes itself). */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Names the web export gives by content: "index-<hash>.js", "zuvo.<hash>.png", "icon.<hash>@2x.png". */
+const CONTENT_HASH = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
+
+/** Bundles and assets named by their content never change; everything else is asked for again. */
+export function cacheControlFor(root: string, file: string): string {
+  const inStatic = file.startsWith(join(root, '_expo', 'static') + sep);
+  return inStatic || CONTENT_HASH.test(basename(file)) ? IMMUTABLE : 'no-cache';
+}
+
+const etagOf = (file: string) => {
+  const stat = statSync(file);
+  return `W/"${stat.size.toString(16)}-${Math.trunc(stat.mtimeMs).toString(16)}"`;
+};
+
+/**
+ * Serves a directory under "/", with index.html for every other page path (the app routes itself).
+ * Files go out compressed when the client accepts it, with a validator for revalidation.
+ */
 export function serveStatic(app: FastifyInstance, root: string, skipPrefixes: string[]): void {
   const base = resolve(root);
-  app.setNotFoundHandler((req, reply) => {
-    const path = decodeURIComponent(req.url.split('?')[0] ?? '/');
-    if (req.method !== 'GET' || skipPrefixes.some((p) => path.startsWith(p))) {
-      return reply.code(404).header('content-type', 'text/plain; charset=utf-8').send('Not found');
+  const copies = new CompressedCopies();
+  const notFound = (reply: FastifyReply) =>
+    reply.code(404).header('content-type', 'text/plain; charset=utf-8').send('Not found');
+  app.setNotFoundHandler((_req, reply) => notFound(reply));
+  // A route rather than the not-found handler, so that the reply can compress.
+  app.get('/*', (req, reply) => {
+    let path: string;
+    try {
+      path = decodeURIComponent(req.url.split('?')[0] ?? '/');
+    } catch {
+      return reply.code(400).header('content-type', 'text/plain; charset=utf-8').send('Bad address');
     }
+    if (skipPrefixes.some((p) => path.startsWith(p))) return notFound(reply);
     const candidate = normalize(join(base, path));
     const inside = candidate === base || candidate.startsWith(base + sep);
     let file =
@@ -37,8 +65,18 @@ export function serveStatic(app: FastifyInstance, root: string, skipPrefixes: st
         .send('The web build is missing: run "npm start", which exports it first.');
     }
     if (extname(file) === '') file = join(base, 'index.html');
-    return reply
-      .header('content-type', TYPES[extname(file)] ?? 'application/octet-stream')
-      .send(createReadStream(file));
+    const etag = etagOf(file);
+    reply.header('cache-control', cacheControlFor(base, file)).header('etag', etag);
+    const known = (req.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim());
+    if (known.includes(etag)) return reply.code(304).send();
+    reply.header('content-type', TYPES[extname(file)] ?? 'application/octet-stream');
+    const compressible = COMPRESSIBLE.has(extname(file));
+    if (compressible) reply.header('vary', 'accept-encoding');
+    const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : null;
+    const copy = encoding ? copies.get(file, etag, encoding) : undefined;
+    if (encoding && copy) {
+      return reply.header('content-encoding', encoding).send(copy);
+    }
+    return reply.compress(createReadStream(file));
   });
 }

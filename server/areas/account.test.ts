@@ -1,15 +1,13 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../app';
+import { testServer } from '../testServer';
 import { DEMO_EMAIL, DEMO_PASSWORD, E2E_INACTIVE, MAX_CODE_ATTEMPTS } from './account';
-
-const ORIGIN = 'http://127.0.0.1:1';
 
 let app: FastifyInstance;
 
 beforeEach(async () => {
-  ({ app } = await buildServer({ dbPath: ':memory:', origin: ORIGIN, quiet: true }));
+  ({ app } = await testServer());
 });
 afterEach(async () => {
   jest.useRealTimers();
@@ -247,5 +245,86 @@ describe('sign-up lists', () => {
       expect(typeof type['id_sucursal']).toBe('number');
       expect(typeof type['publico']).toBe('number');
     }
+  });
+});
+
+describe('session tokens', () => {
+  const email = 'rosa@zuvo.test';
+
+  async function signIn(address: string, password = 'secreto123'): Promise<string> {
+    const answer = await call('POST', 'entrar', { email: address, password });
+    expect(answer.result).toBe('success');
+    return String(answer.data);
+  }
+
+  const idOf = (token: string) =>
+    (JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as { data: { id: number } })
+      .data.id;
+
+  /** What a customer route and the fast login make of the token. */
+  async function accepted(token: string): Promise<{ profile: boolean; fastLogin: boolean }> {
+    const profile = await app.inject({
+      url: `/apiv2/clientes_perfil/${idOf(token)}`,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return {
+      profile: profile.json().action === 'profile_info',
+      fastLogin: (await call('POST', 'entrar_rapido', { jwt: token })).result === 'success',
+    };
+  }
+
+  const both = { profile: true, fastLogin: true };
+  const neither = { profile: false, fastLogin: false };
+
+  it('ends every earlier session of the customer at logout; a new sign-in works', async () => {
+    await activeAccount(email);
+    const first = await signIn(email);
+    const second = await signIn(email);
+    const other = await signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(await call('GET', 'salir', { email })).toEqual({ action: 'logout', result: 'success' });
+    expect(await accepted(first)).toEqual(neither);
+    expect(await accepted(second)).toEqual(neither);
+    expect(await accepted(other)).toEqual(both);
+    expect(await accepted(await signIn(email))).toEqual(both);
+  });
+
+  it('ends every earlier session at a password reset', async () => {
+    await activeAccount(email);
+    const before = await signIn(email);
+    await call('POST', 'recuperar', { email });
+    const code = await lastCode(email);
+    expect((await call('POST', 'resetear', { email, password: 'nueva-clave', code })).result).toBe('success');
+    expect(await accepted(before)).toEqual(neither);
+    expect(await accepted(await signIn(email, 'nueva-clave'))).toEqual(both);
+  });
+
+  it('keeps sessions when a reset is refused', async () => {
+    await activeAccount(email);
+    const before = await signIn(email);
+    await call('POST', 'recuperar', { email });
+    const code = await lastCode(email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect((await call('POST', 'resetear', { email, password: 'nueva-clave', code: wrong })).result).toBe(
+      'fail',
+    );
+    expect(await accepted(before)).toEqual(both);
+  });
+
+  it.each([
+    ['7 days by default', {}, 7],
+    ['as long as the setting says', { tokenLifetimeDays: 1 }, 1],
+  ])('issues tokens that live %s', async (_case, options, days) => {
+    await app.close();
+    ({ app } = await testServer(options));
+    const token = await signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as {
+      iat: number;
+      exp: number;
+    };
+    expect(payload.exp - payload.iat).toBe(days * 24 * 60 * 60);
+    advanceClock((days * 24 * 60 * 60 - 60) * 1000);
+    expect(await accepted(token)).toEqual(both);
+    jest.setSystemTime(Date.now() + 2 * 60 * 1000);
+    expect(await accepted(token)).toEqual(neither);
   });
 });

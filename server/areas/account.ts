@@ -1,7 +1,8 @@
 import { EMAIL_PATTERN, envelope, q, sendJson, ServerArea, ServerContext } from '../context';
-import { requireCustomer } from '../guard';
+import { requireCustomer, sessionCustomer } from '../guard';
+import { limiter, perClient, sendLimited } from '../limits';
 import { checkPassword, hashPassword, sixDigitCode } from '../passwords';
-import { signSession, verifySession } from '../tokens';
+import { signSession } from '../tokens';
 
 /** Accounts: sign-in, sign-up, e-mail verification, password recovery, push token. */
 
@@ -34,7 +35,8 @@ CREATE TABLE IF NOT EXISTS customers (
   hash_code TEXT NOT NULL DEFAULT '',
   avatar_base64 TEXT NOT NULL DEFAULT '',
   push_token TEXT NOT NULL DEFAULT '',
-  name_casillero TEXT NOT NULL DEFAULT ''
+  name_casillero TEXT NOT NULL DEFAULT '',
+  token_version INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS codes (
   id INTEGER PRIMARY KEY,
@@ -48,11 +50,15 @@ CREATE TABLE IF NOT EXISTS codes (
 );
 `;
 
-/** Databases made before codes counted their wrong guesses get the column. */
+/** Databases made before codes counted their wrong guesses, or tokens had versions, get the columns. */
 function upgradeSchema(ctx: ServerContext): void {
-  const columns = ctx.db.prepare('PRAGMA table_info(codes)').all() as { name: string }[];
-  if (!columns.some((c) => c.name === 'attempts')) {
+  const columnsOf = (table: string) =>
+    (ctx.db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+  if (!columnsOf('codes').includes('attempts')) {
     ctx.db.exec('ALTER TABLE codes ADD COLUMN attempts INTEGER NOT NULL DEFAULT 0');
+  }
+  if (!columnsOf('customers').includes('token_version')) {
+    ctx.db.exec('ALTER TABLE customers ADD COLUMN token_version INTEGER NOT NULL DEFAULT 0');
   }
 }
 
@@ -62,6 +68,7 @@ interface Customer {
   password_hash: string;
   branch_office: number;
   active: number;
+  token_version: number;
 }
 
 export const DEMO_EMAIL = 'demo@zuvo.test';
@@ -73,7 +80,7 @@ export function createCustomer(
   ctx: ServerContext,
   fields: {
     email: string;
-    password: string;
+    passwordHash: string;
     name: string;
     lastName: string;
     branchOffice: number;
@@ -88,7 +95,7 @@ export function createCustomer(
     )
     .run(
       fields.email,
-      hashPassword(fields.password),
+      fields.passwordHash,
       fields.name,
       fields.lastName,
       fields.branchOffice,
@@ -120,15 +127,22 @@ export type SeedProfile = Partial<{
   fare: string;
 }>;
 
+/** A seeded account with the demo password. */
+export function seedAccount(
+  ctx: ServerContext,
+  fields: Omit<Parameters<typeof createCustomer>[1], 'passwordHash'>,
+): number {
+  return createCustomer(ctx, { ...fields, passwordHash: ctx.demoPasswordHash });
+}
+
 /** An active test customer (demo password, branch 1, type 11) with the given profile columns set. */
 export function seedCustomer(
   ctx: ServerContext,
   account: { email: string; name: string; lastName: string },
   profile: SeedProfile,
 ): number {
-  const id = createCustomer(ctx, {
+  const id = seedAccount(ctx, {
     ...account,
-    password: DEMO_PASSWORD,
     branchOffice: 1,
     clientType: 11,
     active: true,
@@ -190,6 +204,32 @@ function consumeCode(ctx: ServerContext, email: string, kind: 'verify' | 'recove
 
 const isCode = (code: string) => /^\d{6}$/.test(code);
 
+/** Ends every session token issued to the customer so far. */
+function revokeSessions(ctx: ServerContext, customerId: number): void {
+  ctx.db.prepare('UPDATE customers SET token_version = token_version + 1 WHERE id = ?').run(customerId);
+}
+
+/** Checks the password and, when it is right and the account active, issues a session token. */
+async function signIn(
+  ctx: ServerContext,
+  email: string,
+  password: string,
+): Promise<{ result: string; token?: string }> {
+  const customer = findCustomer(ctx, email);
+  if (!customer) return { result: 'email_not_exists' };
+  if (!(await checkPassword(password, customer.password_hash))) return { result: 'wrong_password' };
+  if (!customer.active) return { result: 'email_not_active' };
+  // Read again after the wait: a logout or reset meanwhile has moved the version on.
+  const version = findCustomer(ctx, email)?.token_version ?? customer.token_version;
+  const token = await signSession(
+    ctx.secret,
+    { id: customer.id, branchOffice: customer.branch_office, email: customer.email },
+    version,
+    ctx.tokenLifetimeSeconds,
+  );
+  return { result: 'success', token };
+}
+
 export const accountArea: ServerArea = {
   name: 'account',
   schema,
@@ -206,9 +246,8 @@ export const accountArea: ServerArea = {
     type.run(12, 1, 1, 'Estudiante');
     type.run(21, 2, 1, 'Regular');
     type.run(31, 3, 0, 'Corporativo');
-    createCustomer(ctx, {
+    seedAccount(ctx, {
       email: DEMO_EMAIL,
-      password: DEMO_PASSWORD,
       name: 'Ana',
       lastName: 'Pérez Gómez',
       branchOffice: 1,
@@ -221,9 +260,8 @@ export const accountArea: ServerArea = {
          mobile = '6000-1234', points = 2500, balance = 1, name_casillero = 'Ana Pérez Gómez ZUVO' WHERE email = ?`,
       )
       .run(DEMO_EMAIL);
-    createCustomer(ctx, {
+    seedAccount(ctx, {
       email: 'pendiente@zuvo.test',
-      password: DEMO_PASSWORD,
       name: 'Pedro',
       lastName: 'Pendiente',
       branchOffice: 1,
@@ -232,9 +270,8 @@ export const accountArea: ServerArea = {
     });
     // Unverified accounts for the browser journeys, each with no code issued yet.
     for (const email of E2E_INACTIVE) {
-      createCustomer(ctx, {
+      seedAccount(ctx, {
         email,
-        password: DEMO_PASSWORD,
         name: 'Inés',
         lastName: 'Inactiva',
         branchOffice: 1,
@@ -242,9 +279,8 @@ export const accountArea: ServerArea = {
         active: false,
       });
     }
-    createCustomer(ctx, {
+    seedAccount(ctx, {
       email: E2E_RECOVERY,
-      password: DEMO_PASSWORD,
       name: 'Rita',
       lastName: 'Recupera',
       branchOffice: 2,
@@ -254,70 +290,86 @@ export const accountArea: ServerArea = {
   },
   routes(app, ctx) {
     upgradeSchema(ctx);
+    const signInsPerClient = limiter(app, ctx.limits.signInPerClient);
+    const failuresPerAccount = limiter(app, ctx.limits.signInFailuresPerAccount, (req) =>
+      q(req, 'email').toLowerCase(),
+    );
     app.post('/apiv2/autenticacion/entrar', async (req, reply) => {
       const email = q(req, 'email');
       const password = q(req, 'password');
       const answer = (result: string, data?: string) =>
         sendJson(reply, data === undefined ? envelope('login', result) : envelope('login', result, { data }));
+      // A limited sign-in gets the answer the app shows as "try again later".
+      const waitForClient = await signInsPerClient.take(req);
+      if (waitForClient !== null) return sendLimited(reply, waitForClient, 'login', 'error');
       if (!EMAIL_PATTERN.test(email)) return answer('email_error');
       if (password.length === 0) return answer('password_error');
-      const customer = findCustomer(ctx, email);
-      if (!customer) return answer('email_not_exists');
-      if (!checkPassword(password, customer.password_hash)) return answer('wrong_password');
-      if (!customer.active) return answer('email_not_active');
-      const token = await signSession(ctx.secret, {
-        id: customer.id,
-        branchOffice: customer.branch_office,
-        email: customer.email,
-      });
-      return answer('success', token);
+      const waitForAccount = await failuresPerAccount.take(req);
+      if (waitForAccount !== null) return sendLimited(reply, waitForAccount, 'login', 'error');
+      const { result, token } = await signIn(ctx, email, password);
+      if (result !== 'wrong_password' && result !== 'email_not_exists')
+        await failuresPerAccount.giveBack(req);
+      return answer(result, token);
     });
 
     app.post('/apiv2/autenticacion/entrar_rapido', async (req, reply) => {
-      const data = await verifySession(ctx.secret, q(req, 'jwt'));
-      const customer = data
-        ? (ctx.db.prepare('SELECT id FROM customers WHERE id = ?').get(data.id) as { id: number } | undefined)
-        : undefined;
+      const customer = await sessionCustomer(ctx, q(req, 'jwt'));
       return sendJson(reply, envelope('fast_login', customer ? 'success' : 'invalid_token'));
     });
 
+    // The app signs out with the address alone; moving the token version on ends every session of it.
     app.get('/apiv2/autenticacion/salir', async (req, reply) => {
-      return sendJson(reply, envelope('logout', findCustomer(ctx, q(req, 'email')) ? 'success' : 'error'));
+      const customer = findCustomer(ctx, q(req, 'email'));
+      if (customer) revokeSessions(ctx, customer.id);
+      return sendJson(reply, envelope('logout', customer ? 'success' : 'error'));
     });
 
-    app.post('/apiv2/autenticacion/crear_cuenta', async (req, reply) => {
-      const email = q(req, 'email');
-      const password = q(req, 'password');
-      const name = q(req, 'name');
-      const lastName = q(req, 'lastName');
-      const branchOffice = Number.parseInt(q(req, 'branchOffice'), 10);
-      const clientType = Number.parseInt(q(req, 'clientType'), 10);
-      const answer = (result: string) => sendJson(reply, envelope('create_account', result));
-      if (!name || !lastName || !Number.isInteger(branchOffice) || !Number.isInteger(clientType)) {
-        return answer('validation_error');
-      }
-      if (!EMAIL_PATTERN.test(email)) return answer('email_error');
-      if (password.length < 8) return answer('password_error');
-      const branch = ctx.db.prepare('SELECT id FROM branch_offices WHERE id = ?').get(branchOffice);
-      const type = ctx.db
-        .prepare('SELECT id FROM client_types WHERE id = ? AND id_sucursal = ? AND publico = 1')
-        .get(clientType, branchOffice);
-      if (!branch || !type) return answer('validation_error');
-      if (findCustomer(ctx, email)) return answer('email_exists');
-      createCustomer(ctx, { email, password, name, lastName, branchOffice, clientType, active: false });
-      issueCode(ctx, email, 'verify');
-      return answer('success');
-    });
+    app.post(
+      '/apiv2/autenticacion/crear_cuenta',
+      { onRequest: perClient(app, ctx.limits.signUpPerClient, 'create_account', 'error') },
+      async (req, reply) => {
+        const email = q(req, 'email');
+        const password = q(req, 'password');
+        const name = q(req, 'name');
+        const lastName = q(req, 'lastName');
+        const branchOffice = Number.parseInt(q(req, 'branchOffice'), 10);
+        const clientType = Number.parseInt(q(req, 'clientType'), 10);
+        const answer = (result: string) => sendJson(reply, envelope('create_account', result));
+        if (!name || !lastName || !Number.isInteger(branchOffice) || !Number.isInteger(clientType)) {
+          return answer('validation_error');
+        }
+        if (!EMAIL_PATTERN.test(email)) return answer('email_error');
+        if (password.length < 8) return answer('password_error');
+        const branch = ctx.db.prepare('SELECT id FROM branch_offices WHERE id = ?').get(branchOffice);
+        const type = ctx.db
+          .prepare('SELECT id FROM client_types WHERE id = ? AND id_sucursal = ? AND publico = 1')
+          .get(clientType, branchOffice);
+        if (!branch || !type) return answer('validation_error');
+        if (findCustomer(ctx, email)) return answer('email_exists');
+        const passwordHash = await hashPassword(password);
+        // Asked again after the wait: a second sign-up for the address may have finished meanwhile.
+        if (findCustomer(ctx, email)) return answer('email_exists');
+        createCustomer(ctx, { email, passwordHash, name, lastName, branchOffice, clientType, active: false });
+        issueCode(ctx, email, 'verify');
+        return answer('success');
+      },
+    );
 
-    app.post('/apiv2/autenticacion/reenviar_codigo_verificacion', async (req, reply) => {
-      const email = q(req, 'email');
-      const answer = (result: string) => sendJson(reply, envelope('resend_verification_code', result));
-      if (!EMAIL_PATTERN.test(email)) return answer('validation_error');
-      const customer = findCustomer(ctx, email);
-      if (!customer) return answer('error');
-      if (customer.active) return answer('email_already_active');
-      return answer(issueCode(ctx, email, 'verify') ? 'success' : 'wait_a_minute');
-    });
+    app.post(
+      '/apiv2/autenticacion/reenviar_codigo_verificacion',
+      {
+        onRequest: perClient(app, ctx.limits.codeMailPerClient, 'resend_verification_code', 'wait_a_minute'),
+      },
+      async (req, reply) => {
+        const email = q(req, 'email');
+        const answer = (result: string) => sendJson(reply, envelope('resend_verification_code', result));
+        if (!EMAIL_PATTERN.test(email)) return answer('validation_error');
+        const customer = findCustomer(ctx, email);
+        if (!customer) return answer('error');
+        if (customer.active) return answer('email_already_active');
+        return answer(issueCode(ctx, email, 'verify') ? 'success' : 'wait_a_minute');
+      },
+    );
 
     app.get('/apiv2/autenticacion/verificar_correo', async (req, reply) => {
       const email = q(req, 'email');
@@ -330,15 +382,21 @@ export const accountArea: ServerArea = {
       return answer('success');
     });
 
-    app.post('/apiv2/autenticacion/recuperar', async (req, reply) => {
-      const email = q(req, 'email');
-      const answer = (result: string) => sendJson(reply, envelope('recovery_password_code', result));
-      if (!EMAIL_PATTERN.test(email)) return answer('validation_error');
-      const customer = findCustomer(ctx, email);
-      if (!customer) return answer('email_not_exists');
-      if (!customer.active) return answer('email_not_active');
-      return answer(issueCode(ctx, email, 'recovery') ? 'success' : 'wait_a_minute');
-    });
+    app.post(
+      '/apiv2/autenticacion/recuperar',
+      {
+        onRequest: perClient(app, ctx.limits.recoveryPerClient, 'recovery_password_code', 'wait_a_minute'),
+      },
+      async (req, reply) => {
+        const email = q(req, 'email');
+        const answer = (result: string) => sendJson(reply, envelope('recovery_password_code', result));
+        if (!EMAIL_PATTERN.test(email)) return answer('validation_error');
+        const customer = findCustomer(ctx, email);
+        if (!customer) return answer('email_not_exists');
+        if (!customer.active) return answer('email_not_active');
+        return answer(issueCode(ctx, email, 'recovery') ? 'success' : 'wait_a_minute');
+      },
+    );
 
     app.post('/apiv2/autenticacion/resetear', async (req, reply) => {
       const email = q(req, 'email');
@@ -350,9 +408,9 @@ export const accountArea: ServerArea = {
       if (!isCode(code)) return answer('validation_error');
       const customer = findCustomer(ctx, email);
       if (!customer || !consumeCode(ctx, email, 'recovery', code)) return answer('fail');
-      ctx.db
-        .prepare('UPDATE customers SET password_hash = ? WHERE id = ?')
-        .run(hashPassword(password), customer.id);
+      const passwordHash = await hashPassword(password);
+      ctx.db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(passwordHash, customer.id);
+      revokeSessions(ctx, customer.id);
       return answer('success');
     });
 

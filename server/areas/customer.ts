@@ -10,6 +10,8 @@ import { DEMO_EMAIL, seedCustomer } from './account';
 const ASSETS = join(__dirname, '..', 'assets');
 const MAX_TEXT = 200;
 const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
+/** The JSON body of the largest picture accepted: its base64 text and a little room. */
+export const AVATAR_BODY_LIMIT = Math.ceil(MAX_AVATAR_BYTES / 3) * 4 + 1024;
 export const POINTS_PER_BALANCE = 1000;
 
 const schema = `
@@ -19,7 +21,10 @@ CREATE TABLE IF NOT EXISTS brands (
   telefono TEXT NOT NULL, email TEXT NOT NULL, whatsapp TEXT NOT NULL, celular TEXT NOT NULL);
 `;
 
-/** Customers that this area's browser tests change; nobody else reads them. */
+/**
+ * Customers that this area's browser tests change; nobody else reads them. A logout ends every
+ * session of its customer, so each journey that signs out has a customer of its own.
+ */
 export const HOME_TEST_CUSTOMERS = [
   { email: 'perfil-e2e@zuvo.test', name: 'Rosa', lastName: 'Perfil', points: 500, balance: 0 },
   { email: 'canje-e2e@zuvo.test', name: 'Carlos', lastName: 'Canje', points: 2500, balance: 1 },
@@ -183,7 +188,7 @@ export const customerArea: ServerArea = {
       return sendJson(reply, envelope('get_avatar', { base64: String(row['avatar_base64'] ?? '') }));
     });
 
-    app.post<IdParams>('/apiv2/clientes_avatar/:id', async (req, reply) => {
+    app.post<IdParams>('/apiv2/clientes_avatar/:id', { bodyLimit: AVATAR_BODY_LIMIT }, async (req, reply) => {
       const row = await requireCustomer(ctx, req, reply, req.params.id);
       if (!row) return reply;
       const body = req.body as { base64?: unknown } | undefined;

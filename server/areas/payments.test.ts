@@ -1,25 +1,26 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../app';
 import type { ServerContext } from '../context';
+import { testServer } from '../testServer';
 import { DEMO_PASSWORD } from './account';
-import { CANCELLED_REASON, cardProblem, DECLINED_REASON } from './payments';
+import { BALANCE_SHORT_REASON, CANCELLED_REASON, cardProblem, DECLINED_REASON } from './payments';
 import { PAYMENT_TEST_CUSTOMERS } from './paymentsSeed';
 
-const ORIGIN = 'http://127.0.0.1:1';
 const HOLDER = 'José Pérez';
 
 let app: FastifyInstance;
 let ctx: ServerContext;
 
-beforeEach(async () => {
-  ({ app, ctx } = await buildServer({ dbPath: ':memory:', origin: ORIGIN, quiet: true }));
-});
-
-afterEach(async () => {
-  await app.close();
-});
+/** Each test of the block gets a server on a fresh copy of the seeded database. */
+function useServer(): void {
+  beforeEach(async () => {
+    ({ app, ctx } = await testServer());
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+}
 
 async function signIn(email: string): Promise<string> {
   const answer = await app.inject({
@@ -85,6 +86,8 @@ const balanceOf = (email: string) =>
   (ctx.db.prepare('SELECT balance FROM customers WHERE email = ?').get(email) as { balance: number }).balance;
 
 describe('card checkout', () => {
+  useServer();
+
   it('charges the test card, confirms the token once and reads the invoice as paid', async () => {
     const token = await signIn(PAYMENT_TEST_CUSTOMERS.card.email);
     const { document, status } = await checkout(token, '71001');
@@ -247,6 +250,8 @@ describe('cardProblem', () => {
 });
 
 describe('Yappy', () => {
+  useServer();
+
   async function start(invoice: string) {
     const token = await signIn(PAYMENT_TEST_CUSTOMERS.yappy.email);
     const answer = (
@@ -299,6 +304,8 @@ describe('Yappy', () => {
 });
 
 describe('points payment', () => {
+  useServer();
+
   it('settles an invoice the balance covers and lowers the balance', async () => {
     const token = await signIn(PAYMENT_TEST_CUSTOMERS.points.email);
     expect((await get('/apiv2/payment/payment_with_points?currentInvoice=75001', token)).json()).toEqual({
@@ -322,5 +329,86 @@ describe('points payment', () => {
     });
     expect(invoiceRow('71001').pago).toBe('Pendiente');
     expect(balanceOf(PAYMENT_TEST_CUSTOMERS.card.email)).toBe(1);
+  });
+});
+
+describe('balance spent once', () => {
+  useServer();
+
+  const { email } = PAYMENT_TEST_CUSTOMERS.card;
+  /** Opens a payment of the invoice and gives the step that pays it, true when it was paid. */
+  type Payer = (token: string, invoice: string) => Promise<() => Promise<boolean>>;
+
+  const byCard: Payer = async (token, invoice) => {
+    const { status } = await checkout(token, invoice);
+    const confirm = `/apiv2/payment/confirm_payment?token=${JSON.parse(status).data}`;
+    return async () => (await get(confirm, token)).json().result === 'confirm_payment';
+  };
+  const byYappy: Payer = async (token, invoice) => {
+    const answer = (
+      await get(`/apiv2/payment/payment_with_yappy?currentInvoice=${invoice}&discount=1&zona=`, token)
+    ).json();
+    const order = new URL(String(answer.data)).searchParams.get('order') ?? '';
+    return async () => {
+      const pay = await app.inject({
+        method: 'POST',
+        url: '/apiv2/payment/yappy_pay',
+        payload: `order=${order}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+      return pre((await get(String(pay.headers.location))).body).includes('"result":"success"');
+    };
+  };
+  const byBalance: Payer = async (token, invoice) => async () =>
+    (await get(`/apiv2/payment/payment_with_points?currentInvoice=${invoice}`, token)).json().result ===
+    'success';
+
+  /** Both invoices of the customer get a parcel that one unit of balance pays; the balance is 1. */
+  function twoDiscountedInvoices(): void {
+    ctx.db.prepare("UPDATE parcels SET peso_real = '2.0' WHERE tracking = 'ZV7100200001'").run();
+  }
+
+  const paymentsOfCustomer = () =>
+    ctx.db
+      .prepare(
+        'SELECT p.balance_used FROM payments p JOIN customers c ON c.id = p.customer_id WHERE c.email = ?',
+      )
+      .all(email) as { balance_used: number }[];
+
+  it.each([
+    ['card', byCard, 'card', byCard],
+    ['Yappy', byYappy, 'Yappy', byYappy],
+    ['card', byCard, 'Yappy', byYappy],
+    ['Yappy', byYappy, 'balance', byBalance],
+  ])(
+    'a %s payment and a %s payment opened before either is paid use the one unit once',
+    async (_first, first, _second, second) => {
+      twoDiscountedInvoices();
+      const token = await signIn(email);
+      const payFirst = await first(token, '71001');
+      const paySecond = await second(token, '71002');
+      expect(await payFirst()).toBe(true);
+      expect(await paySecond()).toBe(false);
+      expect(balanceOf(email)).toBe(0);
+      expect(invoiceRow('71001').pago).toBe('Pagado');
+      expect(invoiceRow('71002').pago).toBe('Pendiente');
+      expect(paymentsOfCustomer()).toEqual([{ balance_used: 1 }]);
+    },
+  );
+
+  it('tells the customer why a card confirmation was refused, and leaves the token unspent', async () => {
+    twoDiscountedInvoices();
+    const token = await signIn(email);
+    const { status: first } = await checkout(token, '71001');
+    const { status: second } = await checkout(token, '71002');
+    await get(`/apiv2/payment/confirm_payment?token=${JSON.parse(first).data}`, token);
+    const refused = `/apiv2/payment/confirm_payment?token=${JSON.parse(second).data}`;
+    expect((await get(refused, token)).json()).toEqual({
+      action: 'confirm_payment',
+      result: 'error',
+      data: BALANCE_SHORT_REASON,
+    });
+    expect((await get(refused, token)).json().data).toBe(BALANCE_SHORT_REASON);
+    expect(balanceOf(email)).toBe(0);
   });
 });

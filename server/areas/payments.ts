@@ -198,7 +198,23 @@ function amounts(
   return { lines, balanceUsed: discount.used };
 }
 
-/** Marks the invoice paid and records the payment; false when it was paid meanwhile. */
+export type SettleResult = 'paid' | 'used' | 'already_paid' | 'balance_short';
+
+/** Ends a settle transaction without a trace of it. */
+class Refused extends Error {
+  constructor(readonly result: Exclude<SettleResult, 'paid'>) {
+    super(result);
+  }
+}
+
+export const BALANCE_SHORT_REASON =
+  'Su saldo ya no cubre el descuento de esta factura. Inicie el pago de nuevo.';
+
+/**
+ * In one transaction: takes the payment's claim (a confirmation token, say), marks the invoice paid,
+ * debits the balance units the price counted on (only while the balance still holds them) and
+ * records the payment. Whatever fails undoes the rest.
+ */
 function settle(
   ctx: ServerContext,
   payment: {
@@ -209,40 +225,51 @@ function settle(
     balanceUsed: number;
     delivery: Delivery | null;
   },
-): boolean {
-  const now = Date.now();
-  const changed = ctx.db
-    .prepare(
-      "UPDATE invoices SET pago = 'Pagado', metodo_pago = ?, saldo_total = '0.00', delivery = ? WHERE id = ? AND pago != 'Pagado'",
-    )
-    .run(payment.method, payment.delivery ? deliveryText(payment.delivery) : '', payment.invoiceId);
-  if (changed.changes !== 1) return false;
-  if (payment.balanceUsed > 0) {
+  claim: () => boolean = () => true,
+): SettleResult {
+  const run = ctx.db.transaction(() => {
+    if (!claim()) throw new Refused('used');
+    const changed = ctx.db
+      .prepare(
+        "UPDATE invoices SET pago = 'Pagado', metodo_pago = ?, saldo_total = '0.00', delivery = ? WHERE id = ? AND pago != 'Pagado'",
+      )
+      .run(payment.method, payment.delivery ? deliveryText(payment.delivery) : '', payment.invoiceId);
+    if (changed.changes !== 1) throw new Refused('already_paid');
+    if (payment.balanceUsed > 0) {
+      const debited = ctx.db
+        .prepare('UPDATE customers SET balance = balance - ? WHERE id = ? AND balance >= ?')
+        .run(payment.balanceUsed, payment.customerId, payment.balanceUsed);
+      // Another payment spent the units since this price was worked out.
+      if (debited.changes !== 1) throw new Refused('balance_short');
+    }
+    const d = payment.delivery;
     ctx.db
-      .prepare('UPDATE customers SET balance = MAX(0, balance - ?) WHERE id = ?')
-      .run(payment.balanceUsed, payment.customerId);
+      .prepare(
+        `INSERT INTO payments (invoice_id, customer_id, method, amount_cents, balance_used, delivery_zone, delivery_zone_name,
+           delivery_cost_cents, delivery_address, latitud, longitud, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        payment.invoiceId,
+        payment.customerId,
+        payment.method,
+        payment.amountCents,
+        payment.balanceUsed,
+        d?.zoneId ?? null,
+        d?.zoneName ?? null,
+        d?.costCents ?? null,
+        d?.address ?? null,
+        d?.latitud ?? null,
+        d?.longitud ?? null,
+        Date.now(),
+      );
+  });
+  try {
+    run();
+    return 'paid';
+  } catch (error) {
+    if (error instanceof Refused) return error.result;
+    throw error;
   }
-  const d = payment.delivery;
-  ctx.db
-    .prepare(
-      `INSERT INTO payments (invoice_id, customer_id, method, amount_cents, balance_used, delivery_zone, delivery_zone_name,
-         delivery_cost_cents, delivery_address, latitud, longitud, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      payment.invoiceId,
-      payment.customerId,
-      payment.method,
-      payment.amountCents,
-      payment.balanceUsed,
-      d?.zoneId ?? null,
-      d?.zoneName ?? null,
-      d?.costCents ?? null,
-      d?.address ?? null,
-      d?.latitud ?? null,
-      d?.longitud ?? null,
-      now,
-    );
-  return true;
 }
 
 /** The verdict on a test card; null means charged. */
@@ -405,24 +432,24 @@ export const paymentsArea: ServerArea = {
       if (!row) return refuse('El token de pago no es válido.');
       if (row.used_at !== null) return refuse('Este pago ya fue confirmado.');
       if (Date.now() - row.created_at > SESSION_LIFETIME_MS) return refuse('El token de pago venció.');
-      const settled = ctx.db.transaction(() => {
-        const taken = ctx.db
-          .prepare('UPDATE payment_tokens SET used_at = ? WHERE token = ? AND used_at IS NULL')
-          .run(Date.now(), row.token);
-        if (taken.changes !== 1) return 'used';
-        return settle(ctx, {
+      const settled = settle(
+        ctx,
+        {
           invoiceId: row.invoice_id,
           customerId: customer.id,
           method: METHOD_CARD,
           amountCents: row.amount_cents,
           balanceUsed: row.balance_used,
           delivery: parseDelivery(row.delivery),
-        })
-          ? 'paid'
-          : 'already_paid';
-      })();
+        },
+        () =>
+          ctx.db
+            .prepare('UPDATE payment_tokens SET used_at = ? WHERE token = ? AND used_at IS NULL')
+            .run(Date.now(), row.token).changes === 1,
+      );
       if (settled === 'used') return refuse('Este pago ya fue confirmado.');
       if (settled === 'already_paid') return refuse('La factura ya está pagada.');
+      if (settled === 'balance_short') return refuse(BALANCE_SHORT_REASON);
       return sendJson(reply, envelope('confirm_payment', 'confirm_payment'));
     });
 
@@ -435,17 +462,16 @@ export const paymentsArea: ServerArea = {
       const { lines, balanceUsed } = amounts(ctx, customer, invoice, null, true);
       if (lines.totalCents !== 0 || cents(invoice.monto_total) !== lines.discountCents)
         return refuse('Su saldo no cubre esta factura.');
-      const paid = ctx.db.transaction(() =>
-        settle(ctx, {
-          invoiceId: invoice.id,
-          customerId: customer.id,
-          method: METHOD_POINTS,
-          amountCents: 0,
-          balanceUsed,
-          delivery: null,
-        }),
-      )();
-      if (!paid) return refuse('La factura ya está pagada.');
+      const paid = settle(ctx, {
+        invoiceId: invoice.id,
+        customerId: customer.id,
+        method: METHOD_POINTS,
+        amountCents: 0,
+        balanceUsed,
+        delivery: null,
+      });
+      if (paid === 'balance_short') return refuse('Su saldo no cubre esta factura.');
+      if (paid !== 'paid') return refuse('La factura ya está pagada.');
       return sendJson(reply, envelope('payment_with_points', 'success'));
     });
 
@@ -533,16 +559,14 @@ export const paymentsArea: ServerArea = {
         const expired = Date.now() - order.created_at > SESSION_LIFETIME_MS;
         const paid =
           !expired &&
-          ctx.db.transaction(() =>
-            settle(ctx, {
-              invoiceId: order.invoice_id,
-              customerId: order.customer_id,
-              method: METHOD_YAPPY,
-              amountCents: order.amount_cents,
-              balanceUsed: order.balance_used,
-              delivery: parseDelivery(order.delivery),
-            }),
-          )();
+          settle(ctx, {
+            invoiceId: order.invoice_id,
+            customerId: order.customer_id,
+            method: METHOD_YAPPY,
+            amountCents: order.amount_cents,
+            balanceUsed: order.balance_used,
+            delivery: parseDelivery(order.delivery),
+          }) === 'paid';
         ctx.db
           .prepare("UPDATE yappy_orders SET state = ? WHERE id = ? AND state = 'open'")
           .run(paid ? 'paid' : 'failed', order.id);

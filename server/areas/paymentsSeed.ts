@@ -39,7 +39,7 @@ function pending(num: string, day: number, parcels: SeedParcel[]): SeedInvoice {
 }
 
 export const PAYMENT_TEST_CUSTOMERS: Record<
-  'card' | 'declined' | 'delivery' | 'yappy' | 'points',
+  'card' | 'declined' | 'delivery' | 'yappy' | 'points' | 'isolation',
   PaymentTestCustomer
 > = {
   card: {
@@ -89,6 +89,14 @@ export const PAYMENT_TEST_CUSTOMERS: Record<
     invoices: [
       pending('75001', 7, [parcel('ZV7500100001', '1.5', '8.00'), parcel('ZV7500100002', '2.5', '12.00')]),
     ],
+  },
+  isolation: {
+    email: 'pago-aislado-e2e@zuvo.test',
+    name: 'Inés',
+    lastName: 'Aislada',
+    points: 0,
+    balance: 0,
+    invoices: [pending('76001', 8, [parcel('ZV7600100001', '4.0', '14.00')])],
   },
 };
 

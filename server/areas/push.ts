@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 import { q, sendJson, ServerArea } from '../context';
-import { createCustomer, DEMO_PASSWORD } from './account';
+import { seedAccount } from './account';
 
 /**
  * Push messages for the web build: a device listens on /dev/push/stream with the token the app
@@ -41,9 +41,8 @@ export const pushArea: ServerArea = {
   schema: '',
   seed(ctx) {
     for (const email of PUSH_TEST_CUSTOMERS) {
-      createCustomer(ctx, {
+      seedAccount(ctx, {
         email,
-        password: DEMO_PASSWORD,
         name: 'Paula',
         lastName: 'Push',
         branchOffice: 1,

@@ -1,8 +1,9 @@
 import { apiBaseProblem, settings } from '../config/settings';
+import { decodeAnswerText } from './answerCharset';
 import { credentials } from './credentials';
 import { ApiEnvelope, errorAnswer, isJsonObject, JsonObject, JsonValue } from './apiEnvelope';
 import { log, rememberSource } from './log';
-import { decodeByContentType, decodeUtf8Strict } from './utf8';
+import { decodeUtf8Strict } from './utf8';
 
 /** A query parameter: encoded text (trimmed unless `trim` is false), a single raw value, or an integer. */
 export type QueryParam =
@@ -40,8 +41,8 @@ export interface RequestSpec {
   /** The error answer carries "message" with the failure's text. */
   errorWithMessage?: boolean;
   /**
-   * How the body is read: an envelope object (strict UTF-8, the default), or, by the declared charset,
-   * a bare array of objects or a page's text, which a success answer carries in "data".
+   * How the body is read: an envelope object (strict UTF-8, the default), or, by the declared charset
+   * (see answerCharset), a bare array of objects or a page's text, which a success answer carries in "data".
    */
   answer?: 'envelope' | 'objects' | 'text';
   /** Only this status counts; another is written after `label` and gives the error answer. */
@@ -202,7 +203,7 @@ function readAnswer(spec: RequestSpec, response: RawResponse): ApiEnvelope {
     rememberSource(parsed, text);
     return parsed as ApiEnvelope;
   }
-  const text = decodeByContentType(response.bytes, response.contentType);
+  const text = decodeAnswerText(response.bytes, response.contentType);
   if (spec.bodyLabel !== undefined) log(spec.bodyLabel, text);
   if (kind === 'text') return { action: spec.action, result: 'success', data: text };
   const parsed: unknown = JSON.parse(text);

@@ -27,7 +27,7 @@ export const defaultServices: StartupServices = {
 
 /**
  * The start-up sequence, in its fixed order. Resolves when the root component may be shown.
- * Platform services of Expo register themselves with the native runtime, so step 1 has nothing to do.
+ * Expo's platform services register themselves with the native runtime, so nothing is made ready here.
  */
 export async function main(services: StartupServices = defaultServices): Promise<void> {
   connectSessionToRequests();

@@ -7,6 +7,8 @@ export interface TokenData {
   branchOffice: number;
   email: string;
   raw: JsonObject;
+  /** The whole decoded payload. */
+  payload: JsonObject;
 }
 
 /** The "data" object of a session token's payload; throws when it lacks its typed members. */
@@ -21,5 +23,5 @@ export function readTokenData(token: string): TokenData {
     throw new Error('token data has no integer branchOffice');
   }
   if (typeof email !== 'string') throw new Error('token data has no email');
-  return { id, branchOffice, email, raw: data };
+  return { id, branchOffice, email, raw: data, payload };
 }

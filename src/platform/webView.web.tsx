@@ -9,9 +9,28 @@ import type {
 } from './webView.types';
 
 /**
- * The web twin: an iframe on the app's own origin, so that its pages can be watched and read by script.
- * Documents go in through `srcdoc` (text, so every character arrives intact).
+ * The web twin: an iframe whose pages of the app's own origin (the status and Yappy pages) can be watched
+ * and read by script. A document handed in as text (the checkout) is loaded as a data address in a frame
+ * without `allow-same-origin`, so it runs in an opaque origin of its own and reaches neither this page nor
+ * its storage; `srcdoc` and blob addresses would inherit the app's origin.
  */
+
+/** Scripts and forms, no origin of the app's: for documents handed in as text and non-web addresses. */
+export const SANDBOX_ISOLATED = 'allow-scripts allow-forms';
+/** Pages loaded from a web address keep their own origin, so pages of the app's origin can be read. */
+export const SANDBOX_READABLE = 'allow-scripts allow-forms allow-same-origin';
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** A data address (RFC 2397) holding the document as percent-encoded UTF-8; every character arrives. */
+export function htmlDocumentAddress(html: string): string {
+  return `data:text/html;charset=utf-8,${encodeURIComponent(html.replace(LONE_SURROGATE, '\uFFFD'))}`;
+}
+
+/** The sandbox an address is loaded with: only http(s) pages may share an origin with the app. */
+export function sandboxForAddress(address: string): string {
+  return /^https?:/i.test(address) ? SANDBOX_READABLE : SANDBOX_ISOLATED;
+}
 
 type FrameWindow = Window & { eval(code: string): unknown };
 
@@ -76,13 +95,18 @@ function AppWebViewWeb({ handlers, testID }: AppWebViewProps) {
     handlersRef.current.onProgress(0);
   };
 
+  /** Sets the sandbox before the frame navigates; a document keeps the flags it was created with. */
+  const navigate = (target: HTMLIFrameElement, address: string, sandbox: string) => {
+    target.setAttribute('sandbox', sandbox);
+    target.src = address;
+  };
+
   const blank = () => {
     const target = frame.current;
     if (!target) return;
     state.current.blanking = true;
     state.current.started = null;
-    target.removeAttribute('srcdoc');
-    target.src = 'about:blank';
+    navigate(target, 'about:blank', SANDBOX_ISOLATED);
   };
 
   useEffect(() => {
@@ -90,20 +114,21 @@ function AppWebViewWeb({ handlers, testID }: AppWebViewProps) {
       loadHtmlDocument(html) {
         const target = frame.current;
         if (!target) return;
-        begin('about:srcdoc');
-        target.srcdoc = html;
+        const address = htmlDocumentAddress(html);
+        begin(address);
+        navigate(target, address, SANDBOX_ISOLATED);
       },
       loadUrl(address) {
         const target = frame.current;
         if (!target) return;
-        begin(absolute(address, window.location.href));
-        target.removeAttribute('srcdoc');
-        target.src = address;
+        const resolved = absolute(address, window.location.href);
+        begin(resolved);
+        navigate(target, resolved, sandboxForAddress(resolved));
       },
       async runJavaScriptReturningResult(script) {
         const win = frame.current?.contentWindow as FrameWindow | null | undefined;
         if (!win) throw new Error('no page loaded');
-        // Same-origin frame: the script runs in the page's own global scope.
+        // A page of the app's origin: the script runs in its own global scope. Any other page throws here.
         const value = win.eval(script);
         return JSON.stringify(value === undefined ? null : value) ?? 'null';
       },
@@ -144,6 +169,9 @@ function AppWebViewWeb({ handlers, testID }: AppWebViewProps) {
     const target = frame.current;
     const st = state.current;
     if (!target || !st.active) return;
+    // The page that came in keeps the flags it was created with. Where it goes next (a form post to the
+    // status page) is a web address, which may be of the app's origin and then readable.
+    target.setAttribute('sandbox', SANDBOX_READABLE);
     const address = frameAddress(target);
     if (st.blanking) {
       st.blanking = false;
@@ -177,7 +205,7 @@ function AppWebViewWeb({ handlers, testID }: AppWebViewProps) {
         ref={frame}
         title="Pago"
         onLoad={onLoad}
-        sandbox="allow-scripts allow-forms allow-same-origin"
+        sandbox={SANDBOX_ISOLATED}
         style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#FFFFFF' }}
       />
     </View>

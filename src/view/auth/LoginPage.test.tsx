@@ -138,7 +138,7 @@ describe('LoginPage answers', () => {
     expect(replaceWith).not.toHaveBeenCalled();
   });
 
-  it('a result the table does not list shows nothing and the button returns', async () => {
+  it('a result without a reaction of its own shows nothing and the button returns', async () => {
     renderWithDialogs(<LoginPage />);
     await signIn(GOOD_EMAIL, GOOD_PASSWORD, { action: 'login', result: 'maintenance' });
     expect(appDialogs.count).toBe(0);
@@ -191,7 +191,13 @@ describe('LoginPage answers', () => {
     expect(pushToken).toHaveBeenCalledWith('push-abc');
     expect(replaceWith).toHaveBeenCalledWith('/home');
     expect(sessionStore.getState().loginStatus).toBe('starting');
-    expect(logged.lines).toEqual(expect.arrayContaining(['TokenFCM ', 'success']));
+    expect(logged.lines).toEqual(
+      expect.arrayContaining([
+        'TokenFCM ',
+        'success',
+        '{"data":{"id":7,"branchOffice":2,"email":"luz@zuvo.test"},"iat":1}',
+      ]),
+    );
     expect(logged.lines.join('\n')).not.toContain(token);
     expect(logged.lines.join('\n')).not.toContain('push-abc');
     expect(logged.lines.join('\n')).not.toContain(GOOD_PASSWORD);

@@ -159,7 +159,7 @@ describe('SignUpPage', () => {
     ],
     ['an unlisted result', { action: 'create_account', result: 'later' }, null],
     ['another action', { action: 'login', result: 'error' }, null],
-  ])('%s: alert as the table says, button back, no navigation', async (_case, answer, expected) => {
+  ])('%s: its alert, button back, no navigation', async (_case, answer, expected) => {
     create.mockResolvedValueOnce(answer);
     await openScreen();
     await fillForm();

@@ -49,7 +49,7 @@ export function completeSignIn(answer: ApiEnvelope, prefs: UserPreference = new 
   PushNotificationServices.askPermissionAfterSignIn();
   log('TokenFCM ');
   log('success');
-  log(data.raw);
+  log(data.payload);
 }
 
 export type ActivationStep = 'openVerification';

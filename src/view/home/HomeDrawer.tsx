@@ -11,6 +11,7 @@ import { useSession, UserData } from '../../main/session';
 import { openLink } from '../../platform/links';
 import { mailLink, whatsappLink } from './drawer/contactLinks';
 import { DrawerIcon, DrawerList, setdDrawerListArray } from './drawer/drawerEntries';
+import { PersonRemoveOutlined } from './drawer/PersonRemoveOutlined';
 import { AvatarCircle } from './shell/AvatarCircle';
 
 interface Props {
@@ -34,6 +35,12 @@ function EntryIcon({ icon }: { icon: DrawerIcon }) {
         color={BrandColors.lightGreen}
         style={styles.entryIcon}
       />
+    );
+  if (icon.set === 'drawn')
+    return (
+      <View style={styles.drawnIcon}>
+        <PersonRemoveOutlined size={22} color={BrandColors.lightGreen} />
+      </View>
     );
   return <MaterialIcons name={icon.name} size={22} color={BrandColors.lightGreen} style={styles.entryIcon} />;
 }
@@ -165,6 +172,7 @@ const styles = StyleSheet.create({
   entry: { height: 60, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   entryPressed: { backgroundColor: 'rgba(158,158,158,0.15)' },
   entryIcon: { width: 26, textAlign: 'center' },
+  drawnIcon: { width: 26, alignItems: 'center' },
   entryLabel: { color: BrandColors.white, fontSize: 16, fontWeight: '500' },
   contacts: {
     flexDirection: 'row',

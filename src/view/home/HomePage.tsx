@@ -6,6 +6,7 @@ import { SceneMap, TabView } from 'react-native-tab-view';
 
 import { BrandColors } from '../../config/appColors';
 import { GestureRoot } from '../../platform/gestureRoot';
+import { loadAppFonts } from '../fonts';
 import { onDrawerEntry } from './drawer/entryHandler';
 import { HomeDrawer } from './HomeDrawer';
 import { appHomeEffects } from './homeEffects';
@@ -45,6 +46,7 @@ function HomeScreen() {
   useBackRule(store);
   // Before the shell's first paint, so the first loads travel while it is drawn.
   useLayoutEffect(() => store.getState().initState(), [store]);
+  useEffect(() => void loadAppFonts(), []);
   useEffect(
     () => store.getState().updatePageSize(layout.height, insets.top),
     [store, layout.height, insets.top],

@@ -47,12 +47,7 @@ export function AddCardContent({
     <View style={{ height }} testID="add-card-sheet">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.top} />
-        <CardEntryForm
-          values={draft}
-          errors={errors}
-          onChange={store.getState().onCreditCardModelChange}
-          onDone={save}
-        />
+        <CardEntryForm values={draft} errors={errors} onChange={store.getState().onCreditCardModelChange} />
         <View style={styles.gap} />
         <Pressable
           accessibilityRole="button"

@@ -17,11 +17,10 @@ interface Props {
   values: CardDraft;
   errors: CardFormErrors;
   onChange: (values: CardDraft) => void;
-  onDone?: () => void;
 }
 
 /** Number, expiry and code side by side, holder name; the next key walks through them in that order. */
-export function CardEntryForm({ values, errors, onChange, onDone }: Props) {
+export function CardEntryForm({ values, errors, onChange }: Props) {
   usePreventScreenCapture('add-card-form');
   const expiryRef = useRef<TextInput>(null);
   const cvvRef = useRef<TextInput>(null);
@@ -86,7 +85,9 @@ export function CardEntryForm({ values, errors, onChange, onDone }: Props) {
         autoCapitalize="words"
         value={values.cardHolderName}
         onChangeText={(text) => change({ cardHolderName: text })}
-        onSubmitEditing={onDone}
+        // The action key only ends the entry; the card is checked and saved by "GUARDAR".
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={() => holderRef.current?.blur()}
       />
     </View>
   );

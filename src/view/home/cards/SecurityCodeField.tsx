@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { BrandColors } from '../../../config/appColors';
+import { POPPINS, useFontFamily } from '../../fonts';
 import type { HomeStore } from '../homeStore';
 import { CARDS_TEXTS } from '../packages/texts';
 
@@ -10,6 +11,7 @@ import { CARDS_TEXTS } from '../packages/texts';
 export function SecurityCodeField({ store, onSubmit }: { store: HomeStore; onSubmit?: () => void }) {
   const code = useStore(store, (s) => s.securityCode);
   const [focused, setFocused] = useState(false);
+  const fontFamily = useFontFamily(POPPINS);
   return (
     <View style={[styles.box, { borderColor: focused ? BrandColors.green : BrandColors.grey }]}>
       <Text style={[styles.label, focused && { color: BrandColors.green }]}>{CARDS_TEXTS.cvvLabel}</Text>
@@ -25,7 +27,7 @@ export function SecurityCodeField({ store, onSubmit }: { store: HomeStore; onSub
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         selectionColor={BrandColors.green}
-        style={styles.input}
+        style={[styles.input, { fontFamily }]}
       />
     </View>
   );
@@ -43,5 +45,5 @@ const styles = StyleSheet.create({
     paddingBottom: 2,
   },
   label: { fontSize: 12, color: BrandColors.nearBlack },
-  input: { fontFamily: 'Poppins', fontSize: 16, paddingVertical: 4, outlineStyle: 'none' } as object,
+  input: { fontSize: 16, paddingVertical: 4, outlineStyle: 'none' } as object,
 });

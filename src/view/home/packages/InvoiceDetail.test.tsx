@@ -16,6 +16,17 @@ jest.mock('../../icons/FontAwesome5', () => {
   };
 });
 jest.mock('../../widgets/MapFull', () => ({ MapFull: () => null }));
+// Every drawing of the amounts, with the discount it was drawn with.
+const mockDrawnDiscounts: number[] = [];
+jest.mock('./AmountLines', () => {
+  const actual = jest.requireActual<typeof import('./AmountLines')>('./AmountLines');
+  return {
+    AmountLines: (props: Parameters<typeof actual.AmountLines>[0]) => {
+      mockDrawnDiscounts.push(props.discount);
+      return actual.AmountLines(props);
+    },
+  };
+});
 
 // (peso_real, monto) as the server sends them: two light parcels of 10 around a heavy one of 20.
 const PARCELS = [
@@ -210,6 +221,25 @@ describe('invoice detail layout', () => {
     expect(screen.getByText('Costo de envio: $5.50')).toBeOnTheScreen();
     expect(screen.getByText('Total: 25.50')).toBeOnTheScreen();
     expect(stateText(' $20.00')).toBeOnTheScreen();
+  });
+});
+
+describe('a newly opened invoice', () => {
+  it.each([
+    ['after a covered one, with no balance', { pointsDiscount: 20, coveredByPoints: true }, 0, 0, true],
+    [
+      'after one with a discount, with a balance of 1',
+      { pointsDiscount: 20, coveredByPoints: false },
+      1,
+      10,
+      true,
+    ],
+  ])('%s is drawn with its own discount from the first frame', (_name, previous, balance, discount, box) => {
+    mockDrawnDiscounts.length = 0;
+    renderDetail({ invoicePending: true, invoiceTotal: 40, invoiceBalanceDue: 40, ...previous }, balance);
+    expect(mockDrawnDiscounts.length).toBeGreaterThan(0);
+    expect(new Set(mockDrawnDiscounts)).toEqual(new Set([discount]));
+    expect(screen.queryByTestId('delivery-box') !== null).toBe(box);
   });
 });
 

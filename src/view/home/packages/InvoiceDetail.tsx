@@ -1,19 +1,36 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BrandColors } from '../../../config/appColors';
-import { balanceOf, useSession } from '../../../main/session';
+import { AppColors, BrandColors } from '../../../config/appColors';
+import { balanceOf, UserData, useSession } from '../../../main/session';
 import { appDialogs } from '../../dialogHost';
 import { DeliveryBox } from '../delivery/DeliveryBox';
 import { useHome, useHomeStore } from '../homeStore';
+import type { HomePageState } from '../homeStore/types';
 import { PointsButton, YappyButton } from '../payment/PaymentButtons';
 import { AmountLines } from './AmountLines';
 import { GreenButton } from './GreenButton';
+import { balanceDiscount } from './invoiceLogic';
 import { InvoiceState } from './InvoiceState';
 import { showNoCardsDialog } from '../payment/noCardsDialog';
 import { ParcelTable } from './ParcelTable';
 import { showImageDialog } from './PictureDialog';
 import { PACKAGES_TEXTS as T } from './texts';
+
+/** The discount the balance covers on the opened invoice, worked out from the state as it is. */
+function discountOf(
+  s: HomePageState,
+  userData: UserData,
+): { pointsDiscount: number; coveredByPoints: boolean } {
+  return balanceDiscount({
+    parcels: s.invoiceDetails,
+    balance: balanceOf(userData),
+    profile: userData,
+    pending: s.invoicePending,
+    invoiceTotal: s.invoiceTotal,
+    isGreen: AppColors.isGreen,
+  });
+}
 
 /** The opened invoice: heading, parcels, amounts, delivery, state and the payment buttons. */
 export function InvoiceDetail({ jump }: { jump: (index: number) => void }) {
@@ -21,6 +38,8 @@ export function InvoiceDetail({ jump }: { jump: (index: number) => void }) {
   const s = useHome((state) => state);
   const userData = useSession((state) => state.userData);
   const discountComputed = s.discountComputed;
+  // A newly opened invoice is drawn with its own discount from the first frame on, not the last one's.
+  const { pointsDiscount, coveredByPoints } = discountComputed ? s : discountOf(s, userData);
 
   useEffect(() => {
     if (!discountComputed) store.getState().computeDiscount();
@@ -41,19 +60,19 @@ export function InvoiceDetail({ jump }: { jump: (index: number) => void }) {
         pending={s.invoicePending}
         onPicture={(address) => showImageDialog(appDialogs, address)}
       />
-      <AmountLines total={s.invoiceTotal} discount={s.pointsDiscount} deliveryCost={deliveryCost} />
+      <AmountLines total={s.invoiceTotal} discount={pointsDiscount} deliveryCost={deliveryCost} />
       <View style={styles.gap} />
-      {s.invoicePending && !s.coveredByPoints && <DeliveryBox />}
+      {s.invoicePending && !coveredByPoints && <DeliveryBox />}
       <View style={styles.gap} />
       <InvoiceState
         pending={s.invoicePending}
         shippingStatus={s.shippingStatus}
         paymentMethodText={s.paymentMethodText}
         invoiceTotal={s.invoiceTotal}
-        pointsDiscount={s.pointsDiscount}
+        pointsDiscount={pointsDiscount}
         invoiceBalanceDue={s.invoiceBalanceDue}
       />
-      {!s.coveredByPoints && (
+      {!coveredByPoints && (
         <>
           <View style={{ height: 5 }} />
           {s.invoicePending && (
@@ -73,7 +92,7 @@ export function InvoiceDetail({ jump }: { jump: (index: number) => void }) {
           <YappyButton />
         </>
       )}
-      {balanceOf(userData) > 0 && s.coveredByPoints && <PointsButton />}
+      {balanceOf(userData) > 0 && coveredByPoints && <PointsButton />}
       <View style={styles.gap} />
       <GreenButton
         label={T.back}

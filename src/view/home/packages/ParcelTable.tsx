@@ -5,6 +5,7 @@ import { AppColors, BrandColors } from '../../../config/appColors';
 import { siteRoot } from '../../../config/settings';
 import type { UserData } from '../../../main/session';
 import { textOf } from '../../../logic/apiEnvelope';
+import { log } from '../../../logic/log';
 import { PARCEL_COLUMN_WIDTHS as W, TableHeader } from '../../widgets/TableHeader';
 import { TextCell } from '../../widgets/TextCell';
 import { ParcelRecord } from './invoiceLogic';
@@ -59,6 +60,7 @@ function ParcelEntry({
 
 /** The parcels under the table heading; up to four show at once, more scroll inside the box. */
 export function ParcelTable({ parcels, ...rest }: Props) {
+  log('paso4');
   return (
     <ScrollView
       style={{ height: 60 * Math.min(parcels.length, 4) }}

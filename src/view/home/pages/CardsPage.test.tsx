@@ -85,6 +85,28 @@ describe('Tarjetas page', () => {
     expect(screen.getByText('Nueva Tarjeta')).toBeOnTheScreen();
   });
 
+  it('the action key of "Nombre en Tarjeta" only ends the entry; "GUARDAR" checks and saves', () => {
+    const store = renderPage([]);
+    fireEvent.press(screen.getByText('Nueva Tarjeta'));
+    fireEvent.changeText(screen.getByTestId('card-number'), '4111111111111111');
+    fireEvent.changeText(screen.getByTestId('card-expiry'), '1129');
+    fireEvent.changeText(screen.getByTestId('card-cvv'), '12');
+    fireEvent.changeText(screen.getByTestId('card-holder'), 'Ana Pérez');
+    fireEvent(screen.getByTestId('card-holder'), 'submitEditing');
+    expect(screen.getByTestId('add-card-sheet')).toBeTruthy();
+    expect(screen.queryByText('CVV incorecto')).toBeNull();
+    expect(store.getState().savedCards).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'GUARDAR' }));
+    expect(screen.getByText('CVV incorecto')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('card-cvv'), '123');
+    fireEvent(screen.getByTestId('card-holder'), 'submitEditing');
+    expect(store.getState().savedCards).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'GUARDAR' }));
+    expect(store.getState().savedCards).toEqual([card('Visa', '4111 1111 1111 1111')]);
+    expect(screen.queryByTestId('add-card-sheet')).toBeNull();
+  });
+
   it('"No" keeps card and sheet; "Sí" removes exactly the tapped one of two identical cards', () => {
     const twin = card('Visa', '4111 1111 1111 1111');
     const other = card('Discover', '6011 0000 0000 0004', 'Otro');

@@ -80,6 +80,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 8, paddingVertical: 16 },
   heading: { fontSize: 18, fontWeight: 'bold', color: BrandColors.black },
   centred: { textAlign: 'center', marginBottom: 8 },
-  deliveryHeading: { marginTop: 25, marginBottom: 8, textAlign: 'center' },
+  deliveryHeading: { marginTop: 25, marginBottom: 8 },
   saving: { width: 20, height: 20 },
 });

@@ -24,7 +24,7 @@ export function PaymentOverlay({ stage }: { stage: PaymentStage }) {
       {finishing ? (
         <FontAwesome5 name="check-circle" solid size={45} color={BrandColors.green} />
       ) : (
-        <MaterialIcons name="play-circle-filled" size={45} color={BrandColors.green} />
+        <MaterialIcons name="start" size={45} color={BrandColors.green} />
       )}
       <Text style={styles.text}>
         {finishing ? SHELL_TEXTS.paymentFinishing : SHELL_TEXTS.paymentStarting}
