@@ -193,7 +193,8 @@ test('Back on the reset screen and Escape on the request screen return to sign-i
   await typeInto(field(page, 'Correo'), email);
   await press(button(page, ' Recuperar'));
   await expect(shown(page.getByRole('heading', { name: 'Recuperar Contraseña' }))).toBeVisible();
-  // A reload keeps the reset screen for the same address.
+  // A reload keeps the reset screen for the same address (once the address bar shows it).
+  await expect(page).toHaveURL(/\/confirm\?email=demo%40zuvo\.test$/);
   await page.reload();
   await expect(shown(page.getByRole('heading', { name: 'Recuperar Contraseña' }))).toBeVisible();
   await expect(field(page, 'Código de Recuperación')).toBeVisible();

@@ -132,9 +132,14 @@ test('paging stops after a short page', async ({ page }) => {
   const list = page.getByTestId('invoice-list');
   await list.hover();
   // 64 invoices in pages of 19: the fourth page holds 7 and is the last one asked for.
+  // A wheel turned while a page is still on its way asks for nothing, so keep turning until it is asked for.
   for (let asked = 2; asked <= 4; asked++) {
-    await page.mouse.wheel(0, 5000);
-    await expect.poll(() => urls.length).toBe(asked);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 5000);
+        return urls.length;
+      })
+      .toBe(asked);
   }
   expect(urls[3]).toContain('offset=57&limit=19');
   await page.mouse.wheel(0, 5000);

@@ -105,8 +105,8 @@ async function request(path, { method = 'GET', token, body, type } = {}) {
   return { status: response.status, text, json };
 }
 
-const auth = (path, params, method = 'POST') =>
-  request(`/apiv2/autenticacion/${path}?${new URLSearchParams(params)}`, { method });
+const auth = (path, params, method = 'POST', token = undefined) =>
+  request(`/apiv2/autenticacion/${path}?${new URLSearchParams(params)}`, { method, token });
 
 async function signIn(email, password = PASSWORD) {
   const answer = await auth('entrar', { email, password });
@@ -336,7 +336,7 @@ async function stillAccepted(token) {
 async function revokedTokens() {
   const out = 'salir-e2e@zuvo.test';
   const beforeLogout = [await signIn(out), await signIn(out), await signIn(out)];
-  await auth('salir', { email: out }, 'GET');
+  await auth('salir', { email: out }, 'GET', beforeLogout[0]);
   const reset = 'recupera-e2e@zuvo.test';
   const beforeReset = [await signIn(reset), await signIn(reset)];
   await auth('recuperar', { email: reset });

@@ -23,6 +23,12 @@ export async function sessionCustomer(ctx: ServerContext, token: string): Promis
   return row && row.token_version === session.version ? row : null;
 }
 
+/** The customer whose current session token the request carries as its bearer token, if any. */
+export function bearerCustomer(ctx: ServerContext, req: FastifyRequest): Promise<CustomerRow | null> {
+  const header = req.headers.authorization ?? '';
+  return sessionCustomer(ctx, header.startsWith('Bearer ') ? header.slice(7) : '');
+}
+
 /**
  * The customer the bearer token names, provided it is `pathId` when one is given.
  * Otherwise answers {"action":"access_denied"} and gives null.
@@ -33,8 +39,7 @@ export async function requireCustomer(
   reply: FastifyReply,
   pathId?: string | number,
 ): Promise<CustomerRow | null> {
-  const header = req.headers.authorization ?? '';
-  const row = await sessionCustomer(ctx, header.startsWith('Bearer ') ? header.slice(7) : '');
+  const row = await bearerCustomer(ctx, req);
   if (!row || (pathId !== undefined && String(row.id) !== String(pathId))) {
     sendJson(reply, { action: 'access_denied' });
     return null;

@@ -273,6 +273,14 @@ describe('session tokens', () => {
     };
   }
 
+  async function logout(address: string, token?: string) {
+    const response = await app.inject({
+      url: `/apiv2/autenticacion/salir?email=${encodeURIComponent(address)}`,
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+    });
+    return response.json() as { action: string; result: unknown };
+  }
+
   const both = { profile: true, fastLogin: true };
   const neither = { profile: false, fastLogin: false };
 
@@ -281,11 +289,21 @@ describe('session tokens', () => {
     const first = await signIn(email);
     const second = await signIn(email);
     const other = await signIn(DEMO_EMAIL, DEMO_PASSWORD);
-    expect(await call('GET', 'salir', { email })).toEqual({ action: 'logout', result: 'success' });
+    expect(await logout(email, second)).toEqual({ action: 'logout', result: 'success' });
     expect(await accepted(first)).toEqual(neither);
     expect(await accepted(second)).toEqual(neither);
     expect(await accepted(other)).toEqual(both);
     expect(await accepted(await signIn(email))).toEqual(both);
+  });
+
+  it.each([
+    ['without a session', () => undefined],
+    ['with the session of another customer', () => signIn(DEMO_EMAIL, DEMO_PASSWORD)],
+  ])('ends no session at a logout asked for %s', async (_case, callerToken) => {
+    await activeAccount(email);
+    const session = await signIn(email);
+    expect(await logout(email, await callerToken())).toEqual({ action: 'logout', result: 'success' });
+    expect(await accepted(session)).toEqual(both);
   });
 
   it('ends every earlier session at a password reset', async () => {

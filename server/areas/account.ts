@@ -1,5 +1,5 @@
 import { EMAIL_PATTERN, envelope, q, sendJson, ServerArea, ServerContext } from '../context';
-import { requireCustomer, sessionCustomer } from '../guard';
+import { bearerCustomer, requireCustomer, sessionCustomer } from '../guard';
 import { limiter, perClient, sendLimited } from '../limits';
 import { checkPassword, hashPassword, sixDigitCode } from '../passwords';
 import { signSession } from '../tokens';
@@ -317,10 +317,12 @@ export const accountArea: ServerArea = {
       return sendJson(reply, envelope('fast_login', customer ? 'success' : 'invalid_token'));
     });
 
-    // The app signs out with the address alone; moving the token version on ends every session of it.
+    // Moving the token version on ends every session of the customer; only that customer's own session
+    // may do so, or anyone who knows an address could sign its owner out everywhere.
     app.get('/apiv2/autenticacion/salir', async (req, reply) => {
       const customer = findCustomer(ctx, q(req, 'email'));
-      if (customer) revokeSessions(ctx, customer.id);
+      const caller = await bearerCustomer(ctx, req);
+      if (customer && caller?.id === customer.id) revokeSessions(ctx, customer.id);
       return sendJson(reply, envelope('logout', customer ? 'success' : 'error'));
     });
 

@@ -36,7 +36,15 @@ export class Authentication {
 
   static logout(email: string): Promise<ApiEnvelope> {
     const path = 'autenticacion/salir';
-    return request({ method: 'GET', path, query: [['email', raw(email)]], action: 'logout', ...label(path) });
+    // The session goes along, so that the server ends only the sessions of the customer who asks.
+    return request({
+      method: 'GET',
+      path,
+      query: [['email', raw(email)]],
+      auth: true,
+      action: 'logout',
+      ...label(path),
+    });
   }
 
   static createAccount(

@@ -1,8 +1,8 @@
 import { AppColors } from '../../../config/appColors';
-import { balanceOf, sessionStore } from '../../../main/session';
+import { balanceOf, sessionStore, UserData } from '../../../main/session';
 import { ulog } from '../../../main/ulog';
 import { balanceDiscount } from '../packages/invoiceLogic';
-import type { HomeSliceCreator } from './types';
+import type { HomePageState, HomeSliceCreator } from './types';
 
 /** UI effects of the card button, passed in by the screen. */
 export interface CardButtonEffects {
@@ -30,6 +30,21 @@ export interface DetailSlice {
   backToDetail: () => void;
 }
 
+/** The discount the balance covers on the opened invoice, for the state and profile as they are. */
+export function discountFor(
+  state: Pick<HomePageState, 'invoiceDetails' | 'invoicePending' | 'invoiceTotal'>,
+  userData: UserData,
+): { pointsDiscount: number; coveredByPoints: boolean } {
+  return balanceDiscount({
+    parcels: state.invoiceDetails,
+    balance: balanceOf(userData),
+    profile: userData,
+    pending: state.invoicePending,
+    invoiceTotal: state.invoiceTotal,
+    isGreen: AppColors.isGreen,
+  });
+}
+
 export const createDetailSlice: HomeSliceCreator<DetailSlice> = (set, get) => ({
   pointsDiscount: 0,
   coveredByPoints: false,
@@ -38,16 +53,7 @@ export const createDetailSlice: HomeSliceCreator<DetailSlice> = (set, get) => ({
   computeDiscount: () => {
     const state = get();
     if (state.discountComputed) return;
-    const { userData } = sessionStore.getState();
-    const result = balanceDiscount({
-      parcels: state.invoiceDetails,
-      balance: balanceOf(userData),
-      profile: userData,
-      pending: state.invoicePending,
-      invoiceTotal: state.invoiceTotal,
-      isGreen: AppColors.isGreen,
-    });
-    set({ discountComputed: true, ...result });
+    set({ discountComputed: true, ...discountFor(state, sessionStore.getState().userData) });
   },
 
   onCardButton: ({ showNoCardsDialog, jump }) => {

@@ -226,6 +226,9 @@ describe('logout', () => {
     expect(secureValues.has('jwt')).toBe(false);
     expect(prefs.emailClient).toBe('ana@zuvo.test'); // the saved cards stay keyed by it
     expect(bed.effects.showLogin).toHaveBeenCalledTimes(1);
+    // The server ends the sessions only of the customer whose session asks.
+    const logoutRequest = bed.server.requests.find((r) => r.url.includes('autenticacion/salir'));
+    expect(logoutRequest?.headers.authorization).toBe('Bearer test-token');
   });
 
   it('closes every dialog and sheet, so that nothing is left to send for customer 0', async () => {

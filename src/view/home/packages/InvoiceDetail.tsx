@@ -1,36 +1,20 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, BrandColors } from '../../../config/appColors';
-import { balanceOf, UserData, useSession } from '../../../main/session';
+import { BrandColors } from '../../../config/appColors';
+import { balanceOf, useSession } from '../../../main/session';
 import { appDialogs } from '../../dialogHost';
 import { DeliveryBox } from '../delivery/DeliveryBox';
 import { useHome, useHomeStore } from '../homeStore';
-import type { HomePageState } from '../homeStore/types';
+import { discountFor } from '../homeStore/detailSlice';
 import { PointsButton, YappyButton } from '../payment/PaymentButtons';
 import { AmountLines } from './AmountLines';
 import { GreenButton } from './GreenButton';
-import { balanceDiscount } from './invoiceLogic';
 import { InvoiceState } from './InvoiceState';
 import { showNoCardsDialog } from '../payment/noCardsDialog';
 import { ParcelTable } from './ParcelTable';
 import { showImageDialog } from './PictureDialog';
 import { PACKAGES_TEXTS as T } from './texts';
-
-/** The discount the balance covers on the opened invoice, worked out from the state as it is. */
-function discountOf(
-  s: HomePageState,
-  userData: UserData,
-): { pointsDiscount: number; coveredByPoints: boolean } {
-  return balanceDiscount({
-    parcels: s.invoiceDetails,
-    balance: balanceOf(userData),
-    profile: userData,
-    pending: s.invoicePending,
-    invoiceTotal: s.invoiceTotal,
-    isGreen: AppColors.isGreen,
-  });
-}
 
 /** The opened invoice: heading, parcels, amounts, delivery, state and the payment buttons. */
 export function InvoiceDetail({ jump }: { jump: (index: number) => void }) {
@@ -39,7 +23,7 @@ export function InvoiceDetail({ jump }: { jump: (index: number) => void }) {
   const userData = useSession((state) => state.userData);
   const discountComputed = s.discountComputed;
   // A newly opened invoice is drawn with its own discount from the first frame on, not the last one's.
-  const { pointsDiscount, coveredByPoints } = discountComputed ? s : discountOf(s, userData);
+  const { pointsDiscount, coveredByPoints } = discountComputed ? s : discountFor(s, userData);
 
   useEffect(() => {
     if (!discountComputed) store.getState().computeDiscount();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 import React from 'react';
 
@@ -122,9 +122,8 @@ describe('the delivery-address sheet', () => {
     const { store } = openSheet();
     fireEvent.changeText(screen.getByLabelText('Dirección'), 'Calle 50, #3');
     fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    // The update's answer comes back over the local server: wait for the save to end, not a fixed time.
+    await waitFor(() => expect(store.getState().addressSaving).toBe(false));
     expect(screen.queryByLabelText('Dirección')).toBeNull();
     expect(api.server.requests.map((r) => r.url)).toEqual([
       '/apiv2/update_address/42?c_direccion_entrega=Calle%2050%2C%20%233',
