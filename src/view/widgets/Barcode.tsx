@@ -1,10 +1,9 @@
-import React, { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-// Loaded with the screen that shows it: in a chunk of its own, the vector drawing it shares with
-// the home screen would be split out into a file loaded before the first screen.
-import QRCode from 'react-native-qrcode-svg';
+import React, { lazy, Suspense, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../config/appColors';
+
+const QRCode = lazy(() => import('react-native-qrcode-svg'));
 
 /** The value as byte-mode segments, so that every value is encoded in byte mode. */
 export function byteSegments(value: string): { data: string; mode: 'byte' }[] {
@@ -17,7 +16,9 @@ export function Barcode({ value, size = 220 }: { value: string; size?: number })
   const segments = useMemo(() => byteSegments(value) as unknown as string, [value]);
   return (
     <View style={styles.box} testID="barcode">
-      {value !== '' && <QRCode value={segments} ecl="H" size={size} onError={() => undefined} />}
+      <Suspense fallback={<ActivityIndicator color={BrandColors.green} />}>
+        {value !== '' && <QRCode value={segments} ecl="H" size={size} onError={() => undefined} />}
+      </Suspense>
       <Text style={styles.value} selectable>
         {value}
       </Text>

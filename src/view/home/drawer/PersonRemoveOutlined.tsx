@@ -1,15 +1,13 @@
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
 
+import { PERSON_REMOVE_PATH } from './personRemovePath';
+
 /** A person with a minus sign, outlined (the drawer's " Eliminar Cuenta"). */
 export function PersonRemoveOutlined({ size, color }: { size: number; color: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-person-remove-outlined">
-      <Path
-        fill={color}
-        fillRule="evenodd"
-        d="M14 8c0-2.21-1.79-4-4-4S6 5.79 6 8s1.79 4 4 4 4-1.79 4-4zm-2 0c0 1.1-.9 2-2 2s-2-.9-2-2 .9-2 2-2 2 .9 2 2zM2 18v2h16v-2c0-2.66-5.33-4-8-4s-8 1.34-8 4zm2 0c.2-.71 3.3-2 6-2 2.69 0 5.77 1.28 6 2H4zm13-8h6v2h-6z"
-      />
+      <Path fill={color} fillRule="evenodd" d={PERSON_REMOVE_PATH} />
     </Svg>
   );
 }
