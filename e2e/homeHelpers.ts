@@ -31,3 +31,13 @@ export async function showPage(
 ): Promise<void> {
   await press(page.getByRole('tab', { name }));
 }
+
+/** Finds an invoice by its number on "Paquetes", opens it and starts its Yappy payment (the overlay's frame). */
+export async function startYappyPayment(page: Page, invoice: string): Promise<void> {
+  await showPage(page, 'Paquetes');
+  await typeInto(page.getByTestId('invoice-search'), invoice);
+  await press(page.getByRole('button', { name: 'BUSCAR' }));
+  await press(page.getByTestId(`open-invoice-${invoice}`));
+  await expect(page.getByText('Detalles de la Factura No:')).toBeVisible();
+  await press(page.getByTestId('pay-with-yappy'));
+}

@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { slowCpu, TOUCH_PHONE } from './device';
 import { expect, test } from './fixtures';
-import { showPage, signIn } from './homeHelpers';
-import { press, typeInto } from './typing';
+import { showPage, signIn, startYappyPayment } from './homeHelpers';
+import { press } from './typing';
 
 /** The browser's Back button and reloads, on the account screens and on home. */
 
@@ -55,12 +55,7 @@ test('after a sign-in, Back stays on home and closes the payment overlay; a relo
   await expect(heading(page, 'Entrar')).toHaveCount(0);
   await expect(page).toHaveURL(/\/home$/);
 
-  await showPage(page, 'Paquetes');
-  await typeInto(page.getByTestId('invoice-search'), '10059');
-  await press(page.getByRole('button', { name: 'BUSCAR' }));
-  await press(page.getByTestId('open-invoice-10059'));
-  await expect(page.getByText('Detalles de la Factura No:')).toBeVisible();
-  await press(page.getByTestId('pay-with-yappy'));
+  await startYappyPayment(page, '10059');
   await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Pagar con Yappy' })).toBeVisible();
   await page.goBack();
   await expect(page.locator('iframe')).toHaveCount(0);

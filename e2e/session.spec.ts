@@ -1,6 +1,5 @@
 import { expect, test } from './fixtures';
-import { showPage, signIn } from './homeHelpers';
-import { press, typeInto } from './typing';
+import { showPage, signIn, startYappyPayment } from './homeHelpers';
 
 const DEMO = 'demo@zuvo.test';
 
@@ -55,12 +54,7 @@ test('the Escape key plays the back button: it closes the payment overlay and ke
   page,
 }) => {
   await signIn(page, DEMO);
-  await showPage(page, 'Paquetes');
-  await typeInto(page.getByTestId('invoice-search'), '10059');
-  await press(page.getByRole('button', { name: 'BUSCAR' }));
-  await press(page.getByTestId('open-invoice-10059'));
-  await expect(page.getByText('Detalles de la Factura No:')).toBeVisible();
-  await press(page.getByTestId('pay-with-yappy'));
+  await startYappyPayment(page, '10059');
   await expect(page.frameLocator('iframe').locator('body')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByText('Detalles de la Factura No:')).toBeVisible();
