@@ -1,5 +1,5 @@
 import React, { ComponentType, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../config/appColors';
 import { log } from '../logic/log';
@@ -13,6 +13,10 @@ export interface PreloadedScreen<P extends object> {
   Screen: ComponentType<P>;
   preload: () => Promise<ComponentType<P>>;
 }
+
+/** Shown when a screen's code could not be fetched (e.g. the connection dropped): the load can be tried again. */
+export const SCREEN_LOAD_FAILED = 'No se pudo cargar la pantalla.';
+export const SCREEN_LOAD_RETRY = 'Reintentar';
 
 export function preloadedScreen<P extends object>(load: () => Promise<ComponentType<P>>): PreloadedScreen<P> {
   let loaded: ComponentType<P> | null = null;
@@ -30,18 +34,39 @@ export function preloadedScreen<P extends object>(load: () => Promise<ComponentT
 
   function Screen(props: P) {
     const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (Component) return;
       let live = true;
       preload().then(
         (component) => live && setComponent(() => component),
-        (error: unknown) => log('screen load ERROR!!!:', error),
+        (error: unknown) => {
+          log('screen load ERROR!!!:', error);
+          if (live) setFailed(true);
+        },
       );
       return () => {
         live = false;
       };
-    }, [Component]);
+    }, [Component, attempt]);
     if (Component) return <Component {...props} />;
+    if (failed)
+      return (
+        <View style={styles.waiting}>
+          <Text style={styles.failed}>{SCREEN_LOAD_FAILED}</Text>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.retry}
+            onPress={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          >
+            <Text style={styles.retryLabel}>{SCREEN_LOAD_RETRY}</Text>
+          </Pressable>
+        </View>
+      );
     return (
       <View style={styles.waiting}>
         <ActivityIndicator color={BrandColors.green} size="large" />
@@ -92,4 +117,7 @@ export function preloadHome(): Promise<void> {
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BrandColors.white },
+  failed: { fontSize: 16, color: BrandColors.black, textAlign: 'center', padding: 24 },
+  retry: { backgroundColor: BrandColors.green, borderRadius: 24, paddingHorizontal: 24, paddingVertical: 10 },
+  retryLabel: { color: BrandColors.white, fontSize: 16, fontWeight: 'bold' },
 });
