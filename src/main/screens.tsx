@@ -3,6 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { BrandColors } from '../config/appColors';
 import { log } from '../logic/log';
+import { loadAppFonts } from '../view/fonts';
+import type * as HomeCode from '../view/home/HomePage';
+import { loadIconFonts } from '../view/icons/loadIconFonts';
 
 /**
  * Screens kept out of the first file: each loads with `import()` and is loaded ahead of need, so a
@@ -76,7 +79,11 @@ export function preloadedScreen<P extends object>(load: () => Promise<ComponentT
   return { Screen, preload };
 }
 
-export const Home = preloadedScreen(() => import('../view/home/HomePage').then((m) => m.HomePage));
+let homeCode: typeof HomeCode | null = null;
+
+export const Home = preloadedScreen(() =>
+  import('../view/home/HomePage').then((code) => (homeCode = code).HomePage),
+);
 export const SignUp = preloadedScreen(() => import('../view/auth/SignUpPage').then((m) => m.SignUpPage));
 export const ForgotPassword = preloadedScreen(() =>
   import('../view/auth/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
@@ -107,12 +114,22 @@ export function preloadScreensWhenIdle(): void {
   else setTimeout(preloadScreens, 0);
 }
 
-/** With a stored session the home screen is likely next: its code loads beside the silent sign-in. */
+/**
+ * With a stored session the home screen is likely next: its code and fonts load beside the silent
+ * sign-in, so that its first drawing has them.
+ */
 export function preloadHome(): Promise<void> {
+  void loadIconFonts();
+  void loadAppFonts();
   return Home.preload().then(
     () => undefined,
     (error: unknown) => log('screen load ERROR!!!:', error),
   );
+}
+
+/** The restored session opens the home screen: when its code is there, its first loads leave now. */
+export function prepareHome(): void {
+  homeCode?.prepareHome();
 }
 
 const styles = StyleSheet.create({

@@ -104,6 +104,7 @@ describe('start-up sequence', () => {
     await main({
       initPrefs: async () => void steps.push('prefs'),
       preloadFirstScreen: async () => void steps.push('preload'),
+      openHome: () => void steps.push('home'),
       initPush: async () => {
         steps.push('push');
         throw new Error('no push service');
@@ -112,31 +113,38 @@ describe('start-up sequence', () => {
         steps.push('local');
         return new Promise(() => undefined); // never finishes; not waited for
       },
-      restoreSession: async () => void steps.push('restore'),
+      restoreSession: async () => {
+        steps.push('restore');
+        sessionStore.setState({ loginStatus: LoginStatus.loggedIn });
+      },
     });
-    expect(steps).toEqual(['prefs', 'preload', 'push', 'local', 'restore']);
+    expect(steps).toEqual(['prefs', 'preload', 'push', 'local', 'restore', 'home']);
     expect(logged.lines).toContain('SPLASH START');
   });
 
   it.each([
-    ['signed in', false, LoginStatus.loggedIn],
-    ['signed out', true, LoginStatus.logOut],
+    ['signed in', false, LoginStatus.loggedIn, 1],
+    ['signed out', true, LoginStatus.logOut, 0],
   ])(
-    '%s after the restore: start-up ends before the home code is there: %s',
-    async (_case, early, status) => {
+    '%s after the restore: start-up ends before the home code is there: %s; home opened %i times',
+    async (_case, early, status, homeOpened) => {
       let codeLoaded: () => void = () => undefined;
       let finished = false;
+      const openHome = jest.fn();
       const started = main({
         initPrefs: async () => undefined,
         preloadFirstScreen: () => new Promise<void>((resolve) => (codeLoaded = resolve)),
+        openHome,
         initPush: async () => undefined,
         initLocalNotifications: async () => undefined,
         restoreSession: async () => sessionStore.setState({ loginStatus: status }),
       }).then(() => (finished = true));
       await settle();
       expect(finished).toBe(early);
+      expect(openHome).not.toHaveBeenCalled();
       codeLoaded();
       await started;
+      expect(openHome).toHaveBeenCalledTimes(homeOpened);
     },
   );
 });

@@ -2,7 +2,7 @@ import { log } from '../logic/log';
 import { UserPreference } from '../logic/userPreference';
 import { LocalNotificationServices } from '../services/localNotificationServices';
 import { PushNotificationServices } from '../services/pushNotificationServices';
-import { preloadHome } from './screens';
+import { prepareHome, preloadHome } from './screens';
 import { connectSessionToRequests, LoginStatus, sessionStore } from './session';
 
 export interface StartupServices {
@@ -12,6 +12,8 @@ export interface StartupServices {
    * leads to. Resolves when that code is there or failed to load; never rejects.
    */
   preloadFirstScreen: () => Promise<void>;
+  /** Runs when a restored session opens the home screen, once its code is there or failed to load. */
+  openHome: () => void;
   initPush: () => Promise<void>;
   initLocalNotifications: () => Promise<void>;
   restoreSession: () => Promise<void>;
@@ -20,6 +22,7 @@ export interface StartupServices {
 export const defaultServices: StartupServices = {
   initPrefs: () => new UserPreference().initPrefs(),
   preloadFirstScreen: () => (new UserPreference().jwttoken ? preloadHome() : Promise.resolve()),
+  openHome: prepareHome,
   initPush: () => PushNotificationServices.initializeApp(),
   initLocalNotifications: () => LocalNotificationServices.initialize(),
   restoreSession: () => sessionStore.getState().restore(),
@@ -43,6 +46,10 @@ export async function main(services: StartupServices = defaultServices): Promise
     .catch((error: unknown) => log('LocalNotificationServices ERROR!!!:', error));
   log('SPLASH START');
   await services.restoreSession();
-  // A restored session opens the home screen: shown with its code at hand, not a spinner first.
-  if (sessionStore.getState().loginStatus === LoginStatus.loggedIn) await firstScreen;
+  // A restored session opens the home screen: shown with its code at hand, not a spinner first, and
+  // its first loads on their way.
+  if (sessionStore.getState().loginStatus === LoginStatus.loggedIn) {
+    await firstScreen;
+    services.openHome();
+  }
 }

@@ -9,8 +9,8 @@ import { GestureRoot } from '../../platform/gestureRoot';
 import { loadAppFonts } from '../fonts';
 import { onDrawerEntry } from './drawer/entryHandler';
 import { HomeDrawer } from './HomeDrawer';
-import { appHomeEffects } from './homeEffects';
-import { createHomeStore, HomeStoreContext, useHome, useHomeStore } from './homeStore';
+import { claimHomeStore, homeStoreForScreen } from './homeStart';
+import { HomeStoreContext, useHome, useHomeStore } from './homeStore';
 import { CardsPage } from './pages/CardsPage';
 import { LockerPage } from './pages/LockerPage';
 import { PackagesPage } from './pages/PackagesPage';
@@ -33,6 +33,8 @@ const renderScene = SceneMap({
 });
 const DRAWER_WIDTH = 300;
 
+export { prepareHome } from './homeStart';
+
 function HomeScreen() {
   const store = useHomeStore();
   const layout = useWindowDimensions();
@@ -44,8 +46,8 @@ function HomeScreen() {
   const paymentStage = useHome((s) => s.paymentStage);
 
   useBackRule(store);
-  // Before the shell's first paint, so the first loads travel while it is drawn.
-  useLayoutEffect(() => store.getState().initState(), [store]);
+  // Before the shell's first paint, unless they left with the silent sign-in already.
+  useLayoutEffect(() => claimHomeStore(store), [store]);
   useEffect(() => void loadAppFonts(), []);
   useEffect(
     () => store.getState().updatePageSize(layout.height, insets.top),
@@ -114,7 +116,7 @@ function HomeScreen() {
 
 /** The customer's home screen; its state lives exactly as long as the screen. */
 export function HomePage(_props: { title: string }) {
-  const [store] = useState(() => createHomeStore(appHomeEffects));
+  const [store] = useState(homeStoreForScreen);
   return (
     <HomeStoreContext.Provider value={store}>
       <GestureRoot style={styles.fill}>
