@@ -7,7 +7,7 @@ import { BrandColors } from '../../config/appColors';
 import { settings } from '../../config/settings';
 import { textOf } from '../../logic/apiEnvelope';
 import { log } from '../../logic/log';
-import { useSession, UserData } from '../../main/session';
+import { sessionStore, useSession, UserData } from '../../main/session';
 import { openLink } from '../../platform/links';
 import { mailLink, whatsappLink } from './drawer/contactLinks';
 import { DrawerIcon, DrawerList, setdDrawerListArray } from './drawer/drawerEntries';
@@ -74,11 +74,27 @@ function ContactIcon({
   );
 }
 
-/** The side drawer: avatar, name, the entries and the contact links. */
-export function HomeDrawer({ animationController, onEntrySelected }: Props) {
+/** Avatar and name: the only part of the drawer that follows the profile. */
+function DrawerHeader() {
   const { width } = useWindowDimensions();
   const userData = useSession((s) => s.userData);
   const avatar = useSession((s) => s.avatar);
+  return (
+    <>
+      <View style={styles.avatar}>
+        <AvatarCircle size={96} picture={avatar} />
+      </View>
+      <View style={[styles.nameBox, { width: Math.min(width * 0.75 - 32, 300 - 16) }]} testID="drawer-name">
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {drawerName(userData)}
+        </Text>
+      </View>
+    </>
+  );
+}
+
+/** The side drawer: avatar, name, the entries and the contact links. */
+export function HomeDrawer({ animationController, onEntrySelected }: Props) {
   const drawerList: DrawerList[] = setdDrawerListArray();
   const links = settings.links;
   log('HomeDrawer');
@@ -106,14 +122,7 @@ export function HomeDrawer({ animationController, onEntrySelected }: Props) {
       style={[styles.panel, { opacity: Animated.subtract(1, animationController) }]}
       testID="home-drawer"
     >
-      <View style={styles.avatar}>
-        <AvatarCircle size={96} picture={avatar} />
-      </View>
-      <View style={[styles.nameBox, { width: Math.min(width * 0.75 - 32, 300 - 16) }]} testID="drawer-name">
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {drawerName(userData)}
-        </Text>
-      </View>
+      <DrawerHeader />
       <GradientLine />
       <View style={{ height: 20 }} />
       <ScrollView style={styles.entries} bounces alwaysBounceVertical>
@@ -127,7 +136,10 @@ export function HomeDrawer({ animationController, onEntrySelected }: Props) {
         <ContactIcon label="Facebook" onPress={() => void openLink(links.facebook)}>
           <FontAwesome5 name="facebook" brand size={32} color={BrandColors.lightGreen} />
         </ContactIcon>
-        <ContactIcon label="WhatsApp" onPress={() => void openLink(whatsappLink(textOf(userData['name'])))}>
+        <ContactIcon
+          label="WhatsApp"
+          onPress={() => void openLink(whatsappLink(textOf(sessionStore.getState().userData['name'])))}
+        >
           <View style={styles.contactPill}>
             <FontAwesome5 name="whatsapp" brand size={24} color={BrandColors.darkBlue} />
           </View>

@@ -1,5 +1,5 @@
 import MaterialIcons from '../../icons/MaterialIcons';
-import React, { ComponentProps, useEffect, useState } from 'react';
+import React, { ComponentProps, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -8,6 +8,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,10 +30,16 @@ interface Props {
 /** The five page items on dark blue; a pill slides under the selected one. */
 export function BottomBar({ selected, onTap }: Props) {
   const insets = useSafeAreaInsets();
-  const [width, setWidth] = useState(0);
+  // The bar spans the screen: its width is known before it is measured, so the pill is in the first drawing.
+  const screenWidth = useWindowDimensions().width;
+  const [width, setWidth] = useState(screenWidth);
   const [position] = useState(() => new Animated.Value(selected));
+  const target = useRef(selected);
 
   useEffect(() => {
+    // The pill starts under the selected item: nothing to move until the selection changes.
+    if (target.current === selected) return undefined;
+    target.current = selected;
     const move = Animated.timing(position, {
       toValue: selected,
       duration: PILL_MOVE_MS,
