@@ -21,6 +21,7 @@ import { BottomBar } from './shell/BottomBar';
 import { MessageBar } from './shell/MessageBar';
 import { PaymentOverlay } from './shell/PaymentOverlay';
 import { useBackRule } from './shell/useBackRule';
+import { useIdleAfterMount } from './shell/useIdleAfterMount';
 import { SHELL_TEXTS } from './texts';
 
 const ROUTES = SHELL_TEXTS.pages.map((title, index) => ({ key: String(index), title }));
@@ -44,6 +45,8 @@ function HomeScreen() {
   const currentPage = useHome((s) => s.currentPage);
   const paymentActive = useHome((s) => s.paymentActive);
   const paymentStage = useHome((s) => s.paymentStage);
+  // The closed drawer is drawn once the shell is on screen, or at once when it is opened.
+  const drawerDrawn = useIdleAfterMount() || drawerOpen;
 
   useBackRule(store);
   // Before the shell's first paint, unless they left with the silent sign-in already.
@@ -82,9 +85,11 @@ function HomeScreen() {
           onClose={() => setDrawerOpen(false)}
           drawerType="front"
           drawerStyle={[styles.drawer, { marginTop: insets.top }]}
-          renderDrawerContent={() => (
-            <HomeDrawer animationController={animationController} onEntrySelected={onEntrySelected} />
-          )}
+          renderDrawerContent={() =>
+            drawerDrawn ? (
+              <HomeDrawer animationController={animationController} onEntrySelected={onEntrySelected} />
+            ) : null
+          }
         >
           <View style={styles.frame}>
             <AppBar onMenu={() => setDrawerOpen(true)} />
