@@ -16,8 +16,8 @@ import { LockerPage } from './pages/LockerPage';
 import { PackagesPage } from './pages/PackagesPage';
 import { ProfilePage } from './pages/ProfilePage';
 import { StartPage } from './pages/StartPage';
-import { AppBar } from './shell/AppBar';
-import { BottomBar } from './shell/BottomBar';
+import { APP_BAR_HEIGHT, AppBar } from './shell/AppBar';
+import { BOTTOM_BAR_HEIGHT, BottomBar } from './shell/BottomBar';
 import { MessageBar } from './shell/MessageBar';
 import { PaymentOverlay } from './shell/PaymentOverlay';
 import { useBackRule } from './shell/useBackRule';
@@ -56,6 +56,12 @@ function HomeScreen() {
     () => store.getState().updatePageSize(layout.height, insets.top),
     [store, layout.height, insets.top],
   );
+
+  // The pager's box is known from the screen, so it is not drawn again once measured.
+  const pagerLayout = {
+    width: layout.width,
+    height: layout.height - insets.top - APP_BAR_HEIGHT - BOTTOM_BAR_HEIGHT - insets.bottom,
+  };
 
   const onIndexChange = useCallback(
     (index: number) => {
@@ -99,7 +105,7 @@ function HomeScreen() {
                 renderScene={renderScene}
                 onIndexChange={onIndexChange}
                 renderTabBar={() => null}
-                initialLayout={{ width: layout.width }}
+                initialLayout={pagerLayout}
                 swipeEnabled
                 lazy
                 animationEnabled={false}

@@ -12,6 +12,9 @@ import { AvatarCircle } from './AvatarCircle';
 
 const LOGO = require('../../../../assets/images/zuvo.png');
 
+/** Height of the bar below the status bar. */
+export const APP_BAR_HEIGHT = 56;
+
 /** Width of each name line: min(screen width × 0.6 / 4.5, 70). */
 export function nameLineWidth(screenWidth: number): number {
   return Math.min((screenWidth * 0.6) / 4.5, 70);
@@ -86,7 +89,7 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: BrandColors.darkBlue },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 50, height: 42.29 },
   spacer: { flex: 1 },

@@ -20,6 +20,8 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 const ICONS: IconName[] = ['home', 'list', 'credit-card', 'book', 'person'];
 
 export const PILL_MOVE_MS = 750;
+/** Height of the items above the bottom inset. */
+export const BOTTOM_BAR_HEIGHT = 64;
 export const pillEasing = Easing.out(Easing.poly(5));
 
 interface Props {
@@ -88,7 +90,7 @@ export function BottomBar({ selected, onTap }: Props) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: BrandColors.darkBlue },
-  row: { height: 64, flexDirection: 'row' },
+  row: { height: BOTTOM_BAR_HEIGHT, flexDirection: 'row' },
   pill: {
     position: 'absolute',
     left: 4,
