@@ -1,4 +1,4 @@
-import React, { ComponentType, useEffect, useState } from 'react';
+import React, { ComponentType, FunctionComponent, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../config/appColors';
@@ -13,7 +13,7 @@ import { loadIconFonts } from '../view/icons/loadIconFonts';
  * shows a spinner and swaps itself in, and nothing else waits for it.
  */
 export interface PreloadedScreen<P extends object> {
-  Screen: ComponentType<P>;
+  Screen: FunctionComponent<P>;
   preload: () => Promise<ComponentType<P>>;
 }
 
