@@ -3,9 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { BrandColors } from '../config/appColors';
 import { log } from '../logic/log';
-import { loadAppFonts } from '../view/fonts';
 import type * as HomeCode from '../view/home/HomePage';
-import { loadIconFonts } from '../view/icons/loadIconFonts';
 
 /**
  * Screens kept out of the first file: each loads with `import()` and is loaded ahead of need, so a
@@ -114,13 +112,8 @@ export function preloadScreensWhenIdle(): void {
   else setTimeout(preloadScreens, 0);
 }
 
-/**
- * With a stored session the home screen is likely next: its code and fonts load beside the silent
- * sign-in, so that its first drawing has them.
- */
+/** With a stored session the home screen is likely next: its code loads beside the silent sign-in. */
 export function preloadHome(): Promise<void> {
-  void loadIconFonts();
-  void loadAppFonts();
   return Home.preload().then(
     () => undefined,
     (error: unknown) => log('screen load ERROR!!!:', error),

@@ -1,4 +1,5 @@
 import { sessionStore } from '../../main/session';
+import { loadAppFonts } from '../fonts';
 import { appHomeEffects } from './homeEffects';
 import { createHomeStore, HomeStore } from './homeStore';
 
@@ -17,9 +18,11 @@ export function startFirstLoads(store: HomeStore): void {
 
 /**
  * A restored session opens the home screen next: its state is made now and its first loads leave
- * at once, while the screen is still being drawn. The next home screen takes this store.
+ * at once, while the screen is still being drawn; the text font starts loading too. The next home
+ * screen takes this store.
  */
 export function prepareHome(): void {
+  void loadAppFonts();
   const { sessionToken } = sessionStore.getState();
   if (prepared?.sessionToken === sessionToken) return;
   prepared = { store: createHomeStore(appHomeEffects), sessionToken };

@@ -1,5 +1,4 @@
 import { createFA5iconSet } from '@expo/vector-icons/build/createIconSetFromFontAwesome5';
-import type { FontSource } from 'expo-font';
 import type { ComponentType } from 'react';
 
 import type { FontAwesome5Props } from './FontAwesome5.types';
@@ -10,21 +9,11 @@ export type { FontAwesome5Glyph, FontAwesome5Props } from './FontAwesome5.types'
 const regular = require('../../../assets/fonts/icons/FontAwesome5_Regular.ttf');
 
 /** The app's Font Awesome 5 icons: only the glyphs it draws, in fonts cut to them (npm run icons). */
-const iconSet: ComponentType<FontAwesome5Props> & { font: Record<string, FontSource> } = createFA5iconSet(
-  glyphMaps.FontAwesome5,
-  glyphMaps.FontAwesome5Styles,
-  {
-    Regular: regular,
-    Light: regular,
-    Solid: require('../../../assets/fonts/icons/FontAwesome5_Solid.ttf'),
-    Brand: require('../../../assets/fonts/icons/FontAwesome5_Brands.ttf'),
-  },
-);
+const FontAwesome5 = createFA5iconSet(glyphMaps.FontAwesome5, glyphMaps.FontAwesome5Styles, {
+  Regular: regular,
+  Light: regular,
+  Solid: require('../../../assets/fonts/icons/FontAwesome5_Solid.ttf'),
+  Brand: require('../../../assets/fonts/icons/FontAwesome5_Brands.ttf'),
+}) as ComponentType<FontAwesome5Props>;
 
-/** The set's fonts by family name; the light style is never drawn. */
-export const fontAwesome5Fonts: Record<string, FontSource> = Object.fromEntries(
-  Object.entries(iconSet.font).filter(([family]) => !family.endsWith('-Light')),
-);
-
-const FontAwesome5: ComponentType<FontAwesome5Props> = iconSet;
 export default FontAwesome5;
