@@ -77,7 +77,7 @@ function ContactIcon({
 /** Avatar and name: the only part of the drawer that follows the profile. */
 function DrawerHeader() {
   const { width } = useWindowDimensions();
-  const userData = useSession((s) => s.userData);
+  const name = useSession((s) => drawerName(s.userData));
   const avatar = useSession((s) => s.avatar);
   return (
     <>
@@ -86,7 +86,7 @@ function DrawerHeader() {
       </View>
       <View style={[styles.nameBox, { width: Math.min(width * 0.75 - 32, 300 - 16) }]} testID="drawer-name">
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {drawerName(userData)}
+          {name}
         </Text>
       </View>
     </>

@@ -24,9 +24,12 @@ export function nameLineWidth(screenWidth: number): number {
 export function AppBar({ onMenu }: { onMenu: () => void }) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const userData = useSession((s) => s.userData);
+  // Texts, not the whole profile map: the business answer changes other keys and redraws nothing here.
+  const points = useSession((s) => textOf(s.userData['points']));
+  const balance = useSession((s) => balanceOf(s.userData));
+  const name = useSession((s) => textOf(s.userData['name']));
+  const lastName = useSession((s) => textOf(s.userData['lastName']));
   const avatar = useSession((s) => s.avatar);
-  const balance = balanceOf(userData);
   const avatarLoading = useHome((s) => s.avatarLoading);
   const updateAvatar = useHome((s) => s.updateAvatar);
   const nameWidth = nameLineWidth(width);
@@ -47,7 +50,7 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
         <View style={styles.spacer} />
         <CircleAvatarReward icon="trophy" />
         <Text style={styles.text} testID="appbar-points">
-          {textOf(userData['points'])}
+          {points}
         </Text>
         <CircleAvatarReward icon="box" />
         <Text style={styles.text} testID="appbar-balance">
@@ -70,7 +73,7 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
             ellipsizeMode="tail"
             testID="appbar-name"
           >
-            {textOf(userData['name'])}
+            {name}
           </Text>
           <Text
             style={[styles.name, { maxWidth: nameWidth }]}
@@ -78,7 +81,7 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
             ellipsizeMode="tail"
             testID="appbar-lastname"
           >
-            {textOf(userData['lastName'])}
+            {lastName}
           </Text>
         </View>
         <View style={{ width: 12 }} />
