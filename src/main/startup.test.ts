@@ -104,6 +104,7 @@ describe('start-up sequence', () => {
     await main({
       initPrefs: async () => void steps.push('prefs'),
       preloadFirstScreen: async () => void steps.push('preload'),
+      sendHomeLoads: () => void steps.push('home loads'),
       openHome: () => void steps.push('home'),
       initPush: async () => {
         steps.push('push');
@@ -118,7 +119,7 @@ describe('start-up sequence', () => {
         sessionStore.setState({ loginStatus: LoginStatus.loggedIn });
       },
     });
-    expect(steps).toEqual(['prefs', 'preload', 'push', 'local', 'restore', 'home']);
+    expect(steps).toEqual(['prefs', 'preload', 'push', 'local', 'restore', 'home loads', 'home']);
     expect(logged.lines).toContain('SPLASH START');
   });
 
@@ -134,6 +135,7 @@ describe('start-up sequence', () => {
       const started = main({
         initPrefs: async () => undefined,
         preloadFirstScreen: () => new Promise<void>((resolve) => (codeLoaded = resolve)),
+        sendHomeLoads: () => undefined,
         openHome,
         initPush: async () => undefined,
         initLocalNotifications: async () => undefined,

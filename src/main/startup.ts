@@ -2,6 +2,7 @@ import { log } from '../logic/log';
 import { UserPreference } from '../logic/userPreference';
 import { LocalNotificationServices } from '../services/localNotificationServices';
 import { PushNotificationServices } from '../services/pushNotificationServices';
+import { sendFirstLoads } from '../view/home/firstLoads';
 import { prepareHome, preloadHome } from './screens';
 import { connectSessionToRequests, LoginStatus, sessionStore } from './session';
 
@@ -12,6 +13,8 @@ export interface StartupServices {
    * leads to. Resolves when that code is there or failed to load; never rejects.
    */
   preloadFirstScreen: () => Promise<void>;
+  /** Runs as soon as a restored session opens the home screen: its first reads leave. */
+  sendHomeLoads: () => void;
   /** Runs when a restored session opens the home screen, once its code is there or failed to load. */
   openHome: () => void;
   initPush: () => Promise<void>;
@@ -22,6 +25,7 @@ export interface StartupServices {
 export const defaultServices: StartupServices = {
   initPrefs: () => new UserPreference().initPrefs(),
   preloadFirstScreen: () => (new UserPreference().jwttoken ? preloadHome() : Promise.resolve()),
+  sendHomeLoads: sendFirstLoads,
   openHome: prepareHome,
   initPush: () => PushNotificationServices.initializeApp(),
   initLocalNotifications: () => LocalNotificationServices.initialize(),
@@ -47,8 +51,9 @@ export async function main(services: StartupServices = defaultServices): Promise
   log('SPLASH START');
   await services.restoreSession();
   // A restored session opens the home screen: shown with its code at hand, not a spinner first, and
-  // its first loads on their way.
+  // its first reads sent while that code loads.
   if (sessionStore.getState().loginStatus === LoginStatus.loggedIn) {
+    services.sendHomeLoads();
     await firstScreen;
     services.openHome();
   }

@@ -4,6 +4,7 @@ import { sendDeliveryAddressUpdate } from '../../../logic/directRequests';
 import { log } from '../../../logic/log';
 import { sessionStore, UserData } from '../../../main/session';
 import { FormKey } from '../../widgets/formKey';
+import { takeFirstLoad } from '../firstLoads';
 import { decodeBase64 } from '../../../logic/base64';
 import { MIN_PICTURE_BASE64 } from './profileSlice';
 import type { HomeSliceCreator } from './types';
@@ -94,7 +95,7 @@ export const createLockerSlice: HomeSliceCreator<LockerSlice> = (set, get) => ({
   updateBusinessInfo: async () => {
     set({ businessLoading: true, lockerLoading: true });
     try {
-      const answer = await Business.getBusinessInfo();
+      const answer = await (takeFirstLoad('business') ?? Business.getBusinessInfo());
       if (answer.action === 'access_denied') {
         await get().logout();
         return;

@@ -6,6 +6,7 @@ import { Payment } from '../../../logic/payment';
 import { sessionStore, UserData } from '../../../main/session';
 import { FormKey } from '../../widgets/formKey';
 import { decodeBase64 } from '../../../logic/base64';
+import { takeFirstLoad } from '../firstLoads';
 import { PROFILE_TEXTS } from '../texts';
 import type { HomeSliceCreator } from './types';
 
@@ -114,7 +115,7 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get, eff
       void get().updateAvatar();
       set({ profileLoading: true });
       try {
-        const answer = await Business.getProfileInfo();
+        const answer = await (takeFirstLoad('profile') ?? Business.getProfileInfo());
         if (answer.action === 'access_denied') {
           await get().logout();
           return;
@@ -153,7 +154,7 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get, eff
       set({ avatarLoading: true });
       session().setAvatar(new Uint8Array(0));
       try {
-        const answer = await Business.getAvatar();
+        const answer = await (takeFirstLoad('avatar') ?? Business.getAvatar());
         if (answer.action === 'access_denied') {
           await get().logout();
           return;
