@@ -1,0 +1,102 @@
+import { isLoaded } from 'expo-font';
+import React, { memo } from 'react';
+
+import FontAwesome5 from '../../icons/FontAwesome5';
+import glyphMaps from '../../icons/glyphMaps.json';
+
+import { BrandColors } from '../../../config/appColors';
+import { textOf } from '../../../logic/apiEnvelope';
+import { splitRegistration } from './invoiceLogic';
+import type { InvoiceRowProps, InvoiceRowView } from './InvoiceRow.types';
+import { INVOICE_ROW_HEIGHT as ROW_HEIGHT } from './listLayout';
+
+export { ROW_HEIGHT };
+
+const CSS_ID = 'app-invoice-row-css';
+const EYE_FONT = 'FontAwesome5Free-Solid';
+const EYE = String.fromCodePoint(glyphMaps.FontAwesome5.eye);
+const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+// The same boxes and texts as the native row's views, as plain elements: a list scrolled quickly
+// mounts a few rows per frame, and plain elements cost a fraction of the view components.
+const CSS = `
+.ir-box{display:flex;flex-direction:column;flex-shrink:0;align-items:stretch;position:relative;z-index:0;box-sizing:border-box;min-width:0;min-height:0;margin:0;padding:0;border:0 solid #000;background-color:transparent;list-style:none;text-decoration:none}
+.ir-row{flex-direction:row;align-items:center;height:${ROW_HEIGHT}px;border-bottom-width:1px;border-bottom-color:${BrandColors.darkBlue};background-color:${BrandColors.white};cursor:pointer;touch-action:manipulation;-webkit-tap-highlight-color:transparent}
+.ir-row:active:not(:has(.ir-eye:active)){background-color:#F2F2F2}
+.ir-cell{justify-content:center}
+.ir-text{display:block;position:relative;box-sizing:border-box;margin:0;padding:0;border:0 solid #000;background-color:transparent;font:400 12px ${FONT};white-space:pre-wrap;overflow-wrap:break-word;text-align:center;list-style:none;text-decoration:none;color:${BrandColors.black}}
+.ir-paid{color:${BrandColors.paidGreen}}
+.ir-amount{flex:1 1 0%;max-width:100%;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;overflow-wrap:normal;text-align:left}
+.ir-eye{width:32px;align-items:center;cursor:pointer;touch-action:manipulation;font:inherit;color:inherit}
+.ir-glyph{display:block;position:relative;box-sizing:border-box;margin:0;padding:0;border:0 solid #000;background-color:transparent;font:normal 400 20px ${EYE_FONT};color:${BrandColors.green};white-space:pre-wrap;overflow-wrap:break-word;user-select:none;list-style:none;text-decoration:none}
+.ir-dot{width:28px;height:28px;border-radius:14px;background-color:${BrandColors.darkBlue};align-items:center;justify-content:center}
+`;
+
+function ensureCss(): void {
+  if (typeof document === 'undefined' || document.getElementById(CSS_ID)) return;
+  const style = document.createElement('style');
+  style.id = CSS_ID;
+  style.textContent = CSS;
+  document.head.appendChild(style);
+}
+
+let eyeFontReady = false;
+
+/** Asks the font loader until the font is in (it only ever arrives, never leaves). */
+function eyeFontLoaded(): boolean {
+  if (!eyeFontReady) eyeFontReady = isLoaded(EYE_FONT);
+  return eyeFontReady;
+}
+
+/** The eye of the icon font as a plain glyph once the font is in; until then through the icon set, which loads it. */
+function Eye() {
+  if (!eyeFontLoaded()) return <FontAwesome5 name="eye" solid size={20} color={BrandColors.green} />;
+  return (
+    <div dir="auto" className="ir-glyph">
+      {EYE}
+    </div>
+  );
+}
+
+function Line({ text, className = 'ir-text' }: { text: string; className?: string }) {
+  return (
+    <div dir="auto" className={className}>
+      {text}
+    </div>
+  );
+}
+
+export const InvoiceRow = memo(function InvoiceRow({ record, columnWidth: w, onOpen }: InvoiceRowProps) {
+  ensureCss();
+  const { date, time } = splitRegistration(record['hora_registro']);
+  const number = textOf(record['num_factura']);
+  const cell = { width: w };
+  return (
+    <div className="ir-box ir-row" tabIndex={0} data-testid="invoice-row">
+      <div className="ir-box ir-cell" style={cell}>
+        <Line text={date} />
+        <Line text={time} />
+      </div>
+      <div className="ir-box ir-cell" style={cell}>
+        <Line text={number} />
+      </div>
+      <div className="ir-box ir-cell" style={cell}>
+        <Line text={textOf(record['envio'])} />
+      </div>
+      <div className="ir-box ir-cell" style={cell}>
+        <Line text={textOf(record['pago'])} className="ir-text ir-paid" />
+      </div>
+      <Line text={`$${textOf(record['monto_total'])}`} className="ir-text ir-amount" />
+      <button
+        type="button"
+        className="ir-box ir-eye"
+        aria-label={`Ver factura ${number}`}
+        data-testid={`open-invoice-${number}`}
+        onClick={() => onOpen(record)}
+      >
+        <div className="ir-box ir-dot">
+          <Eye />
+        </div>
+      </button>
+    </div>
+  );
+}) satisfies InvoiceRowView;
