@@ -30,11 +30,11 @@ const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-function draw(onOpen = jest.fn()) {
+function draw(onOpen = jest.fn(), record: InvoiceRecord = RECORD) {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
-  act(() => root.render(<InvoiceRow record={RECORD} columnWidth={70} onOpen={onOpen} />));
+  act(() => root.render(<InvoiceRow record={record} columnWidth={70} onOpen={onOpen} />));
   return { host, onOpen, unmount: () => act(() => root.unmount()) };
 }
 
@@ -47,10 +47,16 @@ describe('the invoice row on the web', () => {
     const { host, unmount } = draw();
     const row = host.querySelector('[data-testid="invoice-row"]')!;
     const lines = Array.from(row.querySelectorAll('[dir="auto"]'), (line) => line.textContent);
-    expect(lines).toEqual(['2024-05-01', '10:32:00', '10064', 'Listo para retirar', 'Pendiente', '$12.50']);
+    expect(lines).toEqual(['2024-05-01\n10:32:00', '10064', 'Listo para retirar', 'Pendiente', '$12.50']);
     const cells = Array.from(row.children).slice(0, 4) as HTMLElement[];
     expect(cells.map((cell) => cell.style.width)).toEqual(['70px', '70px', '70px', '70px']);
     expect(row.getAttribute('tabindex')).toBe('0');
+    unmount();
+  });
+
+  it('a registration without a time shows the date alone, with no empty line under it', () => {
+    const { host, unmount } = draw(jest.fn(), { ...RECORD, hora_registro: '2024-05-01' });
+    expect(host.querySelector('[dir="auto"]')?.textContent).toBe('2024-05-01');
     unmount();
   });
 

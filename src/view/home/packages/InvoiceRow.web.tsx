@@ -23,9 +23,9 @@ const CSS = `
 .ir-row{flex-direction:row;align-items:center;height:${ROW_HEIGHT}px;border-bottom-width:1px;border-bottom-color:${BrandColors.darkBlue};background-color:${BrandColors.white};cursor:pointer;touch-action:manipulation;-webkit-tap-highlight-color:transparent}
 .ir-row:active:not(:has(.ir-eye:active)){background-color:#F2F2F2}
 .ir-cell{justify-content:center}
-.ir-text{display:block;position:relative;box-sizing:border-box;margin:0;padding:0;border:0 solid #000;background-color:transparent;font:400 12px ${FONT};white-space:pre-wrap;overflow-wrap:break-word;text-align:center;list-style:none;text-decoration:none;color:${BrandColors.black}}
+.ir-font{font:400 12px ${FONT};white-space:pre-wrap;overflow-wrap:break-word;text-align:center;color:${BrandColors.black}}
 .ir-paid{color:${BrandColors.paidGreen}}
-.ir-amount{flex:1 1 0%;max-width:100%;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;overflow-wrap:normal;text-align:left}
+.ir-amount{display:block;position:relative;box-sizing:border-box;margin:0;padding:0;border:0 solid #000;flex:1 1 0%;max-width:100%;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;overflow-wrap:normal;text-align:left}
 .ir-eye{width:32px;align-items:center;cursor:pointer;touch-action:manipulation;font:inherit;color:inherit}
 .ir-glyph{display:block;position:relative;box-sizing:border-box;margin:0;padding:0;border:0 solid #000;background-color:transparent;font:normal 400 20px ${EYE_FONT};color:${BrandColors.green};white-space:pre-wrap;overflow-wrap:break-word;user-select:none;list-style:none;text-decoration:none}
 .ir-dot{width:28px;height:28px;border-radius:14px;background-color:${BrandColors.darkBlue};align-items:center;justify-content:center}
@@ -57,9 +57,14 @@ function Eye() {
   );
 }
 
-function Line({ text, className = 'ir-text' }: { text: string; className?: string }) {
+/** A column of width `width` holding its text centred, on as many lines as it takes. */
+function Cell({ width, text, paid = false }: { width: number; text: string; paid?: boolean }) {
   return (
-    <div dir="auto" className={className}>
+    <div
+      dir="auto"
+      className={paid ? 'ir-box ir-cell ir-font ir-paid' : 'ir-box ir-cell ir-font'}
+      style={{ width }}
+    >
       {text}
     </div>
   );
@@ -69,23 +74,13 @@ export const InvoiceRow = memo(function InvoiceRow({ record, columnWidth: w, onO
   ensureCss();
   const { date, time } = splitRegistration(record['hora_registro']);
   const number = textOf(record['num_factura']);
-  const cell = { width: w };
   return (
     <div className="ir-box ir-row" tabIndex={0} data-testid="invoice-row">
-      <div className="ir-box ir-cell" style={cell}>
-        <Line text={date} />
-        <Line text={time} />
-      </div>
-      <div className="ir-box ir-cell" style={cell}>
-        <Line text={number} />
-      </div>
-      <div className="ir-box ir-cell" style={cell}>
-        <Line text={textOf(record['envio'])} />
-      </div>
-      <div className="ir-box ir-cell" style={cell}>
-        <Line text={textOf(record['pago'])} className="ir-text ir-paid" />
-      </div>
-      <Line text={`$${textOf(record['monto_total'])}`} className="ir-text ir-amount" />
+      <Cell width={w} text={[date, time].filter(Boolean).join('\n')} />
+      <Cell width={w} text={number} />
+      <Cell width={w} text={textOf(record['envio'])} />
+      <Cell width={w} text={textOf(record['pago'])} paid />
+      <div dir="auto" className="ir-font ir-amount">{`$${textOf(record['monto_total'])}`}</div>
       <button
         type="button"
         className="ir-box ir-eye"
