@@ -5,12 +5,17 @@ import { BrandColors } from '../config/appColors';
 import { log } from '../logic/log';
 import { MyApp } from './MyApp';
 
-/** Shows a spinner until the start-up sequence has finished, then the app. */
+/** A start-up shorter than this shows no spinner: the first screen follows a plain page at once. */
+export const SPINNER_DELAY_MS = 400;
+
+/** Shows a plain page (and a spinner once start-up takes a while) until start-up has finished, then the app. */
 export function AppRoot({ startup }: { startup: Promise<void> }) {
   const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
+  const [slow, setSlow] = useState(false);
 
   useEffect(() => {
     let live = true;
+    const timer = setTimeout(() => live && setSlow(true), SPINNER_DELAY_MS);
     startup.then(
       () => live && setState('ready'),
       (error: unknown) => {
@@ -20,17 +25,18 @@ export function AppRoot({ startup }: { startup: Promise<void> }) {
     );
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, [startup]);
 
   if (state === 'ready') return <MyApp />;
   return (
     <View style={styles.splash}>
-      {state === 'starting' ? (
-        <ActivityIndicator color={BrandColors.green} size="large" />
-      ) : (
+      {state === 'failed' ? (
         <Text style={styles.failed}>No se pudo iniciar la aplicación.</Text>
-      )}
+      ) : slow ? (
+        <ActivityIndicator color={BrandColors.green} size="large" />
+      ) : null}
     </View>
   );
 }

@@ -1,13 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 
 import { LoginPage } from '../view/auth/LoginPage';
 import { ConfirmPage } from '../view/ConfirmPage';
-import type { RootStackParamList } from './navigation';
+import { ScreenStack, ScreenTable } from './ScreenStack';
 import { ForgotPassword, Home, PinCode, preloadScreensWhenIdle, SignUp } from './screens';
 import { LoginStatus, sessionStore } from './session';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** "/start" is decided each time it is built, from the current login status. */
 function StartRoute() {
@@ -22,17 +19,17 @@ function HomeRoute() {
   return <Home.Screen title="Zuvo Panamá" />;
 }
 
+const SCREENS: ScreenTable = {
+  '/start': StartRoute,
+  '/login': LoginPage,
+  '/signup': SignUp.Screen,
+  '/forgotPassword': ForgotPassword.Screen,
+  '/pinCode': PinCode.Screen,
+  '/home': HomeRoute,
+  confirm: ConfirmPage,
+};
+
 export function RouteTable() {
   useEffect(preloadScreensWhenIdle, []);
-  return (
-    <Stack.Navigator initialRouteName="/start" screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="/start" component={StartRoute} />
-      <Stack.Screen name="/login" component={LoginPage} />
-      <Stack.Screen name="/signup" component={SignUp.Screen} />
-      <Stack.Screen name="/forgotPassword" component={ForgotPassword.Screen} />
-      <Stack.Screen name="/pinCode" component={PinCode.Screen} />
-      <Stack.Screen name="/home" component={HomeRoute} />
-      <Stack.Screen name="confirm" component={ConfirmPage} />
-    </Stack.Navigator>
-  );
+  return <ScreenStack screens={SCREENS} />;
 }

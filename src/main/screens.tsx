@@ -1,4 +1,4 @@
-import React, { ComponentType, useEffect, useState } from 'react';
+import React, { ComponentType, FunctionComponent, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../config/appColors';
@@ -10,7 +10,7 @@ import { log } from '../logic/log';
  * shows a spinner and swaps itself in, and nothing else waits for it.
  */
 export interface PreloadedScreen<P extends object> {
-  Screen: ComponentType<P>;
+  Screen: FunctionComponent<P>;
   preload: () => Promise<ComponentType<P>>;
 }
 

@@ -3,9 +3,6 @@ export type BackHandlerFn = () => boolean;
 
 export interface BackButton {
   subscribe(handler: BackHandlerFn): () => void;
-  /**
-   * What a press does when no handler takes it (the screen stack's own step back). Native stacks step back
-   * by themselves, so only the web uses it.
-   */
+  /** What a press does when no handler takes it: the screen stack's own step back. */
   setFallback(action: BackHandlerFn): () => void;
 }

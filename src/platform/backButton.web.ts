@@ -1,5 +1,6 @@
 import { addressBar } from './addressBar';
-import type { BackButton, BackHandlerFn } from './backButton.types';
+import type { BackButton } from './backButton.types';
+import { createBackHandlerChain } from './backHandlerChain';
 
 /**
  * In a browser, the Back button and the Escape key are the system back action.
@@ -13,15 +14,9 @@ const GUARD = 'zuvoBackGuard';
 /** After leaving was asked for: a page still shown by then had nothing to go back to. */
 const LEAVE_WAIT_MS = 500;
 
-const handlers: BackHandlerFn[] = [];
-let fallback: BackHandlerFn | null = null;
+const chain = createBackHandlerChain();
+const press = () => chain.press();
 let installed = false;
-
-/** Handlers newest first, then the fallback; true when one took the press. */
-function press(): boolean {
-  for (const handler of [...handlers].reverse()) if (handler()) return true;
-  return fallback?.() ?? false;
-}
 
 const onGuard = () => (window.history.state as Record<string, unknown> | null)?.[GUARD] === true;
 
@@ -57,17 +52,10 @@ function install(): void {
 export const backButton = {
   subscribe(handler) {
     install();
-    handlers.push(handler);
-    return () => {
-      const index = handlers.lastIndexOf(handler);
-      if (index >= 0) handlers.splice(index, 1);
-    };
+    return chain.add(handler);
   },
   setFallback(action) {
     install();
-    fallback = action;
-    return () => {
-      if (fallback === action) fallback = null;
-    };
+    return chain.setFallback(action);
   },
 } satisfies BackButton;

@@ -1,17 +1,18 @@
-import React, { ReactNode, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
-/** Shakes its content sideways each time `trigger` changes (0 never shakes). */
-export function ShakeView({ trigger, children }: { trigger: number; children: ReactNode }) {
+import { SHAKE_OFFSETS, SHAKE_STEP_MS, type ShakeView as Shake } from './ShakeView.types';
+
+export const ShakeView = (({ trigger, children }) => {
   const [offset] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (trigger === 0) return undefined;
-    const steps = [12, -12, 8, -8, 4, 0].map((toValue) =>
-      Animated.timing(offset, { toValue, duration: 50, useNativeDriver: false }),
+    const steps = SHAKE_OFFSETS.map((toValue) =>
+      Animated.timing(offset, { toValue, duration: SHAKE_STEP_MS, useNativeDriver: false }),
     );
     const animation = Animated.sequence(steps);
     animation.start();
     return () => animation.stop();
   }, [trigger, offset]);
   return <Animated.View style={{ transform: [{ translateX: offset }] }}>{children}</Animated.View>;
-}
+}) satisfies Shake;

@@ -1,12 +1,10 @@
-import { StackActions } from '@react-navigation/native';
-
-import { navigationRef, replaceTop, RootStackParamList, RouteName } from '../../main/navigation';
+import { replaceTop, RootStackParamList, RouteName, routeOf, screenStack } from '../../main/navigation';
 
 /** Navigation steps of the account screens, kept in one place so that screen tests can stub them. */
 
 /** Opens `route` on top of the current screen. */
 export function openOnTop<R extends RouteName>(route: R, params?: RootStackParamList[R]): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route, params));
+  screenStack.push(routeOf(route, params));
 }
 
 /** Removes the current screen and opens `route` in its place. */
@@ -16,5 +14,5 @@ export function replaceWith<R extends RouteName>(route: R, params?: RootStackPar
 
 /** Closes the current screen. */
 export function closeScreen(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  screenStack.goBack();
 }

@@ -1,13 +1,10 @@
-import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import { createFA5iconSet } from '@expo/vector-icons/build/createIconSetFromFontAwesome5';
 import type { ComponentType } from 'react';
 
+import type { FontAwesome5Props } from './FontAwesome5.types';
 import glyphMaps from './glyphMaps.json';
 
-export type FontAwesome5Glyph = keyof typeof glyphMaps.FontAwesome5;
-
-/** Without a style flag a glyph is drawn in the regular style. */
-export type FontAwesome5Props = IconProps<FontAwesome5Glyph> & { solid?: boolean; brand?: boolean };
+export type { FontAwesome5Glyph, FontAwesome5Props } from './FontAwesome5.types';
 
 const regular = require('../../../assets/fonts/icons/FontAwesome5_Regular.ttf');
 
