@@ -6,8 +6,6 @@ import React, { act } from 'react';
 import type { InvoiceRecord } from './invoiceLogic';
 import { InvoiceRow } from './InvoiceRow.web';
 
-let mockFontLoaded = false;
-jest.mock('expo-font', () => ({ isLoaded: () => mockFontLoaded }));
 jest.mock('../../icons/FontAwesome5', () => ({
   __esModule: true,
   default: ({ name }: { name: string }) => <span data-testid={`icon-${name}`} />,
@@ -70,18 +68,5 @@ describe('the invoice row on the web', () => {
     act(() => eye.click());
     expect(onOpen).toHaveBeenCalledWith(RECORD);
     unmount();
-  });
-
-  it('draws the eye through the icon set until its font is in, then as a plain glyph', () => {
-    mockFontLoaded = false;
-    const before = draw();
-    expect(before.host.querySelector('[data-testid="icon-eye"]')).not.toBeNull();
-    before.unmount();
-
-    mockFontLoaded = true;
-    const after = draw();
-    expect(after.host.querySelector('[data-testid="icon-eye"]')).toBeNull();
-    expect(after.host.querySelector('.ir-glyph')?.textContent).toBe(String.fromCodePoint(0xf06e));
-    after.unmount();
   });
 });

@@ -1,11 +1,8 @@
-import { isLoaded } from 'expo-font';
 import React, { memo } from 'react';
-
-import FontAwesome5 from '../../icons/FontAwesome5';
-import glyphMaps from '../../icons/glyphMaps.json';
 
 import { BrandColors } from '../../../config/appColors';
 import { textOf } from '../../../logic/apiEnvelope';
+import FontAwesome5 from '../../icons/FontAwesome5';
 import { splitRegistration } from './invoiceLogic';
 import type { InvoiceRowProps, InvoiceRowView } from './InvoiceRow.types';
 import { INVOICE_ROW_HEIGHT as ROW_HEIGHT } from './listLayout';
@@ -13,8 +10,6 @@ import { INVOICE_ROW_HEIGHT as ROW_HEIGHT } from './listLayout';
 export { ROW_HEIGHT };
 
 const CSS_ID = 'app-invoice-row-css';
-const EYE_FONT = 'FontAwesome5Free-Solid';
-const EYE = String.fromCodePoint(glyphMaps.FontAwesome5.eye);
 const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 // The same boxes and texts as the native row's views, as plain elements: a list scrolled quickly
 // mounts a few rows per frame, and plain elements cost a fraction of the view components.
@@ -27,7 +22,6 @@ const CSS = `
 .ir-paid{color:${BrandColors.paidGreen}}
 .ir-amount{display:block;position:relative;box-sizing:border-box;margin:0;padding:0;border:0 solid #000;flex:1 1 0%;max-width:100%;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;overflow-wrap:normal;text-align:left}
 .ir-eye{width:32px;align-items:center;cursor:pointer;touch-action:manipulation;font:inherit;color:inherit}
-.ir-glyph{display:block;position:relative;box-sizing:border-box;margin:0;padding:0;border:0 solid #000;background-color:transparent;font:normal 400 20px ${EYE_FONT};color:${BrandColors.green};white-space:pre-wrap;overflow-wrap:break-word;user-select:none;list-style:none;text-decoration:none}
 .ir-dot{width:28px;height:28px;border-radius:14px;background-color:${BrandColors.darkBlue};align-items:center;justify-content:center}
 `;
 
@@ -37,24 +31,6 @@ function ensureCss(): void {
   style.id = CSS_ID;
   style.textContent = CSS;
   document.head.appendChild(style);
-}
-
-let eyeFontReady = false;
-
-/** Asks the font loader until the font is in (it only ever arrives, never leaves). */
-function eyeFontLoaded(): boolean {
-  if (!eyeFontReady) eyeFontReady = isLoaded(EYE_FONT);
-  return eyeFontReady;
-}
-
-/** The eye of the icon font as a plain glyph once the font is in; until then through the icon set, which loads it. */
-function Eye() {
-  if (!eyeFontLoaded()) return <FontAwesome5 name="eye" solid size={20} color={BrandColors.green} />;
-  return (
-    <div dir="auto" className="ir-glyph">
-      {EYE}
-    </div>
-  );
 }
 
 /** A column of width `width` holding its text centred, on as many lines as it takes. */
@@ -89,7 +65,7 @@ export const InvoiceRow = memo(function InvoiceRow({ record, columnWidth: w, onO
         onClick={() => onOpen(record)}
       >
         <div className="ir-box ir-dot">
-          <Eye />
+          <FontAwesome5 name="eye" solid size={20} color={BrandColors.green} />
         </div>
       </button>
     </div>
