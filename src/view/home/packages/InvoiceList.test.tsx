@@ -77,13 +77,10 @@ describe('invoice list', () => {
     expect(spies.updateInvoices).toHaveBeenCalledWith(false, { search: true });
 
     fireEvent.scroll(screen.getByTestId('invoice-list').children[0] as never, {
-      nativeEvent: {
-        contentOffset: { y: 400 },
-        contentSize: { height: 1000 },
-        layoutMeasurement: { height: 500 },
-      },
+      nativeEvent: { contentOffset: { y: 400 } },
     });
-    expect(spies.onPackagesScroll).toHaveBeenCalledWith({ offset: 400, maxExtent: 500 });
+    // Two rows of 50 in a box 500 high: nothing to scroll.
+    expect(spies.onPackagesScroll).toHaveBeenCalledWith({ offset: 400, maxExtent: -400 });
   });
 
   it('mounts the visible rows and half a screen around them, following the scroll', () => {
@@ -91,7 +88,7 @@ describe('invoice list', () => {
       ...INVOICES[0],
       num_factura: String(i),
     }));
-    renderList(many);
+    const spies = renderList(many);
     const mounted = () =>
       screen.queryAllByTestId(/^open-invoice-/).map((e) => Number(e.props.testID.slice(13)));
     // 500 high, 50 per row: 10 visible.
@@ -105,6 +102,8 @@ describe('invoice list', () => {
         layoutMeasurement: { height: 500 },
       },
     });
+    // 100 rows of 50 in a box 500 high, whatever the event says of the content.
+    expect(spies.onPackagesScroll).toHaveBeenLastCalledWith({ offset: 2000, maxExtent: 4500 });
     const after = mounted();
     for (let row = 40; row < 50; row++) expect(after).toContain(row);
     expect(after).not.toContain(0);

@@ -42,15 +42,13 @@ export function InvoiceList({ columnWidth, listHeight }: { columnWidth: number; 
   const searchText = useHome((s) => s.searchText);
   const boxHeight = Math.max(listHeight, ROW_HEIGHT);
 
+  // The content is one row height per invoice in a box `boxHeight` high: the scroll extent follows
+  // from the list itself, so a scroll event reads no layout besides its offset.
+  const maxExtent = invoices.length * ROW_HEIGHT - boxHeight;
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      store.getState().onPackagesScroll({
-        offset: contentOffset.y,
-        maxExtent: contentSize.height - layoutMeasurement.height,
-      });
-    },
-    [store],
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      store.getState().onPackagesScroll({ offset: event.nativeEvent.contentOffset.y, maxExtent }),
+    [store, maxExtent],
   );
   const onOpen = useCallback((record: InvoiceRecord) => store.getState().openInvoice(record), [store]);
   const renderRow = useCallback(

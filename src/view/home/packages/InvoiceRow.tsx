@@ -5,18 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BrandColors } from '../../../config/appColors';
 import { textOf } from '../../../logic/apiEnvelope';
 import { TextPackage } from '../../widgets/TextPackage';
-import { InvoiceRecord, splitRegistration } from './invoiceLogic';
+import { splitRegistration } from './invoiceLogic';
+import type { InvoiceRowProps, InvoiceRowView } from './InvoiceRow.types';
+import { INVOICE_ROW_HEIGHT as ROW_HEIGHT } from './listLayout';
 
-export const ROW_HEIGHT = 50;
+export { ROW_HEIGHT };
 
-interface Props {
-  record: InvoiceRecord;
-  columnWidth: number;
-  onOpen: (record: InvoiceRecord) => void;
-}
-
-/** One 50-high invoice row: date over time, number, shipping, payment, amount and the eye button. */
-export const InvoiceRow = memo(function InvoiceRow({ record, columnWidth: w, onOpen }: Props) {
+export const InvoiceRow = memo(function InvoiceRow({ record, columnWidth: w, onOpen }: InvoiceRowProps) {
   const { date, time } = splitRegistration(record['hora_registro']);
   const number = textOf(record['num_factura']);
   return (
@@ -49,7 +44,7 @@ export const InvoiceRow = memo(function InvoiceRow({ record, columnWidth: w, onO
       </Pressable>
     </Pressable>
   );
-});
+}) satisfies InvoiceRowView;
 
 const styles = StyleSheet.create({
   row: {

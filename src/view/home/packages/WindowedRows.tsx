@@ -1,5 +1,7 @@
-import React, { ReactNode, useCallback, useState } from 'react';
-import { NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo, ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
+import { NativeScrollEvent, NativeSyntheticEvent, ScrollView, View } from 'react-native';
+
+import { RowSlot } from './RowSlot';
 
 interface Props<T> {
   items: readonly T[];
@@ -17,6 +19,64 @@ export function firstMountedRow(offset: number, rowHeight: number, overscan: num
   return Math.max(0, Math.floor((firstVisible - overscan) / step) * step);
 }
 
+/** The first mounted row, kept outside React so that moving the window redraws the rows alone. */
+export interface WindowStart {
+  get: () => number;
+  /** Tells the rows only when the value changes. */
+  set: (first: number) => void;
+  subscribe: (listener: () => void) => () => void;
+}
+
+export function createWindowStart(): WindowStart {
+  let first = 0;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => first,
+    set: (next) => {
+      if (next === first) return;
+      first = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+interface SlotProps<T> {
+  item: T;
+  index: number;
+  rowHeight: number;
+  renderRow: (item: T, index: number) => ReactNode;
+}
+
+/** One placed row; unchanged rows keep their drawing when the window moves or a page is appended. */
+const Slot = memo(function Slot<T>({ item, index, rowHeight, renderRow }: SlotProps<T>) {
+  return (
+    <RowSlot top={index * rowHeight} height={rowHeight}>
+      {renderRow(item, index)}
+    </RowSlot>
+  );
+}) as <T>(props: SlotProps<T>) => ReactNode;
+
+interface RowsProps<T> extends Pick<Props<T>, 'items' | 'rowHeight' | 'renderRow'> {
+  start: WindowStart;
+  count: number;
+}
+
+function MountedRows<T>({ items, rowHeight, renderRow, start, count }: RowsProps<T>) {
+  const first = useSyncExternalStore(start.subscribe, start.get);
+  const end = Math.min(items.length, first + count);
+  const rows: ReactNode[] = [];
+  for (let index = first; index < end; index++) {
+    rows.push(
+      <Slot key={index} item={items[index]} index={index} rowHeight={rowHeight} renderRow={renderRow} />,
+    );
+  }
+  return <View style={{ height: items.length * rowHeight }}>{rows}</View>;
+}
+
 /**
  * A scrolling column of fixed-height rows that mounts only the visible rows and half a screenful
  * above and below them; the content keeps the full height, so the scroll extent is that of all rows.
@@ -25,32 +85,25 @@ export function WindowedRows<T>({ items, rowHeight, height, renderRow, onScroll,
   const visible = Math.ceil(height / rowHeight);
   const overscan = Math.ceil(visible / 2);
   const step = Math.max(1, Math.floor(overscan / 2));
-  const [first, setFirst] = useState(0);
+  const [start] = useState(createWindowStart);
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      setFirst(firstMountedRow(event.nativeEvent.contentOffset.y, rowHeight, overscan, step));
+      start.set(firstMountedRow(event.nativeEvent.contentOffset.y, rowHeight, overscan, step));
       onScroll(event);
     },
-    [onScroll, rowHeight, overscan, step],
+    [start, onScroll, rowHeight, overscan, step],
   );
 
-  const end = Math.min(items.length, first + visible + 2 * overscan + step);
-  const rows: ReactNode[] = [];
-  for (let index = first; index < end; index++) {
-    rows.push(
-      <View key={index} style={[styles.slot, { top: index * rowHeight, height: rowHeight }]}>
-        {renderRow(items[index], index)}
-      </View>,
-    );
-  }
   return (
     <ScrollView onScroll={handleScroll} scrollEventThrottle={16} testID={testID}>
-      <View style={{ height: items.length * rowHeight }}>{rows}</View>
+      <MountedRows
+        items={items}
+        rowHeight={rowHeight}
+        renderRow={renderRow}
+        start={start}
+        count={visible + 2 * overscan + step}
+      />
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  slot: { position: 'absolute', left: 0, right: 0 },
-});
