@@ -120,7 +120,7 @@ export function preloadHome(): Promise<void> {
   );
 }
 
-/** The restored session opens the home screen: when its code is there, its first loads leave now. */
+/** The restored session opens the home screen: when its code is there, its state is made now. */
 export function prepareHome(): void {
   homeCode?.prepareHome();
 }

@@ -17,9 +17,9 @@ export function startFirstLoads(store: HomeStore): void {
 }
 
 /**
- * A restored session opens the home screen next: its state is made now and its first loads leave
- * at once, while the screen is still being drawn; the text font starts loading too. The next home
- * screen takes this store.
+ * A restored session opens the home screen next: its state is made now and its first loads start
+ * (taking the reads sent with the silent sign-in), so answers already in are shown by the screen's
+ * first drawing; the text font starts loading too. The next home screen takes this store.
  */
 export function prepareHome(): void {
   void loadAppFonts();
