@@ -3,14 +3,12 @@ import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { log } from '../logic/log';
+import { type AppFonts, POPPINS } from './fonts.types';
 
-/** Text fonts the app ships; icon fonts load with their icon sets. */
-
-export const POPPINS = 'Poppins';
+export { POPPINS };
 
 let loading: Promise<void> | null = null;
 
-/** Starts loading the fonts once (again after a failure); nobody has to wait for it. */
 export function loadAppFonts(): Promise<void> {
   loading ??= Font.loadAsync({ [POPPINS]: Poppins_400Regular }).catch((error: unknown) => {
     log('fonts ERROR!!!:', error);
@@ -19,7 +17,7 @@ export function loadAppFonts(): Promise<void> {
   return loading;
 }
 
-/** The family when it has loaded, undefined (the platform's font) until then; redraws once it is in. */
+/** Redraws once the family is in. */
 export function useFontFamily(family: string): string | undefined {
   const [loaded, setLoaded] = useState(() => Font.isLoaded(family));
   useEffect(() => {
@@ -34,3 +32,6 @@ export function useFontFamily(family: string): string | undefined {
   }, [family, loaded]);
   return loaded ? family : undefined;
 }
+
+loadAppFonts satisfies AppFonts['loadAppFonts'];
+useFontFamily satisfies AppFonts['useFontFamily'];
