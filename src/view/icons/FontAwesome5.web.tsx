@@ -1,9 +1,8 @@
 import React from 'react';
-import { Text } from 'react-native';
 
 import type { FontAwesome5Glyph, FontAwesome5Props } from './FontAwesome5.types';
 import glyphMaps from './glyphMaps.json';
-import { DEFAULT_ICON_SIZE, glyphStyle, registerIconFont } from './iconFont.web';
+import { GlyphText, registerIconFont } from './iconFont.web';
 
 export type { FontAwesome5Glyph, FontAwesome5Props } from './FontAwesome5.types';
 
@@ -30,23 +29,7 @@ function familyOf(name: FontAwesome5Glyph, solid?: boolean, brand?: boolean): Fa
 }
 
 /** The app's Font Awesome 5 icons on the web: a glyph of the cut fonts, without the font-loading library. */
-export default function FontAwesome5({
-  name,
-  size = DEFAULT_ICON_SIZE,
-  color,
-  style,
-  solid,
-  brand,
-  ...text
-}: FontAwesome5Props) {
+export default function FontAwesome5({ name, solid, brand, ...glyph }: FontAwesome5Props) {
   const { family } = FONTS[familyOf(name, solid, brand)];
-  return (
-    <Text
-      selectable={false}
-      {...text}
-      style={[{ fontSize: size, color }, style, glyphStyle(family, size, color)]}
-    >
-      {String.fromCodePoint(glyphMaps.FontAwesome5[name])}
-    </Text>
-  );
+  return <GlyphText family={family} codePoint={glyphMaps.FontAwesome5[name]} {...glyph} />;
 }

@@ -1,0 +1,49 @@
+import React from 'react';
+import { Text, type TextProps, type TextStyle } from 'react-native';
+
+const registered = new Set<string>();
+
+/**
+ * Makes an icon font known to the page once. The browser fetches it the first time a glyph of it is
+ * drawn and holds the text back until then, so an icon never redraws when its font arrives.
+ */
+export function registerIconFont(family: string, url: string): void {
+  if (registered.has(family) || typeof document === 'undefined') return;
+  registered.add(family);
+  const rule = document.createElement('style');
+  rule.textContent = `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:block}`;
+  document.head.appendChild(rule);
+}
+
+export const DEFAULT_ICON_SIZE = 12;
+
+interface GlyphTextProps extends TextProps {
+  family: string;
+  codePoint: number;
+  size?: number;
+  color?: TextStyle['color'];
+}
+
+/** One glyph of an icon font: sized and coloured like the icon unless `style` says otherwise, in the font's own weight and style. */
+export function GlyphText({
+  family,
+  codePoint,
+  size = DEFAULT_ICON_SIZE,
+  color,
+  style,
+  ...text
+}: GlyphTextProps) {
+  return (
+    <Text
+      selectable={false}
+      {...text}
+      style={[
+        { fontSize: size, color },
+        style,
+        { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
+    >
+      {String.fromCodePoint(codePoint)}
+    </Text>
+  );
+}
