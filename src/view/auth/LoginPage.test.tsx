@@ -14,6 +14,7 @@ import { openOnTop, replaceWith } from './authNavigation';
 import { LoginPage } from './LoginPage';
 import { activationMessage } from './texts';
 import { asWritten, pressButton, renderWithDialogs, topAlert, type, unsignedToken } from './testSupport';
+import { RESEND_CODE_ANSWERS } from './resendCodeAnswers';
 
 jest.mock('./authNavigation', () => ({
   openOnTop: jest.fn(),
@@ -278,42 +279,18 @@ describe('account activation dialog', () => {
     expect(resend).not.toHaveBeenCalled();
   });
 
-  it.each<[string, ApiEnvelope, { title: string; message: string } | null]>([
-    [
-      'another action',
-      { action: 'nope', result: 'success' },
-      { title: 'Validar Correo', message: 'Error en la solicitud.' },
-    ],
-    ['email_already_active', { action: 'resend_verification_code', result: 'email_already_active' }, null],
-    [
-      'wait_a_minute',
-      { action: 'resend_verification_code', result: 'wait_a_minute' },
-      { title: 'Reenviar Código de Verificación', message: 'Por favor espere un minuto.' },
-    ],
-    [
-      'validation_error',
-      { action: 'resend_verification_code', result: 'validation_error' },
-      { title: 'Reenviar Código de Verificación', message: 'Revise que todos los datos esten correctos.' },
-    ],
-    [
-      'error',
-      { action: 'resend_verification_code', result: 'error' },
-      { title: 'Reenviar Código de Verificación', message: 'Error en la solicitud.' },
-    ],
-    [
-      'an unlisted result',
-      { action: 'resend_verification_code', result: 'later' },
-      { title: 'Reenviar Código de Verificación', message: 'Algo anda mal.' },
-    ],
-  ])('"Verificar" answered by %s closes the dialog and tells it', async (_case, answer, expected) => {
-    resend.mockResolvedValueOnce(answer);
-    await openDialog();
-    await pressButton('Verificar');
-    expect(resend).toHaveBeenCalledWith(GOOD_EMAIL);
-    expect(appDialogs.count).toBe(expected ? 1 : 0);
-    expect(topAlert()).toEqual(expected);
-    expect(openOnTop).not.toHaveBeenCalled();
-  });
+  it.each(RESEND_CODE_ANSWERS)(
+    '"Verificar" answered by %s closes the dialog and tells it',
+    async (_case, answer, expected) => {
+      resend.mockResolvedValueOnce(answer);
+      await openDialog();
+      await pressButton('Verificar');
+      expect(resend).toHaveBeenCalledWith(GOOD_EMAIL);
+      expect(appDialogs.count).toBe(expected ? 1 : 0);
+      expect(topAlert()).toEqual(expected);
+      expect(openOnTop).not.toHaveBeenCalled();
+    },
+  );
 
   it('"Verificar" answered by success opens the code screen with the address', async () => {
     resend.mockResolvedValueOnce({ action: 'resend_verification_code', result: 'success' });

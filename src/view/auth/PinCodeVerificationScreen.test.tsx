@@ -9,6 +9,7 @@ import { closeScreen } from './authNavigation';
 import { countdownReducer, CountdownState, initialCountdown } from './countdown';
 import { PinCodeVerificationScreen } from './PinCodeVerificationScreen';
 import { asWritten, pressButton, renderWithDialogs, topAlert } from './testSupport';
+import { RESEND_CODE_ANSWERS } from './resendCodeAnswers';
 
 jest.mock('./authNavigation', () => ({
   openOnTop: jest.fn(),
@@ -183,34 +184,7 @@ describe('PinCodeVerificationScreen countdown', () => {
     expect(resendLine()).toBe('Reenviar correo en | 59 segundos');
   });
 
-  it.each<[string, ApiEnvelope, { title: string; message: string } | null]>([
-    [
-      'another action',
-      { action: 'x', result: 'success' },
-      { title: 'Validar Correo', message: 'Error en la solicitud.' },
-    ],
-    [
-      'wait_a_minute',
-      { action: 'resend_verification_code', result: 'wait_a_minute' },
-      { title: 'Reenviar Código de Verificación', message: 'Por favor espere un minuto.' },
-    ],
-    [
-      'validation_error',
-      { action: 'resend_verification_code', result: 'validation_error' },
-      { title: 'Reenviar Código de Verificación', message: 'Revise que todos los datos esten correctos.' },
-    ],
-    [
-      'error',
-      { action: 'resend_verification_code', result: 'error' },
-      { title: 'Reenviar Código de Verificación', message: 'Error en la solicitud.' },
-    ],
-    [
-      'an unlisted result',
-      { action: 'resend_verification_code', result: 'later' },
-      { title: 'Reenviar Código de Verificación', message: 'Algo anda mal.' },
-    ],
-    ['email_already_active', { action: 'resend_verification_code', result: 'email_already_active' }, null],
-  ])('a resend answered by %s', async (_case, answer, expected) => {
+  it.each(RESEND_CODE_ANSWERS)('a resend answered by %s', async (_case, answer, expected) => {
     resend.mockResolvedValueOnce(answer);
     open();
     await tick(59);
