@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import compress from '@fastify/compress';
@@ -12,6 +12,7 @@ import { DEMO_PASSWORD } from './areas/account';
 import { installFaultSwitch } from './areas/devtools';
 import { ServerContext } from './context';
 import { guardDevRoutes } from './devRoutes';
+import { guardHost } from './hostCheck';
 import { DEFAULT_LIMITS, Limits } from './limits';
 import { seedHash } from './passwords';
 import { serveStatic } from './staticFiles';
@@ -29,13 +30,54 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /** A serialized, seeded database to start from instead of `dbPath` (tests seed once per file). */
   image?: Buffer;
+  /** The address the server listens on; its Host names are answered (every interface for 0.0.0.0). */
+  listenHost?: string;
+  /** Further Host names answered ("10.0.2.2" or "10.0.2.2:8080"); loopback names always are. */
+  allowedHosts?: readonly string[];
+  timeouts?: Partial<Timeouts>;
 }
+
+/** How long a client may take, and how many connections are open at once. */
+export interface Timeouts {
+  /** From the connection (or the previous request) to the end of the request headers. */
+  headersMs: number;
+  /** From the start of a request to the end of its body. */
+  requestMs: number;
+  /** A connection with no byte either way for this long is closed (the push stream pings well within it). */
+  idleMs: number;
+  /** An idle kept-alive connection waits this long for its next request. */
+  keepAliveMs: number;
+  /** How often the header and request deadlines are checked. */
+  checkEveryMs: number;
+  maxConnections: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  idleMs: 60_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
+  maxConnections: 256,
+};
 
 /** Request bodies of every route but the avatar upload stay small. */
 export const DEFAULT_BODY_LIMIT = 32 * 1024;
 
+/**
+ * The database holds the token secret and the password hashes: its folder (when made here) and its
+ * files are the owner's only.
+ */
+function ownerOnlyFile(path: string): void {
+  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+  if (!existsSync(path)) closeSync(openSync(path, 'a', 0o600));
+  for (const file of [path, `${path}-wal`, `${path}-shm`]) {
+    if (existsSync(file)) chmodSync(file, 0o600);
+  }
+}
+
 function openDatabase(path: string, reset: boolean, image?: Buffer): Database.Database {
-  if (!image && path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  if (!image && path !== ':memory:') ownerOnlyFile(path);
   const db = image ? new Database(image) : new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
@@ -99,9 +141,29 @@ export async function buildServer(
     })();
   }
 
-  const app = Fastify({ logger: false, bodyLimit: DEFAULT_BODY_LIMIT });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+  });
+  app.server.headersTimeout = timeouts.headersMs;
+  app.server.maxConnections = timeouts.maxConnections;
   await app.register(rateLimit, { global: false });
   await app.register(compress, { global: false });
+  guardHost(
+    app,
+    options.listenHost ?? new URL(options.origin).hostname,
+    options.origin,
+    options.allowedHosts ?? [],
+  );
   guardDevRoutes(app, options.devRoutes ?? true);
   // POSTs of the app carry no body; an empty JSON body is fine too.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {

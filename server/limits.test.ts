@@ -29,9 +29,9 @@ async function call(path: string, params: Record<string, string | number>, from 
 
 const signIn = (email: string, password: string, from?: string) => call('entrar', { email, password }, from);
 
-describe('sign-in attempts per account', () => {
-  it('refuses the account after its wrong passwords, the right one included, with an answer the app shows', async () => {
-    await start({ signInFailuresPerAccount: small(3) });
+describe('wrong passwords per account and client', () => {
+  it('refuses that client after its wrong passwords, the right one included, with an answer the app shows', async () => {
+    await start({ signInFailuresPerAccountAndClient: small(3) });
     for (let i = 0; i < 3; i++)
       expect((await signIn(DEMO_EMAIL, 'otra-clave')).result).toBe('wrong_password');
     const limited = await signIn(DEMO_EMAIL, DEMO_PASSWORD);
@@ -41,13 +41,14 @@ describe('sign-in attempts per account', () => {
       action: 'login',
       result: 'error',
     });
-    // The count is the account's, whoever asks.
-    expect((await signIn(DEMO_EMAIL.toUpperCase(), DEMO_PASSWORD, '10.0.0.7')).result).toBe('error');
+    expect((await signIn(DEMO_EMAIL.toUpperCase(), DEMO_PASSWORD)).result).toBe('error');
+    // The owner on another address still signs in, and other accounts from the same client too.
+    expect((await signIn(DEMO_EMAIL, DEMO_PASSWORD, '10.0.0.7')).result).toBe('success');
     expect((await signIn('perfil-e2e@zuvo.test', DEMO_PASSWORD)).result).toBe('success');
   });
 
   it('counts neither good passwords nor unverified accounts, and opens again after the window', async () => {
-    await start({ signInFailuresPerAccount: small(2) });
+    await start({ signInFailuresPerAccountAndClient: small(2) });
     for (let i = 0; i < 4; i++) expect((await signIn(DEMO_EMAIL, DEMO_PASSWORD)).result).toBe('success');
     for (let i = 0; i < 3; i++)
       expect((await signIn('pendiente@zuvo.test', DEMO_PASSWORD)).result).toBe('email_not_active');
@@ -62,17 +63,37 @@ describe('sign-in attempts per account', () => {
   });
 
   it('lets no more guesses through when they arrive all at once', async () => {
-    await start({ signInFailuresPerAccount: small(5) });
+    await start({ signInFailuresPerAccountAndClient: small(5) });
     const answers = await Promise.all(Array.from({ length: 20 }, () => signIn(DEMO_EMAIL, 'otra-clave')));
     expect(answers.filter((a) => a.result === 'wrong_password')).toHaveLength(5);
     expect(answers.filter((a) => a.result === 'error')).toHaveLength(15);
   });
 
   it('counts guesses at unknown addresses too', async () => {
-    await start({ signInFailuresPerAccount: small(2) });
+    await start({ signInFailuresPerAccountAndClient: small(2) });
     expect((await signIn('nadie@zuvo.test', 'x')).result).toBe('email_not_exists');
     expect((await signIn('nadie@zuvo.test', 'x')).result).toBe('email_not_exists');
     expect((await signIn('nadie@zuvo.test', 'x')).result).toBe('error');
+  });
+});
+
+describe('wrong passwords per account from every client', () => {
+  const from = (n: number) => `10.0.${Math.floor(n / 250)}.${(n % 250) + 1}`;
+
+  it('bounds guesses spread over many addresses, each under its own limit', async () => {
+    await start({ signInFailuresPerAccountAndClient: small(3), signInFailuresPerAccount: small(6) });
+    const answers = [];
+    for (let n = 0; n < 10; n++) answers.push((await signIn(DEMO_EMAIL, 'otra-clave', from(n))).result);
+    expect(answers.filter((a) => a === 'wrong_password')).toHaveLength(6);
+    expect(answers.slice(6)).toEqual(['error', 'error', 'error', 'error']);
+    expect(await signIn(DEMO_EMAIL, DEMO_PASSWORD, from(20))).toMatchObject({ status: 429, result: 'error' });
+    expect((await signIn('perfil-e2e@zuvo.test', DEMO_PASSWORD, from(20))).result).toBe('success');
+  });
+
+  it('does not count a client’s guesses refused by its own limit', async () => {
+    await start({ signInFailuresPerAccountAndClient: small(2), signInFailuresPerAccount: small(4) });
+    for (let i = 0; i < 10; i++) await signIn(DEMO_EMAIL, 'otra-clave', from(1));
+    expect((await signIn(DEMO_EMAIL, DEMO_PASSWORD, from(2))).result).toBe('success');
   });
 });
 

@@ -9,7 +9,12 @@ export interface Limit {
 }
 
 export interface Limits {
-  /** Wrong passwords and unknown addresses, per e-mail address signed in to. */
+  /**
+   * Wrong passwords and unknown addresses, per e-mail address signed in to and client address, so a
+   * stranger's guesses do not lock the owner out on another address.
+   */
+  signInFailuresPerAccountAndClient: Limit;
+  /** The same, per e-mail address from every client together: guesses spread over many addresses. */
   signInFailuresPerAccount: Limit;
   /** Sign-in attempts of any outcome, per client address. */
   signInPerClient: Limit;
@@ -23,7 +28,8 @@ export interface Limits {
 const MINUTE = 60 * 1000;
 
 export const DEFAULT_LIMITS: Limits = {
-  signInFailuresPerAccount: { max: 10, windowMs: 15 * MINUTE },
+  signInFailuresPerAccountAndClient: { max: 10, windowMs: 15 * MINUTE },
+  signInFailuresPerAccount: { max: 100, windowMs: 60 * MINUTE },
   signInPerClient: { max: 300, windowMs: 10 * MINUTE },
   signUpPerClient: { max: 20, windowMs: 60 * MINUTE },
   codeMailPerClient: { max: 20, windowMs: 60 * MINUTE },

@@ -189,7 +189,6 @@ describe('password recovery', () => {
   it.each([
     ['a malformed address', 'rosa', 'validation_error'],
     ['an unknown address', 'nadie@zuvo.test', 'email_not_exists'],
-    ['an unverified account', 'pendiente@zuvo.test', 'email_not_active'],
   ])('refuses a code for %s', async (_case, address, result) => {
     expect(await call('POST', 'recuperar', { email: address })).toEqual({
       action: 'recovery_password_code',
@@ -233,6 +232,68 @@ describe('password recovery', () => {
     expect(
       (await call('POST', 'resetear', { email, password: 'nueva-clave', code: verifyCode })).result,
     ).toBe('fail');
+  });
+});
+
+describe('an address signed up by someone else first', () => {
+  const email = 'duena@zuvo.test';
+  const squatter = account(email, { password: 'del-intruso', name: 'Intruso' });
+  const owner = account(email, { password: 'de-la-duena', name: 'Dueña' });
+  const signIn = async (password: string) => (await call('POST', 'entrar', { email, password })).result;
+
+  it('lets the owner sign up again; only the code of the later sign-up activates, with its password', async () => {
+    expect((await call('POST', 'crear_cuenta', squatter)).result).toBe('success');
+    const squatterCode = await lastCode(email);
+    expect(await call('POST', 'crear_cuenta', owner)).toEqual({
+      action: 'create_account',
+      result: 'success',
+    });
+    const ownerCode = await lastCode(email);
+    expect(await signIn('del-intruso')).toBe('wrong_password');
+    expect(await signIn('de-la-duena')).toBe('email_not_active');
+    if (squatterCode !== ownerCode)
+      expect((await call('GET', 'verificar_correo', { email, code: squatterCode })).result).toBe('fail');
+    expect((await call('GET', 'verificar_correo', { email, code: ownerCode })).result).toBe('success');
+    expect(await signIn('de-la-duena')).toBe('success');
+    expect(await signIn('del-intruso')).toBe('wrong_password');
+    expect((await call('POST', 'crear_cuenta', squatter)).result).toBe('email_exists');
+  });
+
+  it('spends the earlier code even when the later sign-up comes within the minute', async () => {
+    await call('POST', 'crear_cuenta', squatter);
+    const squatterCode = await lastCode(email);
+    await call('POST', 'crear_cuenta', owner);
+    const ownerCode = await lastCode(email);
+    if (squatterCode === ownerCode) return;
+    expect((await call('GET', 'verificar_correo', { email, code: squatterCode })).result).toBe('fail');
+    expect(await signIn('del-intruso')).toBe('wrong_password');
+  });
+
+  it('resends the code of the latest sign-up only', async () => {
+    await call('POST', 'crear_cuenta', squatter);
+    await call('POST', 'crear_cuenta', owner);
+    advanceClock(61 * 1000);
+    expect((await call('POST', 'reenviar_codigo_verificacion', { email })).result).toBe('success');
+    expect((await call('GET', 'verificar_correo', { email, code: await lastCode(email) })).result).toBe(
+      'success',
+    );
+    expect(await signIn('de-la-duena')).toBe('success');
+  });
+
+  it('lets the owner recover the address, which verifies it and ends the squatter’s password', async () => {
+    await call('POST', 'crear_cuenta', squatter);
+    const squatterCode = await lastCode(email);
+    expect(await call('POST', 'recuperar', { email })).toEqual({
+      action: 'recovery_password_code',
+      result: 'success',
+    });
+    const code = await lastCode(email);
+    expect((await call('POST', 'resetear', { email, password: 'de-la-duena', code })).result).toBe('success');
+    expect(await signIn('de-la-duena')).toBe('success');
+    expect(await signIn('del-intruso')).toBe('wrong_password');
+    // The squatter's sign-up code no longer activates anything, nor does a sign-up take the address.
+    expect((await call('GET', 'verificar_correo', { email, code: squatterCode })).result).toBe('fail');
+    expect((await call('POST', 'crear_cuenta', squatter)).result).toBe('email_exists');
   });
 });
 

@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify';
+
 import { EMAIL_PATTERN, envelope, q, sendJson, ServerArea, ServerContext } from '../context';
 import { bearerCustomer, requireCustomer, sessionCustomer } from '../guard';
 import { limiter, perClient, sendLimited } from '../limits';
@@ -46,16 +48,23 @@ CREATE TABLE IF NOT EXISTS codes (
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   used INTEGER NOT NULL DEFAULT 0,
-  attempts INTEGER NOT NULL DEFAULT 0
+  attempts INTEGER NOT NULL DEFAULT 0,
+  password_hash TEXT NOT NULL DEFAULT ''
 );
 `;
 
-/** Databases made before codes counted their wrong guesses, or tokens had versions, get the columns. */
+/**
+ * Databases made before codes counted their wrong guesses or named their sign-up's password, or
+ * tokens had versions, get the columns.
+ */
 function upgradeSchema(ctx: ServerContext): void {
   const columnsOf = (table: string) =>
     (ctx.db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
   if (!columnsOf('codes').includes('attempts')) {
     ctx.db.exec('ALTER TABLE codes ADD COLUMN attempts INTEGER NOT NULL DEFAULT 0');
+  }
+  if (!columnsOf('codes').includes('password_hash')) {
+    ctx.db.exec("ALTER TABLE codes ADD COLUMN password_hash TEXT NOT NULL DEFAULT ''");
   }
   if (!columnsOf('customers').includes('token_version')) {
     ctx.db.exec('ALTER TABLE customers ADD COLUMN token_version INTEGER NOT NULL DEFAULT 0');
@@ -106,6 +115,20 @@ export function createCustomer(
   const id = Number(info.lastInsertRowid);
   ctx.db.prepare('UPDATE customers SET code = ? WHERE id = ?').run(String(1000 + id), id);
   return id;
+}
+
+/** A later sign-up of an address nobody verified takes the place of the earlier one. */
+function replacePendingSignUp(
+  ctx: ServerContext,
+  id: number,
+  fields: { passwordHash: string; name: string; lastName: string; branchOffice: number; clientType: number },
+): void {
+  ctx.db
+    .prepare(
+      `UPDATE customers SET password_hash = ?, name = ?, last_name = ?, branch_office = ?, client_type = ?
+       WHERE id = ? AND active = 0`,
+    )
+    .run(fields.passwordHash, fields.name, fields.lastName, fields.branchOffice, fields.clientType, id);
 }
 
 /** Profile columns a seeded customer may carry, by field name. */
@@ -163,43 +186,65 @@ function findCustomer(ctx: ServerContext, email: string): Customer | undefined {
   return ctx.db.prepare('SELECT * FROM customers WHERE email = ?').get(email) as Customer | undefined;
 }
 
-/** Issues a code unless one was issued less than a minute ago; null means "wait". */
-function issueCode(ctx: ServerContext, email: string, kind: 'verify' | 'recovery'): string | null {
+/** Spends every live code of the address of that kind. */
+function spendCodes(ctx: ServerContext, email: string, kind: 'verify' | 'recovery'): void {
+  ctx.db.prepare('UPDATE codes SET used = 1 WHERE email = ? AND kind = ?').run(email, kind);
+}
+
+/**
+ * Issues a code unless one was issued less than a minute ago (null means "wait"; a sign-up does not
+ * wait). A verification code names the password of the sign-up it is for: it activates only that one.
+ */
+function issueCode(
+  ctx: ServerContext,
+  email: string,
+  kind: 'verify' | 'recovery',
+  options: { passwordHash?: string; noWait?: boolean } = {},
+): string | null {
   const now = Date.now();
   const last = ctx.db
     .prepare('SELECT created_at FROM codes WHERE email = ? AND kind = ? ORDER BY created_at DESC LIMIT 1')
     .get(email, kind) as { created_at: number } | undefined;
-  if (last && now - last.created_at < RESEND_WAIT_MS) return null;
+  if (!options.noWait && last && now - last.created_at < RESEND_WAIT_MS) return null;
   const code = sixDigitCode();
-  ctx.db.prepare('UPDATE codes SET used = 1 WHERE email = ? AND kind = ?').run(email, kind);
+  spendCodes(ctx, email, kind);
   ctx.db
-    .prepare('INSERT INTO codes (email, kind, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
-    .run(email, kind, code, now, now + CODE_LIFETIME_MS);
+    .prepare(
+      'INSERT INTO codes (email, kind, code, created_at, expires_at, password_hash) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(email, kind, code, now, now + CODE_LIFETIME_MS, options.passwordHash ?? '');
   const subject = kind === 'verify' ? 'Código de verificación' : 'Código de recuperación';
   ctx.sendMail(email, subject, code);
   return code;
 }
 
 /**
- * Consumes the live code of the address when it matches; false when it is wrong, used or expired.
- * A wrong guess counts against the live code, which is spent after MAX_CODE_ATTEMPTS of them.
+ * Consumes the live code of the address when it matches, giving the password hash it names ('' for
+ * recovery codes); null when it is wrong, used or expired. A wrong guess counts against the live
+ * code, which is spent after MAX_CODE_ATTEMPTS of them.
  */
-function consumeCode(ctx: ServerContext, email: string, kind: 'verify' | 'recovery', code: string): boolean {
+function consumeCode(
+  ctx: ServerContext,
+  email: string,
+  kind: 'verify' | 'recovery',
+  code: string,
+): { passwordHash: string } | null {
   const live = ctx.db
     .prepare(
-      'SELECT id, code, attempts FROM codes WHERE email = ? AND kind = ? AND used = 0 AND expires_at > ? ORDER BY created_at DESC LIMIT 1',
+      'SELECT id, code, attempts, password_hash FROM codes WHERE email = ? AND kind = ? AND used = 0 AND expires_at > ? ORDER BY created_at DESC LIMIT 1',
     )
-    .get(email, kind, Date.now()) as { id: number; code: string; attempts: number } | undefined;
-  if (!live) return false;
+    .get(email, kind, Date.now()) as
+    { id: number; code: string; attempts: number; password_hash: string } | undefined;
+  if (!live) return null;
   if (live.code !== code) {
     const attempts = live.attempts + 1;
     ctx.db
       .prepare('UPDATE codes SET attempts = ?, used = ? WHERE id = ?')
       .run(attempts, attempts >= MAX_CODE_ATTEMPTS ? 1 : 0, live.id);
-    return false;
+    return null;
   }
   ctx.db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(live.id);
-  return true;
+  return { passwordHash: live.password_hash };
 }
 
 const isCode = (code: string) => /^\d{6}$/.test(code);
@@ -291,9 +336,13 @@ export const accountArea: ServerArea = {
   routes(app, ctx) {
     upgradeSchema(ctx);
     const signInsPerClient = limiter(app, ctx.limits.signInPerClient);
-    const failuresPerAccount = limiter(app, ctx.limits.signInFailuresPerAccount, (req) =>
-      q(req, 'email').toLowerCase(),
+    const accountKey = (req: FastifyRequest) => q(req, 'email').toLowerCase();
+    const failuresPerAccountAndClient = limiter(
+      app,
+      ctx.limits.signInFailuresPerAccountAndClient,
+      (req) => `${accountKey(req)} ${req.ip}`,
     );
+    const failuresPerAccount = limiter(app, ctx.limits.signInFailuresPerAccount, accountKey);
     app.post('/apiv2/autenticacion/entrar', async (req, reply) => {
       const email = q(req, 'email');
       const password = q(req, 'password');
@@ -304,11 +353,19 @@ export const accountArea: ServerArea = {
       if (waitForClient !== null) return sendLimited(reply, waitForClient, 'login', 'error');
       if (!EMAIL_PATTERN.test(email)) return answer('email_error');
       if (password.length === 0) return answer('password_error');
+      const waitHere = await failuresPerAccountAndClient.take(req);
+      if (waitHere !== null) return sendLimited(reply, waitHere, 'login', 'error');
       const waitForAccount = await failuresPerAccount.take(req);
-      if (waitForAccount !== null) return sendLimited(reply, waitForAccount, 'login', 'error');
+      if (waitForAccount !== null) {
+        // Refused unchecked, so it is no guess of this client.
+        await failuresPerAccountAndClient.giveBack(req);
+        return sendLimited(reply, waitForAccount, 'login', 'error');
+      }
       const { result, token } = await signIn(ctx, email, password);
-      if (result !== 'wrong_password' && result !== 'email_not_exists')
+      if (result !== 'wrong_password' && result !== 'email_not_exists') {
+        await failuresPerAccountAndClient.giveBack(req);
         await failuresPerAccount.giveBack(req);
+      }
       return answer(result, token);
     });
 
@@ -347,13 +404,21 @@ export const accountArea: ServerArea = {
           .prepare('SELECT id FROM client_types WHERE id = ? AND id_sucursal = ? AND publico = 1')
           .get(clientType, branchOffice);
         if (!branch || !type) return answer('validation_error');
-        if (findCustomer(ctx, email)) return answer('email_exists');
+        if (findCustomer(ctx, email)?.active) return answer('email_exists');
         const passwordHash = await hashPassword(password);
-        // Asked again after the wait: a second sign-up for the address may have finished meanwhile.
-        if (findCustomer(ctx, email)) return answer('email_exists');
-        createCustomer(ctx, { email, passwordHash, name, lastName, branchOffice, clientType, active: false });
-        issueCode(ctx, email, 'verify');
-        return answer('success');
+        // Asked again after the wait: another sign-up or a verification may have finished meanwhile.
+        const fields = { email, passwordHash, name, lastName, branchOffice, clientType };
+        const created = ctx.db.transaction(() => {
+          const existing = findCustomer(ctx, email);
+          if (existing?.active) return false;
+          // An address nobody has verified yet belongs to no one: the latest sign-up replaces the
+          // earlier one, whose code is spent, and the owner of the mailbox gets the new code.
+          if (existing) replacePendingSignUp(ctx, existing.id, fields);
+          else createCustomer(ctx, { ...fields, active: false });
+          issueCode(ctx, email, 'verify', { passwordHash, noWait: true });
+          return true;
+        })();
+        return answer(created ? 'success' : 'email_exists');
       },
     );
 
@@ -369,7 +434,8 @@ export const accountArea: ServerArea = {
         const customer = findCustomer(ctx, email);
         if (!customer) return answer('error');
         if (customer.active) return answer('email_already_active');
-        return answer(issueCode(ctx, email, 'verify') ? 'success' : 'wait_a_minute');
+        const code = issueCode(ctx, email, 'verify', { passwordHash: customer.password_hash });
+        return answer(code ? 'success' : 'wait_a_minute');
       },
     );
 
@@ -379,8 +445,12 @@ export const accountArea: ServerArea = {
       const answer = (result: string) => sendJson(reply, envelope('verify_email', result));
       if (!EMAIL_PATTERN.test(email) || !isCode(code)) return answer('validation_error');
       const customer = findCustomer(ctx, email);
-      if (!customer || !consumeCode(ctx, email, 'verify', code)) return answer('fail');
-      ctx.db.prepare('UPDATE customers SET active = 1 WHERE id = ?').run(customer.id);
+      const consumed = customer ? consumeCode(ctx, email, 'verify', code) : null;
+      // The code activates the sign-up that mailed it, never a later password of the address.
+      if (!customer || !consumed || consumed.passwordHash !== customer.password_hash) return answer('fail');
+      ctx.db
+        .prepare('UPDATE customers SET active = 1 WHERE id = ? AND password_hash = ?')
+        .run(customer.id, consumed.passwordHash);
       return answer('success');
     });
 
@@ -394,8 +464,8 @@ export const accountArea: ServerArea = {
         const answer = (result: string) => sendJson(reply, envelope('recovery_password_code', result));
         if (!EMAIL_PATTERN.test(email)) return answer('validation_error');
         const customer = findCustomer(ctx, email);
+        // Not yet verified accounts recover too: the reset proves the mailbox and verifies it.
         if (!customer) return answer('email_not_exists');
-        if (!customer.active) return answer('email_not_active');
         return answer(issueCode(ctx, email, 'recovery') ? 'success' : 'wait_a_minute');
       },
     );
@@ -411,7 +481,10 @@ export const accountArea: ServerArea = {
       const customer = findCustomer(ctx, email);
       if (!customer || !consumeCode(ctx, email, 'recovery', code)) return answer('fail');
       const passwordHash = await hashPassword(password);
-      ctx.db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(passwordHash, customer.id);
+      ctx.db
+        .prepare('UPDATE customers SET password_hash = ?, active = 1 WHERE id = ?')
+        .run(passwordHash, customer.id);
+      spendCodes(ctx, email, 'verify');
       revokeSessions(ctx, customer.id);
       return answer('success');
     });

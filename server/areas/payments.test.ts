@@ -8,6 +8,9 @@ import { BALANCE_SHORT_REASON, CANCELLED_REASON, cardProblem, DECLINED_REASON } 
 import { PAYMENT_TEST_CUSTOMERS } from './paymentsSeed';
 
 const HOLDER = 'José Pérez';
+/** Pages and forms name the configured origin, whatever Host header a request came with. */
+const ORIGIN = 'http://127.0.0.1:8104';
+const OTHER_HOST = 'localhost:8104';
 
 let app: FastifyInstance;
 let ctx: ServerContext;
@@ -15,7 +18,7 @@ let ctx: ServerContext;
 /** Each test of the block gets a server on a fresh copy of the seeded database. */
 function useServer(): void {
   beforeEach(async () => {
-    ({ app, ctx } = await testServer());
+    ({ app, ctx } = await testServer({ origin: ORIGIN }));
   });
   afterEach(async () => {
     await app.close();
@@ -34,9 +37,7 @@ async function get(url: string, token?: string) {
   return app.inject({
     method: 'GET',
     url,
-    headers: token
-      ? { authorization: `Bearer ${token}`, host: '127.0.0.1:8104' }
-      : { host: '127.0.0.1:8104' },
+    headers: token ? { authorization: `Bearer ${token}`, host: OTHER_HOST } : { host: OTHER_HOST },
   });
 }
 
@@ -65,7 +66,7 @@ async function checkout(token: string, invoice: string, card?: string, suffix?: 
   const status = await app.inject({
     method: 'POST',
     url: '/apiv2/payment/status',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', host: '127.0.0.1:8104' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', host: OTHER_HOST },
     payload: `checkout=${encodeURIComponent(hidden(document, 'checkout'))}`,
   });
   return { document, status: pre(status.body) };

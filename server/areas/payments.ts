@@ -291,14 +291,6 @@ export function cardProblem(
   return 'Tarjeta rechazada: use una tarjeta de prueba.';
 }
 
-/** The origin the app reached the server at, so that pages and forms stay on it. */
-function requestOrigin(ctx: ServerContext, req: FastifyRequest): string {
-  const host = req.headers.host ?? '';
-  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
-    ? `${req.protocol}://${host}`
-    : ctx.origin;
-}
-
 /** A field of a posted form (the body arrives as text), or of the query. */
 function formValue(req: FastifyRequest, key: string): string {
   const body: unknown = req.body;
@@ -355,7 +347,7 @@ export const paymentsArea: ServerArea = {
       const html = checkoutDocument(
         lines,
         digits.slice(-4) || '----',
-        `${requestOrigin(ctx, req)}/apiv2/payment/status`,
+        `${ctx.origin}/apiv2/payment/status`,
         id,
       );
       return sendJson(reply, envelope('init_payment', 'success', { data: html }));
@@ -501,7 +493,7 @@ export const paymentsArea: ServerArea = {
       return sendJson(
         reply,
         envelope('payment_with_yappy', 'success', {
-          data: `${requestOrigin(ctx, req)}/apiv2/payment/yappy?order=${id}`,
+          data: `${ctx.origin}/apiv2/payment/yappy?order=${id}`,
         }),
       );
     });
@@ -538,7 +530,7 @@ export const paymentsArea: ServerArea = {
           : null,
         totalCents: order.amount_cents,
       };
-      const origin = requestOrigin(ctx, req);
+      const origin = ctx.origin;
       const encoded = encodeURIComponent(order.id);
       return sendHtml(
         reply,

@@ -1,0 +1,71 @@
+import { networkInterfaces } from 'node:os';
+
+import type { FastifyInstance } from 'fastify';
+
+import { isLoopback } from './devRoutes';
+
+/** Name (brackets of an IPv6 address dropped, lower case) and port of a Host header; null when malformed. */
+export function parseHost(header: string | undefined): { name: string; port?: string } | null {
+  if (!header) return null;
+  const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i.exec(header.trim());
+  if (!match) return null;
+  return { name: match[1].replace(/^\[|\]$/g, '').toLowerCase(), port: match[2] };
+}
+
+const isLoopbackName = (name: string) =>
+  name === 'localhost' || name.endsWith('.localhost') || isLoopback(name);
+
+const ANY_ADDRESS = ['0.0.0.0', '::', ''];
+
+/** The addresses of this machine's interfaces, which a server on every interface is reached at. */
+function interfaceAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .map((entry) => entry?.address.toLowerCase() ?? '')
+    .filter(Boolean);
+}
+
+/**
+ * Whether a Host header names this server: the listen address (every interface address when it
+ * listens on all of them), a loopback name, the host of the configured origin or an allowed name.
+ * An allowed name given with a port ("10.0.2.2:8080") matches that port only.
+ */
+export function hostAllowed(
+  header: string | undefined,
+  listenHost: string,
+  origin: string,
+  allowedHosts: readonly string[],
+): boolean {
+  const host = parseHost(header);
+  if (host === null) return false;
+  const { name } = host;
+  if (isLoopbackName(name)) return true;
+  const listen = listenHost.replace(/^\[|\]$/g, '').toLowerCase();
+  if (ANY_ADDRESS.includes(listen) ? interfaceAddresses().includes(name) : name === listen) return true;
+  if (parseHost(new URL(origin).host)?.name === name) return true;
+  return allowedHosts.some((allowed) => {
+    // A bare IPv6 address ("fe80::1") is a name without a port.
+    const entry = parseHost(allowed) ?? { name: allowed.trim().toLowerCase() };
+    return entry.name === name && (entry.port === undefined || entry.port === host.port);
+  });
+}
+
+/**
+ * Refuses, with 421, a request whose Host header names another site: a page whose name was rebound
+ * to this machine reaches the server, but under its own name, so it reads no codes or answers.
+ */
+export function guardHost(
+  app: FastifyInstance,
+  listenHost: string,
+  origin: string,
+  allowedHosts: readonly string[],
+): void {
+  app.addHook('onRequest', async (req, reply) => {
+    if (hostAllowed(req.headers.host, listenHost, origin, allowedHosts)) return;
+    return reply
+      .code(421)
+      .header('content-type', 'text/plain; charset=utf-8')
+      .header('connection', 'close')
+      .send('Misdirected request: this server does not answer for that host name.\n');
+  });
+}
