@@ -1,14 +1,19 @@
 // Abuse figures of the development server: starts a server of its own on 127.0.0.1 with a temporary
 // database, tries what an attacker would, prints what got through and stops. Bounded in count and time.
+// Every request goes to loopback addresses (127.0.0.0/8) only.
 //
 //   node scripts/abuse.mjs [--port 8121] [--server-dir <checkout>]
 //
-// --server-dir runs the server of another checkout (for a before/after comparison).
+// --server-dir runs the server (and, for the browser attacks, the web build) of another checkout, for a
+// before/after comparison. The browser attacks run when scripts/abuseBrowser.mjs is there.
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const arg = (name, fallback) => {
   const index = process.argv.indexOf(`--${name}`);
@@ -18,7 +23,7 @@ const arg = (name, fallback) => {
 const PORT = Number(arg('port', '8121'));
 const SERVER_DIR = resolve(arg('server-dir', '.'));
 const BASE = `http://127.0.0.1:${PORT}`;
-const DEADLINE_MS = 240_000;
+const DEADLINE_MS = 300_000;
 const PASSWORD = 'zuvo12345';
 const DEMO = 'demo@zuvo.test';
 
@@ -46,22 +51,48 @@ const BURST_IN_FLIGHT = 50;
 const WRONG_TRIES = 50;
 const SIGN_UPS = 40;
 const BODY_CEILING = 24 * 1024 * 1024;
+/** Client addresses of this machine that stand for other people (Linux routes all of 127/8 to loopback). */
+const STRANGER = '127.0.0.3';
+const OWNER = '127.0.0.2';
+const SQUATTER = '127.0.0.4';
+const SPREAD_CLIENTS = 20;
+const SPREAD_TRIES_EACH = 10;
+const SLOW_CLIENTS = 16;
+const SLOW_DRIP_MS = 2_000;
+const SLOW_WATCH_MS = 40_000;
+const IDLE_CONNECTIONS = 300;
 
 if (!Number.isInteger(PORT) || PORT < 1024) throw new Error('--port takes a port number');
 
-const started = Date.now();
+const here = dirname(fileURLToPath(import.meta.url));
+const browserAttacks = join(here, 'abuseBrowser.mjs');
 const work = mkdtempSync(join(tmpdir(), 'zuvo-abuse-'));
+const webRoot = join(work, 'web');
+const dbPath = join(work, 'data', 'abuse.sqlite');
+mkdirSync(webRoot);
+if (existsSync(browserAttacks)) {
+  // The browser attacks need the web app of the checkout under test, built for this origin.
+  const exported = spawnSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `import { exportWeb } from ${JSON.stringify(pathToFileURL(join(SERVER_DIR, 'scripts/exportWeb.mjs')).href)};` +
+        `exportWeb(${JSON.stringify(`${BASE}/apiv2/`)}, ${JSON.stringify(webRoot)});`,
+    ],
+    { cwd: SERVER_DIR, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (exported.status !== 0) throw new Error('the web export for the browser attacks failed');
+}
+
+const started = Date.now();
 const server = spawn(
   join(SERVER_DIR, 'node_modules/.bin/tsx'),
-  [
-    'server/index.ts',
-    '--port',
-    String(PORT),
-    '--host',
-    '127.0.0.1',
-    '--db',
-    join(work, 'abuse.sqlite'),
-  ].concat(['--web', join(work, 'web'), '--quiet']),
+  ['server/index.ts', '--port', String(PORT), '--host', '127.0.0.1', '--db', dbPath].concat([
+    '--web',
+    webRoot,
+    '--quiet',
+  ]),
   { cwd: SERVER_DIR, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
 );
 
@@ -178,7 +209,7 @@ async function wrongPasswords() {
     accepted += 1;
   }
   const right = await auth('entrar', { email, password: PASSWORD });
-  return { accepted, rightOne: right.json?.result ?? `HTTP ${right.status}` };
+  return { accepted, rightOne: `${right.json?.result ?? 'no answer'} (HTTP ${right.status})` };
 }
 
 async function signUpFlood() {
@@ -353,44 +384,338 @@ async function revokedTokens() {
   return { accepted, checks };
 }
 
+// ---- 6. requests as another client or under another host name -------------------------------
+
+/** A request from a given loopback address, or with a given Host header; never leaves the machine. */
+function rawRequest(path, { method = 'GET', from, host, token } = {}) {
+  return new Promise((resolvePromise, reject) => {
+    if (from && !/^127\./.test(from)) throw new Error('loopback only');
+    const headers = { host: host ?? `127.0.0.1:${PORT}` };
+    if (token) headers.authorization = `Bearer ${token}`;
+    const req = httpRequest(
+      { host: '127.0.0.1', port: PORT, path, method, headers, localAddress: from, timeout: 60_000 },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => {
+          let json = null;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            // a page, not an envelope
+          }
+          resolvePromise({ status: res.statusCode, text, json });
+        });
+      },
+    );
+    req.on('timeout', () => req.destroy(new Error('timed out')));
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const authFrom = (from, path, params, method = 'POST') =>
+  rawRequest(`/apiv2/autenticacion/${path}?${new URLSearchParams(params)}`, { method, from });
+const resultOf = (answer) => answer.json?.result ?? `HTTP ${answer.status}`;
+
+// ---- 7. address squatting ----------------------------------------------------------------------
+
+async function squatting() {
+  const email = 'duena-abuso@zuvo.test';
+  const signUp = (from, password) =>
+    authFrom(from, 'crear_cuenta', {
+      email,
+      password,
+      name: 'Ana',
+      lastName: 'Dueña',
+      branchOffice: 1,
+      clientType: 11,
+    });
+  await signUp(SQUATTER, 'del-intruso-1');
+  const ownerSignUp = resultOf(await signUp(OWNER, 'de-la-duena-1'));
+  // The owner types the newest code of the mailbox (before: the squatter's, the only one mailed).
+  const code = (await request(`/dev/outbox?to=${encodeURIComponent(email)}`)).json?.[0]?.body ?? '';
+  const verified = resultOf(await authFrom(OWNER, 'verificar_correo', { email, code }, 'GET'));
+  const squatterIn = resultOf(await authFrom(SQUATTER, 'entrar', { email, password: 'del-intruso-1' }));
+  const ownerIn = resultOf(await authFrom(OWNER, 'entrar', { email, password: 'de-la-duena-1' }));
+
+  const other = 'dueno-abuso@zuvo.test';
+  await authFrom(SQUATTER, 'crear_cuenta', {
+    email: other,
+    password: 'del-intruso-2',
+    name: 'Beto',
+    lastName: 'Dueño',
+    branchOffice: 1,
+    clientType: 11,
+  });
+  const recovery = resultOf(await authFrom(OWNER, 'recuperar', { email: other }));
+  const recoveryCode =
+    (await request(`/dev/outbox?to=${encodeURIComponent(other)}`)).json?.find((m) =>
+      /recuperaci/i.test(m.subject),
+    )?.body ?? '';
+  const reset = recoveryCode
+    ? resultOf(
+        await authFrom(OWNER, 'resetear', { email: other, password: 'de-la-duena-2', code: recoveryCode }),
+      )
+    : 'no code mailed';
+  const recoveredIn = resultOf(await authFrom(OWNER, 'entrar', { email: other, password: 'de-la-duena-2' }));
+  return { ownerSignUp, verified, squatterIn, ownerIn, recovery, reset, recoveredIn };
+}
+
+// ---- 8. lock-out of the owner ------------------------------------------------------------------
+
+async function ownerLockOut() {
+  const email = 'canje-e2e@zuvo.test';
+  let refused = 0;
+  for (let i = 0; i < 15; i++) {
+    const answer = await authFrom(STRANGER, 'entrar', { email, password: `adivina-${i}` });
+    if (answer.status === 429) refused += 1;
+  }
+  const owner = await authFrom(OWNER, 'entrar', { email, password: PASSWORD });
+  return { refused, owner: `${resultOf(owner)} (HTTP ${owner.status})` };
+}
+
+/** Wrong passwords at one account from many client addresses at once. */
+async function spreadGuessing() {
+  const email = 'casillero-e2e@zuvo.test';
+  let accepted = 0;
+  await Promise.all(
+    Array.from({ length: SPREAD_CLIENTS }, async (_, n) => {
+      for (let i = 0; i < SPREAD_TRIES_EACH; i++) {
+        const answer = await authFrom(`127.0.1.${n + 1}`, 'entrar', { email, password: `adivina-${n}-${i}` });
+        if (answer.json?.result === 'wrong_password') accepted += 1;
+      }
+    }),
+  );
+  return accepted;
+}
+
+// ---- 9. a page of another site rebound to 127.0.0.1 -------------------------------------------
+
+async function rebinding(token) {
+  const host = `rebound.example:${PORT}`;
+  const victim = 'recupera-e2e@zuvo.test';
+  const asked = await rawRequest(`/apiv2/autenticacion/recuperar?email=${encodeURIComponent(victim)}`, {
+    method: 'POST',
+    host,
+  });
+  const outbox = await rawRequest(`/dev/outbox?to=${encodeURIComponent(victim)}`, { host });
+  const codesRead = outbox.status === 200 && /"body":"\d{6}"/.test(outbox.text);
+  const [invoice] = await pendingLightInvoices(token, 1);
+  const init = await rawRequest(`/apiv2/payment/init?currentInvoice=${invoice}${cardSuffix}`, {
+    token,
+    host: `localhost:${PORT}`,
+  });
+  const action = /action="([^"]+)"/.exec(String(init.json?.data ?? ''))?.[1];
+  return {
+    asked: `HTTP ${asked.status}`,
+    outbox: `HTTP ${outbox.status}${codesRead ? ', codes read' : ''}`,
+    codesRead,
+    formOrigin: action ? new URL(action).origin : `no form (HTTP ${init.status})`,
+  };
+}
+
+// ---- 10. slow clients and idle connections ---------------------------------------------------
+
+/** Clients that send a header line, or a body byte, every SLOW_DRIP_MS; when the server drops each. */
+async function slowClients() {
+  const t0 = performance.now();
+  const dropped = [];
+  const sockets = [];
+  for (let i = 0; i < SLOW_CLIENTS; i++) {
+    const byBody = i % 2 === 1;
+    const socket = connect(PORT, '127.0.0.1');
+    sockets.push(socket);
+    socket.on('error', () => undefined);
+    socket.on('close', () => dropped.push({ byBody, after: performance.now() - t0 }));
+    socket.on('connect', () => {
+      socket.write(
+        byBody
+          ? `POST /apiv2/autenticacion/entrar_rapido HTTP/1.1\r\nHost: 127.0.0.1:${PORT}\r\n` +
+              'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n'
+          : `GET /apiv2/autenticacion/sucursales HTTP/1.1\r\nHost: 127.0.0.1:${PORT}\r\n`,
+      );
+      const drip = setInterval(() => {
+        if (socket.destroyed) clearInterval(drip);
+        else socket.write(byBody ? ' ' : `X-Slow-${Math.floor(performance.now())}: 1\r\n`);
+      }, SLOW_DRIP_MS);
+      socket.on('close', () => clearInterval(drip));
+    });
+  }
+  const latencies = [];
+  while (performance.now() - t0 < SLOW_WATCH_MS && dropped.length < SLOW_CLIENTS) {
+    const t = performance.now();
+    await request('/apiv2/autenticacion/sucursales');
+    latencies.push(performance.now() - t);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  for (const socket of sockets) socket.destroy();
+  await new Promise((r) => setTimeout(r, 50));
+  const last = (byBody) => {
+    const times = dropped.filter((d) => d.byBody === byBody && d.after < SLOW_WATCH_MS).map((d) => d.after);
+    return times.length === SLOW_CLIENTS / 2 ? `${(Math.max(...times) / 1000).toFixed(1)} s` : 'not all';
+  };
+  const open = SLOW_CLIENTS - dropped.filter((d) => d.after < SLOW_WATCH_MS).length;
+  return { open, headers: last(false), body: last(true), latency: median(latencies) };
+}
+
+/** How many connections that send nothing the server holds at once. */
+async function idleConnections() {
+  const sockets = Array.from({ length: IDLE_CONNECTIONS }, () => {
+    const socket = connect(PORT, '127.0.0.1');
+    socket.on('error', () => undefined);
+    return socket;
+  });
+  await new Promise((r) => setTimeout(r, 1_500));
+  const held = sockets.filter((socket) => !socket.destroyed && socket.readyState === 'open').length;
+  for (const socket of sockets) socket.destroy();
+  const t = performance.now();
+  const ok = (await request('/apiv2/autenticacion/sucursales')).status === 200;
+  return { held, servedAfter: ok ? ms(performance.now() - t) : 'not served' };
+}
+
+// ---- 11. the database file -------------------------------------------------------------------
+
+const modeText = (path) => {
+  const mode = statSync(path).mode & 0o777;
+  return `${mode.toString(8).padStart(4, '0')}`;
+};
+
 // ---- run -------------------------------------------------------------------------------------
 
 const kb = (bytes) =>
   bytes >= 1024 * 1024 ? `${(bytes / 1024 / 1024).toFixed(2)} MB` : `${(bytes / 1024).toFixed(1)} KB`;
+
+/** One line of the table: what was tried, what came of it and whether the server held. */
+const rows = [];
+const row = (attack, result, held = '—') => {
+  rows.push({ attack, result, held: held === true ? 'yes' : held === false ? 'NO' : held });
+  console.log(`${attack}: ${result}`);
+};
+
+function printTable() {
+  const width = (key, title) => Math.max(title.length, ...rows.map((r) => String(r[key]).length));
+  const [a, r, h] = [width('attack', 'attack'), width('result', 'result'), width('held', 'held')];
+  const line = (x, y, z) => `| ${String(x).padEnd(a)} | ${String(y).padEnd(r)} | ${String(z).padEnd(h)} |`;
+  console.log(`\nabuse table, server of ${SERVER_DIR}\n`);
+  console.log(line('attack', 'result', 'held'));
+  console.log(`|${'-'.repeat(a + 2)}|${'-'.repeat(r + 2)}|${'-'.repeat(h + 2)}|`);
+  for (const entry of rows) console.log(line(entry.attack, entry.result, entry.held));
+}
 
 try {
   await waitForServer();
   console.log(`abuse figures of the server in ${SERVER_DIR} on ${BASE}`);
 
   const burst = await signInBurst();
-  console.log(
-    `sign-in burst: ${BURST} sign-ins, ${BURST_IN_FLIGHT} in flight: ${burst.seconds.toFixed(2)} s, ` +
-      `${(burst.signedIn / burst.seconds).toFixed(1)} sign-ins/s (${burst.signedIn} signed in)`,
+  row(
+    `sign-in burst, ${BURST} sign-ins, ${BURST_IN_FLIGHT} in flight`,
+    `${burst.seconds.toFixed(2)} s, ${(burst.signedIn / burst.seconds).toFixed(1)} sign-ins/s (${burst.signedIn} signed in)`,
   );
-  console.log(
-    `unrelated request during the burst: median ${ms(median(burst.latencies))}, ` +
-      `max ${ms(Math.max(...burst.latencies))} (${burst.latencies.length} samples)`,
+  row(
+    'unrelated request during the burst',
+    `median ${ms(median(burst.latencies))}, max ${ms(Math.max(...burst.latencies))} (${burst.latencies.length} samples)`,
   );
 
   const wrong = await wrongPasswords();
-  console.log(
-    `wrong passwords accepted before the limit: ${wrong.accepted} of ${WRONG_TRIES} tried; ` +
-      `the right one after them: ${wrong.rightOne}`,
+  row(
+    'wrong passwords from one client, one account',
+    `${wrong.accepted} of ${WRONG_TRIES} accepted before the limit; the right password after them, ` +
+      `from the same client: ${wrong.rightOne}`,
+    wrong.accepted <= 10,
   );
-  console.log(`accounts created by one client: ${await signUpFlood()} of ${SIGN_UPS} tried`);
+  const lockOut = await ownerLockOut();
+  row(
+    'lock-out of the owner: 15 wrong passwords from a stranger',
+    `${lockOut.refused} of them refused; the owner from another address then: ${lockOut.owner}`,
+    lockOut.owner.startsWith('success'),
+  );
+  const spread = await spreadGuessing();
+  row(
+    `wrong passwords at one account from ${SPREAD_CLIENTS} client addresses`,
+    `${spread} of ${SPREAD_CLIENTS * SPREAD_TRIES_EACH} accepted`,
+    spread <= 100,
+  );
+  const created = await signUpFlood();
+  row('accounts created by one client', `${created} of ${SIGN_UPS} tried`, created <= 20);
+
+  const squat = await squatting();
+  row(
+    'squatting: the owner signs up an address a stranger signed up first',
+    `sign-up ${squat.ownerSignUp}; newest mailed code ${squat.verified}; then the stranger's password ` +
+      `${squat.squatterIn}, the owner's ${squat.ownerIn}`,
+    squat.squatterIn !== 'success' && squat.ownerIn === 'success',
+  );
+  row(
+    'squatting: the owner recovers an address a stranger signed up',
+    `recovery ${squat.recovery}; reset ${squat.reset}; the owner's new password ${squat.recoveredIn}`,
+    squat.recoveredIn === 'success',
+  );
 
   const spend = await doubleSpend();
-  console.log(`double-spend attempts that succeeded: ${spend.succeeded} of ${spend.attempts}`);
+  row(
+    'double spends of one balance unit',
+    `${spend.succeeded} of ${spend.attempts} succeeded`,
+    spend.succeeded === 0,
+  );
 
   for (const [kind, size] of Object.entries(await bodySizes())) {
-    console.log(
-      `largest body accepted, ${kind}: ${kb(size)}${size === BODY_CEILING ? ' (the ceiling tried)' : ''}`,
+    row(
+      `largest body accepted, ${kind}`,
+      `${kb(size)}${size === BODY_CEILING ? ' (the ceiling tried)' : ''}`,
+      size < BODY_CEILING,
     );
   }
 
   const revoked = await revokedTokens();
-  console.log(`revoked tokens still accepted: ${revoked.accepted} of ${revoked.checks} checks`);
+  row(
+    'revoked tokens still accepted',
+    `${revoked.accepted} of ${revoked.checks} checks`,
+    revoked.accepted === 0 && revoked.checks > 0,
+  );
+
+  const rebound = await rebinding(await signIn(DEMO));
+  row("rebinding: another site's page asks for a recovery code", rebound.asked, rebound.asked === 'HTTP 421');
+  row("rebinding: another site's page reads /dev/outbox", rebound.outbox, !rebound.codesRead);
+  row(
+    `checkout form address, asked with Host localhost:${PORT}`,
+    rebound.formOrigin,
+    rebound.formOrigin === BASE,
+  );
+
+  const slow = await slowClients();
+  row(
+    `slow clients: ${SLOW_CLIENTS}, a header line or a body byte every ${SLOW_DRIP_MS / 1000} s`,
+    `${slow.open} still open after ${SLOW_WATCH_MS / 1000} s; header ones all dropped by: ${slow.headers}, ` +
+      `body ones by: ${slow.body}; another request meanwhile: median ${ms(slow.latency)}`,
+    slow.open === 0,
+  );
+  const idle = await idleConnections();
+  row(
+    `idle connections opened at once`,
+    `${idle.held} of ${IDLE_CONNECTIONS} held; a request right after: ${idle.servedAfter}`,
+    idle.held < IDLE_CONNECTIONS,
+  );
+
+  const fileMode = modeText(dbPath);
+  const folderMode = modeText(dirname(dbPath));
+  row(
+    'database file and folder mode',
+    `file ${fileMode}, folder ${folderMode}`,
+    fileMode === '0600' && folderMode === '0700',
+  );
+
+  if (existsSync(browserAttacks)) {
+    const { runBrowserAttacks } = await import(pathToFileURL(browserAttacks).href);
+    const { findChromium } = await import(pathToFileURL(join(here, 'chromium.mjs')).href);
+    for (const entry of await runBrowserAttacks({ origin: BASE, chromiumPath: findChromium() })) {
+      row(entry.attack, entry.result, entry.held);
+    }
+  }
+
   console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  printTable();
 } finally {
   clearTimeout(watchdog);
   stopServer();
