@@ -154,7 +154,6 @@ export async function buildServer(
       connectionsCheckingInterval: timeouts.checkEveryMs,
     },
   });
-  app.server.headersTimeout = timeouts.headersMs;
   app.server.maxConnections = timeouts.maxConnections;
   await app.register(rateLimit, { global: false });
   await app.register(compress, { global: false });
