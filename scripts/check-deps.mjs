@@ -35,9 +35,12 @@ const passes = [];
 const check = (ok, what) => (ok ? passes : failures).push(what);
 
 function run(args) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+  // The doctor asks npm about the installed tree; `npm run -s` would silence those answers too.
+  delete env.npm_config_loglevel;
   const result = spawnSync('npx', args, {
     cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env,
     encoding: 'utf8',
     timeout: TIMEOUT_MS,
   });
@@ -78,7 +81,7 @@ function checkVersions() {
       allowed(mismatch),
       allowed(mismatch)
         ? `version ${describe(mismatch)} allowed: the expected version is not served`
-        : `version ${describe(mismatch)} matches the SDK (run EXPO_OFFLINE=1 npx expo install --check)`,
+        : `version ${describe(mismatch)} differs from the SDK's (see EXPO_OFFLINE=1 npx expo install --check)`,
     );
   }
   for (const exception of ALLOWED_MISMATCHES) {
@@ -128,6 +131,10 @@ function checkDoctor() {
     console.error(output);
     check(false, `expo-doctor failed (exit ${result.status}) without a list of issues`);
   }
+  const unexpected = [...failed.keys()].some(
+    (name) => !ALLOWED_DOCTOR_FAILURES.has(name) && name !== DOCTOR_VERSIONS_CHECK,
+  );
+  if (unexpected) console.log(output);
   for (const [name, details] of failed) {
     if (ALLOWED_DOCTOR_FAILURES.has(name)) {
       check(true, `doctor: "${name}" allowed: ${ALLOWED_DOCTOR_FAILURES.get(name)}`);
