@@ -13,18 +13,21 @@ const TIMEOUT_MS = 2 * 60 * 1000;
  */
 const ALLOWED_MISMATCHES = [{ packageName: 'expo-notifications', expected: '~56.0.26', found: '56.0.25' }];
 
-/** Doctor checks whose failure is allowed, each with why. */
+/** Doctor checks whose failure is allowed, each with why (and, where given, only while its report says so). */
 const ALLOWED_DOCTOR_FAILURES = new Map([
   // Both need the network: the config schema and the package directory are fetched from the vendor's servers.
-  ['Check Expo config (app.json/ app.config.js) schema', 'fetches the config schema (needs the network)'],
+  [
+    'Check Expo config (app.json/ app.config.js) schema',
+    { why: 'fetches the config schema (needs the network)' },
+  ],
   [
     'Validate packages against React Native Directory package metadata',
-    'fetches the package directory (needs the network)',
+    { why: 'fetches the package directory (needs the network)' },
   ],
-  // A known memory regression of Hermes V1 in SDK 55 to 57.0.8; the fix ships with SDK 57 (React Native 0.86.2).
+  // A known memory regression of Hermes V1 up to expo 57.0.8; the fix ships with SDK 57 (React Native 0.86.2).
   [
     'Check for Expo SDK versions affected by Hermes V1 regressions',
-    'fixed only by the SDK 57 upgrade (React Native 0.86.2)',
+    { why: 'fixed only by the SDK 57 upgrade (React Native 0.86.2)', only: /uses Hermes V1 with expo@56\./ },
   ],
 ]);
 /** Compares the installed versions with the SDK's, as `expo install --check` does: judged by that check here. */
@@ -136,8 +139,15 @@ function checkDoctor() {
   );
   if (unexpected) console.log(output);
   for (const [name, details] of failed) {
-    if (ALLOWED_DOCTOR_FAILURES.has(name)) {
-      check(true, `doctor: "${name}" allowed: ${ALLOWED_DOCTOR_FAILURES.get(name)}`);
+    const allowance = ALLOWED_DOCTOR_FAILURES.get(name);
+    if (allowance) {
+      const known = !allowance.only || allowance.only.test(details.join('\n'));
+      check(
+        known,
+        known
+          ? `doctor: "${name}" allowed: ${allowance.why}`
+          : `doctor: "${name}" is no longer the known case: ${details.join(' ').replace(/\s+/g, ' ').trim()}`,
+      );
     } else if (name === DOCTOR_VERSIONS_CHECK) {
       const rows = doctorVersionRows(details);
       const others = rows.filter((row) => !allowed(row));
