@@ -17,6 +17,35 @@ const googleServicesSetting =
 const NOTIFICATION_CHANNEL_ID = 'pushnotification';
 
 /**
+ * A release bundle (`expo export`, the release variant's bundling step: NODE_ENV production) fixes the API base
+ * for good: it must be given, over HTTPS, instead of falling back to the placeholder host. Development bundles
+ * (EXPO_PUBLIC_BUILD_PROFILE=development) may point at the local server.
+ */
+function checkReleaseApiBase(env: NodeJS.ProcessEnv): void {
+  if (env.NODE_ENV !== 'production' || env.EXPO_PUBLIC_BUILD_PROFILE === 'development') return;
+  const base = env.EXPO_PUBLIC_API_BASE ?? '';
+  if (/^https:\/\/[^/?#]+\/(?:[^?#]*\/)?apiv2\/$/.test(base)) return;
+  throw new Error(
+    `A release bundle needs EXPO_PUBLIC_API_BASE=https://<server>/apiv2/ (${
+      base ? `got "${base}"` : 'not set'
+    }); set it, or EXPO_PUBLIC_BUILD_PROFILE=development for a development bundle.`,
+  );
+}
+
+/**
+ * EAS Build counts the version code itself (eas.json: appVersionSource "remote", autoIncrement); a local
+ * release build takes it from ZUVO_ANDROID_VERSION_CODE.
+ */
+function localVersionCode(value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const code = Number(value);
+  if (!Number.isInteger(code) || code < 1 || code > 2100000000) {
+    throw new Error(`ZUVO_ANDROID_VERSION_CODE must be a whole number from 1 to 2100000000, not "${value}"`);
+  }
+  return code;
+}
+
+/**
  * Permissions that the template or the libraries bring and nothing in the app uses: the gallery
  * picker needs no storage, camera or microphone access, the map shows no user location, and the
  * card screens only block screenshots (they do not listen for them).
@@ -87,9 +116,11 @@ const withOpenedLinkQueries: ConfigPlugin = (config) =>
     return mod;
   });
 
-export default ({ config }: ConfigContext): ExpoConfig =>
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkReleaseApiBase(process.env);
+  const versionCode = localVersionCode(process.env.ZUVO_ANDROID_VERSION_CODE);
   // Applied before the listed plugins, so their changes run after theirs.
-  withOpenedLinkQueries(
+  return withOpenedLinkQueries(
     withFirebaseManifestOverrides({
       ...config,
       name: 'Zuvo Panamá',
@@ -101,6 +132,10 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       userInterfaceStyle: 'light',
       android: {
         package: 'pa.zuvo.app',
+        ...(versionCode ? { versionCode } : {}),
+        // Off until the screen stack answers the system's back callbacks: with it on, target SDK 36 no longer
+        // delivers the back key to BackHandler.
+        predictiveBackGestureEnabled: false,
         adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#003C66' },
         permissions: ['INTERNET', 'POST_NOTIFICATIONS'],
         blockedPermissions: BLOCKED_PERMISSIONS,
@@ -123,6 +158,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         '@react-native-firebase/app',
         '@react-native-firebase/messaging',
         '@maplibre/maplibre-react-native',
+        './plugins/withFirebasePackageCheck',
+        './plugins/withReleaseSigning',
       ],
     }),
   );
+};

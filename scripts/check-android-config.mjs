@@ -1,6 +1,7 @@
-// Checks the Android build configuration: runs `expo prebuild --platform android --no-install` in a
-// temporary copy of the project (offline) and reads the generated manifest, resources and Gradle files,
-// then builds the release JavaScript bundle (Hermes bytecode) with `expo export --platform android`.
+// Checks the Android build configuration: validates eas.json and the Firebase file, runs
+// `expo prebuild --platform android --no-install` in a temporary copy of the project (offline) and reads the
+// generated manifest, resources and Gradle files, then builds the release JavaScript bundle (Hermes bytecode)
+// with `expo export --platform android`, and sees the release settings refuse a bundle without an HTTPS API base.
 // Usage: node scripts/check-android-config.mjs   (KEEP_PREBUILD=1 keeps the temporary copy)
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -20,10 +21,19 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { Buffer } from 'node:buffer';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { basename, isAbsolute, join, relative, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
+const require = createRequire(import.meta.url);
+const { EasJsonAccessor, EasJsonUtils, Platform } = require('@expo/eas-json');
+const { getConfig } = require('expo/config');
+const { firebasePackageProblem } = require('../plugins/withFirebasePackageCheck.js');
+const { UPLOAD_KEY_VARIABLES, MISSING_KEY_MESSAGE } = require('../plugins/withReleaseSigning.js');
+const FIXTURES = join(root, 'plugins/fixtures');
+/** The first words of the refusal of a release bundle without an HTTPS API base (app.config.ts). */
+const API_BASE_REFUSAL = 'A release bundle needs EXPO_PUBLIC_API_BASE=https://';
 const PACKAGE = 'pa.zuvo.app';
 const APP_NAME = 'Zuvo Panamá';
 const CHANNEL = 'pushnotification';
@@ -78,10 +88,15 @@ function cleanUp() {
   else rmSync(work, { recursive: true, force: true });
 }
 
-function prepareCopy() {
-  cpSync(root, work, { recursive: true, filter: (src) => !skipped(src) });
-  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
-  const env = { ...process.env };
+/** The Firebase file for `androidPackage` that only shapes the build files, never a real project. */
+function writePlaceholderFirebaseFile(path, androidPackage) {
+  const file = JSON.parse(readFileSync(join(FIXTURES, 'google-services.matching.json'), 'utf8'));
+  file.client[0].client_info.android_client_info.package_name = androidPackage;
+  writeFileSync(path, JSON.stringify(file, null, 2));
+}
+
+/** The real Firebase file when there is one, else a placeholder for the app's package; checked either way. */
+function firebaseFile(androidPackage) {
   const configured = process.env.GOOGLE_SERVICES_JSON;
   const configuredPath = configured
     ? isAbsolute(configured)
@@ -91,57 +106,77 @@ function prepareCopy() {
   if (configured && !existsSync(configuredPath)) {
     throw new Error(`GOOGLE_SERVICES_JSON points to ${configuredPath}, which does not exist`);
   }
+  let path = configuredPath;
   if (!existsSync(configuredPath)) {
-    // No real Firebase file here (CI): a placeholder that only shapes the build files, never a real project.
-    const placeholder = join(work, 'google-services.placeholder.json');
-    writeFileSync(
-      placeholder,
-      JSON.stringify(
-        {
-          project_info: {
-            project_number: '000000000000',
-            project_id: 'placeholder-not-a-real-project',
-            storage_bucket: 'placeholder.invalid',
-          },
-          client: [
-            {
-              client_info: {
-                mobilesdk_app_id: '1:000000000000:android:0000000000000000',
-                android_client_info: { package_name: PACKAGE },
-              },
-              api_key: [{ current_key: 'PLACEHOLDER-NOT-A-REAL-KEY' }],
-            },
-          ],
-          configuration_version: '1',
-        },
-        null,
-        2,
-      ),
-    );
-    env.GOOGLE_SERVICES_JSON = placeholder;
+    path = join(work, 'google-services.placeholder.json');
+    writePlaceholderFirebaseFile(path, androidPackage);
     console.log(
       `No Firebase file at ${relative(root, configuredPath) || configuredPath}: checking with a placeholder.`,
     );
   } else {
-    env.GOOGLE_SERVICES_JSON = configuredPath;
+    console.log(`Firebase file: ${configuredPath}`);
   }
-  return env;
+  const problem = firebasePackageProblem(path, androidPackage);
+  if (problem) throw new Error(problem);
+  check(true, `Firebase file lists ${androidPackage}`);
+  return path;
 }
 
-function prebuild(env) {
-  const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+/** The package check tells a file of this app from one of another app. */
+function checkFirebaseFixtures(androidPackage) {
+  check(
+    firebasePackageProblem(join(FIXTURES, 'google-services.matching.json'), androidPackage) === null,
+    'Firebase fixture for the app is accepted',
+  );
+  check(
+    /not for android\.package/.test(
+      firebasePackageProblem(join(FIXTURES, 'google-services.other-package.json'), androidPackage) ?? '',
+    ),
+    'Firebase fixture for another package is refused',
+  );
+}
+
+function prepareCopy() {
+  cpSync(root, work, { recursive: true, filter: (src) => !skipped(src) });
+  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
+  const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
+  const androidPackage = exp.android?.package;
+  check(androidPackage === PACKAGE, `android.package is ${PACKAGE} (is ${androidPackage})`);
+  checkFirebaseFixtures(androidPackage);
+  return { ...process.env, GOOGLE_SERVICES_JSON: firebaseFile(androidPackage) };
+}
+
+function runPrebuild(env) {
+  return spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: work,
     env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
     encoding: 'utf8',
     timeout: TIMEOUT_MS,
   });
+}
+
+function prebuild(env) {
+  const started = Date.now();
+  const result = runPrebuild(env);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.status !== 0) {
     console.error(result.stdout, result.stderr, result.error ? String(result.error) : '');
     throw new Error(`expo prebuild failed (exit ${result.status ?? result.signal}) after ${seconds} s`);
   }
   console.log(`expo prebuild finished in ${seconds} s`);
+}
+
+/** Prebuild itself refuses a Firebase file of another app (run after the generated files were read). */
+function prebuildRefusesOtherPackage(env) {
+  const result = runPrebuild({
+    ...env,
+    GOOGLE_SERVICES_JSON: join(work, 'plugins/fixtures/google-services.other-package.json'),
+  });
+  const output = `${result.stdout}\n${result.stderr}`;
+  check(
+    result.status !== 0 && output.includes(`not for android.package ${PACKAGE}`),
+    `prebuild stops on a Firebase file for another package (exit ${result.status})`,
+  );
 }
 
 const read = (path) => {
@@ -166,6 +201,11 @@ function inspect() {
   inspectPermissions(manifest);
   inspectQueries(manifest);
   inspectBackupAndCleartext(manifest);
+  const [application] = elements(manifest, 'application');
+  check(
+    application?.['android:enableOnBackInvokedCallback'] === 'false',
+    'predictive back off (android:enableOnBackInvokedCallback="false"): the back key reaches BackHandler',
+  );
   const meta = Object.fromEntries(elements(manifest, 'meta-data').map((m) => [m['android:name'], m]));
   const channel = meta['com.google.firebase.messaging.default_notification_channel_id'];
   check(channel?.['android:value'] === CHANNEL, `default notification channel "${CHANNEL}"`);
@@ -229,6 +269,46 @@ function inspect() {
   check(
     existsSync(join(work, 'android/app/google-services.json')),
     'Firebase file copied to android/app/google-services.json',
+  );
+  inspectSigning(appGradle);
+}
+
+/** The body of the first `name { … }` block in `text` (braces balanced), or ''. */
+function block(text, name) {
+  const start = new RegExp(`(^|\\s)${name} \\{`).exec(text);
+  if (!start) return '';
+  let depth = 0;
+  for (let i = start.index + start[0].length - 1; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}' && --depth === 0) return text.slice(start.index + start[0].length, i);
+  }
+  return '';
+}
+
+function inspectSigning(appGradle) {
+  const buildTypes = block(appGradle, 'buildTypes');
+  const signingConfigs = block(appGradle, 'signingConfigs');
+  check(
+    /signingConfig signingConfigs\.release\b/.test(block(buildTypes, 'release')),
+    'release build type signs with signingConfigs.release',
+  );
+  check(
+    !/signingConfigs\.debug/.test(block(buildTypes, 'release')) &&
+      !/debug\.keystore/.test(block(signingConfigs, 'release')),
+    'no debug keystore for the release build type',
+  );
+  const release = block(signingConfigs, 'release');
+  for (const name of UPLOAD_KEY_VARIABLES) {
+    check(release.includes(`System.getenv('${name}')`), `release signing reads ${name} when Gradle runs`);
+  }
+  check(
+    !/(storePassword|keyPassword|keyAlias)\s+['"]/.test(release),
+    'release signing config holds no literal alias or password',
+  );
+  const whenReady = block(appGradle, 'gradle\\.taskGraph\\.whenReady');
+  check(
+    whenReady.includes(MISSING_KEY_MESSAGE) && /Release/.test(whenReady),
+    `release tasks stop without the upload key: "${MISSING_KEY_MESSAGE} …"`,
   );
 }
 
@@ -322,11 +402,56 @@ function inspectBackupAndCleartext(manifest) {
   }
 }
 
+const httpsApiBase = (base) => /^https:\/\/[^/?#]+\/(?:[^?#]*\/)?apiv2\/$/.test(base ?? '');
+
+/**
+ * eas.json against the schema of the build service's CLI (offline), then the profiles' settings.
+ * Returns the production profile's EXPO_PUBLIC_* settings.
+ */
+async function inspectEasJson() {
+  const accessor = EasJsonAccessor.fromProjectPath(root);
+  await accessor.readAsync(); // throws on a file the schema refuses
+  check(true, 'eas.json passes the schema of @expo/eas-json');
+  const cli = await EasJsonUtils.getCliConfigAsync(accessor);
+  check(cli?.appVersionSource === 'remote', 'cli.appVersionSource is "remote": EAS keeps the version code');
+  const profile = (name) => EasJsonUtils.getBuildProfileAsync(accessor, Platform.ANDROID, name);
+  const development = await profile('development');
+  const preview = await profile('preview');
+  const production = await profile('production');
+  check(
+    development.developmentClient === true && development.distribution === 'internal',
+    'development profile: development client, internal distribution',
+  );
+  check(
+    development.env?.EXPO_PUBLIC_BUILD_PROFILE === 'development',
+    'development profile builds with EXPO_PUBLIC_BUILD_PROFILE=development',
+  );
+  check(
+    preview.buildType === 'apk' && preview.distribution === 'internal' && !preview.developmentClient,
+    'preview profile: release APK, internal distribution',
+  );
+  check(
+    production.buildType === 'app-bundle' &&
+      production.autoIncrement === true &&
+      !production.developmentClient,
+    'production profile: app bundle, version code incremented by EAS',
+  );
+  for (const [name, { env }] of Object.entries({ preview, production })) {
+    check(
+      httpsApiBase(env?.EXPO_PUBLIC_API_BASE) && env?.EXPO_PUBLIC_BUILD_PROFILE === 'release',
+      `${name} profile: release settings with an HTTPS API base (${env?.EXPO_PUBLIC_API_BASE})`,
+    );
+  }
+  return Object.fromEntries(
+    Object.entries(production.env ?? {}).filter(([k]) => k.startsWith('EXPO_PUBLIC_')),
+  );
+}
+
 const readIfExists = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
 
 /** Each set of inlined EXPO_PUBLIC_* values gets its own bundler cache, as the web export does. */
-function bundlerCacheDir() {
-  const publicValues = Object.entries(process.env)
+function bundlerCacheDir(env) {
+  const publicValues = Object.entries(env)
     .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
     .sort(([a], [b]) => a.localeCompare(b));
   const key = createHash('sha256').update(JSON.stringify(publicValues)).digest('hex').slice(0, 12);
@@ -352,21 +477,35 @@ function startsWith(path, bytes) {
   return head.equals(bytes);
 }
 
-function exportBundle() {
-  const out = join(work, 'android-export');
-  const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+function exportAndroid(env, out) {
+  return spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
     cwd: root,
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      TMPDIR: bundlerCacheDir(),
-    },
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: bundlerCacheDir(env) },
     encoding: 'utf8',
     timeout: TIMEOUT_MS,
   });
+}
+
+/** Without an HTTPS API base a release export stops before bundling, with the reason. */
+function releaseExportRefusesApiBase(settings) {
+  for (const base of [undefined, 'http://api.zuvopanama.example/apiv2/']) {
+    const env = { ...process.env, ...settings };
+    delete env.EXPO_PUBLIC_API_BASE;
+    if (base) env.EXPO_PUBLIC_API_BASE = base;
+    const result = exportAndroid(env, join(work, 'android-export-refused'));
+    const output = `${result.stdout}\n${result.stderr}`;
+    check(
+      result.status !== 0 && output.includes(API_BASE_REFUSAL),
+      `release export stops with API base ${base ?? 'unset'} (exit ${result.status})`,
+    );
+  }
+}
+
+/** The release bundle, with the settings of the production profile. */
+function exportBundle(settings) {
+  const out = join(work, 'android-export');
+  const started = Date.now();
+  const result = exportAndroid({ ...process.env, ...settings }, out);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.status !== 0) {
     console.error(result.stdout, result.stderr, result.error ? String(result.error) : '');
@@ -393,10 +532,13 @@ function exportBundle() {
 
 let crashed = null;
 try {
+  const settings = await inspectEasJson();
   const env = prepareCopy();
   prebuild(env);
   inspect();
-  exportBundle();
+  prebuildRefusesOtherPackage(env);
+  releaseExportRefusesApiBase(settings);
+  exportBundle(settings);
 } catch (error) {
   crashed = error instanceof Error ? error.message : String(error);
 } finally {

@@ -1,6 +1,6 @@
 import { Dimensions, ScaledSize } from 'react-native';
 
-import { COLUMN_MAX_WIDTH } from './phoneColumn.web';
+import { COLUMN_MAX_WIDTH } from './phoneColumn';
 
 /** Screens size themselves from the window: on a wide one they must be told the column's width. */
 
