@@ -68,7 +68,7 @@ function unexpectedFatal(run) {
   ];
 }
 
-const lastLines = (run) => [...run.errors, ...fatal(run.reported)].join('\n').slice(0, 2000);
+const lastLines = (run) => [...run.errors, ...fatal(run.reported)].join('\n').slice(0, 1000);
 
 function checkNames(linked, code, launchRun) {
   const names = bundleNames(code);
@@ -127,8 +127,8 @@ try {
     firstScreen: SIGN_UP_TEXTS,
   });
   check(
-    link.firstScreen !== null && unexpectedFatal(link).length === 0,
-    `launched from zuvopanama://signup it opens sign-up (${SIGN_UP_TEXTS.map((t) => `"${t}"`).join(', ')})` +
+    link.firstScreen !== null && !link.texts.includes(LOGIN_TEXTS[0]) && unexpectedFatal(link).length === 0,
+    `launched from zuvopanama://signup it shows sign-up (${SIGN_UP_TEXTS.map((t) => `"${t}"`).join(', ')}) over the hidden sign-in` +
       (link.firstScreen ? '' : `: ${JSON.stringify(link.texts)} ${lastLines(link)}`),
   );
 

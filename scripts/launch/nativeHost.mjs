@@ -1,36 +1,21 @@
 // A stand-in for the native side of an Android build, for evaluating the exported JavaScript bundle in
 // Node. It answers only for the modules and components the build links (see linked.mjs): every other
-// name is missing, as on a phone. Linked modules answer the methods their spec declares, generically
-// (a Promise of null, or nothing); the few answers start-up reads are in ANSWERS below.
+// name is missing, as on a phone. A linked module answers the methods its spec declares generically (a
+// Promise of null, or nothing); answersFor lists the few answers start-up needs beyond that.
 
-/** What start-up reads from the native side; everything else a linked module answers generically. */
+/** What start-up reads from the native side, where the generic answer would not do. */
 function answersFor(scenario, reported) {
+  // A 360 x 780 dp phone.
   const window = { width: 1080, height: 2340, scale: 3, fontScale: 1, densityDpi: 480 };
-  const dimensions = { window, screen: window };
   return {
+    DeviceInfo: { getConstants: () => ({ Dimensions: { window, screen: window } }) },
     PlatformConstants: {
       getConstants: () => ({
-        isTesting: false,
-        isDisableAnimations: false,
-        reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
         Version: 36,
         Release: '16',
-        Serial: 'unknown',
-        Fingerprint: 'stub',
-        Model: 'stub',
-        ServerHost: undefined,
-        uiMode: 'normal',
-        Brand: 'stub',
-        Manufacturer: 'stub',
+        reactNativeVersion: { major: 0, minor: 85, patch: 3 },
       }),
     },
-    DeviceInfo: { getConstants: () => ({ Dimensions: dimensions }) },
-    I18nManager: {
-      getConstants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' }),
-    },
-    StatusBarManager: { getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }) },
-    Appearance: { getColorScheme: () => 'light' },
-    SourceCode: { getConstants: () => ({ scriptURL: 'assets://index.android.bundle' }) },
     // The link the app was launched from.
     IntentAndroid: { getInitialURL: () => Promise.resolve(scenario.initialUrl ?? null) },
     // Where a phone shows the red screen or stops: the error is kept for the report.
@@ -39,6 +24,7 @@ function answersFor(scenario, reported) {
       reportFatalException: (message) => void reported.push(`fatal: ${message}`),
       reportSoftException: (message) => void reported.push(message),
     },
+    // Promise jobs, idle callbacks and the clock of the JavaScript runtime.
     NativeMicrotasksCxx: { queueMicrotask: (callback) => queueMicrotask(callback) },
     NativeIdleCallbacksCxx: {
       requestIdleCallback: (callback) =>
@@ -46,7 +32,7 @@ function answersFor(scenario, reported) {
       cancelIdleCallback: (handle) => clearTimeout(handle),
     },
     NativePerformanceCxx: { now: () => performance.now() },
-    // The default Firebase app, as the native side creates it from google-services.json.
+    // The default Firebase app, which the native side creates from google-services.json.
     NativeRNFBTurboApp: {
       getConstants: () => ({
         NATIVE_FIREBASE_APPS: [
@@ -58,14 +44,14 @@ function answersFor(scenario, reported) {
         FIREBASE_RAW_JSON: '{}',
       }),
     },
-    NativeRNFBTurboMessaging: { getToken: () => Promise.resolve('stub-push-token') },
+    NativeRNFBTurboMessaging: { getToken: () => Promise.resolve('launch-check-push-token') },
+    // The user allows notifications.
     ExpoNotificationPermissionsModule: {
       getPermissionsAsync: () =>
         Promise.resolve({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' }),
       requestPermissionsAsync: () =>
         Promise.resolve({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' }),
     },
-    ExponentConstants: { getConstants: () => ({ manifest: null, executionEnvironment: 'standalone' }) },
     // No network here: every request fails as on a phone offline.
     ExpoFetchModule: {
       NativeResponse: class NativeResponse extends SharedObject {},
@@ -76,14 +62,14 @@ function answersFor(scenario, reported) {
         cancel() {}
       },
     },
-    // An empty store: nothing kept from an earlier run.
-    ExpoSecureStore: { getValueWithKeyAsync: () => Promise.resolve(null), getValueWithKeySync: () => null },
+    // An empty store (nothing kept from an earlier run); it answers through callbacks.
     RNCAsyncStorage: {
       multiGet: (keys, callback) =>
         callback(
           null,
           keys.map((key) => [key, null]),
         ),
+      multiSet: (_pairs, callback) => callback(null),
       getAllKeys: (callback) => callback(null, []),
     },
   };
@@ -265,10 +251,11 @@ function createFabric(linked, asked) {
   };
 }
 
-/** The texts of a committed tree, in drawing order. */
+/** The texts a committed tree shows, in drawing order: none under a view with `display: 'none'`. */
 export function textsOf(children) {
   const texts = [];
   const walk = (n) => {
+    if (n.props?.display === 'none') return;
     if (n.viewName === 'RCTRawText' && typeof n.props?.text === 'string') texts.push(n.props.text);
     n.children.forEach(walk);
   };

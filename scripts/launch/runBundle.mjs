@@ -72,8 +72,8 @@ try {
   result.modulesAtLoad = evaluated;
   result.modulesInBundle = defined;
   // A fatal error while loading stops the app on a phone: nothing is launched.
-  if (host.reported.some((message) => message.startsWith('fatal: '))) throw new Error('fatal error at load');
-  if (options.mode === 'headless') {
+  if (host.reported.some((message) => message.startsWith('fatal: '))) result.stoppedAtLoad = true;
+  else if (options.mode === 'headless') {
     const message = { messageId: 'launch-check-1', notification: { title: 'Aviso', body: 'Hola' }, data: {} };
     registry.startHeadlessTask(1, 'ReactNativeFirebaseMessagingHeadlessTask', message);
   } else {
