@@ -10,6 +10,7 @@ export const UNLINKED_MODULES = {
   ExpoUpdates: 'optional: expo-updates is not installed',
   EXDevLauncher: 'optional: only a development client has it',
   NativeUnimoduleProxy: 'optional: the legacy Expo module proxy of the old architecture',
+  NativeModulesProxy: 'optional: read beside NativeUnimoduleProxy, used only where that exists',
   ExpoModulesCore: 'optional: asked only when the Expo modules host is not installed yet',
   NativeAnimatedTurboModule: 'iOS only: Android takes NativeAnimatedModule',
   FrameRateLogger: 'iOS only, optional',

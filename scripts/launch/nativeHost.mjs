@@ -3,8 +3,10 @@
 // name is missing, as on a phone. A linked module answers the methods its spec declares generically (a
 // Promise of null, or nothing); answersFor lists the few answers start-up needs beyond that.
 
+import vm from 'node:vm';
+
 /** What start-up reads from the native side, where the generic answer would not do. */
-function answersFor(scenario, reported) {
+function answersFor(scenario, reported, realm) {
   // A 360 x 780 dp phone.
   const window = { width: 1080, height: 2340, scale: 3, fontScale: 1, densityDpi: 480 };
   return {
@@ -17,7 +19,7 @@ function answersFor(scenario, reported) {
       }),
     },
     // The link the app was launched from.
-    IntentAndroid: { getInitialURL: () => Promise.resolve(scenario.initialUrl ?? null) },
+    IntentAndroid: { getInitialURL: () => realm.Promise.resolve(scenario.initialUrl ?? null) },
     // Where a phone shows the red screen or stops: the error is kept for the report.
     ExceptionsManager: {
       reportException: (data) => void reported.push(`${data.isFatal ? 'fatal: ' : ''}${data.message}`),
@@ -44,20 +46,22 @@ function answersFor(scenario, reported) {
         FIREBASE_RAW_JSON: '{}',
       }),
     },
-    NativeRNFBTurboMessaging: { getToken: () => Promise.resolve('launch-check-push-token') },
+    NativeRNFBTurboMessaging: { getToken: () => realm.Promise.resolve('launch-check-push-token') },
     // The user allows notifications.
     ExpoNotificationPermissionsModule: {
       getPermissionsAsync: () =>
-        Promise.resolve({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' }),
+        realm.Promise.resolve({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' }),
       requestPermissionsAsync: () =>
-        Promise.resolve({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' }),
+        realm.Promise.resolve({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' }),
     },
     // No network here: every request fails as on a phone offline.
     ExpoFetchModule: {
       NativeResponse: class NativeResponse extends SharedObject {},
       NativeRequest: class NativeRequest extends SharedObject {
         start() {
-          return Promise.reject(new Error('Network request failed (the launch check has no network)'));
+          return realm.Promise.reject(
+            new realm.Error('Network request failed (the launch check has no network)'),
+          );
         }
         cancel() {}
       },
@@ -79,13 +83,15 @@ function answersFor(scenario, reported) {
 const NOT_MEMBERS = new Set(['then', '$$typeof', '__esModule', 'toJSON', 'constructor']);
 
 /**
- * @param {import('./linked.mjs').linkedForAndroid extends (...a: never) => infer R ? R : never} linked
+ * @param {ReturnType<typeof import('./linked.mjs').linkedForAndroid>} linked
  * @param {{ initialUrl?: string | null, unlink?: string[] }} scenario
  */
 export function createNativeHost(linked, scenario) {
   const unlinked = new Set(scenario.unlink ?? []);
   const reported = [];
-  const answers = answersFor(scenario, reported);
+  // Promises and errors the native side hands over belong to the JavaScript runtime's realm (see enter).
+  const realm = { Promise, Error };
+  const answers = answersFor(scenario, reported, realm);
   const calls = [];
   const asked = { modules: new Set(), missing: new Set(), components: new Set() };
   const cache = new Map();
@@ -112,7 +118,7 @@ export function createNativeHost(linked, scenario) {
         calls.push(`${name}.${member}`);
         if (answer) return answer(...args);
         if (member === 'getConstants') return {};
-        return members[member] === 'promise' ? Promise.resolve(null) : undefined;
+        return members[member] === 'promise' ? realm.Promise.resolve(null) : undefined;
       };
     }
     // A module whose declarations were not found answers any method with nothing.
@@ -131,10 +137,13 @@ export function createNativeHost(linked, scenario) {
   const expoModules = new Proxy(
     {},
     {
-      get: (_target, key) =>
-        typeof key === 'string' && linked.modules[key]?.expo
-          ? module(key)
-          : (asked.modules.add(key), undefined),
+      get: (_target, key) => {
+        if (typeof key !== 'string' || NOT_MEMBERS.has(key)) return undefined;
+        if (linked.modules[key]?.expo) return module(key);
+        asked.modules.add(key);
+        asked.missing.add(key);
+        return undefined;
+      },
       has: (_target, key) => Boolean(linked.modules[key]?.expo && !unlinked.has(key)),
     },
   );
@@ -146,7 +155,8 @@ export function createNativeHost(linked, scenario) {
     __turboModuleProxy: module,
     nativeModuleProxy: new Proxy({}, { get: (_t, key) => (NOT_MEMBERS.has(key) ? undefined : module(key)) }),
     nativeFabricUIManager: fabric.manager,
-    RN$registerCallableModule: (name, factory) => (callable[name] = factory),
+    // What native code calls into; the harness calls AppRegistry itself.
+    RN$registerCallableModule: () => {},
     // Bridgeless timers are host functions.
     setTimeout,
     clearTimeout,
@@ -169,8 +179,9 @@ export function createNativeHost(linked, scenario) {
     // Asked by UIManager.hasViewManagerConfig in bridgeless builds.
     __nativeComponentRegistry__hasComponent: (name) => fabric.hasComponent(name),
   };
-  const callable = {};
-  return { globals, calls, asked, reported, tree: fabric, callable };
+  /** Called once the context exists: its own Promise and Error are used from then on. */
+  const enter = (context) => Object.assign(realm, vm.runInContext('({ Promise, Error })', context));
+  return { globals, enter, calls, asked, reported, tree: fabric };
 }
 
 /** Events a native view sends once it is laid out, which the JavaScript side waits for. */

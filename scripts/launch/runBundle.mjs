@@ -49,6 +49,7 @@ Object.defineProperty(sandbox, '__d', {
 
 const context = vm.createContext(sandbox);
 vm.runInContext('globalThis.global = globalThis;', context);
+host.enter(context);
 
 const result = { mode: options.mode, console: consoleLines, errors };
 let firstScreen = null;
