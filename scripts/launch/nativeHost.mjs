@@ -26,6 +26,8 @@ function answersFor(scenario, reported, realm) {
       reportFatalException: (message) => void reported.push(`fatal: ${message}`),
       reportSoftException: (message) => void reported.push(message),
     },
+    // Animations on the native driver end when their frames have run (stopped ones at once), as on a phone.
+    NativeAnimatedModule: nativeAnimations(),
     // Promise jobs, idle callbacks and the clock of the JavaScript runtime.
     NativeMicrotasksCxx: { queueMicrotask: (callback) => queueMicrotask(callback) },
     NativeIdleCallbacksCxx: {
@@ -76,6 +78,27 @@ function answersFor(scenario, reported, realm) {
       multiSet: (_pairs, callback) => callback(null),
       getAllKeys: (callback) => callback(null, []),
     },
+  };
+}
+
+function nativeAnimations() {
+  const running = new Map();
+  const end = (id, finished) => {
+    const animation = running.get(id);
+    if (!animation) return;
+    running.delete(id);
+    clearTimeout(animation.timer);
+    animation.callback?.({
+      finished,
+      ...(finished && animation.value !== undefined ? { value: animation.value } : {}),
+    });
+  };
+  return {
+    startAnimatingNode(id, _nodeTag, config, callback) {
+      const ms = ((config.frames?.length ?? 0) * 1000) / 60;
+      running.set(id, { callback, value: config.toValue, timer: setTimeout(() => end(id, true), ms) });
+    },
+    stopAnimation: (id) => end(id, false),
   };
 }
 

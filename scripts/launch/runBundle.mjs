@@ -84,7 +84,7 @@ try {
   errors.push(String(error?.stack ?? error));
 }
 
-const deadline = performance.now() + (options.waitMs ?? 4000);
+const deadline = performance.now() + (options.waitMs ?? 15_000);
 const done = () =>
   errors.length > 0 ||
   host.reported.some((message) => message.startsWith('fatal: ')) ||
