@@ -47,12 +47,12 @@ export function printFigures(options) {
   const modules = (name) => median(samples[name].map((s) => s.modules));
   const spread = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
   const row = (label, a, b, factor) =>
-    `| ${label.padEnd(34)} | ${a.padStart(15)} | ${b.padStart(15)} | ${factor.padStart(6)} |`;
+    `| ${label.padEnd(36)} | ${a.padStart(15)} | ${b.padStart(15)} | ${factor.padStart(6)} |`;
   console.log(
     `\nlaunch figures (relative: V8 in a harness, not Hermes on a device; ${options.runs} alternated runs each)`,
   );
   console.log(row('', 'app', 'blank Expo app', 'ratio'));
-  console.log(`|${'-'.repeat(36)}|${'-'.repeat(17)}|${'-'.repeat(17)}|${'-'.repeat(8)}|`);
+  console.log(`|${'-'.repeat(38)}|${'-'.repeat(17)}|${'-'.repeat(17)}|${'-'.repeat(8)}|`);
   console.log(
     row('Android bytecode (Hermes export)', mb(sizes.app), mb(sizes.blank), ratio(sizes.app, sizes.blank)),
   );
