@@ -40,7 +40,7 @@ const matches = (text, pattern) => [...text.matchAll(pattern)].map((m) => m[1]);
  * method name → 'promise' when it returns a Promise, else 'sync'. Null when the file has no such spec.
  */
 export function specMembers(text) {
-  const start = text.search(/(?:interface|type)\s+Spec\s*(?:extends\s+TurboModule\s*)?=?\s*\{?/);
+  const start = text.search(/(?:interface|type)\s+Spec\b\s*(?:extends\s+TurboModule\s*)?=?\s*\{?/);
   if (start < 0) return null;
   const open = text.indexOf('{', start);
   const members = {};
