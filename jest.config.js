@@ -35,6 +35,8 @@ const android = {
   setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.setup.android.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/index.test.tsx'],
+  // The worklet runtime's own resolver: it runs worklets on the test's thread, not a native runtime.
+  resolver: '<rootDir>/node_modules/react-native-worklets/jest/resolver.js',
   testPathIgnorePatterns: [...ignored, webTest],
   transformIgnorePatterns,
 };

@@ -37,3 +37,15 @@ export function byTestId<T extends Element = HTMLElement>(host: ParentNode, id: 
   if (!element) throw new Error(`no element with testID ${id}`);
   return element;
 }
+
+/**
+ * Scrolls a react-native-web scroll box to `y` as the browser would, then lets the box's event
+ * throttle (16 ms) pass so that the next scroll is reported too.
+ */
+export async function scrollDomTo(box: HTMLElement, y: number): Promise<void> {
+  Object.defineProperty(box, 'scrollTop', { value: y, configurable: true });
+  await act(async () => {
+    box.dispatchEvent(new Event('scroll'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}

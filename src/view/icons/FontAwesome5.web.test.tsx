@@ -8,7 +8,9 @@ import glyphMaps from './glyphMaps.json';
 function drawn(node: React.ReactElement, name: keyof typeof glyphMaps.FontAwesome5) {
   const view = renderInDom(node);
   const glyph = String.fromCodePoint(glyphMaps.FontAwesome5[name]);
-  const element = [...view.host.querySelectorAll<HTMLElement>('*')].find((e) => e.textContent === glyph)!;
+  const element = Array.from(view.host.querySelectorAll<HTMLElement>('*')).find(
+    (e) => e.textContent === glyph,
+  )!;
   const style = getComputedStyle(element);
   const seen = {
     fontFamily: style.fontFamily,
