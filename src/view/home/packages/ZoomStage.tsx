@@ -4,9 +4,14 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { GestureRoot } from '../../../platform/gestureRoot';
-
 import type { ZoomStageProps, ZoomStageView } from './ZoomStage.types';
-import { clampZoom } from './zoomLimits';
+import { MAX_ZOOM, MIN_ZOOM } from './zoomLimits';
+
+/** The UI thread's copy of the zoom limits (a worklet; the shared helper stays plain for the web). */
+function clampZoom(scale: number): number {
+  'worklet';
+  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale));
+}
 
 /**
  * Pinch and pan through the gesture library: the gestures and the picture's transform run on the UI
