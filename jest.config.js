@@ -1,10 +1,13 @@
 /**
- * Three projects: the app on the React Native preset, the native platform layers on the Android
- * preset (which resolves `.android`/`.native` files first, as the Android build does), and the
- * development server on plain Node.
+ * Three projects: the app on the Android preset (it resolves `.android`/`.native` files first and
+ * sets `Platform.OS` to 'android', as the Android build does), the web twins on the web preset
+ * (react-native-web in a DOM, `.web` files first) and the development server on plain Node.
+ * Tests of web twins end in `.web.test`; every other app test runs as Android.
  */
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@maplibre/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|native-base|react-native-svg|react-native-qrcode-svg|react-native-confirmation-code-field|jose|jwt-decode|zustand))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@maplibre/.*|@shopify/flash-list|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|native-base|react-native-svg|react-native-qrcode-svg|react-native-confirmation-code-field|jose|jwt-decode|zustand))',
 ];
 const ignored = [
   '/node_modules/',
@@ -13,33 +16,39 @@ const ignored = [
   '<rootDir>/android/',
   '<rootDir>/ios/',
 ];
-/** Tests of the native twins in src/platform (the web twins' tests end in .web.test). */
-const nativePlatformTests = '<rootDir>/src/platform/(?!.*\\.web\\.test\\.).*\\.test\\.tsx?$';
+const webTest = '\\.web\\.test\\.tsx?$';
 
-const app = {
-  displayName: 'app',
-  preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
-  testPathIgnorePatterns: [...ignored, '<rootDir>/server/', nativePlatformTests],
-  transformIgnorePatterns,
-};
-
-// Loaded on its own, the Android preset misses the project's Babel options: give them here.
-const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
-const androidBabel = {
-  ...resolveBabelOptions(process.cwd()),
-  caller: { name: 'metro', bundler: 'metro', platform: 'android' },
-};
+// Loaded on its own, a platform preset misses the project's Babel options: give them here.
+const babelFor = (platform) => ({
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      { ...resolveBabelOptions(process.cwd()), caller: { name: 'metro', bundler: 'metro', platform } },
+    ],
+  },
+});
 
 const android = {
   displayName: 'android',
   preset: 'jest-expo/android',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  ...babelFor('android'),
+  setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.setup.android.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
-  transform: { '\\.[jt]sx?$': ['babel-jest', androidBabel] },
-  testMatch: ['<rootDir>/src/platform/*.test.ts?(x)'],
-  testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/index.test.tsx'],
+  // The worklet runtime's own resolver: it runs worklets on the test's thread, not a native runtime.
+  resolver: '<rootDir>/node_modules/react-native-worklets/jest/resolver.js',
+  testPathIgnorePatterns: [...ignored, webTest],
+  transformIgnorePatterns,
+};
+
+const web = {
+  displayName: 'web',
+  preset: 'jest-expo/web',
+  ...babelFor('web'),
+  setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.setup.web.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
+  testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+  testPathIgnorePatterns: ignored,
   transformIgnorePatterns,
 };
 
@@ -54,4 +63,4 @@ const server = {
   transformIgnorePatterns: ['/node_modules/(?!(cookie|jose)/)'],
 };
 
-module.exports = { projects: [app, android, server], testTimeout: 15000 };
+module.exports = { projects: [android, web, server], testTimeout: 15000 };

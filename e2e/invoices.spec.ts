@@ -50,6 +50,10 @@ test('Paquetes pages, searches and opens an invoice with its parcels', async ({ 
 
   await press(page.getByText('ZV2000000632'));
   await expect(page.getByTestId('picture-dialog')).toBeVisible();
+  // The wheel zooms the picture in the browser.
+  await page.getByTestId('picture-dialog').hover();
+  await page.mouse.wheel(0, -100);
+  await expect(page.getByTestId('picture-zoom')).toHaveCSS('transform', /^matrix\(1\.2, 0, 0, 1\.2, /);
   await press(page.getByTestId('picture-close'));
   await expect(page.getByTestId('picture-dialog')).toHaveCount(0);
 

@@ -1,10 +1,17 @@
-import { Dimensions, ScaledSize } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { COLUMN_MAX_WIDTH } from './phoneColumn';
 
 /** Screens size themselves from the window: on a wide one they must be told the column's width. */
 
-const size = (width: number, height = 900): ScaledSize => ({ width, height, scale: 1, fontScale: 1 });
+/** The browser window becoming `width` × `height`, as react-native-web reads and hears it. */
+function resizeWindow(width: number, height = 900): void {
+  const root = document.documentElement;
+  Object.defineProperty(root, 'clientWidth', { value: width, configurable: true });
+  Object.defineProperty(root, 'clientHeight', { value: height, configurable: true });
+  Object.defineProperty(window.screen, 'width', { value: width, configurable: true });
+  window.dispatchEvent(new Event('resize'));
+}
 
 describe('the phone column on a wide window', () => {
   it.each([
@@ -13,8 +20,8 @@ describe('the phone column on a wide window', () => {
     [480, 480],
     [390, 390],
   ])('a window %i wide is reported %i wide; the height and the screen stay', (width, reported) => {
-    Dimensions.set({ window: size(width), screen: size(width) });
-    expect(Dimensions.get('window')).toEqual(size(reported));
+    resizeWindow(width);
+    expect(Dimensions.get('window')).toMatchObject({ width: reported, height: 900 });
     expect(Dimensions.get('window')).toBe(Dimensions.get('window'));
     expect(Dimensions.get('screen').width).toBe(width);
   });
@@ -22,10 +29,10 @@ describe('the phone column on a wide window', () => {
   it('size changes reach listeners narrowed, until they are removed', () => {
     const seen: number[] = [];
     const subscription = Dimensions.addEventListener('change', ({ window }) => seen.push(window.width));
-    Dimensions.set({ window: size(1200), screen: size(1200) });
-    Dimensions.set({ window: size(360), screen: size(360) });
+    resizeWindow(1200);
+    resizeWindow(360);
     subscription.remove();
-    Dimensions.set({ window: size(1000), screen: size(1000) });
+    resizeWindow(1000);
     expect(seen).toEqual([COLUMN_MAX_WIDTH, 360]);
   });
 });

@@ -1,12 +1,27 @@
-import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
+import { renderInDom } from '../../testing/domRender';
 import FontAwesome5 from './FontAwesome5.web';
 import glyphMaps from './glyphMaps.json';
 
-const drawn = (name: keyof typeof glyphMaps.FontAwesome5) =>
-  StyleSheet.flatten(screen.getByText(String.fromCodePoint(glyphMaps.FontAwesome5[name])).props.style);
+/** The drawn glyph's style, as the browser holds it. */
+function drawn(node: React.ReactElement, name: keyof typeof glyphMaps.FontAwesome5) {
+  const view = renderInDom(node);
+  const glyph = String.fromCodePoint(glyphMaps.FontAwesome5[name]);
+  const element = Array.from(view.host.querySelectorAll<HTMLElement>('*')).find(
+    (e) => e.textContent === glyph,
+  )!;
+  const style = getComputedStyle(element);
+  const seen = {
+    fontFamily: style.fontFamily,
+    fontSize: style.fontSize,
+    color: style.color,
+    fontWeight: style.fontWeight,
+    marginTop: style.marginTop,
+  };
+  view.unmount();
+  return seen;
+}
 
 describe('Font Awesome glyphs on the web', () => {
   it.each([
@@ -16,29 +31,28 @@ describe('Font Awesome glyphs on the web', () => {
     ['a brand glyph without the flag', 'facebook', {}, 'zuvo-fa5-brands'],
     ['a solid-only glyph without the flag', 'search', {}, 'zuvo-fa5-solid'],
   ] as const)('%s is drawn from its font', (_case, name, flags, family) => {
-    render(<FontAwesome5 name={name} {...flags} size={20} color="#123456" />);
-    expect(drawn(name)).toMatchObject({
+    expect(drawn(<FontAwesome5 name={name} {...flags} size={20} color="#123456" />, name)).toMatchObject({
       fontFamily: family,
-      fontSize: 20,
-      color: '#123456',
+      fontSize: '20px',
+      color: 'rgb(18, 52, 86)',
       fontWeight: 'normal',
     });
   });
 
   it('takes size and colour from a style that names them, as on the phone, but never its font', () => {
-    render(
+    const icon = (
       <FontAwesome5
         name="eye"
         solid
         size={18}
         color="red"
         style={{ fontSize: 40, color: 'blue', margin: 4, fontFamily: 'serif', fontWeight: 'bold' }}
-      />,
+      />
     );
-    expect(drawn('eye')).toMatchObject({
-      fontSize: 40,
-      color: 'blue',
-      margin: 4,
+    expect(drawn(icon, 'eye')).toMatchObject({
+      fontSize: '40px',
+      color: 'rgb(0, 0, 255)',
+      marginTop: '4px',
       fontFamily: 'zuvo-fa5-solid',
       fontWeight: 'normal',
     });

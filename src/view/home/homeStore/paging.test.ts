@@ -1,7 +1,7 @@
 import { resetSession } from '../../../main/session';
-import type { Responder } from '../../../testing/localServer';
 import { captureLog, withLocalApi } from '../../../testing/localServer';
 import { ROW_HEIGHT } from '../packages/InvoiceRow';
+import { invoiceNumber, invoicePages } from '../packages/testInvoicePages';
 import { testEffects } from '../shell/testEffects';
 import { createHomeStore } from './index';
 
@@ -13,24 +13,6 @@ beforeEach(() => {
   printed = captureLog();
 });
 afterEach(() => printed.restore());
-
-/** The customer's invoices, served a page at a time by offset and limit. */
-function invoicePages(total: number): Responder {
-  const all = Array.from({ length: total }, (_, i) => ({ num_factura: String(10000 + i) }));
-  return (req, res) => {
-    const query = new URL(req.url, 'http://x').searchParams;
-    const offset = Number(query.get('offset'));
-    const limit = Number(query.get('limit'));
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end(
-      JSON.stringify({
-        action: 'client_invoices',
-        result: 'success',
-        data: all.slice(offset, offset + limit),
-      }),
-    );
-  };
-}
 
 const VIEWPORT = 500;
 const STEP = 120;
@@ -61,7 +43,7 @@ describe('paging through the whole list', () => {
     await scrollToTheEnd(store);
 
     const numbers = store.getState().invoices.map((invoice) => invoice['num_factura']);
-    expect(numbers).toEqual(Array.from({ length: total }, (_, i) => String(10000 + i)));
+    expect(numbers).toEqual(Array.from({ length: total }, (_, i) => invoiceNumber(i)));
     const offsets = api.server.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('offset'));
     expect(new Set(offsets).size).toBe(offsets.length);
   });

@@ -6,8 +6,8 @@ import { BrandColors } from '../../../config/appColors';
 import { useHome, useHomeStore } from '../homeStore';
 import { InvoiceRecord } from './invoiceLogic';
 import { InvoiceRow, ROW_HEIGHT } from './InvoiceRow';
+import { InvoiceRows } from './InvoiceRows';
 import { SearchBar } from './SearchBar';
-import { WindowedRows } from './WindowedRows';
 import { PACKAGES_TEXTS } from './texts';
 
 const H = PACKAGES_TEXTS.headings;
@@ -35,7 +35,7 @@ function EmptyNote() {
   );
 }
 
-/** Search bar, heading row and the windowed invoice list in a box of `listHeight`. */
+/** Search bar, heading row and the lazily drawn invoice rows in a box of `listHeight`. */
 export function InvoiceList({ columnWidth, listHeight }: { columnWidth: number; listHeight: number }) {
   const store = useHomeStore();
   const invoices = useHome((s) => s.invoices);
@@ -68,9 +68,8 @@ export function InvoiceList({ columnWidth, listHeight }: { columnWidth: number; 
         {invoices.length === 0 ? (
           <EmptyNote />
         ) : (
-          <WindowedRows
-            items={invoices}
-            rowHeight={ROW_HEIGHT}
+          <InvoiceRows
+            invoices={invoices}
             height={boxHeight}
             renderRow={renderRow}
             onScroll={onScroll}

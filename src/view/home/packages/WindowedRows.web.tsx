@@ -1,8 +1,6 @@
 import React, { memo, ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, ScrollView, View } from 'react-native';
 
-import { RowSlot } from './RowSlot';
-
 interface Props<T> {
   items: readonly T[];
   rowHeight: number;
@@ -42,6 +40,19 @@ export function createWindowStart(): WindowStart {
       return () => listeners.delete(listener);
     },
   };
+}
+
+/**
+ * The box that places one row at its offset: a plain element whose box is fixed, so the browser lays
+ * out each row on its own (`contain`): adding or removing a row as the list scrolls leaves the others
+ * untouched. No paint containment: it would clip the focus ring drawn around a row.
+ */
+function RowSlot({ top, height, children }: { top: number; height: number; children: ReactNode }) {
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, top, height, contain: 'size layout style' }}>
+      {children}
+    </div>
+  );
 }
 
 interface SlotProps<T> {

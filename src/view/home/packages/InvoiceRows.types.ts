@@ -1,0 +1,16 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import type { InvoiceRecord } from './invoiceLogic';
+
+export interface InvoiceRowsProps {
+  invoices: readonly InvoiceRecord[];
+  /** Height of the visible box. */
+  height: number;
+  renderRow: (invoice: InvoiceRecord) => ReactElement;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  testID?: string;
+}
+
+/** The scrolling invoice rows (50 high each), drawn lazily as the list scrolls. */
+export type InvoiceRowsView = (props: InvoiceRowsProps) => ReactNode;
