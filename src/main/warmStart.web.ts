@@ -12,7 +12,7 @@ let prepared: { home: PreparedHome; sessionToken: string } | null = null;
  * In the browser the home code is a file of its own: the first reads leave while it loads, and the
  * state made when it arrives shows the answers already in at the screen's first drawing.
  */
-export const warmStart: WarmStart = {
+export const warmStart = {
   prepareHome: async () => {
     const { sessionToken } = sessionStore.getState();
     // In the order the home state starts them: business information, avatar, profile.
@@ -37,4 +37,4 @@ export const warmStart: WarmStart = {
     prepared = null;
     return taken?.sessionToken === sessionStore.getState().sessionToken ? taken.home : undefined;
   },
-};
+} satisfies WarmStart;
