@@ -41,3 +41,23 @@ export async function startYappyPayment(page: Page, invoice: string): Promise<vo
   await expect(page.getByText('Detalles de la Factura No:')).toBeVisible();
   await press(page.getByTestId('pay-with-yappy'));
 }
+
+/** Waits until the session token of a sign-in has reached the browser's disk, so a reload finds it. */
+export async function waitForStoredSession(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const open = indexedDB.open('zuvo-secure');
+            open.onsuccess = () => {
+              const request = open.result.transaction('values').objectStore('values').getKey('jwt');
+              request.onsuccess = () => resolve(request.result !== undefined);
+              request.onerror = () => resolve(false);
+            };
+            open.onerror = () => resolve(false);
+          }),
+      ),
+    )
+    .toBe(true);
+}

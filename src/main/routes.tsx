@@ -1,22 +1,21 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { LoginPage } from '../view/auth/LoginPage';
 import { ConfirmPage } from '../view/ConfirmPage';
 import { ScreenStack, ScreenTable } from './ScreenStack';
 import { ForgotPassword, Home, PinCode, preloadScreensWhenIdle, SignUp } from './screens';
 import { LoginStatus, sessionStore } from './session';
+import { warmStart } from './warmStart';
+
+/** A home screen, with the state a warm start prepared for it if there is one. */
+function HomeRoute() {
+  const [prepared] = useState(warmStart.takePreparedHome);
+  return <Home.Screen title="Zuvo Panamá" prepared={prepared} />;
+}
 
 /** "/start" is decided each time it is built, from the current login status. */
 function StartRoute() {
-  return sessionStore.getState().loginStatus === LoginStatus.loggedIn ? (
-    <Home.Screen title="Zuvo Panamá" />
-  ) : (
-    <LoginPage />
-  );
-}
-
-function HomeRoute() {
-  return <Home.Screen title="Zuvo Panamá" />;
+  return sessionStore.getState().loginStatus === LoginStatus.loggedIn ? <HomeRoute /> : <LoginPage />;
 }
 
 const SCREENS: ScreenTable = {

@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { BrandColors } from '../config/appColors';
 import { log } from '../logic/log';
-import type * as HomeCode from '../view/home/HomePage';
 
 /**
  * Screens kept out of the first file: each loads with `import()` and is loaded ahead of need, so a
@@ -77,11 +76,10 @@ export function preloadedScreen<P extends object>(load: () => Promise<ComponentT
   return { Screen, preload };
 }
 
-let homeCode: typeof HomeCode | null = null;
+/** The home screen's code: one file, fetched once however many ask for it. */
+export const loadHomeCode = () => import('../view/home/homeCode');
 
-export const Home = preloadedScreen(() =>
-  import('../view/home/HomePage').then((code) => (homeCode = code).HomePage),
-);
+export const Home = preloadedScreen(() => loadHomeCode().then((code) => code.HomePage));
 export const SignUp = preloadedScreen(() => import('../view/auth/SignUpPage').then((m) => m.SignUpPage));
 export const ForgotPassword = preloadedScreen(() =>
   import('../view/auth/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
@@ -118,11 +116,6 @@ export function preloadHome(): Promise<void> {
     () => undefined,
     (error: unknown) => log('screen load ERROR!!!:', error),
   );
-}
-
-/** The restored session opens the home screen: when its code is there, its state is made now. */
-export function prepareHome(): void {
-  homeCode?.prepareHome();
 }
 
 const styles = StyleSheet.create({

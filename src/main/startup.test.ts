@@ -4,7 +4,8 @@ import * as SecureStore from 'expo-secure-store';
 import { UserPreference } from '../logic/userPreference';
 import { captureLog, json, withLocalApi } from '../testing/localServer';
 import { connectSessionToRequests, LoginStatus, resetSession, sessionStore } from './session';
-import { main } from './startup';
+import { defaultServices, main } from './startup';
+import { warmStart } from './warmStart';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
@@ -99,13 +100,32 @@ describe('session restore', () => {
 });
 
 describe('start-up sequence', () => {
+  it('on the phone, a restored session sends no home read before the home screen mounts', async () => {
+    server.respond(json({ action: 'fast_login', result: 'success' }));
+    const prefs = await prefsWith({ jwt: goodToken });
+    await main({
+      ...defaultServices,
+      initPrefs: async () => undefined,
+      preloadFirstScreen: async () => undefined,
+      initPush: async () => undefined,
+      initLocalNotifications: async () => undefined,
+      restoreSession: () => fastLogin(prefs),
+    });
+    await settle();
+    expect(session().loginStatus).toBe(LoginStatus.loggedIn);
+    expect(server.requests.map((r) => r.url.split('?')[0])).toEqual([
+      '/apiv2/autenticacion/entrar_rapido',
+      '/apiv2/set_token_firebase/42',
+    ]);
+    expect(warmStart.takePreparedHome()).toBeUndefined();
+  });
+
   it('runs its steps in order and goes on when the push service fails', async () => {
     const steps: string[] = [];
     await main({
       initPrefs: async () => void steps.push('prefs'),
       preloadFirstScreen: async () => void steps.push('preload'),
-      sendHomeLoads: () => void steps.push('home loads'),
-      openHome: () => void steps.push('home'),
+      prepareHome: async () => void steps.push('home'),
       initPush: async () => {
         steps.push('push');
         throw new Error('no push service');
@@ -119,34 +139,36 @@ describe('start-up sequence', () => {
         sessionStore.setState({ loginStatus: LoginStatus.loggedIn });
       },
     });
-    expect(steps).toEqual(['prefs', 'preload', 'push', 'local', 'restore', 'home loads', 'home']);
+    expect(steps).toEqual(['prefs', 'preload', 'push', 'local', 'restore', 'home']);
     expect(logged.lines).toContain('SPLASH START');
   });
 
   it.each([
-    ['signed in', false, LoginStatus.loggedIn, 1],
-    ['signed out', true, LoginStatus.logOut, 0],
+    ['signed in', 1, LoginStatus.loggedIn],
+    ['signed out', 0, LoginStatus.logOut],
   ])(
-    '%s after the restore: start-up ends before the home code is there: %s; home opened %i times',
-    async (_case, early, status, homeOpened) => {
-      let codeLoaded: () => void = () => undefined;
+    '%s after the restore: the home is prepared %i times; only then start-up waits for it and the home code',
+    async (_case, prepared, status) => {
+      const waits = { code: () => undefined as void, home: () => undefined as void };
       let finished = false;
-      const openHome = jest.fn();
+      const prepareHome = jest.fn(() => new Promise<void>((resolve) => (waits.home = resolve)));
       const started = main({
         initPrefs: async () => undefined,
-        preloadFirstScreen: () => new Promise<void>((resolve) => (codeLoaded = resolve)),
-        sendHomeLoads: () => undefined,
-        openHome,
+        preloadFirstScreen: () => new Promise<void>((resolve) => (waits.code = resolve)),
+        prepareHome,
         initPush: async () => undefined,
         initLocalNotifications: async () => undefined,
         restoreSession: async () => sessionStore.setState({ loginStatus: status }),
       }).then(() => (finished = true));
       await settle();
-      expect(finished).toBe(early);
-      expect(openHome).not.toHaveBeenCalled();
-      codeLoaded();
+      // Started while the code still loads, so the home's reads can leave at once.
+      expect(prepareHome).toHaveBeenCalledTimes(prepared);
+      expect(finished).toBe(!prepared);
+      waits.code();
+      await settle();
+      expect(finished).toBe(!prepared);
+      waits.home();
       await started;
-      expect(openHome).toHaveBeenCalledTimes(homeOpened);
     },
   );
 });

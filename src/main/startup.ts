@@ -2,9 +2,9 @@ import { log } from '../logic/log';
 import { UserPreference } from '../logic/userPreference';
 import { LocalNotificationServices } from '../services/localNotificationServices';
 import { PushNotificationServices } from '../services/pushNotificationServices';
-import { sendFirstLoads } from '../view/home/firstLoads';
-import { prepareHome, preloadHome } from './screens';
+import { preloadHome } from './screens';
 import { connectSessionToRequests, LoginStatus, sessionStore } from './session';
+import { warmStart } from './warmStart';
 
 export interface StartupServices {
   initPrefs: () => Promise<void>;
@@ -13,10 +13,11 @@ export interface StartupServices {
    * leads to. Resolves when that code is there or failed to load; never rejects.
    */
   preloadFirstScreen: () => Promise<void>;
-  /** Runs as soon as a restored session opens the home screen: its first reads leave. */
-  sendHomeLoads: () => void;
-  /** Runs when a restored session opens the home screen, once its code is there or failed to load. */
-  openHome: () => void;
+  /**
+   * Runs as soon as a restored session opens the home screen: makes it ready ahead of its drawing where
+   * that pays. Never rejects.
+   */
+  prepareHome: () => Promise<void>;
   initPush: () => Promise<void>;
   initLocalNotifications: () => Promise<void>;
   restoreSession: () => Promise<void>;
@@ -25,8 +26,7 @@ export interface StartupServices {
 export const defaultServices: StartupServices = {
   initPrefs: () => new UserPreference().initPrefs(),
   preloadFirstScreen: () => (new UserPreference().jwttoken ? preloadHome() : Promise.resolve()),
-  sendHomeLoads: sendFirstLoads,
-  openHome: prepareHome,
+  prepareHome: warmStart.prepareHome,
   initPush: () => PushNotificationServices.initializeApp(),
   initLocalNotifications: () => LocalNotificationServices.initialize(),
   restoreSession: () => sessionStore.getState().restore(),
@@ -50,11 +50,7 @@ export async function main(services: StartupServices = defaultServices): Promise
     .catch((error: unknown) => log('LocalNotificationServices ERROR!!!:', error));
   log('SPLASH START');
   await services.restoreSession();
-  // A restored session opens the home screen: shown with its code at hand, not a spinner first, and
-  // its first reads sent while that code loads.
-  if (sessionStore.getState().loginStatus === LoginStatus.loggedIn) {
-    services.sendHomeLoads();
-    await firstScreen;
-    services.openHome();
-  }
+  // A restored session opens the home screen: shown with its code at hand, not a spinner first.
+  if (sessionStore.getState().loginStatus === LoginStatus.loggedIn)
+    await Promise.all([services.prepareHome(), firstScreen]);
 }

@@ -9,8 +9,8 @@ import { GestureRoot } from '../../platform/gestureRoot';
 import { loadAppFonts } from '../fonts';
 import { onDrawerEntry } from './drawer/entryHandler';
 import { HomeDrawer } from './HomeDrawer';
-import { claimHomeStore, homeStoreForScreen } from './homeStart';
-import { HomeStoreContext, useHome, useHomeStore } from './homeStore';
+import { appHomeEffects } from './homeEffects';
+import { createHomeStore, HomeStoreContext, PreparedHome, useHome, useHomeStore } from './homeStore';
 import { CardsPage } from './pages/CardsPage';
 import { LockerPage } from './pages/LockerPage';
 import { PackagesPage } from './pages/PackagesPage';
@@ -34,8 +34,6 @@ const renderScene = SceneMap({
 });
 const DRAWER_WIDTH = 300;
 
-export { prepareHome } from './homeStart';
-
 function HomeScreen() {
   const store = useHomeStore();
   const layout = useWindowDimensions();
@@ -49,8 +47,6 @@ function HomeScreen() {
   const drawerDrawn = useIdleAfterMount() || drawerOpen;
 
   useBackRule(store);
-  // Before the shell's first paint, unless they left with the silent sign-in already.
-  useLayoutEffect(() => claimHomeStore(store), [store]);
   useEffect(() => void loadAppFonts(), []);
   useEffect(
     () => store.getState().updatePageSize(layout.height, insets.top),
@@ -125,9 +121,15 @@ function HomeScreen() {
   );
 }
 
-/** The customer's home screen; its state lives exactly as long as the screen. */
-export function HomePage(_props: { title: string }) {
-  const [store] = useState(homeStoreForScreen);
+/**
+ * The customer's home screen; its state lives exactly as long as the screen: made when it mounts, or
+ * handed in as `prepared` with the answers its first loads take.
+ */
+export function HomePage({ prepared }: { title: string; prepared?: PreparedHome }) {
+  const [store] = useState(() => prepared?.store ?? createHomeStore(appHomeEffects));
+  const firstAnswers = prepared?.firstAnswers;
+  // Before the shell's first paint.
+  useLayoutEffect(() => store.getState().initState(firstAnswers), [store, firstAnswers]);
   return (
     <HomeStoreContext.Provider value={store}>
       <GestureRoot style={styles.fill}>

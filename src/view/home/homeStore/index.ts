@@ -9,10 +9,16 @@ import { createPackagesSlice } from './packagesSlice';
 import { createPaymentSlice } from './paymentSlice';
 import { createProfileSlice } from './profileSlice';
 import { createShellSlice } from './shellSlice';
-import type { HomeEffects, HomePageState } from './types';
+import type { FirstAnswers, HomeEffects, HomePageState } from './types';
 
-export type { HomeEffects, HomePageState } from './types';
+export type { FirstAnswers, HomeEffects, HomePageState } from './types';
 export type HomeStore = StoreApi<HomePageState>;
+
+/** A home state made before its screen, with the answers its first loads take. */
+export interface PreparedHome {
+  store: HomeStore;
+  firstAnswers: FirstAnswers;
+}
 
 /** A new home state; the home screen makes one when it mounts and drops it when it unmounts. */
 export function createHomeStore(effects: HomeEffects): HomeStore {

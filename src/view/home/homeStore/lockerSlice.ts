@@ -1,10 +1,9 @@
-import { isJsonObject, JsonObject } from '../../../logic/apiEnvelope';
+import { ApiEnvelope, isJsonObject, JsonObject } from '../../../logic/apiEnvelope';
 import { Business } from '../../../logic/business';
 import { sendDeliveryAddressUpdate } from '../../../logic/directRequests';
 import { log } from '../../../logic/log';
 import { sessionStore, UserData } from '../../../main/session';
 import { FormKey } from '../../widgets/formKey';
-import { takeFirstLoad } from '../firstLoads';
 import { decodeBase64 } from '../../../logic/base64';
 import { MIN_PICTURE_BASE64 } from './profileSlice';
 import type { HomeSliceCreator } from './types';
@@ -15,8 +14,11 @@ export interface LockerSlice {
   /** Validates the delivery-address sheet. */
   addressFormKey: FormKey;
 
-  /** The business-information load: locker address, brand and promotion. */
-  updateBusinessInfo: () => Promise<void>;
+  /**
+   * The business-information load: locker address, brand and promotion. `asked`: the answer of a read
+   * already sent, taken instead of asking again.
+   */
+  updateBusinessInfo: (asked?: Promise<ApiEnvelope>) => Promise<void>;
   setDeliveryAddress: (text: string) => void;
   /** "Guardar" of the address sheet; `closeSheet` runs when the address is valid. */
   saveDeliveryAddress: (closeSheet: () => void) => Promise<void>;
@@ -92,10 +94,10 @@ export const createLockerSlice: HomeSliceCreator<LockerSlice> = (set, get) => ({
   addressSaving: false,
   addressFormKey: new FormKey(),
 
-  updateBusinessInfo: async () => {
+  updateBusinessInfo: async (asked) => {
     set({ businessLoading: true, lockerLoading: true });
     try {
-      const answer = await (takeFirstLoad('business') ?? Business.getBusinessInfo());
+      const answer = await (asked ?? Business.getBusinessInfo());
       if (answer.action === 'access_denied') {
         await get().logout();
         return;

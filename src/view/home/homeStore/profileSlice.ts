@@ -1,4 +1,4 @@
-import { isJsonObject, JsonObject, JsonValue, textOf } from '../../../logic/apiEnvelope';
+import { ApiEnvelope, isJsonObject, JsonObject, JsonValue, textOf } from '../../../logic/apiEnvelope';
 import { Business } from '../../../logic/business';
 import { sendProfileUpdate } from '../../../logic/directRequests';
 import { log } from '../../../logic/log';
@@ -6,7 +6,6 @@ import { Payment } from '../../../logic/payment';
 import { sessionStore, UserData } from '../../../main/session';
 import { FormKey } from '../../widgets/formKey';
 import { decodeBase64 } from '../../../logic/base64';
-import { takeFirstLoad } from '../firstLoads';
 import { PROFILE_TEXTS } from '../texts';
 import type { HomeSliceCreator } from './types';
 
@@ -38,9 +37,12 @@ export interface ProfileSlice {
   /** Value of the affiliation QR code. */
   barcode: string;
 
-  /** The profile load: starts the avatar load, fills the session's `userData`. */
-  updateProfile: () => Promise<void>;
-  updateAvatar: () => Promise<void>;
+  /**
+   * The profile load: starts the avatar load, fills the session's `userData`. `asked`: answers of reads
+   * already sent, taken instead of asking again.
+   */
+  updateProfile: (asked?: { profile?: Promise<ApiEnvelope>; avatar?: Promise<ApiEnvelope> }) => Promise<void>;
+  updateAvatar: (asked?: Promise<ApiEnvelope>) => Promise<void>;
   /** Signs out and shows the login screen. */
   logout: () => Promise<void>;
   setProfileField: (field: 'name' | 'lastName' | 'address', text: string) => void;
@@ -111,11 +113,11 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get, eff
     profileFields: { name: '', lastName: '', phone: '', address: '', email: '' },
     barcode: '',
 
-    updateProfile: async () => {
-      void get().updateAvatar();
+    updateProfile: async (asked = {}) => {
+      void get().updateAvatar(asked.avatar);
       set({ profileLoading: true });
       try {
-        const answer = await (takeFirstLoad('profile') ?? Business.getProfileInfo());
+        const answer = await (asked.profile ?? Business.getProfileInfo());
         if (answer.action === 'access_denied') {
           await get().logout();
           return;
@@ -150,11 +152,11 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get, eff
       set({ profileLoading: false });
     },
 
-    updateAvatar: async () => {
+    updateAvatar: async (asked) => {
       set({ avatarLoading: true });
       session().setAvatar(new Uint8Array(0));
       try {
-        const answer = await (takeFirstLoad('avatar') ?? Business.getAvatar());
+        const answer = await (asked ?? Business.getAvatar());
         if (answer.action === 'access_denied') {
           await get().logout();
           return;

@@ -1,6 +1,6 @@
 import { log } from '../../../logic/log';
 import { pageSizeFor } from '../packages/listLayout';
-import type { HomeSliceCreator } from './types';
+import type { FirstAnswers, HomeSliceCreator } from './types';
 
 /** Latest scroll metrics of the invoice list (the paging rule reads them). */
 export interface ScrollMetrics {
@@ -40,8 +40,11 @@ export interface ShellSlice {
   /** Text of the invoice search field. */
   searchText: string;
 
-  /** Starts the first loads: business information, profile (avatar first), saved cards. */
-  initState: () => void;
+  /**
+   * Starts the first loads once, however often the screen mounts: business information, profile (avatar
+   * first), saved cards. `firstAnswers` holds reads already sent; the loads take their answers.
+   */
+  initState: (firstAnswers?: FirstAnswers) => void;
   /** Stores the page size for a screen of height `height` with top inset `topInset`. */
   updatePageSize: (height: number, topInset: number) => void;
   /** Bottom-bar tap on item `index`; `jump` moves the pager (fires `onPageChange` only on a change). */
@@ -78,18 +81,28 @@ export const shellInitialState = {
 
 export const PAGING_THRESHOLD = 0.75;
 
+/** `run` on the first call only. */
+function once<A extends unknown[]>(run: (...args: A) => void): (...args: A) => void {
+  let done = false;
+  return (...args) => {
+    if (done) return;
+    done = true;
+    run(...args);
+  };
+}
+
 export const createShellSlice: HomeSliceCreator<ShellSlice> = (set, get) => ({
   ...shellInitialState,
   promoImage: new Uint8Array(0),
   packagesScroll: { offset: 0, maxExtent: 0 },
 
-  initState: () => {
+  initState: once((firstAnswers: FirstAnswers = {}) => {
     log('Limit: ', get().pageSize);
     const state = get();
-    void state.updateBusinessInfo();
-    void state.updateProfile();
+    void state.updateBusinessInfo(firstAnswers.business);
+    void state.updateProfile({ profile: firstAnswers.profile, avatar: firstAnswers.avatar });
     state.initCards();
-  },
+  }),
 
   updatePageSize: (height, topInset) => {
     const pageSize = pageSizeFor(height, topInset);

@@ -1,5 +1,6 @@
 import type { StoreApi } from 'zustand';
 
+import type { ApiEnvelope } from '../../../logic/apiEnvelope';
 import type { CardsSlice } from './cardsSlice';
 import type { DeliverySlice } from './deliverySlice';
 import type { DetailSlice } from './detailSlice';
@@ -18,6 +19,13 @@ export type HomePageState = ShellSlice &
   CardsSlice &
   DeliverySlice &
   PaymentSlice;
+
+/** Answers of the first loads' reads (business information, avatar, profile) sent before the store was made. */
+export interface FirstAnswers {
+  business?: Promise<ApiEnvelope>;
+  avatar?: Promise<ApiEnvelope>;
+  profile?: Promise<ApiEnvelope>;
+}
 
 /** The UI effects the home state causes, handed in by whoever creates the store. */
 export interface HomeEffects {

@@ -1,0 +1,13 @@
+import type { PreparedHome } from '../view/home/homeStore';
+
+/** A home screen opened by a restored session, made ready while the start-up still runs. */
+export interface WarmStart {
+  /**
+   * Runs once the silent sign-in has opened the session: the home screen's first reads leave at once and,
+   * when the home code is there, its state is made and starts its first loads with their answers.
+   * Resolves when that state is ready or could not be made; never rejects.
+   */
+  prepareHome: () => Promise<void>;
+  /** The prepared home for the home screen being opened: once, and only for the session it was made for. */
+  takePreparedHome: () => PreparedHome | undefined;
+}
