@@ -8,17 +8,21 @@ const { format } = require('node:util') as typeof import('node:util');
 
 setLogSink(() => undefined);
 
+const originalError = console.error;
 const errors: string[] = [];
+let errorSpy: jest.SpyInstance | undefined;
 
 beforeEach(() => {
   errors.length = 0;
-  jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
+  errorSpy = jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
     errors.push(format(...parts));
   });
 });
 
 afterEach(() => {
-  jest.mocked(console.error).mockRestore();
+  // Held, not read back from console: a library may wrap console.error during a test.
+  errorSpy?.mockRestore();
+  if (console.error !== originalError) console.error = originalError;
   if (errors.length > 0) {
     const written = errors.splice(0).join('\n---\n');
     throw new Error(`console.error was written during the test:\n${written}`);
