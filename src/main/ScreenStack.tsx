@@ -4,7 +4,14 @@ import { Freeze } from 'react-freeze';
 
 import { BrandColors } from '../config/appColors';
 import { screenChange } from '../platform/screenChange';
-import { RootStackParamList, RouteName, ScreenKey, screenStack, StackEntry, useStackEntries } from './navigation';
+import {
+  RootStackParamList,
+  RouteName,
+  ScreenKey,
+  screenStack,
+  StackEntry,
+  useStackEntries,
+} from './navigation';
 import { HeadingNode, ScreenFrame, ScreenFrameContext } from './screenContext';
 
 /** What a screen of the stack is given: the route it was opened with and its key in the stack. */
@@ -62,8 +69,6 @@ function drawnEntries(entries: readonly StackEntry[], motion: Motion | null): Dr
 function useMotionStyle(motion: 'enter' | 'exit' | null, onEnd: () => void) {
   const { height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(motion === 'enter' ? 0 : 1));
-  const ending = useRef(onEnd);
-  ending.current = onEnd;
   useEffect(() => {
     if (!motion) return undefined;
     const animation = Animated.timing(progress, {
@@ -72,13 +77,15 @@ function useMotionStyle(motion: 'enter' | 'exit' | null, onEnd: () => void) {
       easing: motion === 'enter' ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
       useNativeDriver: true,
     });
-    animation.start(({ finished }) => finished && ending.current());
+    animation.start(({ finished }) => finished && onEnd());
     return () => animation.stop();
-  }, [motion, progress]);
+  }, [motion, progress, onEnd]);
   return motion
     ? {
         opacity: progress,
-        transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height * RISE, 0] }) }],
+        transform: [
+          { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height * RISE, 0] }) },
+        ],
       }
     : null;
 }
@@ -98,7 +105,15 @@ const StackScreen = memo(function StackScreen({
 }) {
   const view = useRef<View>(null);
   const heading = useRef<HeadingNode | null>(null);
-  const frame = useMemo<ScreenFrame>(() => ({ key: entry.key, heading }), [entry.key]);
+  const frame = useMemo<ScreenFrame>(
+    () => ({
+      key: entry.key,
+      setHeading: (node) => {
+        if (node || heading.current) heading.current = node;
+      },
+    }),
+    [entry.key],
+  );
   const motionStyle = useMotionStyle(motion, onMotionEnd);
 
   useEffect(() => {

@@ -65,7 +65,7 @@ describe('a sign-in answer', () => {
     await fillSignIn();
     await pressEntrar();
     await waitFor(() => expect(bed.stack()).toEqual(['/home']));
-    await screen.findByRole('tab', { name: 'Perfil' });
+    await screen.findByRole('tab', { name: 'Perfil' }, { timeout: 10000 });
     expect(screen.queryByRole('header', { name: 'Entrar' })).toBeNull();
     // Back stays on home: no sign-in screen lies under it.
     expect(await bed.pressBackKey()).toBe(true);

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo } from 'react';
 import { Platform, Text, View } from 'react-native';
 
 import { BackRule, ScreenActions, screenActions, ScreenKey, screenStack } from './navigation';
@@ -9,8 +9,11 @@ export type HeadingNode = Text | View;
 /** What the stack hands each of its screens: its key and a place for its first heading. */
 export interface ScreenFrame {
   key: ScreenKey;
-  heading: { current: HeadingNode | null };
+  /** Where the screen's first heading is drawn (null when it goes). */
+  setHeading: (node: HeadingNode | null) => void;
 }
+
+const ignore = () => undefined;
 
 export const ScreenFrameContext = createContext<ScreenFrame | null>(null);
 
@@ -24,13 +27,12 @@ export function useScreen(): ScreenActions {
 /** While this screen is on top, Back goes to `rule` (after the dialogs, unless it keeps them). */
 export function useScreenBack(rule: BackRule): void {
   const key = useContext(ScreenFrameContext)?.key;
-  const latest = useRef(rule);
-  latest.current = rule;
+  const { onBack } = rule;
   const keepsDialogs = rule.keepsDialogs === true;
   useEffect(() => {
     if (!key) return undefined;
-    return screenStack.setBackRule(key, { onBack: () => latest.current.onBack(), keepsDialogs });
-  }, [key, keepsDialogs]);
+    return screenStack.setBackRule(key, { onBack, keepsDialogs });
+  }, [key, onBack, keepsDialogs]);
 }
 
 /**
@@ -38,12 +40,6 @@ export function useScreenBack(rule: BackRule): void {
  * focus) there when the screen comes on top.
  */
 export function useScreenHeading(): { ref: (node: HeadingNode | null) => void; tabIndex?: -1 } {
-  const frame = useContext(ScreenFrameContext);
-  const ref = useCallback(
-    (node: HeadingNode | null) => {
-      if (frame && (node || frame.heading.current)) frame.heading.current = node;
-    },
-    [frame],
-  );
+  const ref = useContext(ScreenFrameContext)?.setHeading ?? ignore;
   return Platform.OS === 'web' ? { ref, tabIndex: -1 } : { ref };
 }

@@ -12,7 +12,9 @@ export function screensLoadedWithRequire(): typeof Screens {
     ...actual,
     Home: preloadedScreen(async () => require('../view/home/HomePage').HomePage),
     SignUp: preloadedScreen(async () => require('../view/auth/SignUpPage').SignUpPage),
-    ForgotPassword: preloadedScreen(async () => require('../view/auth/ForgotPasswordPage').ForgotPasswordPage),
+    ForgotPassword: preloadedScreen(
+      async () => require('../view/auth/ForgotPasswordPage').ForgotPasswordPage,
+    ),
     PinCode: preloadedScreen(
       async () => require('../view/auth/PinCodeVerificationScreen').PinCodeVerificationScreen,
     ),

@@ -29,4 +29,3 @@ export const screenChange: ScreenChange = {
   // The covered screen's view says `importantForAccessibility="no-hide-descendants"` itself.
   cover: () => undefined,
 };
-

@@ -19,4 +19,3 @@ export const screenChange: ScreenChange = {
     else node.removeAttribute('inert');
   },
 };
-

@@ -105,7 +105,11 @@ export function LoginPage() {
         }}
         onSubmitEditing={() => void loginInit()}
       />
-      <Pressable accessibilityRole="link" style={styles.recover} onPress={() => screen.push('/forgotPassword')}>
+      <Pressable
+        accessibilityRole="link"
+        style={styles.recover}
+        onPress={() => screen.push('/forgotPassword')}
+      >
         <Text style={styles.link}>{LoginTexts.recoverLink}</Text>
       </Pressable>
       <SubmitButton

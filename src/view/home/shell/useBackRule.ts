@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import { useScreenBack } from '../../../main/screenContext';
 import type { HomeStore } from '../homeStore';
 
@@ -6,5 +8,6 @@ import type { HomeStore } from '../homeStore';
  * sheet or the drawer open over it: none of them closes.
  */
 export function useBackRule(store: HomeStore): void {
-  useScreenBack({ onBack: () => store.getState().onBackPressed(), keepsDialogs: true });
+  const myInterceptor = useCallback(() => store.getState().onBackPressed(), [store]);
+  useScreenBack({ onBack: myInterceptor, keepsDialogs: true });
 }
