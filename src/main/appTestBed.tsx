@@ -24,6 +24,8 @@ export function setUpAppTestBed(defaults: Answers = {}) {
   let backListeners: (() => boolean | null | undefined)[] = [];
   let logged: ReturnType<typeof captureLog>;
 
+  // The home screen's code is large: load it once before the tests, so that none waits for it.
+  beforeAll(() => void jest.requireActual('../view/home/HomePage'), 60000);
   beforeAll(() => {
     api.server.respond(async (req: RecordedRequest, res) => {
       const path = req.url.replace('/apiv2/', '').split('?')[0];
