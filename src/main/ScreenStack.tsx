@@ -1,9 +1,10 @@
 import React, { FunctionComponent, memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { Freeze } from 'react-freeze';
 
-import { BrandColors } from '../config/appColors';
 import { screenChange } from '../platform/screenChange';
+import { ScreenView } from '../platform/screenView';
+import type { ScreenMotion } from '../platform/screenView.types';
 import {
   RootStackParamList,
   RouteName,
@@ -21,11 +22,6 @@ export interface ScreenProps<R extends RouteName = RouteName> {
 }
 
 export type ScreenTable = { [R in RouteName]: FunctionComponent<ScreenProps<R>> };
-
-/** Android's manner: a short fade and rise in, the reverse out. */
-const ENTER_MS = 220;
-const EXIT_MS = 180;
-const RISE = 0.08;
 
 /**
  * How the top changed: a screen came in (opened, or in place of the old top, which stays drawn under it
@@ -48,7 +44,7 @@ interface Drawn {
   active: boolean;
   /** Drawn at all: the top, or a screen taking part in the change. */
   visible: boolean;
-  motion: 'enter' | 'exit' | null;
+  motion: ScreenMotion;
 }
 
 function drawnEntries(entries: readonly StackEntry[], motion: Motion | null): Drawn[] {
@@ -64,30 +60,6 @@ function drawnEntries(entries: readonly StackEntry[], motion: Motion | null): Dr
   if (motion?.kind === 'enter' && motion.under)
     drawn.splice(drawn.length - 1, 0, { entry: motion.under, active: false, visible: true, motion: null });
   return drawn;
-}
-
-function useMotionStyle(motion: 'enter' | 'exit' | null, onEnd: () => void) {
-  const { height } = useWindowDimensions();
-  const [progress] = useState(() => new Animated.Value(motion === 'enter' ? 0 : 1));
-  useEffect(() => {
-    if (!motion) return undefined;
-    const animation = Animated.timing(progress, {
-      toValue: motion === 'enter' ? 1 : 0,
-      duration: motion === 'enter' ? ENTER_MS : EXIT_MS,
-      easing: motion === 'enter' ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
-      useNativeDriver: true,
-    });
-    animation.start(({ finished }) => finished && onEnd());
-    return () => animation.stop();
-  }, [motion, progress, onEnd]);
-  return motion
-    ? {
-        opacity: progress,
-        transform: [
-          { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height * RISE, 0] }) },
-        ],
-      }
-    : null;
 }
 
 const StackScreen = memo(function StackScreen({
@@ -114,11 +86,6 @@ const StackScreen = memo(function StackScreen({
     }),
     [entry.key],
   );
-  const motionStyle = useMotionStyle(motion, onMotionEnd);
-
-  useEffect(() => {
-    if (view.current) screenChange.cover(view.current, !active);
-  }, [active]);
   useEffect(() => {
     if (!active || !focusOnTop) return undefined;
     // A screen whose code is still loading draws its heading later: wait a little for it.
@@ -133,19 +100,13 @@ const StackScreen = memo(function StackScreen({
 
   const Screen = screens[entry.name] as FunctionComponent<ScreenProps>;
   return (
-    <Animated.View
-      ref={view}
-      style={[styles.screen, !visible && styles.hidden, motionStyle]}
-      pointerEvents={active ? 'auto' : 'none'}
-      aria-hidden={!active}
-      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
-    >
+    <ScreenView active={active} visible={visible} motion={motion} onMotionEnd={onMotionEnd} viewRef={view}>
       <ScreenFrameContext.Provider value={frame}>
         <Freeze freeze={!visible}>
           <Screen route={entry} screenKey={entry.key} />
         </Freeze>
       </ScreenFrameContext.Provider>
-    </Animated.View>
+    </ScreenView>
   );
 });
 
@@ -189,6 +150,4 @@ export function ScreenStack({ screens }: { screens: ScreenTable }) {
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  screen: { ...StyleSheet.absoluteFill, backgroundColor: BrandColors.white },
-  hidden: { display: 'none' },
 });

@@ -26,6 +26,4 @@ export const screenChange: ScreenChange = {
     const tag = findNodeHandle(heading);
     if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
   },
-  // The covered screen's view says `importantForAccessibility="no-hide-descendants"` itself.
-  cover: () => undefined,
 };

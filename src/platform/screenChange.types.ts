@@ -11,6 +11,4 @@ export interface ScreenChange {
    * of that screen took the focus when it opened.
    */
   focusHeading(heading: Text | View, screen: View | null): void;
-  /** Keeps a covered screen out of reach of assistive technology, or gives it back. */
-  cover(screen: View, covered: boolean): void;
 }

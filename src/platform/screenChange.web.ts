@@ -11,11 +11,4 @@ export const screenChange: ScreenChange = {
     if (active && active !== document.body && element(screen)?.contains(active)) return;
     element(heading)?.focus({ preventScroll: true });
   },
-  cover(screen, covered) {
-    const node = element(screen);
-    if (!node) return;
-    // aria-hidden comes with the view's props; inert also keeps Tab and clicks out.
-    if (covered) node.setAttribute('inert', '');
-    else node.removeAttribute('inert');
-  },
 };
