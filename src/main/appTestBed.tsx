@@ -5,6 +5,7 @@ import { BackHandler } from 'react-native';
 
 import { UserPreference } from '../logic/userPreference';
 import { captureLog, RecordedRequest, withLocalApi } from '../testing/localServer';
+import { withoutScreenMotion } from '../view/auth/testSupport';
 import { appDialogs } from '../view/dialogHost';
 import { MyApp } from './MyApp';
 import { screenStack } from './navigation';
@@ -41,6 +42,7 @@ export function setUpAppTestBed(defaults: Answers = {}) {
   });
 
   beforeEach(async () => {
+    withoutScreenMotion();
     for (const key of Object.keys(answers)) delete answers[key];
     holds.clear();
     backListeners = [];
@@ -80,6 +82,8 @@ export function setUpAppTestBed(defaults: Answers = {}) {
         });
       };
     },
+    /** Lets what a screen started when it opened (loads, fonts, idle work) finish inside the test. */
+    settle: () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300))),
     /** Draws the app from the start route, as the root does once start-up is done. */
     renderApp() {
       return render(<MyApp />);

@@ -52,6 +52,7 @@ describe('a sign-in answer', () => {
     await heading('Entrar');
     await pressEntrar();
     await waitFor(() => expect(bed.stack()).toEqual(['/home']));
+    await bed.settle();
   });
 
   it('leaves home alone on the stack, even with account screens under the sign-in screen', async () => {
@@ -70,6 +71,7 @@ describe('a sign-in answer', () => {
     // Back stays on home: no sign-in screen lies under it.
     expect(await bed.pressBackKey()).toBe(true);
     expect(bed.stack()).toEqual(['/home']);
+    await bed.settle();
   });
 });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { FunctionComponent } from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SCREEN_PATHS } from '../../main/linking';
@@ -10,6 +10,14 @@ import { appDialogs, DialogHost } from '../dialogHost';
 
 /** Matches texts exactly as written, leading and trailing blanks included. */
 export const asWritten = { normalizer: (text: string) => text };
+
+/**
+ * Screen changes without animation, as with the system's reduce-motion setting on: a closing screen is gone
+ * at once, and no animation ends after a test. The stack's own tests cover the motion.
+ */
+export function withoutScreenMotion(): void {
+  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+}
 
 /** Any other screen of the stack: its route name, so a test sees where the stack went. */
 function OtherScreen({ route }: ScreenProps) {
@@ -25,6 +33,7 @@ export function renderInStack<R extends RouteName>(
   route: ScreenRoute & { name: R },
   under: readonly ScreenRoute[] = [],
 ) {
+  withoutScreenMotion();
   appDialogs.closeAll();
   const names = Object.keys(SCREEN_PATHS) as RouteName[];
   const screens = Object.fromEntries(
