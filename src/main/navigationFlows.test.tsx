@@ -75,6 +75,23 @@ describe('a sign-in answer', () => {
   });
 });
 
+describe('the logout', () => {
+  it('leaves the sign-in screen alone on the stack, with Back leaving the app', async () => {
+    bed.answers['autenticacion/salir'] = { action: 'logout', result: 'success' };
+    bed.renderApp();
+    await fillSignIn();
+    await pressEntrar();
+    await screen.findByRole('tab', { name: 'Perfil' }, { timeout: 10000 });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Menú' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Salir' })));
+    await waitFor(() => expect(bed.stack()).toEqual(['/login']));
+    await heading('Entrar');
+    expect(screen.getAllByRole('header', { name: 'Entrar', includeHiddenElements: true })).toHaveLength(1);
+    expect(await bed.pressBackKey()).toBe(false);
+    await bed.settle();
+  });
+});
+
 describe('a link tapped twice before the screen changes', () => {
   it.each([
     ['¿No tienes cuenta? Regístrate', '¿No tienes cuenta? Regístrate', '/signup'],
