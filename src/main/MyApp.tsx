@@ -8,6 +8,7 @@ import { KeyboardDismissArea } from '../platform/keyboardDismiss';
 import { PhoneColumn } from '../platform/phoneColumn';
 import { PushNotificationServices } from '../services/pushNotificationServices';
 import { DialogHost } from '../view/dialogHost';
+import { pressBack } from './backOrder';
 import { pathFor, stateForPath, useAppLinks } from './linking';
 import { screenStack } from './navigation';
 import { RouteTable } from './routes';
@@ -26,7 +27,7 @@ function openAtAddress(): boolean {
 /** The root component: the screen stack and the dialog layer. */
 export function MyApp() {
   useEffect(() => PushNotificationServices.messagesStream.subscribe((title) => log('MyApp: ', title)), []);
-  useEffect(() => backButton.setFallback(() => screenStack.goBack()), []);
+  useEffect(() => backButton.listen(() => pressBack()), []);
   const [hasAddress] = useState(openAtAddress);
   // Elsewhere the app's links decide them.
   const linksReady = useAppLinks(!hasAddress);

@@ -83,7 +83,7 @@ export function stateForUrl(url: string): ScreenRoute[] | undefined {
 export function openLink(url: string): void {
   const routes = stateForUrl(url);
   const target = routes?.[routes.length - 1];
-  if (target && !screenStack.popTo(target)) screenStack.push(target);
+  if (target) screenStack.open(target);
 }
 
 /**

@@ -3,35 +3,23 @@ import { BackHandler } from 'react-native';
 import { backButton } from './backButton';
 
 describe("the device's back key", () => {
-  let pressKey: () => boolean | null | undefined = () => false;
-  beforeAll(() => {
+  it('goes to the one handler; a press it does not take leaves the app, and after removal nothing runs', () => {
+    let pressKey: () => boolean | null | undefined = () => false;
+    const remove = jest.fn();
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
       pressKey = listener;
-      return { remove: () => undefined };
+      return { remove };
     });
-  });
-
-  it('runs the handlers newest first, then the stack step back; a press nothing takes leaves the app', () => {
-    const calls: string[] = [];
-    let stackCanStepBack = true;
-    // The root sets the fallback after the screens' own handlers (effects run children first).
-    const removeOlder = backButton.subscribe(() => (calls.push('older'), false));
-    const removeNewer = backButton.subscribe(() => (calls.push('newer'), false));
-    const removeFallback = backButton.setFallback(() => (calls.push('stack'), stackCanStepBack));
+    let takes = true;
+    const handler = jest.fn(() => takes);
+    const stop = backButton.listen(handler);
 
     expect(pressKey()).toBe(true);
-    expect(calls).toEqual(['newer', 'older', 'stack']);
-
-    stackCanStepBack = false;
+    takes = false;
     expect(pressKey()).toBe(false);
+    expect(handler).toHaveBeenCalledTimes(2);
 
-    const removeTaker = backButton.subscribe(() => (calls.push('taker'), true));
-    calls.length = 0;
-    expect(pressKey()).toBe(true);
-    expect(calls).toEqual(['taker']);
-
-    [removeTaker, removeNewer, removeOlder, removeFallback].forEach((remove) => remove());
-    expect(pressKey()).toBe(false);
-    expect(BackHandler.addEventListener).toHaveBeenCalledTimes(1);
+    stop();
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,22 +1,11 @@
-import { BackHandler, NativeEventSubscription } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import type { BackButton } from './backButton.types';
-import { createBackHandlerChain } from './backHandlerChain';
 
-// One listener on the device's key runs the app's chain; a press nothing takes leaves the app.
-const chain = createBackHandlerChain();
-let listening: NativeEventSubscription | null = null;
-const listen = () => {
-  listening ??= BackHandler.addEventListener('hardwareBackPress', () => chain.press());
-};
-
+/** The device's key: a press the handler does not take leaves the app. */
 export const backButton = {
-  subscribe(handler) {
-    listen();
-    return chain.add(handler);
-  },
-  setFallback(action) {
-    listen();
-    return chain.setFallback(action);
+  listen(handler) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => handler());
+    return () => subscription.remove();
   },
 } satisfies BackButton;

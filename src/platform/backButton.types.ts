@@ -1,8 +1,7 @@
-/** The system back action: handlers run newest first until one returns true. */
+/** The system back action's one handler: true when the app took the press, false to leave the app. */
 export type BackHandlerFn = () => boolean;
 
 export interface BackButton {
-  subscribe(handler: BackHandlerFn): () => void;
-  /** What a press does when no handler takes it: the screen stack's own step back. */
-  setFallback(action: BackHandlerFn): () => void;
+  /** Hands every press to `handler` (one at a time: a later call takes over). */
+  listen(handler: BackHandlerFn): () => void;
 }

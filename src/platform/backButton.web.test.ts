@@ -21,55 +21,33 @@ const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'E
 
 describe('the web back action', () => {
   const removers: (() => void)[] = [];
-  const subscribe = (handler: () => boolean) => {
-    const remove = backButton.subscribe(handler);
-    removers.push(remove);
-    return remove;
-  };
-  const setFallback = (action: () => boolean) => removers.push(backButton.setFallback(action));
+  const listen = (handler: () => boolean) => removers.push(backButton.listen(handler));
   afterEach(() => removers.splice(0).forEach((remove) => remove()));
 
-  it('Back goes to the newest handler that takes it, and the tab stays on the page', async () => {
-    const order: string[] = [];
-    setFallback(() => {
-      order.push('stack');
-      return true;
-    });
-    subscribe(() => {
-      order.push('old');
-      return true;
-    });
-    const remove = subscribe(() => {
-      order.push('new');
-      return false;
-    });
+  it('Back goes to the handler, and the tab stays on the page with the address the app shows', async () => {
+    const handler = jest.fn(() => true);
+    listen(handler);
     addressBar.show('/signup');
     const length = window.history.length;
 
     await browserBack();
-    expect(order).toEqual(['new', 'old']);
-    // The app's entry is back, with the address the app shows.
+    expect(handler).toHaveBeenCalledTimes(1);
     expect(window.history.length).toBe(length);
     expect(window.location.pathname).toBe('/signup');
 
-    remove();
-    order.length = 0;
     await browserBack();
-    expect(order).toEqual(['old']);
+    expect(handler).toHaveBeenCalledTimes(2);
   });
 
-  it('with no handler taking it, the fallback steps back; Escape does the same', async () => {
-    const fallback = jest.fn(() => true);
-    setFallback(fallback);
-    subscribe(() => false);
-    await browserBack();
-    expect(fallback).toHaveBeenCalledTimes(1);
+  it('Escape is the back action too; a taken Escape has its default prevented', () => {
+    const handler = jest.fn(() => true);
+    listen(handler);
     expect(escape()).toBe(false);
-    expect(fallback).toHaveBeenCalledTimes(2);
+    expect(handler).toHaveBeenCalledTimes(1);
   });
 
-  it('a press that nothing takes leaves the page; Escape then does nothing', async () => {
-    setFallback(() => false);
+  it('a press that the handler does not take leaves the page; Escape then does nothing', async () => {
+    listen(() => false);
     const back = jest.spyOn(window.history, 'back');
     await browserBack();
     expect(back).toHaveBeenCalledTimes(2); // the press, then the page's own step out
@@ -79,7 +57,7 @@ describe('the web back action', () => {
 
   it('other keys are not the back action', () => {
     const handler = jest.fn(() => true);
-    subscribe(handler);
+    listen(handler);
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', cancelable: true }));
     expect(handler).not.toHaveBeenCalled();
   });

@@ -1,21 +1,20 @@
 import { addressBar } from './addressBar';
-import type { BackButton } from './backButton.types';
-import { createBackHandlerChain } from './backHandlerChain';
+import type { BackButton, BackHandlerFn } from './backButton.types';
 
 /**
  * In a browser, the Back button and the Escape key are the system back action.
  *
  * One history entry of the app's own (the guard) lies over the page's entry. Back lands on the page's
- * entry; the press goes to the handlers and the guard is put back, so the tab stays in the app. A press that
- * nothing takes leaves the page, as the device's key leaves the app.
+ * entry; the press goes to the handler and the guard is put back, so the tab stays in the app. A press that
+ * the handler does not take leaves the page, as the device's key leaves the app.
  */
 
 const GUARD = 'zuvoBackGuard';
 /** After leaving was asked for: a page still shown by then had nothing to go back to. */
 const LEAVE_WAIT_MS = 500;
 
-const chain = createBackHandlerChain();
-const press = () => chain.press();
+let handler: BackHandlerFn | null = null;
+const press = () => handler?.() ?? false;
 let installed = false;
 
 const onGuard = () => (window.history.state as Record<string, unknown> | null)?.[GUARD] === true;
@@ -50,12 +49,11 @@ function install(): void {
 }
 
 export const backButton = {
-  subscribe(handler) {
+  listen(next) {
     install();
-    return chain.add(handler);
-  },
-  setFallback(action) {
-    install();
-    return chain.setFallback(action);
+    handler = next;
+    return () => {
+      if (handler === next) handler = null;
+    };
   },
 } satisfies BackButton;

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { Authentication } from '../logic/authentication';
 import { log } from '../logic/log';
+import { useScreen } from '../main/screenContext';
 import { applyReaction } from './auth/applyReaction';
 import { AuthPage } from './auth/AuthPage';
-import { closeScreen } from './auth/authNavigation';
 import { OutlinedField } from './auth/OutlinedField';
 import { resetReaction } from './auth/recoveryLogic';
 import { SubmitButton } from './auth/SubmitButton';
@@ -22,6 +22,7 @@ interface Props {
 /** Sets a new password with the recovery code that was mailed. */
 export function ConfirmPage({ route }: Props) {
   const email = route?.params?.email ?? '';
+  const screen = useScreen();
   const form = useMemo(() => new FormKey(), []);
   const code = useFormField(form);
   const password = useFormField(form);
@@ -34,7 +35,7 @@ export function ConfirmPage({ route }: Props) {
     try {
       const answer = await Authentication.resetPassword(email, password.text.current, code.text.current);
       log(answer);
-      applyReaction(resetReaction(answer), { changed: closeScreen });
+      applyReaction(resetReaction(answer), { changed: () => screen.goBack() });
     } finally {
       setBusyFlag(false);
     }

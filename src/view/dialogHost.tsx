@@ -1,7 +1,5 @@
-import React, { ReactNode, useEffect, useSyncExternalStore } from 'react';
+import React, { ReactNode, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-
-import { backButton } from '../platform/backButton';
 
 /**
  * Dialogs and bottom sheets live on one stack drawn over the screens. Each entry closes itself,
@@ -29,8 +27,6 @@ export class DialogContext {
   private entries: DialogEntry[] = [];
   private listeners = new Set<Listener>();
   private nextId = 1;
-  /** While set, the system back button does not close dialogs (the home screen consumes it). */
-  backLocked = false;
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -75,6 +71,13 @@ export class DialogContext {
     if (top) this.close(top.id);
   }
 
+  /** The back action: closes the topmost dialog; false when none is open. */
+  pressBack(): boolean {
+    if (this.entries.length === 0) return false;
+    this.closeTop();
+    return true;
+  }
+
   closeAll(): void {
     for (const entry of [...this.entries].reverse()) this.close(entry.id);
   }
@@ -94,14 +97,6 @@ export function closeAllDialogs(): void {
 
 export function DialogHost({ context = appDialogs }: { context?: DialogContext }) {
   const entries = useSyncExternalStore(context.subscribe, context.snapshot, context.snapshot);
-
-  useEffect(() => {
-    return backButton.subscribe(() => {
-      if (context.count === 0 || context.backLocked) return false;
-      context.closeTop();
-      return true;
-    });
-  }, [context]);
 
   return (
     <>

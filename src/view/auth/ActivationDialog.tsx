@@ -4,26 +4,33 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { BrandColors } from '../../config/appColors';
 import { Authentication } from '../../logic/authentication';
 import { log } from '../../logic/log';
+import type { ScreenActions } from '../../main/navigation';
 import { appDialogs, DialogContext } from '../dialogHost';
 import { DialogFrame } from '../DialogFrame';
 import { applyReaction } from './applyReaction';
-import { openOnTop } from './authNavigation';
 import { activationResendReaction } from './loginLogic';
 import { ActivationTexts, activationMessage } from './texts';
 
 /** Asks an unverified customer to request a code; "Verificar" sends it and opens the code screen. */
-export function alertEmailNotActive(email: string, context: DialogContext = appDialogs): void {
-  context.open((close) => <ActivationDialog email={email} close={close} context={context} />);
+export function alertEmailNotActive(
+  email: string,
+  screen: ScreenActions,
+  context: DialogContext = appDialogs,
+): void {
+  context.open((close) => <ActivationDialog email={email} close={close} context={context} screen={screen} />);
 }
 
 function ActivationDialog({
   email,
   close,
   context,
+  screen,
 }: {
   email: string;
   close: () => void;
   context: DialogContext;
+  /** The sign-in screen, over which the code screen opens. */
+  screen: ScreenActions;
 }) {
   const [sending, setSending] = useState(false);
   const sent = useRef(false);
@@ -38,7 +45,7 @@ function ActivationDialog({
     close();
     applyReaction(
       activationResendReaction(answer),
-      { openVerification: () => openOnTop('/pinCode', { email: trimmed }) },
+      { openVerification: () => screen.push('/pinCode', { email: trimmed }) },
       context,
     );
   };

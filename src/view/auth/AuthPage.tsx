@@ -2,6 +2,7 @@ import React, { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BrandColors } from '../../config/appColors';
+import { useScreenHeading } from '../../main/screenContext';
 
 const logo = require('../../../assets/images/zuvo.png') as number;
 const LOGO_RATIO = 508 / 600;
@@ -30,6 +31,7 @@ interface Props {
 /** A white scrolling page: logo, title, then the form with side margins of 10% of the width. */
 export function AuthPage({ title, children, background = BrandColors.white }: Props) {
   const { width, height } = useWindowDimensions();
+  const heading = useScreenHeading();
   return (
     <ScrollView
       style={{ backgroundColor: background }}
@@ -37,7 +39,7 @@ export function AuthPage({ title, children, background = BrandColors.white }: Pr
       keyboardShouldPersistTaps="handled"
     >
       <BrandLogo />
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...heading} accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
       <View style={[styles.form, { paddingHorizontal: width * 0.1 }]}>{children}</View>

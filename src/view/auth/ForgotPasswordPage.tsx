@@ -2,11 +2,11 @@ import React, { useMemo, useRef } from 'react';
 
 import { Authentication } from '../../logic/authentication';
 import { log } from '../../logic/log';
+import { useScreen } from '../../main/screenContext';
 import { FormKey } from '../widgets/formKey';
 import { EmailField } from './AccountFields';
 import { applyReaction } from './applyReaction';
 import { AuthPage } from './AuthPage';
-import { replaceWith } from './authNavigation';
 import { recoveryRequestReaction } from './recoveryLogic';
 import { SubmitButton } from './SubmitButton';
 import { RecoveryTexts } from './texts';
@@ -15,6 +15,7 @@ import { _validateEmail, emailMessage } from './validateEmail';
 
 /** Asks the server to mail a recovery code. */
 export function ForgotPasswordPage() {
+  const screen = useScreen();
   const form = useMemo(() => new FormKey(), []);
   const typed = useRef('');
   const emailToSend = useRef('');
@@ -28,7 +29,7 @@ export function ForgotPasswordPage() {
       const answer = await Authentication.resendRecoveryPasswordCode(emailToSend.current.trim());
       log(answer);
       applyReaction(recoveryRequestReaction(answer), {
-        codeSent: () => replaceWith('confirm', { email: asTyped }),
+        codeSent: () => screen.replace('confirm', { email: asTyped }),
       });
     } finally {
       setBusyFlag(false);

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 
 import { settings } from '../../config/settings';
 import { ApiEnvelope } from '../../logic/apiEnvelope';
@@ -10,17 +9,18 @@ import { UserPreference } from '../../logic/userPreference';
 import { resetSession, sessionStore } from '../../main/session';
 import { captureLog, installNodeFetch } from '../../testing/localServer';
 import { appDialogs } from '../dialogHost';
-import { openOnTop, replaceWith } from './authNavigation';
 import { LoginPage } from './LoginPage';
 import { activationMessage } from './texts';
-import { asWritten, pressButton, renderWithDialogs, topAlert, type, unsignedToken } from './testSupport';
+import {
+  asWritten,
+  pressButton,
+  renderInStack,
+  stackRoutes,
+  topAlert,
+  type,
+  unsignedToken,
+} from './testSupport';
 import { RESEND_CODE_ANSWERS } from './resendCodeAnswers';
-
-jest.mock('./authNavigation', () => ({
-  openOnTop: jest.fn(),
-  replaceWith: jest.fn(),
-  closeScreen: jest.fn(),
-}));
 
 const GOOD_EMAIL = 'luz@zuvo.test';
 const GOOD_PASSWORD = 'secreto123';
@@ -64,14 +64,14 @@ const messages = () =>
 
 describe('LoginPage validation', () => {
   it('shows both messages on an empty form and sends nothing', async () => {
-    renderWithDialogs(<LoginPage />);
+    renderInStack(LoginPage, { name: '/login' });
     await pressButton(' Entrar');
     expect(messages()).toEqual(['Correo Inválido', 'Contraseña muy corta - al menos 8 caracteres']);
     expect(login).not.toHaveBeenCalled();
   });
 
   it('does not validate while typing', async () => {
-    renderWithDialogs(<LoginPage />);
+    renderInStack(LoginPage, { name: '/login' });
     await type('Correo', 'malo');
     await type('Contraseña', '1');
     expect(messages()).toEqual([]);
@@ -91,7 +91,7 @@ describe('LoginPage validation', () => {
     ['a quoted local part', '"luz nuñez"@zuvo.test', '12345678', [], true],
     ['an address at an IP literal', 'luz@[10.0.0.1]', '12345678', [], true],
   ])('%s', async (_case, email, password, expected, sent) => {
-    renderWithDialogs(<LoginPage />);
+    renderInStack(LoginPage, { name: '/login' });
     await signIn(email, password, { action: 'login', result: 'unknown' });
     expect(messages()).toEqual(expected);
     expect(login).toHaveBeenCalledTimes(sent ? 1 : 0);
@@ -131,16 +131,16 @@ describe('LoginPage answers', () => {
       { title: 'Error', message: 'Algo anda mal, por favor intétalo después.' },
     ],
   ])('%s shows its alert and brings the button back', async (_case, answer, expected) => {
-    renderWithDialogs(<LoginPage />);
+    renderInStack(LoginPage, { name: '/login' });
     await signIn(GOOD_EMAIL, GOOD_PASSWORD, answer);
     expect(topAlert()).toEqual(expected);
     expect(screen.getByRole('button', { name: ' Entrar' })).toBeOnTheScreen();
     expect(sessionStore.getState().sessionToken).toBe('');
-    expect(replaceWith).not.toHaveBeenCalled();
+    expect(stackRoutes()).toEqual([{ name: '/login' }]);
   });
 
   it('a result without a reaction of its own shows nothing and the button returns', async () => {
-    renderWithDialogs(<LoginPage />);
+    renderInStack(LoginPage, { name: '/login' });
     await signIn(GOOD_EMAIL, GOOD_PASSWORD, { action: 'login', result: 'maintenance' });
     expect(appDialogs.count).toBe(0);
     expect(messages()).toEqual([]);
@@ -150,7 +150,7 @@ describe('LoginPage answers', () => {
   it('hides the button while the request runs', async () => {
     let answer: (value: ApiEnvelope) => void = () => undefined;
     login.mockReturnValueOnce(new Promise<ApiEnvelope>((resolve) => (answer = resolve)));
-    renderWithDialogs(<LoginPage />);
+    renderInStack(LoginPage, { name: '/login' });
     await signIn(GOOD_EMAIL, GOOD_PASSWORD);
     expect(screen.queryByRole('button', { name: ' Entrar' })).toBeNull();
     await act(async () => answer({ action: 'login', result: 'error' }));
@@ -158,7 +158,7 @@ describe('LoginPage answers', () => {
   });
 
   it('email_not_exists marks the address until it is edited', async () => {
-    renderWithDialogs(<LoginPage />);
+    renderInStack(LoginPage, { name: '/login' });
     await signIn(GOOD_EMAIL, GOOD_PASSWORD, { action: 'login', result: 'email_not_exists' });
     expect(messages()).toEqual(['Su cuenta de correo no está en el sistema']);
     await type('Correo', `${GOOD_EMAIL}x`);
@@ -168,7 +168,7 @@ describe('LoginPage answers', () => {
   });
 
   it('wrong_password marks the password; a shorter one typed meanwhile gets the length message', async () => {
-    renderWithDialogs(<LoginPage />);
+    renderInStack(LoginPage, { name: '/login' });
     await signIn(GOOD_EMAIL, GOOD_PASSWORD, { action: 'login', result: 'wrong_password' });
     expect(messages()).toEqual(['Incorrecto usuario o contraseña']);
     expect(logged.lines).toContain('Wrong Password');
@@ -179,7 +179,7 @@ describe('LoginPage answers', () => {
   });
 
   it('success sets the session, stores token and e-mail, sends the push token and opens home', async () => {
-    renderWithDialogs(<LoginPage />);
+    renderInStack(LoginPage, { name: '/login' });
     await signIn(GOOD_EMAIL, GOOD_PASSWORD, { action: 'login', result: 'success', data: token });
     expect(sessionStore.getState()).toMatchObject({
       sessionToken: token,
@@ -190,7 +190,8 @@ describe('LoginPage answers', () => {
     expect(prefs.jwttoken).toBe(token);
     expect(prefs.emailClient).toBe(GOOD_EMAIL);
     expect(pushToken).toHaveBeenCalledWith('push-abc');
-    expect(replaceWith).toHaveBeenCalledWith('/home');
+    // Home alone: no account screen stays under it.
+    expect(stackRoutes()).toEqual([{ name: '/home' }]);
     expect(sessionStore.getState().loginStatus).toBe('starting');
     expect(logged.lines).toEqual(
       expect.arrayContaining([
@@ -206,14 +207,14 @@ describe('LoginPage answers', () => {
 
   it('does not wait for the push token upload', async () => {
     pushToken.mockReturnValueOnce(new Promise(() => undefined));
-    renderWithDialogs(<LoginPage />);
+    renderInStack(LoginPage, { name: '/login' });
     await signIn(GOOD_EMAIL, GOOD_PASSWORD, { action: 'login', result: 'success', data: token });
-    expect(replaceWith).toHaveBeenCalledWith('/home');
+    expect(stackRoutes()).toEqual([{ name: '/home' }]);
   });
 
   it('the password keyboard action signs in like the button', async () => {
     login.mockResolvedValueOnce({ action: 'login', result: 'error' });
-    renderWithDialogs(<LoginPage />);
+    renderInStack(LoginPage, { name: '/login' });
     await type('Correo', GOOD_EMAIL);
     await type('Contraseña', GOOD_PASSWORD);
     await act(async () => {
@@ -226,9 +227,9 @@ describe('LoginPage answers', () => {
     ['Recuperar Contraseña', '/forgotPassword'],
     ['¿No tienes cuenta? Regístrate', '/signup'],
   ])('"%s" opens %s on top', async (link, route) => {
-    renderWithDialogs(<LoginPage />);
+    renderInStack(LoginPage, { name: '/login' });
     fireEvent.press(screen.getByText(link));
-    expect(openOnTop).toHaveBeenCalledWith(route);
+    expect(stackRoutes()).toEqual([{ name: '/login' }, { name: route }]);
   });
 });
 
@@ -242,7 +243,7 @@ describe('LoginPage with the server down', () => {
     login.mockRestore();
     installNodeFetch();
     settings.apiBase = 'http://127.0.0.1:9/apiv2/';
-    renderWithDialogs(<LoginPage />);
+    renderInStack(LoginPage, { name: '/login' });
     await type('Correo', GOOD_EMAIL);
     await type('Contraseña', GOOD_PASSWORD);
     await pressButton(' Entrar');
@@ -263,7 +264,7 @@ describe('account activation dialog', () => {
   afterEach(() => resend.mockRestore());
 
   async function openDialog(email = GOOD_EMAIL) {
-    renderWithDialogs(<LoginPage />);
+    renderInStack(LoginPage, { name: '/login' });
     await signIn(email, GOOD_PASSWORD, { action: 'login', result: 'email_not_active' });
   }
 
@@ -288,7 +289,7 @@ describe('account activation dialog', () => {
       expect(resend).toHaveBeenCalledWith(GOOD_EMAIL);
       expect(appDialogs.count).toBe(expected ? 1 : 0);
       expect(topAlert()).toEqual(expected);
-      expect(openOnTop).not.toHaveBeenCalled();
+      expect(stackRoutes()).toEqual([{ name: '/login' }]);
     },
   );
 
@@ -297,6 +298,6 @@ describe('account activation dialog', () => {
     await openDialog();
     await pressButton('Verificar');
     expect(appDialogs.count).toBe(0);
-    expect(openOnTop).toHaveBeenCalledWith('/pinCode', { email: GOOD_EMAIL });
+    expect(stackRoutes()).toEqual([{ name: '/login' }, { name: '/pinCode', params: { email: GOOD_EMAIL } }]);
   });
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BrandColors } from '../../config/appColors';
 import { Authentication } from '../../logic/authentication';
 import { log } from '../../logic/log';
+import { useScreen } from '../../main/screenContext';
 import { alert } from '../alert';
 import { appDialogs } from '../dialogHost';
 import { FormKey } from '../widgets/formKey';
@@ -11,7 +12,6 @@ import { EmailField, PasswordField } from './AccountFields';
 import { alertEmailNotActive } from './ActivationDialog';
 import { applyReaction } from './applyReaction';
 import { AuthPage } from './AuthPage';
-import { openOnTop, replaceWith } from './authNavigation';
 import { answerForLog, completeSignIn, loginReaction } from './loginLogic';
 import { SubmitButton } from './SubmitButton';
 import { LoginTexts } from './texts';
@@ -21,6 +21,7 @@ import { emailMessage, passwordLengthMessage } from './validateEmail';
 
 /** Sign-in with e-mail and password. */
 export function LoginPage() {
+  const screen = useScreen();
   const form = useMemo(() => new FormKey(), []);
   const emailField = useFormField(form);
   const passwordField = useFormField(form);
@@ -44,6 +45,12 @@ export function LoginPage() {
     setBusyFlag(true);
     const answer = await Authentication.login(email, password);
     log(answerForLog(answer));
+    if (!screen.isOnTop()) {
+      // The customer left for another screen meanwhile: the late answer signs no one in.
+      log(`login answer ignored: ${screen.key} is not on top`);
+      setBusyFlag(false);
+      return;
+    }
     try {
       applyReaction(loginReaction(answer), {
         emailNotInSystem: () => {
@@ -59,12 +66,13 @@ export function LoginPage() {
         },
         emailNotActive: () => {
           log('email_not_active');
-          alertEmailNotActive(email);
+          alertEmailNotActive(email, screen);
         },
         success: () => {
           setBusyFlag(false);
           completeSignIn(answer);
-          replaceWith('/home');
+          // Home alone: no account screen stays under it.
+          screen.resetTo([{ name: '/home' }]);
         },
       });
     } catch (error) {
@@ -97,7 +105,11 @@ export function LoginPage() {
         }}
         onSubmitEditing={() => void loginInit()}
       />
-      <Pressable accessibilityRole="link" style={styles.recover} onPress={() => openOnTop('/forgotPassword')}>
+      <Pressable
+        accessibilityRole="link"
+        style={styles.recover}
+        onPress={() => screen.push('/forgotPassword')}
+      >
         <Text style={styles.link}>{LoginTexts.recoverLink}</Text>
       </Pressable>
       <SubmitButton
@@ -106,7 +118,7 @@ export function LoginPage() {
         whileBusy="space"
         onPress={() => void loginInit()}
       />
-      <Pressable accessibilityRole="link" style={styles.signUp} onPress={() => openOnTop('/signup')}>
+      <Pressable accessibilityRole="link" style={styles.signUp} onPress={() => screen.push('/signup')}>
         <Text style={styles.link}>{LoginTexts.signUpLink}</Text>
       </Pressable>
     </AuthPage>

@@ -5,17 +5,10 @@ import { Animated } from 'react-native';
 import { ApiEnvelope } from '../../logic/apiEnvelope';
 import { Authentication } from '../../logic/authentication';
 import { appDialogs } from '../dialogHost';
-import { closeScreen } from './authNavigation';
 import { countdownReducer, CountdownState, initialCountdown } from './countdown';
 import { PinCodeVerificationScreen } from './PinCodeVerificationScreen';
-import { asWritten, pressButton, renderWithDialogs, topAlert } from './testSupport';
+import { asWritten, pressButton, renderInStack, stackRoutes, topAlert } from './testSupport';
 import { RESEND_CODE_ANSWERS } from './resendCodeAnswers';
-
-jest.mock('./authNavigation', () => ({
-  openOnTop: jest.fn(),
-  replaceWith: jest.fn(),
-  closeScreen: jest.fn(),
-}));
 
 const EMAIL = ' luz@zuvo.test ';
 
@@ -40,7 +33,9 @@ afterEach(() => {
 });
 
 function open() {
-  return renderWithDialogs(<PinCodeVerificationScreen route={{ params: { email: EMAIL } }} />);
+  return renderInStack(PinCodeVerificationScreen, { name: '/pinCode', params: { email: EMAIL } }, [
+    { name: '/start' },
+  ]);
 }
 
 async function enter(code: string) {
@@ -117,7 +112,7 @@ describe('PinCodeVerificationScreen code entry', () => {
     verify.mockResolvedValueOnce({ action: 'verify_email', result: 'success' });
     open();
     await enter('654321');
-    expect(closeScreen).toHaveBeenCalled();
+    expect(stackRoutes()).toEqual([{ name: '/start' }]);
     expect(appDialogs.count).toBe(0);
   });
 
@@ -135,7 +130,7 @@ describe('PinCodeVerificationScreen code entry', () => {
     open();
     await enter('654321');
     expect(topAlert()).toEqual({ title: 'Validar Correo', message });
-    expect(closeScreen).not.toHaveBeenCalled();
+    expect(stackRoutes()).toHaveLength(2);
     expect(screen.getByRole('button', { name: ' Verificar' })).toBeOnTheScreen();
   });
 
@@ -192,9 +187,10 @@ describe('PinCodeVerificationScreen countdown', () => {
       fireEvent.press(screen.getByText(/No recibiste el código/));
     });
     expect(topAlert()).toEqual(expected);
-    expect(closeScreen).toHaveBeenCalledTimes(expected ? 0 : 1);
+    expect(stackRoutes()).toHaveLength(expected ? 2 : 1);
     await tick(3);
-    expect(resendLine()).toBe('No recibiste el código? | REENVIAR');
+    if (expected) expect(resendLine()).toBe('No recibiste el código? | REENVIAR');
+    else expect(screen.getByText('screen /start')).toBeOnTheScreen();
   });
 
   it('leaves no timer running after the screen closes', async () => {

@@ -5,9 +5,9 @@ import { CodeField } from 'react-native-confirmation-code-field';
 import { BrandColors } from '../../config/appColors';
 import { Authentication } from '../../logic/authentication';
 import { log } from '../../logic/log';
+import { useScreen, useScreenHeading } from '../../main/screenContext';
 import { applyReaction } from './applyReaction';
 import { BrandLogo } from './AuthPage';
-import { closeScreen } from './authNavigation';
 import { countdownReducer, initialCountdown } from './countdown';
 import { ShakeView } from './ShakeView';
 import { SubmitButton } from './SubmitButton';
@@ -24,6 +24,8 @@ interface Props {
 /** Activates an account with the six-digit code mailed to it. */
 export function PinCodeVerificationScreen({ route }: Props) {
   const email = route?.params?.email ?? '';
+  const screen = useScreen();
+  const heading = useScreenHeading();
   const [code, setCode] = useState('');
   const { busy, busyRef, live, setBusyFlag } = useBusy();
   const [error, setError] = useState<'incomplete' | 'wrongCode' | null>(null);
@@ -53,7 +55,10 @@ export function PinCodeVerificationScreen({ route }: Props) {
     try {
       const answer = await Authentication.verifyEmail(email.trim(), value.trim());
       log(answer);
-      applyReaction(verifyReaction(answer), { verified: closeScreen, wrongCode: () => fail('wrongCode') });
+      applyReaction(verifyReaction(answer), {
+        verified: () => screen.goBack(),
+        wrongCode: () => fail('wrongCode'),
+      });
     } finally {
       setBusyFlag(false);
     }
@@ -66,7 +71,7 @@ export function PinCodeVerificationScreen({ route }: Props) {
     if (!live.current) return;
     applyReaction(verificationResendReaction(answer), {
       restart: () => dispatch({ type: 'restart' }),
-      alreadyActive: closeScreen,
+      alreadyActive: () => screen.goBack(),
     });
   };
 
@@ -86,7 +91,7 @@ export function PinCodeVerificationScreen({ route }: Props) {
       <View style={styles.gap40} />
       <BrandLogo />
       <View style={styles.gap40} />
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...heading} accessibilityRole="header" style={styles.title}>
         {VerifyTexts.title}
       </Text>
       <Text style={styles.sentTo}>

@@ -1,20 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 
 import { ApiEnvelope, JsonValue } from '../../logic/apiEnvelope';
 import { Authentication } from '../../logic/authentication';
 import { Business } from '../../logic/business';
 import { appDialogs } from '../dialogHost';
-import { replaceWith } from './authNavigation';
 import { chooseClientType } from './signUpLogic';
 import { SignUpPage } from './SignUpPage';
-import { pressButton, renderWithDialogs, topAlert, type } from './testSupport';
-
-jest.mock('./authNavigation', () => ({
-  openOnTop: jest.fn(),
-  replaceWith: jest.fn(),
-  closeScreen: jest.fn(),
-}));
+import { pressButton, renderInStack, stackRoutes, topAlert, type } from './testSupport';
 
 const BRANCHES = [
   { id: 4, nombre: 'Chitré - Casa Matriz' },
@@ -51,7 +43,7 @@ afterEach(() => {
 });
 
 async function openScreen() {
-  renderWithDialogs(<SignUpPage />);
+  renderInStack(SignUpPage, { name: '/signup' }, [{ name: '/start' }]);
   await waitFor(() => expect(types).toHaveBeenCalled());
   await act(async () => undefined);
 }
@@ -166,7 +158,7 @@ describe('SignUpPage', () => {
     await pressButton(' Registrar');
     expect(topAlert()).toEqual(expected);
     expect(screen.getByRole('button', { name: ' Registrar' })).toBeOnTheScreen();
-    expect(replaceWith).not.toHaveBeenCalled();
+    expect(stackRoutes()).toEqual([{ name: '/start' }, { name: '/signup' }]);
   });
 
   it('success replaces the screen by the code screen with the address as typed', async () => {
@@ -174,7 +166,11 @@ describe('SignUpPage', () => {
     await openScreen();
     await fillForm('luz@zuvo.test');
     await pressButton(' Registrar');
-    expect(replaceWith).toHaveBeenCalledWith('/pinCode', { email: 'luz@zuvo.test' });
+    // In place of the sign-up screen: Back from the code screen reaches sign-in.
+    expect(stackRoutes()).toEqual([
+      { name: '/start' },
+      { name: '/pinCode', params: { email: 'luz@zuvo.test' } },
+    ]);
     expect(appDialogs.count).toBe(0);
   });
 

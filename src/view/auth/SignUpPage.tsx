@@ -7,12 +7,12 @@ import { ApiEnvelope } from '../../logic/apiEnvelope';
 import { Authentication } from '../../logic/authentication';
 import { Business } from '../../logic/business';
 import { log } from '../../logic/log';
+import { useScreen } from '../../main/screenContext';
 import { alert } from '../alert';
 import { appDialogs } from '../dialogHost';
 import { FormKey } from '../widgets/formKey';
 import { EmailField, PasswordField } from './AccountFields';
 import { AuthPage } from './AuthPage';
-import { replaceWith } from './authNavigation';
 import { openBranchChooser } from './BranchChooser';
 import { OutlinedField } from './OutlinedField';
 import { BranchOffice, branchOfficesOf, chooseClientType, signUpReaction } from './signUpLogic';
@@ -26,6 +26,7 @@ const emptyRule = (text: string) => (text === '' ? AuthTexts.emptyField : null);
 
 /** Account creation: name, last name, e-mail, password and a branch office. */
 export function SignUpPage() {
+  const screen = useScreen();
   const form = useMemo(() => new FormKey(), []);
   const name = useFormField(form);
   const lastName = useFormField(form);
@@ -75,7 +76,7 @@ export function SignUpPage() {
       const reaction = signUpReaction(answer);
       if (reaction.kind === 'success') {
         setBusyFlag(false);
-        replaceWith('/pinCode', { email: typedEmail });
+        screen.replace('/pinCode', { email: typedEmail });
       } else if (reaction.kind === 'alert') {
         alert(appDialogs, reaction.title, reaction.message);
         if (reaction.focus) ({ name, email, password })[reaction.focus].focus();

@@ -1,19 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { ApiEnvelope } from '../../logic/apiEnvelope';
 import { Authentication } from '../../logic/authentication';
 import { ConfirmPage } from '../ConfirmPage';
 import { appDialogs } from '../dialogHost';
-import { closeScreen, replaceWith } from './authNavigation';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
-import { pressButton, renderWithDialogs, topAlert, type } from './testSupport';
-
-jest.mock('./authNavigation', () => ({
-  openOnTop: jest.fn(),
-  replaceWith: jest.fn(),
-  closeScreen: jest.fn(),
-}));
+import { pressButton, renderInStack, stackRoutes, topAlert, type } from './testSupport';
 
 type Expected = { title: string; message: string } | null;
 const recovery = (message: string): Expected => ({ title: 'Recuperar Contraseña', message });
@@ -33,7 +25,7 @@ describe('ForgotPasswordPage', () => {
   });
 
   it.each(['', 'luz@', 'luz zuvo.test'])('"%s" shows "Correo Inválido" and sends nothing', async (email) => {
-    renderWithDialogs(<ForgotPasswordPage />);
+    renderInStack(ForgotPasswordPage, { name: '/forgotPassword' }, [{ name: '/start' }]);
     await type('Correo', email);
     await pressButton(' Recuperar');
     expect(screen.getByText('Correo Inválido')).toBeOnTheScreen();
@@ -41,11 +33,14 @@ describe('ForgotPasswordPage', () => {
   });
 
   it('success replaces the screen by the reset screen with the address', async () => {
-    renderWithDialogs(<ForgotPasswordPage />);
+    renderInStack(ForgotPasswordPage, { name: '/forgotPassword' }, [{ name: '/start' }]);
     await type('Correo', 'luz@zuvo.test');
     await pressButton(' Recuperar');
     expect(request).toHaveBeenCalledWith('luz@zuvo.test');
-    expect(replaceWith).toHaveBeenCalledWith('confirm', { email: 'luz@zuvo.test' });
+    expect(stackRoutes()).toEqual([
+      { name: '/start' },
+      { name: 'confirm', params: { email: 'luz@zuvo.test' } },
+    ]);
   });
 
   it.each<[string, ApiEnvelope, Expected]>([
@@ -78,11 +73,11 @@ describe('ForgotPasswordPage', () => {
     ['an unlisted result', { action: 'recovery_password_code', result: 'later' }, recovery('Algo anda mal.')],
   ])('%s', async (_case, answer, expected) => {
     request.mockResolvedValueOnce(answer);
-    renderWithDialogs(<ForgotPasswordPage />);
+    renderInStack(ForgotPasswordPage, { name: '/forgotPassword' }, [{ name: '/start' }]);
     await type('Correo', 'luz@zuvo.test');
     await pressButton(' Recuperar');
     expect(topAlert()).toEqual(expected);
-    expect(replaceWith).not.toHaveBeenCalled();
+    expect(stackRoutes()).toEqual([{ name: '/start' }, { name: '/forgotPassword' }]);
     expect(screen.getByRole('button', { name: ' Recuperar' })).toBeOnTheScreen();
   });
 });
@@ -95,7 +90,8 @@ describe('ConfirmPage', () => {
       .mockResolvedValue({ action: 'reset_password', result: 'success' });
   });
 
-  const open = () => renderWithDialogs(<ConfirmPage route={{ params: { email: 'luz@zuvo.test' } }} />);
+  const open = () =>
+    renderInStack(ConfirmPage, { name: 'confirm', params: { email: 'luz@zuvo.test' } }, [{ name: '/start' }]);
 
   async function fill(code: string, password: string, repeated: string) {
     await type('Código de Recuperación', code);
@@ -128,7 +124,7 @@ describe('ConfirmPage', () => {
     open();
     await fill('123456', 'nueva-clave', 'nueva-clave');
     expect(reset).toHaveBeenCalledWith('luz@zuvo.test', 'nueva-clave', '123456');
-    expect(closeScreen).toHaveBeenCalled();
+    expect(stackRoutes()).toEqual([{ name: '/start' }]);
     expect(appDialogs.count).toBe(0);
   });
 
@@ -157,7 +153,10 @@ describe('ConfirmPage', () => {
     open();
     await fill('123456', 'nueva-clave', 'nueva-clave');
     expect(topAlert()).toEqual(expected);
-    expect(closeScreen).not.toHaveBeenCalled();
+    expect(stackRoutes()).toEqual([
+      { name: '/start' },
+      { name: 'confirm', params: { email: 'luz@zuvo.test' } },
+    ]);
     expect(screen.getByRole('button', { name: ' Cambiar' })).toBeOnTheScreen();
   });
 

@@ -1,22 +1,56 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { ReactElement } from 'react';
+import React, { FunctionComponent } from 'react';
+import { AccessibilityInfo, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { SCREEN_PATHS } from '../../main/linking';
+import { RouteName, ScreenRoute, screenStack } from '../../main/navigation';
+import { ScreenProps, ScreenStack, ScreenTable } from '../../main/ScreenStack';
 import { appDialogs, DialogHost } from '../dialogHost';
 
 /** Matches texts exactly as written, leading and trailing blanks included. */
 export const asWritten = { normalizer: (text: string) => text };
 
-/** Renders a screen with the app's dialog layer over it. */
-export function renderWithDialogs(screenElement: ReactElement) {
+/**
+ * Screen changes without animation, as with the system's reduce-motion setting on: a closing screen is gone
+ * at once, and no animation ends after a test. The stack's own tests cover the motion.
+ */
+export function withoutScreenMotion(): void {
+  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+}
+
+/** Any other screen of the stack: its route name, so a test sees where the stack went. */
+function OtherScreen({ route }: ScreenProps) {
+  return <Text>{`screen ${route.name}`}</Text>;
+}
+
+/**
+ * Renders `Screen` as the top of the app's real screen stack (over `under`), with the dialog layer over
+ * it; the other routes draw their name.
+ */
+export function renderInStack<R extends RouteName>(
+  Screen: FunctionComponent<ScreenProps<R>>,
+  route: ScreenRoute & { name: R },
+  under: readonly ScreenRoute[] = [],
+) {
+  withoutScreenMotion();
   appDialogs.closeAll();
+  const names = Object.keys(SCREEN_PATHS) as RouteName[];
+  const screens = Object.fromEntries(
+    names.map((name) => [name, name === route.name ? Screen : OtherScreen]),
+  ) as unknown as ScreenTable;
+  screenStack.reset([...under, route]);
   return render(
     <>
-      {screenElement}
+      <ScreenStack screens={screens} />
       <DialogHost />
     </>,
   );
 }
+
+/** The stack, bottom first: route names, with the parameters where a screen has them. */
+export const stackRoutes = () =>
+  screenStack.routes().map(({ name, params }) => (params ? { name, params } : { name }));
 
 export async function type(label: string, text: string): Promise<void> {
   await act(async () => {

@@ -1,4 +1,4 @@
-import { replaceTop } from '../../main/navigation';
+import { screenStack } from '../../main/navigation';
 import { alert } from '../alert';
 import { appDialogs, closeAllDialogs } from '../dialogHost';
 import type { HomeEffects } from './homeStore';
@@ -8,6 +8,7 @@ export const appHomeEffects: HomeEffects = {
   alert: (title, message) => alert(appDialogs, title, message),
   showLogin: () => {
     closeAllDialogs();
-    replaceTop('/login');
+    // The session is over: whatever is shown, only the sign-in screen remains.
+    screenStack.reset([{ name: '/login' }]);
   },
 };

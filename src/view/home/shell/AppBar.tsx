@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../../config/appColors';
 import { textOf } from '../../../logic/apiEnvelope';
+import { useScreenHeading } from '../../../main/screenContext';
 import { balanceOf, useSession } from '../../../main/session';
 import { CircleAvatarReward } from '../../widgets/CircleAvatarReward';
 import { useHome } from '../homeStore';
@@ -33,6 +34,7 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
   const avatarLoading = useHome((s) => s.avatarLoading);
   const updateAvatar = useHome((s) => s.updateAvatar);
   const nameWidth = nameLineWidth(width);
+  const heading = useScreenHeading();
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-bar">
@@ -46,7 +48,10 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
         >
           <MaterialIcons name="menu" size={24} color={BrandColors.white} />
         </Pressable>
-        <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Zuvo" />
+        {/* The home screen's heading: the logo. */}
+        <View {...heading} accessible accessibilityRole="header" accessibilityLabel="Zuvo">
+          <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Zuvo" />
+        </View>
         <View style={styles.spacer} />
         <CircleAvatarReward icon="trophy" />
         <Text style={styles.text} testID="appbar-points">

@@ -1,18 +1,13 @@
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 
-import { backButton } from '../../../platform/backButton';
-import { appDialogs } from '../../dialogHost';
+import { useScreenBack } from '../../../main/screenContext';
 import type { HomeStore } from '../homeStore';
 
-/** While the home screen exists, every back press is consumed (`myInterceptor`). */
+/**
+ * While the home screen is on top, every back press is consumed (`myInterceptor`), also with a dialog,
+ * sheet or the drawer open over it: none of them closes.
+ */
 export function useBackRule(store: HomeStore): void {
-  useEffect(() => {
-    const myInterceptor = () => store.getState().onBackPressed();
-    const unsubscribe = backButton.subscribe(myInterceptor);
-    appDialogs.backLocked = true;
-    return () => {
-      unsubscribe();
-      appDialogs.backLocked = false;
-    };
-  }, [store]);
+  const myInterceptor = useCallback(() => store.getState().onBackPressed(), [store]);
+  useScreenBack({ onBack: myInterceptor, keepsDialogs: true });
 }
