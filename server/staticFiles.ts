@@ -42,6 +42,9 @@ const etagOf = (file: string) => {
   return `W/"${stat.size.toString(16)}-${Math.trunc(stat.mtimeMs).toString(16)}"`;
 };
 
+/** Pages of the build that run inside the payment frame: sandboxed like every page not the app's. */
+export const FRAME_PAGES = new Set(['payment-frame.html']);
+
 /** Written by the web export next to index.html: the API base and tile template the bundle was built with. */
 export const BUILD_SETTINGS_FILE = 'web-build.json';
 
@@ -107,7 +110,7 @@ export function serveStatic(app: FastifyInstance, root: string, skipPrefixes: st
     if (extname(file) === '') file = join(base, 'index.html');
     const etag = etagOf(file);
     reply.header('cache-control', cacheControlFor(base, file)).header('etag', etag);
-    if (extname(file) === '.html') reply.headers(appHeaders(file, etag));
+    if (extname(file) === '.html' && !FRAME_PAGES.has(basename(file))) reply.headers(appHeaders(file, etag));
     const known = (req.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim());
     if (known.includes(etag)) return reply.code(304).send();
     reply.header('content-type', TYPES[extname(file)] ?? 'application/octet-stream');
