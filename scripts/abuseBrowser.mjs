@@ -4,8 +4,9 @@
 //   import { runBrowserAttacks } from './abuseBrowser.mjs';
 //   const rows = await runBrowserAttacks({ origin: 'http://127.0.0.1:8231', chromiumPath });
 //
-// Each row is { attack, result, held }. Alone, it exports the web build, starts a server of its own on a
-// temporary database, runs the attacks, prints the rows and stops:
+// Each row is { attack, result, held }. exportWebBuild({ serverDir, origin, outDir }) makes the web build
+// that a server started with `--web outDir` needs for them. Alone, it exports the web build, starts a
+// server of its own on a temporary database, runs the attacks, prints the rows and stops:
 //
 //   node scripts/abuseBrowser.mjs [--port 8231] [--server-dir <checkout>] [--other-port 8232]
 //
@@ -331,6 +332,17 @@ export async function runBrowserAttacks({ origin, chromiumPath = findChromium(),
   return rows;
 }
 
+/** Exports the web build of the checkout in `serverDir` for `origin` into `outDir` (what the attacks need). */
+export function exportWebBuild({ serverDir = '.', origin, outDir }) {
+  const script = `import('./scripts/exportWeb.mjs').then((m) => m.exportWeb(${JSON.stringify(`${origin}/apiv2/`)}, ${JSON.stringify(outDir)}))`;
+  const exported = spawnSync(process.execPath, ['-e', script], {
+    cwd: resolve(serverDir),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    timeout: 300_000,
+  });
+  if (exported.status !== 0) throw new Error('the web export failed');
+}
+
 async function standalone() {
   const arg = (name, fallback) => {
     const index = process.argv.indexOf(`--${name}`);
@@ -343,15 +355,7 @@ async function standalone() {
   const origin = `http://127.0.0.1:${port}`;
   const work = mkdtempSync(join(tmpdir(), 'zuvo-abuse-browser-'));
   const web = join(work, 'web');
-  const exported = spawnSync(
-    process.execPath,
-    [
-      '-e',
-      `import('./scripts/exportWeb.mjs').then((m) => m.exportWeb(${JSON.stringify(`${origin}/apiv2/`)}, ${JSON.stringify(web)}))`,
-    ],
-    { cwd: serverDir, stdio: ['ignore', 'ignore', 'inherit'], timeout: 300_000 },
-  );
-  if (exported.status !== 0) throw new Error('the web export failed');
+  exportWebBuild({ serverDir, origin, outDir: web });
   const server = spawn(
     join(serverDir, 'node_modules/.bin/tsx'),
     [
