@@ -141,7 +141,7 @@ test('a checkout that sends its frame to a page of the app gets no app there, an
   baseURL,
 }) => {
   consoleWatch.expectedRefusals.push(/frame-ancestors 'none'/);
-  // The checkout document itself arrives inside the init answer: its script is added there.
+  // The checkout document arrives inside the init answer: its link is added there.
   await page.route(/\/apiv2\/payment\/init\?/, async (route) => {
     const response = await route.fetch();
     const answer = (await response.json()) as { result?: string; data?: unknown };
@@ -156,20 +156,24 @@ test('a checkout that sends its frame to a page of the app gets no app there, an
   const checkout = page.frameLocator(FRAME);
   await expect(checkout.getByRole('heading', { name: 'Pago con tarjeta' })).toBeVisible();
   await press(checkout.getByRole('link', { name: 'Volver a la tienda' }));
-  await expect
-    .poll(() => consoleWatch.lines.some((line) => line.includes("frame-ancestors 'none'")))
-    .toBe(true);
 
-  // No frame of the page runs the app but the page itself.
-  const apps = await Promise.all(
-    page
-      .frames()
-      .filter((frame) => frame !== page.mainFrame())
-      .map((frame) =>
-        frame.evaluate(() => document.getElementById('root')?.childElementCount ?? 0).catch(() => 0),
-      ),
-  );
-  expect(apps.filter((count) => count > 0)).toEqual([]);
+  /** Child frames of the page that draw the app. */
+  const framedApps = async () => {
+    const counts = await Promise.all(
+      page
+        .frames()
+        .filter((frame) => frame !== page.mainFrame())
+        .map((frame) =>
+          frame.evaluate(() => document.getElementById('root')?.childElementCount ?? 0).catch(() => 0),
+        ),
+    );
+    return counts.filter((count) => count > 0).length;
+  };
+  const refused = () => consoleWatch.lines.some((line) => line.includes("frame-ancestors 'none'"));
+  // Whichever comes first: the page refusing to load in the frame, or the app drawn there.
+  await expect.poll(async () => refused() || (await framedApps()) > 0).toBe(true);
+  expect(await framedApps(), 'frames drawing the app').toBe(0);
+  expect(refused()).toBe(true);
   await expect(page.locator(FRAME)).toHaveAttribute('sandbox', /allow-scripts/);
   await expect(page.getByTestId('payment-web-view')).toBeVisible();
   expect(await invoiceState(page, '77002')).toBe('Pendiente');
