@@ -2,7 +2,7 @@
 // Each output folder and set of inlined values gets its own bundler cache, so builds never mix.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
@@ -34,4 +34,9 @@ export function exportWeb(apiBase, outDir = 'dist') {
     env,
   });
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  // The server that serves the build reads these to write the pages' Content-Security-Policy.
+  writeFileSync(
+    join(outDir, 'web-build.json'),
+    `${JSON.stringify({ apiBase, mapTileTemplate: inlined.EXPO_PUBLIC_MAP_TILE_TEMPLATE }, null, 2)}\n`,
+  );
 }

@@ -1,9 +1,16 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { CompressedCopies, COMPRESSIBLE, pickEncoding } from './compressedCopies';
+import {
+  appPageHeaders,
+  appPagePolicy,
+  inlineScriptHashes,
+  sandboxEveryOtherAnswer,
+  WebBuildSettings,
+} from './pageSecurity';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -35,13 +42,49 @@ const etagOf = (file: string) => {
   return `W/"${stat.size.toString(16)}-${Math.trunc(stat.mtimeMs).toString(16)}"`;
 };
 
+/** Pages of the build that run inside the payment frame: sandboxed like every page not the app's. */
+export const FRAME_PAGES = new Set(['payment-frame.html']);
+
+/** Written by the web export next to index.html: the API base and tile template the bundle was built with. */
+export const BUILD_SETTINGS_FILE = 'web-build.json';
+
+function readBuildSettings(root: string): WebBuildSettings {
+  try {
+    const value: unknown = JSON.parse(readFileSync(join(root, BUILD_SETTINGS_FILE), 'utf8'));
+    if (!value || typeof value !== 'object') return {};
+    const { apiBase, mapTileTemplate } = value as Record<string, unknown>;
+    return {
+      apiBase: typeof apiBase === 'string' ? apiBase : undefined,
+      mapTileTemplate: typeof mapTileTemplate === 'string' ? mapTileTemplate : undefined,
+    };
+  } catch {
+    return {};
+  }
+}
+
+/** The app's page headers, worked out again only when the page changes. */
+function appHeadersFor(root: string): (file: string, etag: string) => Record<string, string> {
+  let known: { key: string; headers: Record<string, string> } | null = null;
+  return (file, etag) => {
+    const key = `${file}\n${etag}`;
+    if (known?.key !== key) {
+      const hashes = inlineScriptHashes(readFileSync(file, 'utf8'));
+      known = { key, headers: appPageHeaders(appPagePolicy(readBuildSettings(root), hashes)) };
+    }
+    return known.headers;
+  };
+}
+
 /**
  * Serves a directory under "/", with index.html for every other page path (the app routes itself).
- * Files go out compressed when the client accepts it, with a validator for revalidation.
+ * Files go out compressed when the client accepts it, with a validator for revalidation. The app's pages
+ * carry its policy and may not be framed; every other answer of the server is sandboxed when opened as a page.
  */
 export function serveStatic(app: FastifyInstance, root: string, skipPrefixes: string[]): void {
   const base = resolve(root);
   const copies = new CompressedCopies();
+  const appHeaders = appHeadersFor(base);
+  sandboxEveryOtherAnswer(app);
   const notFound = (reply: FastifyReply) =>
     reply.code(404).header('content-type', 'text/plain; charset=utf-8').send('Not found');
   app.setNotFoundHandler((_req, reply) => notFound(reply));
@@ -67,6 +110,7 @@ export function serveStatic(app: FastifyInstance, root: string, skipPrefixes: st
     if (extname(file) === '') file = join(base, 'index.html');
     const etag = etagOf(file);
     reply.header('cache-control', cacheControlFor(base, file)).header('etag', etag);
+    if (extname(file) === '.html' && !FRAME_PAGES.has(basename(file))) reply.headers(appHeaders(file, etag));
     const known = (req.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim());
     if (known.includes(etag)) return reply.code(304).send();
     reply.header('content-type', TYPES[extname(file)] ?? 'application/octet-stream');

@@ -5,6 +5,7 @@ import { bearerCustomer, requireCustomer, sessionCustomer } from '../guard';
 import { limiter, perClient, sendLimited } from '../limits';
 import { checkPassword, hashPassword, sixDigitCode } from '../passwords';
 import { signSession } from '../tokens';
+import { forgetPushToken } from './pushTokens';
 
 /** Accounts: sign-in, sign-up, e-mail verification, password recovery, push token. */
 
@@ -379,7 +380,10 @@ export const accountArea: ServerArea = {
     app.get('/apiv2/autenticacion/salir', async (req, reply) => {
       const customer = findCustomer(ctx, q(req, 'email'));
       const caller = await bearerCustomer(ctx, req);
-      if (customer && caller?.id === customer.id) revokeSessions(ctx, customer.id);
+      if (customer && caller?.id === customer.id) {
+        revokeSessions(ctx, customer.id);
+        forgetPushToken(ctx, customer.id);
+      }
       return sendJson(reply, envelope('logout', customer ? 'success' : 'error'));
     });
 

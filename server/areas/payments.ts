@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { envelope, Json, q, sendJson, ServerArea, ServerContext } from '../context';
 import { CustomerRow, requireCustomer } from '../guard';
+import { PageKind, setPageHeaders } from '../pageSecurity';
 import {
   AmountLines,
   checkoutDocument,
@@ -301,8 +302,9 @@ function formValue(req: FastifyRequest, key: string): string {
   return q(req, key);
 }
 
-const sendHtml = (reply: FastifyReply, html: string, status = 200) =>
-  reply
+/** Result pages are read by the app; every other page runs sandboxed in an origin of its own. */
+const sendHtml = (reply: FastifyReply, html: string, status = 200, kind: PageKind = 'sandboxed') =>
+  setPageHeaders(reply, kind)
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
     .header('cache-control', 'no-store')
@@ -355,7 +357,12 @@ export const paymentsArea: ServerArea = {
 
     app.post('/apiv2/payment/status', async (req, reply) => {
       const answer = (title: string, message: string, result: string, data: string) =>
-        sendHtml(reply, statusPage(title, message, statusObject('payment_status', result, data)));
+        sendHtml(
+          reply,
+          statusPage(title, message, statusObject('payment_status', result, data)),
+          200,
+          'result',
+        );
       const checkout = ctx.db
         .prepare('SELECT * FROM payment_checkouts WHERE id = ?')
         .get(formValue(req, 'checkout')) as
@@ -398,6 +405,8 @@ export const paymentsArea: ServerArea = {
           'La sesión de pago no es válida.',
           statusObject('payment_status', 'error', 'La sesión de pago no es válida.'),
         ),
+        200,
+        'result',
       ),
     );
 
@@ -580,6 +589,8 @@ export const paymentsArea: ServerArea = {
             paid ? 'Pago registrado' : 'El pago no fue registrado.',
           ),
         ),
+        200,
+        'result',
       );
     });
 
@@ -589,7 +600,12 @@ export const paymentsArea: ServerArea = {
         ctx.db
           .prepare("UPDATE yappy_orders SET state = 'cancelled' WHERE id = ? AND state = 'open'")
           .run(order.id);
-      return sendHtml(reply, messagePage('Pago cancelado', 'El pago con Yappy fue cancelado.'));
+      return sendHtml(
+        reply,
+        messagePage('Pago cancelado', 'El pago con Yappy fue cancelado.'),
+        200,
+        'result',
+      );
     });
 
     /** Test helper: the payments recorded for an invoice, and the confirmation tokens handed out for it. */

@@ -39,7 +39,7 @@ function pending(num: string, day: number, parcels: SeedParcel[]): SeedInvoice {
 }
 
 export const PAYMENT_TEST_CUSTOMERS: Record<
-  'card' | 'declined' | 'delivery' | 'yappy' | 'points' | 'isolation',
+  'card' | 'declined' | 'delivery' | 'yappy' | 'points' | 'isolation' | 'frames',
   PaymentTestCustomer
 > = {
   card: {
@@ -97,6 +97,21 @@ export const PAYMENT_TEST_CUSTOMERS: Record<
     points: 0,
     balance: 0,
     invoices: [pending('76001', 8, [parcel('ZV7600100001', '4.0', '14.00')])],
+  },
+  /** Hostile payment pages: each journey pays its own invoice. */
+  frames: {
+    email: 'pago-marcos-e2e@zuvo.test',
+    name: 'Marcos',
+    lastName: 'Marco',
+    points: 0,
+    balance: 0,
+    invoices: [
+      pending('77001', 9, [parcel('ZV7700100001', '2.0', '11.00')]),
+      pending('77002', 10, [parcel('ZV7700200001', '2.5', '12.00')]),
+      pending('77003', 11, [parcel('ZV7700300001', '3.0', '13.00')]),
+      pending('77004', 12, [parcel('ZV7700400001', '3.5', '15.00')]),
+      pending('77005', 13, [parcel('ZV7700500001', '4.0', '17.00')]),
+    ],
   },
 };
 

@@ -18,7 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-async function storeToken(email: string, token: string): Promise<void> {
+/** Signs in, stores the device token and gives the session token. */
+async function storeToken(email: string, token: string): Promise<string> {
   const login = await app.inject({
     method: 'POST',
     url: `/apiv2/autenticacion/entrar?email=${encodeURIComponent(email)}&password=${DEMO_PASSWORD}`,
@@ -30,6 +31,7 @@ async function storeToken(email: string, token: string): Promise<void> {
     headers: { authorization: `Bearer ${jwt}` },
   });
   expect(set.json().result).toBe('success');
+  return jwt;
 }
 
 /** Opens the stream and collects the data frames it receives. */
@@ -100,4 +102,38 @@ it.each([
 
 it('refuses a stream without a token', async () => {
   expect((await app.inject({ url: '/dev/push/stream' })).statusCode).toBe(400);
+});
+
+describe('logout', () => {
+  const logout = (email: string, jwt?: string) =>
+    app.inject({
+      url: `/apiv2/autenticacion/salir?email=${encodeURIComponent(email)}`,
+      headers: jwt ? { authorization: `Bearer ${jwt}` } : {},
+    });
+
+  it('ends delivery to the device of the customer who signed out', async () => {
+    const jwt = await storeToken(PUSH_TEST_CUSTOMERS[0], 'tok-shared');
+    const device = await listen('tok-shared');
+    try {
+      expect((await logout(PUSH_TEST_CUSTOMERS[0], jwt)).json().result).toBe('success');
+      const sent = await push({ email: PUSH_TEST_CUSTOMERS[0], title: 'Para Paula A' });
+      expect(sent.statusCode).toBe(409);
+      await new Promise((r) => setTimeout(r, 60));
+      expect(device.frames).toEqual([]);
+    } finally {
+      device.close();
+    }
+  });
+
+  it.each([
+    ['without a session', () => undefined],
+    ["with another customer's session", (other: string) => other],
+  ])('keeps the token of a logout %s, which the server does not accept', async (_name, session) => {
+    await storeToken(PUSH_TEST_CUSTOMERS[0], 'tok-kept');
+    const other = await storeToken(PUSH_TEST_CUSTOMERS[1], 'tok-other');
+    await logout(PUSH_TEST_CUSTOMERS[0], session(other));
+    expect((await push({ email: PUSH_TEST_CUSTOMERS[0], title: 'x' })).json()).toMatchObject({
+      delivered: 0,
+    });
+  });
 });

@@ -9,7 +9,13 @@ import { seedAccount } from './account';
  * stored through set_token_firebase, and POST /dev/push sends a message to a customer's device.
  */
 
-export const PUSH_TEST_CUSTOMERS = ['push-e2e@zuvo.test', 'push-e2e-2@zuvo.test'];
+export const PUSH_TEST_CUSTOMERS = [
+  'push-e2e@zuvo.test',
+  'push-e2e-2@zuvo.test',
+  // Two customers who take turns on one browser.
+  'push-salida-a-e2e@zuvo.test',
+  'push-salida-b-e2e@zuvo.test',
+];
 
 const PING_MS = 15_000;
 const MAX_TEXT = 500;

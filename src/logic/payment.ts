@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import { ApiEnvelope } from './apiEnvelope';
+import { initAnswerForLog } from './hiddenFormValues';
 import { registerSecret } from './log';
 import { raw, redactAddress, request, RequestSpec } from './request';
 
@@ -32,6 +33,7 @@ export class Payment {
       path: '',
       address,
       hiddenKeys: CARD_KEYS,
+      bodyForLog: initAnswerForLog,
       action: 'init_payment',
       label: 'init_payment',
     });

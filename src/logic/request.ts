@@ -38,6 +38,8 @@ export interface RequestSpec {
   hiddenKeys?: string[];
   /** When set, the decoded text is written after this label before parsing. */
   bodyLabel?: string;
+  /** What of the decoded text the console line shows, when not all of it may be shown. */
+  bodyForLog?: (text: string) => string;
   /** The error answer carries "message" with the failure's text. */
   errorWithMessage?: boolean;
   /**
@@ -193,18 +195,22 @@ function authHeaders(): Record<string, string> {
   return { Authorization: `Bearer ${credentials().sessionToken}` };
 }
 
+function logBody(spec: RequestSpec, text: string): void {
+  log(spec.bodyLabel, spec.bodyForLog ? spec.bodyForLog(text) : text);
+}
+
 function readAnswer(spec: RequestSpec, response: RawResponse): ApiEnvelope {
   const kind = spec.answer ?? 'envelope';
   if (kind === 'envelope') {
     const text = decodeUtf8Strict(response.bytes);
-    if (spec.bodyLabel !== undefined) log(spec.bodyLabel, text);
+    if (spec.bodyLabel !== undefined) logBody(spec, text);
     const parsed: unknown = JSON.parse(text);
     if (!isJsonObject(parsed)) throw new Error('answer is not a JSON object');
     rememberSource(parsed, text);
     return parsed as ApiEnvelope;
   }
   const text = decodeAnswerText(response.bytes, response.contentType);
-  if (spec.bodyLabel !== undefined) log(spec.bodyLabel, text);
+  if (spec.bodyLabel !== undefined) logBody(spec, text);
   if (kind === 'text') return { action: spec.action, result: 'success', data: text };
   const parsed: unknown = JSON.parse(text);
   if (!Array.isArray(parsed) || !parsed.every(isJsonObject))

@@ -7,6 +7,7 @@ import { Business } from '../logic/business';
 import { provideCredentials } from '../logic/credentials';
 import { log, registerSecret } from '../logic/log';
 import { UserPreference } from '../logic/userPreference';
+import { PushNotificationServices } from '../services/pushNotificationServices';
 import { readTokenData, TokenData } from './tokenPayload';
 
 export enum LoginStatus {
@@ -128,7 +129,10 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
     const data = readTokenData(token);
     set(commit(token, data, prefs));
     prefs.jwttoken = token;
-    void Business.updateTokenFirebaseRemote(prefs.fcmtoken);
+    // After a sign-out on this device, the token sent is the one issued since.
+    void PushNotificationServices.tokenSettled().then(() =>
+      Business.updateTokenFirebaseRemote(prefs.fcmtoken),
+    );
     return data;
   },
 
@@ -136,6 +140,8 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
     const answer = await Authentication.logout(get().clientEmail);
     log(answer);
     await prefs.removeJwttoken();
+    // Whatever the server says, this device stops receiving the messages of the customer who left.
+    void PushNotificationServices.forgetDeviceToken(prefs);
     const accepted = answer.action === 'logout' && answer.result === 'success';
     set({
       loginStatus: accepted ? LoginStatus.logOut : LoginStatus.loggedIn,

@@ -8,6 +8,7 @@ import { pushClient } from './push';
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
 jest.mock('@react-native-firebase/messaging', () => ({
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+  deleteToken: jest.fn(async () => undefined),
   getMessaging: jest.fn(() => ({})),
   getToken: jest.fn(),
   onMessage: jest.fn(() => () => undefined),
@@ -73,4 +74,9 @@ it('hands receivers the message id and the notification part, or none', async ()
     { messageId: 'a', notification: { title: 'T', body: 'B' }, data: { k: 'v' } },
     { messageId: 'b', notification: null, data: {} },
   ]);
+});
+
+it('deletes the messaging token of the default app, so the client issues a new one', async () => {
+  await pushClient.deleteToken();
+  expect(fb.deleteToken).toHaveBeenCalledWith(fb.getMessaging.mock.results[0]?.value);
 });

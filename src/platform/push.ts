@@ -64,6 +64,11 @@ export const pushClient = {
     return token || null;
   },
 
+  async deleteToken() {
+    const { api, handle } = client();
+    await api.deleteToken(handle);
+  },
+
   setBackgroundMessageHandler(handler) {
     const { api, handle } = client();
     api.setBackgroundMessageHandler(handle, wrap(handler));

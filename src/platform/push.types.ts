@@ -32,6 +32,8 @@ export interface PushClient {
   requestPermission(options: PushPermissionOptions): Promise<PushAuthorizationStatus>;
   /** The device token, or null when the platform gives none. */
   getToken(): Promise<string | null>;
+  /** Gives up the device token, so no more messages arrive for it; the next `getToken` issues a new one. */
+  deleteToken(): Promise<void>;
   /** Messages that arrive while the app is in the background or not running. */
   setBackgroundMessageHandler(handler: PushReceiver): void;
   /** Messages that arrive while the app is in the foreground. */

@@ -3,6 +3,7 @@ import type { PushMessage, PushPermissionOptions } from './push.types';
 /** The browser's server-sent events, so a test can deliver what the development server sends. */
 class FakeEventSource {
   static opened: FakeEventSource[] = [];
+  closed = false;
   onmessage: ((event: { data: string }) => void) | null = null;
   onerror: (() => void) | null = null;
   onopen: (() => void) | null = null;
@@ -12,7 +13,12 @@ class FakeEventSource {
   send(data: string) {
     this.onmessage?.({ data });
   }
+  close() {
+    this.closed = true;
+  }
 }
+
+const tokenOf = (source: FakeEventSource) => new URL(source.url).searchParams.get('token');
 
 const OPTIONS = {} as PushPermissionOptions;
 
@@ -89,5 +95,25 @@ describe('the push client in the browser', () => {
 
   it('a browser without notifications is reported as denied', async () => {
     await expect(loadClient().requestPermission(OPTIONS)).resolves.toBe('denied');
+  });
+
+  it('after deleting its token, closes the stream and listens on a new token only', async () => {
+    const client = loadClient();
+    const first = await client.getToken();
+    const received: PushMessage[] = [];
+    client.onMessage(async (message) => void received.push(message));
+    const [old] = FakeEventSource.opened;
+    expect(tokenOf(old)).toBe(first);
+
+    await client.deleteToken();
+    expect(old.closed).toBe(true);
+    const next = await client.getToken();
+    expect(next).toMatch(/^web-[A-Za-z0-9_-]{43}$/);
+    expect(next).not.toBe(first);
+    expect(window.localStorage.getItem('zuvo.pushDeviceToken')).toBe(next);
+    expect(FakeEventSource.opened.map(tokenOf)).toEqual([first, next]);
+
+    FakeEventSource.opened[1].send(JSON.stringify({ messageId: 'm-2' }));
+    expect(received).toEqual([{ messageId: 'm-2' }]);
   });
 });

@@ -79,6 +79,18 @@ function openStream(): void {
   stream = source;
 }
 
+/** Ends delivery for the current token: the stream closes, and the token is made anew on next use. */
+function dropToken(): void {
+  stream?.close();
+  stream = null;
+  deviceToken = null;
+  try {
+    window.localStorage.removeItem(TOKEN_KEY);
+  } catch {
+    // storage blocked: the token lived in this page only
+  }
+}
+
 function statusOf(permission: NotificationPermission): PushAuthorizationStatus {
   if (permission === 'granted') return 'authorized';
   return permission === 'denied' ? 'denied' : 'notDetermined';
@@ -95,6 +107,12 @@ export const pushClient = {
 
   async getToken() {
     return ensureToken();
+  },
+
+  async deleteToken() {
+    dropToken();
+    // Whoever listens keeps listening, on the new token, for the next customer who registers it.
+    if (foreground.size > 0) openStream();
   },
 
   setBackgroundMessageHandler(_handler: PushReceiver) {},

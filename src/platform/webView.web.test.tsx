@@ -5,6 +5,7 @@ import React, { act } from 'react';
 
 import {
   AppWebView,
+  DOCUMENT_FRAME_PAGE,
   htmlDocumentAddress,
   SANDBOX_ISOLATED,
   SANDBOX_READABLE,
@@ -103,8 +104,23 @@ describe('the frame', () => {
     const html = '<form action="/apiv2/payment/status"></form>';
     act(() => controller.loadHtmlDocument(html));
     expect(frame().getAttribute('sandbox')).toBe(SANDBOX_ISOLATED);
-    expect(frame().getAttribute('src')).toBe(htmlDocumentAddress(html));
+    // The build's document page comes first and navigates itself to the document it is handed.
+    expect(frame().getAttribute('src')?.endsWith(DOCUMENT_FRAME_PAGE)).toBe(true);
     expect(frame().hasAttribute('srcdoc')).toBe(false);
+    const posted: unknown[] = [];
+    Object.defineProperty(frame(), 'contentWindow', {
+      configurable: true,
+      get: () => ({
+        postMessage: (message: unknown, target: string) => posted.push([message, target]),
+        get location(): Location {
+          throw new DOMException('Blocked a frame with origin', 'SecurityError');
+        },
+      }),
+    });
+    act(() => void frame().dispatchEvent(new Event('load')));
+    expect(posted).toEqual([[{ paymentDocument: htmlDocumentAddress(html) }, '*']]);
+    expect(events).toEqual([`started ${htmlDocumentAddress(html)}`]);
+    expect(frame().getAttribute('sandbox')).toBe(SANDBOX_ISOLATED);
 
     foreignPage();
     act(() => void frame().dispatchEvent(new Event('load')));

@@ -9,16 +9,24 @@ import type {
 } from './webView.types';
 
 /**
- * The web twin: an iframe whose pages of the app's own origin (the status and Yappy pages) can be watched
- * and read by script. A document handed in as text (the checkout) is loaded as a data address in a frame
- * without `allow-same-origin`, so it runs in an opaque origin of its own and reaches neither this page nor
- * its storage; `srcdoc` and blob addresses would inherit the app's origin.
+ * The web twin: an iframe whose pages of the app's own origin can be watched and read by script. Which
+ * pages those are is not guessed here: the server sends every page but the API's result pages (card
+ * status, Yappy success and failure) with `Content-Security-Policy: sandbox`, so they run in an opaque
+ * origin whatever the frame allows, and the app's own pages may not be framed at all.
+ *
+ * A document handed in as text (the checkout) becomes a data address, which always has an opaque origin
+ * of its own; `srcdoc` and blob addresses would inherit the app's origin. The frame first loads a page of
+ * the web build that navigates itself to that address, so the document takes that page's policy, which
+ * lets its scripts run, and not the app's, which would block them.
  */
 
 /** Scripts and forms, no origin of the app's: for documents handed in as text and non-web addresses. */
 export const SANDBOX_ISOLATED = 'allow-scripts allow-forms';
-/** Pages loaded from a web address keep their own origin, so pages of the app's origin can be read. */
+/** Web pages keep their own origin, so the result pages of the app's origin can be read. */
 export const SANDBOX_READABLE = 'allow-scripts allow-forms allow-same-origin';
+
+/** The web build's page that shows a handed-over document (see above). */
+export const DOCUMENT_FRAME_PAGE = '/payment-frame.html';
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
@@ -27,7 +35,10 @@ export function htmlDocumentAddress(html: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(html.replace(LONE_SURROGATE, '\uFFFD'))}`;
 }
 
-/** The sandbox an address is loaded with: only http(s) pages may share an origin with the app. */
+/**
+ * The sandbox an address is loaded with: only http(s) pages may keep an origin, and of the app's origin
+ * only the result pages do, by the headers they are served with.
+ */
 export function sandboxForAddress(address: string): string {
   return /^https?:/i.test(address) ? SANDBOX_READABLE : SANDBOX_ISOLATED;
 }
@@ -41,6 +52,8 @@ interface FrameState {
   started: string | null;
   /** The frame is being emptied after a refused navigation. */
   blanking: boolean;
+  /** A document's data address, handed to the document page once that has loaded. */
+  handOver: string | null;
 }
 
 function absolute(address: string, base: string): string {
@@ -82,7 +95,7 @@ function submitAddress(form: HTMLFormElement, submitter: HTMLElement | null): st
 function AppWebViewWeb({ handlers, testID }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const handlersRef = useRef<WebViewHandlers>(handlers);
-  const state = useRef<FrameState>({ active: false, started: null, blanking: false });
+  const state = useRef<FrameState>({ active: false, started: null, blanking: false, handOver: null });
 
   useEffect(() => {
     handlersRef.current = handlers;
@@ -106,6 +119,7 @@ function AppWebViewWeb({ handlers, testID }: AppWebViewProps) {
     if (!target) return;
     state.current.blanking = true;
     state.current.started = null;
+    state.current.handOver = null;
     navigate(target, 'about:blank', SANDBOX_ISOLATED);
   };
 
@@ -116,12 +130,14 @@ function AppWebViewWeb({ handlers, testID }: AppWebViewProps) {
         if (!target) return;
         const address = htmlDocumentAddress(html);
         begin(address);
-        navigate(target, address, SANDBOX_ISOLATED);
+        state.current.handOver = address;
+        navigate(target, absolute(DOCUMENT_FRAME_PAGE, window.location.href), SANDBOX_ISOLATED);
       },
       loadUrl(address) {
         const target = frame.current;
         if (!target) return;
         const resolved = absolute(address, window.location.href);
+        state.current.handOver = null;
         begin(resolved);
         navigate(target, resolved, sandboxForAddress(resolved));
       },
@@ -169,8 +185,15 @@ function AppWebViewWeb({ handlers, testID }: AppWebViewProps) {
     const target = frame.current;
     const st = state.current;
     if (!target || !st.active) return;
+    if (st.handOver !== null) {
+      // The document page is in (opaque, so only a message reaches it): it goes on to the document.
+      const address = st.handOver;
+      st.handOver = null;
+      target.contentWindow?.postMessage({ paymentDocument: address }, '*');
+      return;
+    }
     // The page that came in keeps the flags it was created with. Where it goes next (a form post to the
-    // status page) is a web address, which may be of the app's origin and then readable.
+    // status page) is a web address; of the app's origin only a result page is then readable.
     target.setAttribute('sandbox', SANDBOX_READABLE);
     const address = frameAddress(target);
     if (st.blanking) {

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
+import { Authentication } from '../logic/authentication';
+import { Business } from '../logic/business';
 import { log } from '../logic/log';
 import { UserPreference } from '../logic/userPreference';
 import { LoginStatus, resetSession, sessionStore } from '../main/session';
@@ -23,6 +25,7 @@ jest.mock('../platform/push', () => ({
     initializeApp: jest.fn(),
     requestPermission: jest.fn(),
     getToken: jest.fn(),
+    deleteToken: jest.fn(),
     setBackgroundMessageHandler: jest.fn(),
     onMessage: jest.fn(),
     onNotificationOpenedApp: jest.fn(),
@@ -70,6 +73,7 @@ beforeEach(() => {
   client.initializeApp.mockResolvedValue(undefined);
   client.requestPermission.mockResolvedValue('authorized');
   client.getToken.mockResolvedValue('fcm-token-123');
+  client.deleteToken.mockResolvedValue(undefined);
   client.onMessage.mockReturnValue(() => undefined);
   client.onNotificationOpenedApp.mockReturnValue(() => undefined);
   logged = captureLog();
@@ -161,6 +165,72 @@ describe('initializeApp', () => {
     logged.lines.length = 0;
     log('set_token_firebase URL:', 'https://x/apiv2/set_token_firebase/1?token_firebase=fcm-token-123');
     expect(logged.lines.join('\n')).not.toContain('fcm-token-123');
+  });
+});
+
+describe('sign-out', () => {
+  const JWT =
+    'eyJhbGciOiJIUzI1NiJ9.' +
+    Buffer.from(JSON.stringify({ data: { id: 7, branchOffice: 2, email: 'ana@zuvo.test' } })).toString(
+      'base64url',
+    ) +
+    '.c2lnbmF0dXJl';
+
+  it('gives up the device token and sends the new one at the next sign-in, never the old one', async () => {
+    const prefs = await openPrefs();
+    await PushNotificationServices.initializeApp();
+    expect(prefs.fcmtoken).toBe('fcm-token-123');
+    const logout = jest
+      .spyOn(Authentication, 'logout')
+      .mockResolvedValue({ action: 'logout', result: 'success' });
+    const upload = jest
+      .spyOn(Business, 'updateTokenFirebaseRemote')
+      .mockResolvedValue({ action: 'set_token_firebase', result: 'success' });
+    let issue: (token: string) => void = () => undefined;
+    client.getToken.mockReturnValueOnce(new Promise((resolve) => (issue = resolve)));
+    try {
+      await sessionStore.getState().signOut(prefs);
+      expect(client.deleteToken).toHaveBeenCalledTimes(1);
+      expect(prefs.fcmtoken).toBe('');
+      // The next customer signs in before the client has issued the new token: the upload waits for it.
+      sessionStore.getState().signIn(JWT, prefs);
+      await settle();
+      expect(upload).not.toHaveBeenCalled();
+      issue('fcm-token-456');
+      await settle();
+      expect(upload.mock.calls).toEqual([['fcm-token-456']]);
+      expect(PushNotificationServices.token).toBe('fcm-token-456');
+      expect(await AsyncStorage.getItem('fcmtoken')).toBe('fcm-token-456');
+      expect(logged.lines.join('\n')).not.toContain('fcm-token-456');
+    } finally {
+      logout.mockRestore();
+      upload.mockRestore();
+      await prefs.removeJwttoken();
+      resetSession();
+    }
+  });
+
+  it.each<[string, () => void]>([
+    ['a failing deletion', () => client.deleteToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'))],
+    ['a deletion that never ends', () => client.deleteToken.mockReturnValue(new Promise(() => undefined))],
+  ])('still asks for a new token after %s', async (_name, arrange) => {
+    jest.useFakeTimers();
+    arrange();
+    const prefs = await openPrefs('old-token');
+    const done = PushNotificationServices.forgetDeviceToken(prefs);
+    await jest.advanceTimersByTimeAsync(TOKEN_WAIT_MS);
+    await done;
+    expect(client.getToken).toHaveBeenCalledTimes(1);
+    expect(prefs.fcmtoken).toBe('fcm-token-123');
+  });
+
+  it('stores no token at all when the client gives none, so the old one is never sent again', async () => {
+    client.getToken.mockResolvedValue(null);
+    const prefs = await openPrefs('old-token');
+    await PushNotificationServices.forgetDeviceToken(prefs);
+    await settle();
+    expect(prefs.fcmtoken).toBe('');
+    expect(await AsyncStorage.getItem('fcmtoken')).not.toBe('old-token');
   });
 });
 

@@ -124,6 +124,7 @@ registerBackgroundHandler();
  */
 const asksAtStartUp = () => Platform.OS !== 'web';
 let permissionAskedAfterSignIn = false;
+let tokenChange: Promise<void> = Promise.resolve();
 
 class TimeoutError extends Error {}
 
@@ -197,6 +198,40 @@ export class PushNotificationServices {
     });
   }
 
+  /**
+   * After a sign-out: the device token is given up, so nothing more arrives for the customer who left,
+   * and the new one the client issues is stored as the device token. Never throws.
+   */
+  static forgetDeviceToken(prefs: UserPreference = new UserPreference()): Promise<void> {
+    const client = PushNotificationServices.messaging;
+    PushNotificationServices.deviceToken = null;
+    prefs.fcmtoken = '';
+    const run = (async () => {
+      try {
+        await within(client.deleteToken(), TOKEN_WAIT_MS, 'deleteToken');
+      } catch (error) {
+        log('PushNotificationServices deleteToken ERROR!!!:', error);
+      }
+      let token: string | null = null;
+      try {
+        token = await within(client.getToken(), TOKEN_WAIT_MS, 'getToken');
+      } catch (error) {
+        log('PushNotificationServices getToken ERROR!!!:', error);
+      }
+      if (!token) return;
+      registerSecret(token);
+      PushNotificationServices.deviceToken = token;
+      prefs.fcmtoken = token;
+    })();
+    tokenChange = run;
+    return run;
+  }
+
+  /** Resolves once a token change started by a sign-out has stored its new token (at once otherwise). */
+  static tokenSettled(): Promise<void> {
+    return tokenChange;
+  }
+
   /** Asks to show alerts, set the badge and play sounds; a refusal changes nothing else. */
   static async requestPermission(): Promise<void> {
     try {
@@ -243,5 +278,6 @@ export class PushNotificationServices {
     PushNotificationServices._messageStreamController = null;
     uiForegroundReceiver = false;
     permissionAskedAfterSignIn = false;
+    tokenChange = Promise.resolve();
   }
 }

@@ -349,6 +349,36 @@ describe('Yappy', () => {
     });
   });
 
+  describe("a success page of another order than this run's", () => {
+    const others = [
+      ['another order', 'payment/yappy_success?order=o2'],
+      ['no order', 'payment/yappy_success'],
+      ['the order only elsewhere in the address', 'payment/yappy_success?next=o1'],
+    ];
+
+    it.each(others)('with %s is refused as a failure page when it is asked for', async (_name, page) => {
+      const peers = stubPeers();
+      const { handlers, calls } = await startYappy();
+      expect(handlers.onNavigationRequest(`${bed.server.base}${page}`)).toBe('prevent');
+      expect(effects.alert.mock.calls).toEqual([[T.yappyTitle, T.yappyNotCompleted]]);
+      expect(bed.store().getState()).toMatchObject({ paymentActive: false, packagesView: 1 });
+      expect(peers.updateInvoices).not.toHaveBeenCalled();
+      expect(calls).toEqual([`url:${yappyPage()}`]);
+    });
+
+    it.each(others)('with %s is a failure page when it has come in unasked', async (_name, page) => {
+      const peers = stubPeers();
+      const { handlers, calls } = await startYappy();
+      handlers.onPageFinished(`${bed.server.base}${page}`);
+      await flush();
+      expect(effects.alert.mock.calls).toEqual([[T.yappyTitle, T.yappyNotCompleted]]);
+      expect(bed.store().getState()).toMatchObject({ paymentActive: false, packagesView: 1 });
+      expect(peers.updateInvoices).not.toHaveBeenCalled();
+      expect(calls).toEqual([`url:${yappyPage()}`]);
+      expect(bed.server.requests.some((r) => r.url.includes('yappy_success'))).toBe(false);
+    });
+  });
+
   it.each([
     ['another action', '{"action":"other","result":"success","data":"x"}', null],
     [
@@ -359,7 +389,7 @@ describe('Yappy', () => {
   ])('keeps the web view for a success page with %s', async (_name, text, expected) => {
     stubPeers();
     const { handlers } = await startYappy(text);
-    handlers.onPageFinished(`${bed.server.base}payment/yappy_success`);
+    handlers.onPageFinished(`${bed.server.base}payment/yappy_success?order=o1`);
     await until(() => bed.server.requests.some((r) => r.url.includes('yappy_success')));
     await flush();
     if (expected) expect(effects.alert).toHaveBeenCalledWith(...expected);

@@ -9,6 +9,7 @@ import {
   addressForLog,
   decodeScriptValue,
   isCardStatusPage,
+  isSuccessOfAnotherOrder,
   isYappyFailAddress,
   isYappySuccessPage,
   READ_PRE_SCRIPT,
@@ -133,6 +134,13 @@ export function cardCheckoutHandlers(store: RunStore, runId: number, document: s
 export function yappyHandlers(store: RunStore, runId: number, address: string): WebViewHandlers {
   let controller: WebViewController | null = null;
   let reading = false;
+  /** The failure page, or a success page of another order than this run's: the payment did not happen. */
+  const isFailure = (page: string) => isYappyFailAddress(page) || isSuccessOfAnotherOrder(page, address);
+  const fail = () => {
+    if (!isCurrentRun(store, runId)) return;
+    endRun(store, runId, 1);
+    store.alert(T.yappyTitle, T.yappyNotCompleted);
+  };
   return {
     onWebViewCreated(created) {
       controller = created;
@@ -140,11 +148,8 @@ export function yappyHandlers(store: RunStore, runId: number, address: string): 
     },
     onNavigationRequest(requested): NavigationDecision {
       log('allowing navigation to ', addressForLog(requested));
-      if (!isYappyFailAddress(requested)) return 'navigate';
-      if (isCurrentRun(store, runId)) {
-        endRun(store, runId, 1);
-        store.alert(T.yappyTitle, T.yappyNotCompleted);
-      }
+      if (!isFailure(requested)) return 'navigate';
+      fail();
       return 'prevent';
     },
     onPageStarted(started) {
@@ -155,6 +160,10 @@ export function yappyHandlers(store: RunStore, runId: number, address: string): 
     onPageFinished(finished) {
       log('terminando carga: ', addressForLog(finished));
       if (reading || !isCurrentRun(store, runId) || !isYappySuccessPage(finished)) return;
+      if (isFailure(finished)) {
+        fail();
+        return;
+      }
       reading = true;
       void (async () => {
         try {

@@ -56,6 +56,20 @@ export function isYappySuccessPage(address: string, base: string = settings.apiB
   return isOnApiServer(address, base) && address.includes('/payment/yappy_success');
 }
 
+/** The order a Yappy address names ("order" in its query), or null when it names none. */
+export function yappyOrderOf(address: string): string | null {
+  try {
+    return new URL(address).searchParams.get('order');
+  } catch {
+    return null;
+  }
+}
+
+/** A success page counts only for the order the run created: the one in the Yappy page's address. */
+export function isSuccessOfAnotherOrder(address: string, runAddress: string): boolean {
+  return isYappySuccessPage(address) && yappyOrderOf(address) !== yappyOrderOf(runAddress);
+}
+
 export function isYappyFailAddress(address: string): boolean {
   return address.includes('/payment/yappy_fail');
 }
