@@ -16,9 +16,13 @@ const ignored = [
 /** Tests of the native twins in src/platform (the web twins' tests end in .web.test). */
 const nativePlatformTests = '<rootDir>/src/platform/(?!.*\\.web\\.test\\.).*\\.test\\.tsx?$';
 
+// The React Native preset resolves the browser build of `yaml` (ES modules); the API checks run in Node.
+const moduleNameMapper = { '^yaml$': '<rootDir>/node_modules/yaml/dist/index.js' };
+
 const app = {
   displayName: 'app',
   preset: 'jest-expo',
+  moduleNameMapper,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   testPathIgnorePatterns: [...ignored, '<rootDir>/server/', nativePlatformTests],
@@ -35,6 +39,7 @@ const androidBabel = {
 const android = {
   displayName: 'android',
   preset: 'jest-expo/android',
+  moduleNameMapper,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', androidBabel] },
