@@ -33,6 +33,24 @@ export type AnswerOf<P extends Path, M extends Method> = Operation<P, M>['respon
   ? { [S in keyof R]: R[S] extends { content: infer C } ? C[keyof C] : never }[keyof R]
   : never;
 
+type Media<P extends Path, M extends Method, T extends string> = Operation<P, M>['responses'] extends infer R
+  ? {
+      [S in keyof R]: R[S] extends { content: infer C } ? (T extends keyof C ? C[T] : never) : never;
+    }[keyof R]
+  : never;
+
+type Has<T> = [T] extends [never] ? false : true;
+
+/**
+ * How the request layer may read the operation's answer (see RequestSpec.answer): "objects" where the
+ * document gives a bare JSON array, "envelope" where it gives an object with "action", "text" where it
+ * gives a page or leaves the answer open.
+ */
+export type AnswerKind<P extends Path, M extends Method> =
+  | (Has<Extract<Media<P, M, 'application/json'>, readonly unknown[]>> extends true ? 'objects' : never)
+  | (Has<Extract<Media<P, M, 'application/json'>, { action?: unknown }>> extends true ? 'envelope' : never)
+  | (Has<Media<P, M, 'text/html' | '*/*'>> extends true ? 'text' : never);
+
 /** The action names the document gives for the operation's envelope answers (besides "access_denied"). */
 export type ActionOf<P extends Path, M extends Method> = Exclude<
   AnswerOf<P, M> extends infer A ? (A extends { action?: infer N } ? N : never) : never,
@@ -60,6 +78,8 @@ export interface Endpoint<P extends Path, M extends Method> {
     : Missing<Exclude<RequiredKeys<QueryOf<P, M>> & string, K | S>>;
   /** The operation's action name, which the document must list for it. */
   action<A extends ActionOf<P, M>>(name: A): A;
+  /** How the answer is read, which must suit the answer the document gives. */
+  answer<K extends AnswerKind<P, M>>(kind: K): K;
 }
 
 /** An operation of the document; `clientId` fills a "{clientId}" segment of the path. */
@@ -75,5 +95,6 @@ export function endpoint<M extends Method, P extends PathWith<M>>(
     queryBeforeSuffix: ((_suffixKeys: readonly string[], ...entries: [string, QueryParam][]) =>
       entries) as Endpoint<P, M>['queryBeforeSuffix'],
     action: (name) => name,
+    answer: (kind) => kind,
   };
 }
