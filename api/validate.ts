@@ -250,13 +250,33 @@ export function answerProblems(answer: WireAnswer): string[] {
   return [];
 }
 
-/** Every example of the document's answers, with the schema it must meet (the document checked by itself). */
+/**
+ * Every example of the document (parameters, request bodies, answers), with the schema it must meet: the
+ * document checked by itself.
+ */
 export function documentExamples(): { where: string; schema: Schema | undefined; value: unknown }[] {
   const found: { where: string; schema: Schema | undefined; value: unknown }[] = [];
   for (const [template, item] of Object.entries(apiDocument().paths)) {
     for (const method of ['get', 'post'] as const) {
       const operation = item[method];
       if (!operation) continue;
+      const parameters = [...(item.parameters ?? []), ...(operation.parameters ?? [])].map((p) =>
+        resolveRef<Parameter & { example?: unknown }>(p),
+      );
+      for (const param of parameters) {
+        found.push({
+          where: `${method.toUpperCase()} ${template} parameter ${param.name} example`,
+          schema: param.schema,
+          value: param.example,
+        });
+      }
+      for (const [type, media] of Object.entries(operation.requestBody?.content ?? {})) {
+        found.push({
+          where: `${method.toUpperCase()} ${template} body ${type} example`,
+          schema: media.schema,
+          value: media.example,
+        });
+      }
       for (const [status, ref] of Object.entries(operation.responses)) {
         const response = resolveRef(ref);
         for (const [type, media] of Object.entries(response.content ?? {})) {

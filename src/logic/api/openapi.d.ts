@@ -1674,6 +1674,11 @@ export interface operations {
     };
     requestBody?: {
       content: {
+        /**
+         * @example {
+         *       "checkout": "6f1c2d3e4a5b"
+         *     }
+         */
         'application/x-www-form-urlencoded': {
           /** @description The checkout the form belongs to. */
           checkout?: string;
@@ -1817,6 +1822,7 @@ export interface operations {
   yappyPage: {
     parameters: {
       query: {
+        /** @example 8c1d */
         order: string;
       };
       header?: never;
@@ -1837,6 +1843,11 @@ export interface operations {
     };
     requestBody?: {
       content: {
+        /**
+         * @example {
+         *       "order": "8c1d"
+         *     }
+         */
         'application/x-www-form-urlencoded': {
           order?: string;
         };
@@ -1857,6 +1868,7 @@ export interface operations {
   yappySuccessPage: {
     parameters: {
       query?: {
+        /** @example 8c1d */
         order?: string;
       };
       header?: never;
@@ -1879,6 +1891,7 @@ export interface operations {
   yappyFailPage: {
     parameters: {
       query?: {
+        /** @example 8c1d */
         order?: string;
       };
       header?: never;
