@@ -3,8 +3,8 @@ import type { QueryParam } from '../request';
 
 /**
  * The request layer's link to api/openapi.yaml: each operation names its method and path as the document
- * gives them, and its query keys and action name are checked against that operation's entry, so a change to
- * the document that the app does not follow fails the typecheck.
+ * gives them, and its query keys, action name and answer kind are checked against that operation's entry,
+ * so a change to the document that the app does not follow fails the typecheck.
  */
 
 type Method = 'get' | 'post';
