@@ -18,6 +18,9 @@ const ignored = [
 ];
 const webTest = '\\.web\\.test\\.tsx?$';
 
+// The React Native presets resolve the browser build of `yaml` (ES modules); the API checks run in Node.
+const moduleNameMapper = { '^yaml$': '<rootDir>/node_modules/yaml/dist/index.js' };
+
 // Loaded on its own, a platform preset misses the project's Babel options: give them here.
 const babelFor = (platform) => ({
   transform: {
@@ -31,6 +34,7 @@ const babelFor = (platform) => ({
 const android = {
   displayName: 'android',
   preset: 'jest-expo/android',
+  moduleNameMapper,
   ...babelFor('android'),
   setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.setup.android.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
@@ -45,6 +49,7 @@ const web = {
   displayName: 'web',
   preset: 'jest-expo/web',
   ...babelFor('web'),
+  moduleNameMapper,
   setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.setup.web.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],

@@ -1,5 +1,6 @@
 import { ApiEnvelope } from './apiEnvelope';
 import { registerSecret } from './log';
+import { endpoint } from './api/wire';
 import { enc, int, raw, request } from './request';
 
 const label = (path: string) => ({ urlLabel: `${path} URL:`, errorLabel: `${path} ERROR!!!:` });
@@ -7,42 +8,42 @@ const label = (path: string) => ({ urlLabel: `${path} URL:`, errorLabel: `${path
 /** Account operations; none sends the Authorization header. */
 export class Authentication {
   static fastLogin(token: string): Promise<ApiEnvelope> {
-    const path = 'autenticacion/entrar_rapido';
+    const op = endpoint('post', '/autenticacion/entrar_rapido');
+    const { path } = op;
     return request({
-      method: 'POST',
+      method: op.method,
       path,
-      query: [['jwt', raw(token)]],
+      query: op.query(['jwt', raw(token)]),
       hiddenKeys: ['jwt'],
-      action: 'fast_login',
+      action: op.action('fast_login'),
       ...label(path),
     });
   }
 
   static login(email: string, password: string): Promise<ApiEnvelope> {
     registerSecret(password);
-    const path = 'autenticacion/entrar';
+    const op = endpoint('post', '/autenticacion/entrar');
+    const { path } = op;
     return request({
-      method: 'POST',
+      method: op.method,
       path,
-      query: [
-        ['email', enc(email)],
-        ['password', enc(password)],
-      ],
+      query: op.query(['email', enc(email)], ['password', enc(password)]),
       hiddenKeys: ['password'],
-      action: 'login',
+      action: op.action('login'),
       ...label(path),
     });
   }
 
   static logout(email: string): Promise<ApiEnvelope> {
-    const path = 'autenticacion/salir';
+    const op = endpoint('get', '/autenticacion/salir');
+    const { path } = op;
     // The session goes along, so that the server ends only the sessions of the customer who asks.
     return request({
-      method: 'GET',
+      method: op.method,
       path,
-      query: [['email', raw(email)]],
+      query: op.query(['email', raw(email)]),
       auth: true,
-      action: 'logout',
+      action: op.action('logout'),
       ...label(path),
     });
   }
@@ -56,42 +57,45 @@ export class Authentication {
     clientType: number,
   ): Promise<ApiEnvelope> {
     registerSecret(password);
-    const path = 'autenticacion/crear_cuenta';
+    const op = endpoint('post', '/autenticacion/crear_cuenta');
+    const { path } = op;
     return request({
-      method: 'POST',
+      method: op.method,
       path,
-      query: [
+      query: op.query(
         ['email', enc(email)],
         ['password', enc(password)],
         ['name', enc(name)],
         ['lastName', enc(lastName)],
         ['branchOffice', int(branchOffice)],
         ['clientType', int(clientType)],
-      ],
+      ),
       hiddenKeys: ['password'],
       bodyLabel: 'autenticacion/crear_cuenta :',
-      action: 'create_account',
+      action: op.action('create_account'),
       ...label(path),
     });
   }
 
   static resendVerificationCode(email: string): Promise<ApiEnvelope> {
-    const path = 'autenticacion/reenviar_codigo_verificacion';
+    const op = endpoint('post', '/autenticacion/reenviar_codigo_verificacion');
+    const { path } = op;
     return request({
-      method: 'POST',
+      method: op.method,
       path,
-      query: [['email', enc(email)]],
-      action: 'resend_verification_code',
+      query: op.query(['email', enc(email)]),
+      action: op.action('resend_verification_code'),
       ...label(path),
     });
   }
 
   static resendRecoveryPasswordCode(email: string): Promise<ApiEnvelope> {
-    const path = 'autenticacion/recuperar';
+    const op = endpoint('post', '/autenticacion/recuperar');
+    const { path } = op;
     return request({
-      method: 'POST',
+      method: op.method,
       path,
-      query: [['email', enc(email)]],
+      query: op.query(['email', enc(email)]),
       action: 'recuperar',
       ...label(path),
     });
@@ -99,16 +103,14 @@ export class Authentication {
 
   static verifyEmail(email: string, code: string): Promise<ApiEnvelope> {
     registerSecret(code);
-    const path = 'autenticacion/verificar_correo';
+    const op = endpoint('get', '/autenticacion/verificar_correo');
+    const { path } = op;
     return request({
-      method: 'GET',
+      method: op.method,
       path,
-      query: [
-        ['email', enc(email)],
-        ['code', enc(code)],
-      ],
+      query: op.query(['email', enc(email)], ['code', enc(code)]),
       hiddenKeys: ['code'],
-      action: 'verify_email',
+      action: op.action('verify_email'),
       ...label(path),
     });
   }
@@ -116,17 +118,14 @@ export class Authentication {
   static resetPassword(email: string, password: string, code: string): Promise<ApiEnvelope> {
     registerSecret(password);
     registerSecret(code);
-    const path = 'autenticacion/resetear';
+    const op = endpoint('post', '/autenticacion/resetear');
+    const { path } = op;
     return request({
-      method: 'POST',
+      method: op.method,
       path,
-      query: [
-        ['email', enc(email)],
-        ['password', enc(password)],
-        ['code', enc(code)],
-      ],
+      query: op.query(['email', enc(email)], ['password', enc(password)], ['code', enc(code)]),
       hiddenKeys: ['password', 'code'],
-      action: 'reset_password',
+      action: op.action('reset_password'),
       ...label(path),
     });
   }

@@ -1,4 +1,5 @@
 import { ApiEnvelope } from './apiEnvelope';
+import { endpoint } from './api/wire';
 import { credentials } from './credentials';
 import { log } from './log';
 import { enc, int, raw, request } from './request';
@@ -6,34 +7,37 @@ import { enc, int, raw, request } from './request';
 /** Customer and business data. Customer paths end with the signed-in customer's id, read at call time. */
 export class Business {
   static getBranchOffices(): Promise<ApiEnvelope> {
-    const path = 'autenticacion/sucursales';
+    const op = endpoint('get', '/autenticacion/sucursales');
+    const { path } = op;
     return request({
-      method: 'GET',
+      method: op.method,
       path,
-      action: 'branch_offices',
+      action: op.action('branch_offices'),
       urlLabel: `${path} URL:`,
       errorLabel: `${path} ERROR!!!:`,
     });
   }
 
   static getClientTypes(): Promise<ApiEnvelope> {
-    const path = 'autenticacion/clientes_tipos';
+    const op = endpoint('get', '/autenticacion/clientes_tipos');
+    const { path } = op;
     return request({
-      method: 'GET',
+      method: op.method,
       path,
-      action: 'client_types',
+      action: op.action('client_types'),
       urlLabel: `${path} URL:`,
       errorLabel: `${path} ERROR!!!:`,
     });
   }
 
   static async getProfileInfo(): Promise<ApiEnvelope> {
+    const op = endpoint('get', '/clientes_perfil/{clientId}', credentials().clientId);
     const answer = await request({
-      method: 'GET',
-      path: `clientes_perfil/${credentials().clientId}`,
+      method: op.method,
+      path: op.path,
       auth: true,
       bodyLabel: '',
-      action: 'profile_info',
+      action: op.action('profile_info'),
       urlLabel: 'clientes_perfil URL:',
       errorLabel: 'autenticacion/clientes_perfil ERROR!!!:',
     });
@@ -42,37 +46,40 @@ export class Business {
   }
 
   static getAvatar(): Promise<ApiEnvelope> {
+    const op = endpoint('get', '/clientes_avatar/{clientId}', credentials().clientId);
     return request({
-      method: 'GET',
-      path: `clientes_avatar/${credentials().clientId}`,
+      method: op.method,
+      path: op.path,
       auth: true,
       bodyLabel: '',
-      action: 'get_avatar',
+      action: op.action('get_avatar'),
       urlLabel: 'clientes_avatar URL:',
       errorLabel: 'autenticacion/clientes_avatar ERROR!!!:',
     });
   }
 
   static setAvatar(base64: string): Promise<ApiEnvelope> {
+    const op = endpoint('post', '/clientes_avatar/{clientId}', credentials().clientId);
     return request({
-      method: 'POST',
-      path: `clientes_avatar/${credentials().clientId}`,
+      method: op.method,
+      path: op.path,
       auth: true,
       jsonBody: { base64 },
       bodyLabel: '',
-      action: 'set_avatar',
+      action: op.action('set_avatar'),
       urlLabel: 'clientes_avatar URL:',
       errorLabel: 'autenticacion/clientes_avatar ERROR!!!:',
     });
   }
 
   static getAddressRemote(): Promise<ApiEnvelope> {
+    const op = endpoint('get', '/get_address/{clientId}', credentials().clientId);
     return request({
-      method: 'GET',
-      path: `get_address/${credentials().clientId}`,
+      method: op.method,
+      path: op.path,
       auth: true,
       bodyLabel: '',
-      action: 'get_address',
+      action: op.action('get_address'),
       errorWithMessage: true,
       urlLabel: 'Get_address URL:',
       errorLabel: 'get_address ERROR!!!:',
@@ -80,12 +87,13 @@ export class Business {
   }
 
   static getBusinessInfo(): Promise<ApiEnvelope> {
+    const op = endpoint('get', '/negocio_info');
     return request({
-      method: 'GET',
-      path: 'negocio_info',
+      method: op.method,
+      path: op.path,
       auth: true,
       bodyLabel: '',
-      action: 'business_info',
+      action: op.action('business_info'),
       urlLabel: 'negocio_info URL:',
       errorLabel: 'autenticacion/negocio_info ERROR!!!:',
     });
@@ -93,14 +101,15 @@ export class Business {
 
   /** Sends the device's push token; callers start it without waiting. */
   static updateTokenFirebaseRemote(token: string): Promise<ApiEnvelope> {
+    const op = endpoint('get', '/set_token_firebase/{clientId}', credentials().clientId);
     return request({
-      method: 'GET',
-      path: `set_token_firebase/${credentials().clientId}`,
-      query: [['token_firebase', raw(token)]],
+      method: op.method,
+      path: op.path,
+      query: op.query(['token_firebase', raw(token)]),
       hiddenKeys: ['token_firebase'],
       auth: true,
       bodyLabel: '',
-      action: 'set_token_firebase',
+      action: op.action('set_token_firebase'),
       errorWithMessage: true,
       urlLabel: 'set_token_firebase URL:',
       errorLabel: 'set_token_firebase ERROR!!!:',
@@ -108,16 +117,13 @@ export class Business {
   }
 
   static getClientInvoices(search: string, offset: number, limit: number): Promise<ApiEnvelope> {
+    const op = endpoint('get', '/clientes_facturas/{clientId}', credentials().clientId);
     return request({
-      method: 'GET',
-      path: `clientes_facturas/${credentials().clientId}`,
-      query: [
-        ['search', enc(search, false)],
-        ['offset', int(offset)],
-        ['limit', int(limit)],
-      ],
+      method: op.method,
+      path: op.path,
+      query: op.query(['search', enc(search, false)], ['offset', int(offset)], ['limit', int(limit)]),
       auth: true,
-      action: 'client_invoices',
+      action: op.action('client_invoices'),
       urlLabel: 'cliente_facturas URL:',
       errorLabel: 'cliente_facturas ERROR!!!:',
     });

@@ -2,7 +2,8 @@ import { settings } from '../config/settings';
 import { ApiEnvelope } from './apiEnvelope';
 import { credentials } from './credentials';
 import { log } from './log';
-import { encodeComponent, request } from './request';
+import { endpoint } from './api/wire';
+import { buildQuery, enc, encodeComponent, request } from './request';
 
 /** Requests the home pages send themselves (their answers are not envelopes). */
 
@@ -18,11 +19,15 @@ export function profileUpdateAddress(
   values: ProfileUpdate,
   clientId: number = credentials().clientId,
 ): string {
-  return (
-    `${settings.apiBase}clientes_perfil/${clientId}?name=${encodeComponent(values.name)}` +
-    `&lastName=${encodeComponent(values.lastName)}&mobile=${encodeComponent(values.mobile)}` +
-    `&phone=${encodeComponent(values.phone)}&address=${encodeComponent(values.address)}`
+  const op = endpoint('post', '/clientes_perfil/{clientId}', clientId);
+  const query = op.query(
+    ['name', enc(values.name, false)],
+    ['lastName', enc(values.lastName, false)],
+    ['mobile', enc(values.mobile, false)],
+    ['phone', enc(values.phone, false)],
+    ['address', enc(values.address, false)],
   );
+  return settings.apiBase + op.path + buildQuery(query);
 }
 
 /** POST with the data only in the address; the answer's text is written to the console. */
@@ -32,7 +37,7 @@ export function sendProfileUpdate(values: ProfileUpdate): Promise<ApiEnvelope> {
     path: '',
     address: profileUpdateAddress(values),
     auth: true,
-    answer: 'text',
+    answer: endpoint('post', '/clientes_perfil/{clientId}').answer('text'),
     bodyLabel: 'clientes_perfil:',
     action: 'update_profile',
     urlLabel: 'clientes_perfil URL:',
@@ -44,7 +49,8 @@ export function deliveryAddressUpdateAddress(
   address: string,
   clientId: number = credentials().clientId,
 ): string {
-  return `${settings.apiBase}update_address/${clientId}?c_direccion_entrega=${encodeComponent(address)}`;
+  const op = endpoint('get', '/update_address/{clientId}', clientId);
+  return settings.apiBase + op.path + buildQuery(op.query(['c_direccion_entrega', enc(address, false)]));
 }
 
 export function sendDeliveryAddressUpdate(deliveryAddress: string): Promise<ApiEnvelope> {
@@ -54,7 +60,7 @@ export function sendDeliveryAddressUpdate(deliveryAddress: string): Promise<ApiE
     path: '',
     address: deliveryAddressUpdateAddress(deliveryAddress),
     auth: true,
-    answer: 'text',
+    answer: endpoint('get', '/update_address/{clientId}').answer('text'),
     bodyLabel: 'clientes_perfil:',
     action: 'update_address',
     urlLabel: 'clientes_perfil URL:',
@@ -63,7 +69,10 @@ export function sendDeliveryAddressUpdate(deliveryAddress: string): Promise<ApiE
 }
 
 export function invoiceDetailAddress(invoice: string): string {
-  return `${settings.apiBase}facturas/${encodeComponent(invoice)}`;
+  return (
+    settings.apiBase +
+    endpoint('get', '/facturas/{invoice}').path.replace('{invoice}', encodeComponent(invoice))
+  );
 }
 
 /** The parcels of one invoice (a bare JSON array of objects), in "data" of a success answer. */
@@ -73,7 +82,7 @@ export function fetchInvoiceDetails(invoice: string): Promise<ApiEnvelope> {
     path: '',
     address: invoiceDetailAddress(invoice),
     auth: true,
-    answer: 'objects',
+    answer: endpoint('get', '/facturas/{invoice}').answer('objects'),
     action: 'invoice_details',
     urlLabel: 'Pago con yappy facturas URL:',
     errorLabel: 'facturas ERROR!!!:',
@@ -84,9 +93,9 @@ export function fetchInvoiceDetails(invoice: string): Promise<ApiEnvelope> {
 export function fetchAreas(): Promise<ApiEnvelope> {
   return request({
     method: 'GET',
-    path: 'areas',
+    path: endpoint('get', '/areas').path,
     auth: true,
-    answer: 'objects',
+    answer: endpoint('get', '/areas').answer('objects'),
     requireStatus: { status: 200, label: 'Error fetching data: ' },
     action: 'areas',
     urlLabel: 'get areas URL:',
@@ -100,7 +109,7 @@ export function fetchPlainPage(address: string): Promise<ApiEnvelope> {
     method: 'GET',
     path: '',
     address,
-    answer: 'text',
+    answer: endpoint('get', '/payment/yappy_success').answer('text'),
     action: 'plain_page',
     errorLabel: 'yappy success page ERROR!!!:',
   });

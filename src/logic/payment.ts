@@ -1,10 +1,23 @@
 import { settings } from '../config/settings';
 import { ApiEnvelope } from './apiEnvelope';
 import { initAnswerForLog } from './hiddenFormValues';
+import { endpoint, QueryKey } from './api/wire';
 import { registerSecret } from './log';
 import { raw, redactAddress, request, RequestSpec } from './request';
 
-const CARD_KEYS = ['cardNumber', 'cardHolder', 'expired', 'securityCode'];
+const CARD_KEYS = ['cardNumber', 'cardHolder', 'expired', 'securityCode'] satisfies QueryKey<
+  '/payment/init',
+  'get'
+>[];
+
+/** The keys of the delivery suffix (see pathDelivery), which the card and Yappy requests end with. */
+const DELIVERY_KEYS = [
+  'zona',
+  'costo_delivery',
+  'direccion_entrega',
+  'latitud',
+  'longitud',
+] satisfies QueryKey<'/payment/payment_with_yappy' | '/payment/init', 'get'>[];
 
 /** The card checkout address without the card's values and the security code, for the console. */
 export function redactCheckoutAddress(address: string): string {
@@ -34,48 +47,53 @@ export class Payment {
       address,
       hiddenKeys: CARD_KEYS,
       bodyForLog: initAnswerForLog,
-      action: 'init_payment',
+      action: endpoint('get', '/payment/init').action('init_payment'),
       label: 'init_payment',
     });
   }
 
   static confirmPayment(token: string): Promise<ApiEnvelope> {
     registerSecret(token);
+    const op = endpoint('get', '/payment/confirm_payment');
     return paymentCall({
-      path: 'payment/confirm_payment',
-      query: [['token', raw(token)]],
+      path: op.path,
+      query: op.query(['token', raw(token)]),
       hiddenKeys: ['token'],
-      action: 'confirm_payment',
+      action: op.action('confirm_payment'),
       label: 'payment/confirm_payment',
     });
   }
 
   static paymentWithPoints(invoice: string): Promise<ApiEnvelope> {
+    const op = endpoint('get', '/payment/payment_with_points');
     return paymentCall({
-      path: 'payment/payment_with_points',
-      query: [['currentInvoice', raw(invoice)]],
-      action: 'payment_with_points',
+      path: op.path,
+      query: op.query(['currentInvoice', raw(invoice)]),
+      action: op.action('payment_with_points'),
       label: 'payment/payment_with_points',
     });
   }
 
   static paymentWithYappy(invoice: string, deliverySuffix: string, discount: number): Promise<ApiEnvelope> {
+    const op = endpoint('get', '/payment/payment_with_yappy');
     return paymentCall({
-      path: 'payment/payment_with_yappy',
-      query: [
+      path: op.path,
+      query: op.queryBeforeSuffix(
+        DELIVERY_KEYS,
         ['currentInvoice', raw(invoice)],
         ['discount', raw(discount > 0 ? '1' : '0')],
-      ],
+      ),
       suffix: deliverySuffix,
-      action: 'payment_with_yappy',
+      action: op.action('payment_with_yappy'),
       label: 'payment/payment_with_yappy',
     });
   }
 
   static exchangePointsToBalance(): Promise<ApiEnvelope> {
+    const op = endpoint('get', '/payment/exchange_points_to_balance');
     return paymentCall({
-      path: 'payment/exchange_points_to_balance',
-      action: 'exchange_points_to_balance',
+      path: op.path,
+      action: op.action('exchange_points_to_balance'),
       label: 'payment/exchange_points_to_balance',
     });
   }

@@ -113,6 +113,8 @@ describe('the shared request', () => {
   });
 
   describe('answers that are not envelopes', () => {
+    // A made-up request for the answer kinds (the app's zones request sends its bearer header).
+    beforeEach(() => server.offContract('areas'));
     const call = (answer: 'objects' | 'text', requireStatus?: { status: number; label: string }) =>
       request({
         method: 'GET',
@@ -255,6 +257,7 @@ describe('the shared request', () => {
   });
 
   it('never crashes on any answer body', async () => {
+    server.offContract('x');
     await fc.assert(
       fc.asyncProperty(fc.uint8Array({ maxLength: 64 }), async (body) => {
         server.respond(bytes(Buffer.from(body)));

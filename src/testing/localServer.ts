@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 import type { ReadableStream } from 'node:stream/web';
 
+import { requestProblems } from '../../api/validate';
+
 /** A small HTTP server on 127.0.0.1 for tests that care about the bytes on the wire. */
 
 export interface RecordedRequest {
@@ -17,6 +19,11 @@ export type Responder = (req: RecordedRequest, res: http.ServerResponse) => void
 export interface LocalServer {
   base: string;
   requests: RecordedRequest[];
+  /**
+   * For a test that sends a request of its own making (not one of the app's operations): requests to
+   * this path, after the API base, are not checked against the API document.
+   */
+  offContract(path: string): void;
   /** Answer every following request with this responder. */
   respond(responder: Responder): void;
   close(): Promise<void>;
@@ -40,7 +47,13 @@ export function bytes(body: Buffer, status = 200, contentType = 'application/jso
   };
 }
 
-export async function startLocalServer(): Promise<LocalServer> {
+export interface ContractRecord {
+  /** What the recorded requests do differently from api/openapi.yaml. */
+  contractProblems(): string[];
+  clearContractExceptions(): void;
+}
+
+export async function startLocalServer(): Promise<LocalServer & ContractRecord> {
   const requests: RecordedRequest[] = [];
   let responder: Responder = json({ action: 'none', result: 'success' });
   const server = http.createServer((req, res) => {
@@ -59,9 +72,16 @@ export async function startLocalServer(): Promise<LocalServer> {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
+  const offContract = new Set<string>();
   return {
     base: `http://127.0.0.1:${port}/apiv2/`,
     requests,
+    offContract: (path) => void offContract.add(`/apiv2/${path}`),
+    contractProblems: () =>
+      requests
+        .filter((r) => !offContract.has(r.url.split('?')[0]))
+        .flatMap((r) => requestProblems({ ...r, headers: r.headers })),
+    clearContractExceptions: () => offContract.clear(),
     respond(next) {
       responder = next;
     },
@@ -122,14 +142,26 @@ export function captureLog(): { lines: string[]; restore: () => void } {
   return { lines, restore: () => void setLogSink(previous) };
 }
 
+/** After each test, the requests the server recorded must be ones that api/openapi.yaml describes. */
+export function checkContractAfterEach(current: () => (LocalServer & ContractRecord) | undefined): void {
+  afterEach(() => {
+    const server = current();
+    if (!server) return;
+    const problems = server.contractProblems();
+    server.clearContractExceptions();
+    if (problems.length > 0) throw new Error(`requests off the API document:\n${problems.join('\n')}`);
+  });
+}
+
 /**
  * For a test file: a local server started once, the API base pointed at it, its request record
- * emptied before each test, and everything put back afterwards.
+ * emptied before each test, and everything put back afterwards. After each test, every request the
+ * app sent must be one that api/openapi.yaml describes (method, path, query, headers, body).
  */
 export function withLocalApi(): { readonly server: LocalServer } {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { settings } = require('../config/settings') as typeof import('../config/settings');
-  let server: LocalServer | undefined;
+  let server: (LocalServer & ContractRecord) | undefined;
   const originalBase = settings.apiBase;
   beforeAll(async () => {
     installNodeFetch();
@@ -143,6 +175,7 @@ export function withLocalApi(): { readonly server: LocalServer } {
   beforeEach(() => {
     if (server) server.requests.length = 0;
   });
+  checkContractAfterEach(() => server);
   return {
     get server() {
       if (!server) throw new Error('the local server starts in beforeAll');

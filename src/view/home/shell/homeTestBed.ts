@@ -3,6 +3,8 @@ import { UserPreference } from '../../../logic/userPreference';
 import { resetSession } from '../../../main/session';
 import {
   captureLog,
+  checkContractAfterEach,
+  ContractRecord,
   installNodeFetch,
   LocalServer,
   RecordedRequest,
@@ -31,7 +33,7 @@ export function setUpHomeTestBed(): HomeTestBed {
   const originalBase = settings.apiBase;
   let store: HomeStore | undefined;
   const bed = {
-    server: undefined as unknown as LocalServer,
+    server: undefined as unknown as LocalServer & ContractRecord,
     answers,
     logged: undefined as unknown as ReturnType<typeof captureLog>,
     effects: testEffects(),
@@ -67,5 +69,6 @@ export function setUpHomeTestBed(): HomeTestBed {
     store = createHomeStore(bed.effects);
   });
   afterEach(() => bed.logged.restore());
+  checkContractAfterEach(() => bed.server);
   return bed;
 }
