@@ -112,7 +112,14 @@ function DeliveryForm() {
       <View style={styles.gap} />
       <View style={block}>
         <Text style={styles.label}>{T.mapPosition}</Text>
-        <MapFull start={mapPosition} zoom={MAP_ZOOM} move={mapMove} height={400} onMoved={state.onMapMoved} />
+        <MapFull
+          start={mapPosition}
+          zoom={MAP_ZOOM}
+          move={mapMove}
+          height={400}
+          onMoved={state.onMapMoved}
+          onTwoFingers={detailScroll?.hold}
+        />
       </View>
     </View>
   );

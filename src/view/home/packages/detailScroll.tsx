@@ -1,4 +1,12 @@
-import React, { createContext, type ReactNode, useCallback, useContext, useMemo, useRef } from 'react';
+import React, {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ScrollView, type ScrollViewProps, View } from 'react-native';
 
 /** Space kept above a field scrolled into view, so its label shows too. */
@@ -7,6 +15,8 @@ const ABOVE = 24;
 interface DetailScroll {
   /** Scrolls the page so that `field` (inside it) is near the top; then runs `after`. */
   reveal: (field: View, after?: () => void) => void;
+  /** While true the page does not scroll (two fingers are moving the map on it). */
+  hold: (held: boolean) => void;
 }
 
 const DetailScrollContext = createContext<DetailScroll | null>(null);
@@ -27,10 +37,11 @@ export function DetailScrollView({ children, ...props }: ScrollViewProps & { chi
       () => after?.(),
     );
   }, []);
-  const value = useMemo(() => ({ reveal }), [reveal]);
+  const [held, hold] = useState(false);
+  const value = useMemo(() => ({ reveal, hold }), [reveal]);
   return (
     <DetailScrollContext.Provider value={value}>
-      <ScrollView ref={scroll} {...props}>
+      <ScrollView ref={scroll} {...props} scrollEnabled={!held}>
         <View ref={content} collapsable={false}>
           {children}
         </View>
