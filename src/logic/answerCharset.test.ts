@@ -1,5 +1,5 @@
 import { bytes, withLocalApi } from '../testing/localServer';
-import { resetSession } from '../main/session';
+import { resetSession } from '../state/session';
 import { decodeAnswerText, declaredCharset } from './answerCharset';
 import { fetchInvoiceDetails } from './directRequests';
 

@@ -1,7 +1,7 @@
 import { ApiEnvelope } from './apiEnvelope';
 import { endpoint } from './api/wire';
 import { credentials } from './credentials';
-import { log } from './log';
+import { log } from '../platform/log';
 import { enc, int, raw, request } from './request';
 
 /** Customer and business data. Customer paths end with the signed-in customer's id, read at call time. */

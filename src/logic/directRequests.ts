@@ -1,7 +1,7 @@
 import { settings } from '../config/settings';
 import { ApiEnvelope } from './apiEnvelope';
 import { credentials } from './credentials';
-import { log } from './log';
+import { log } from '../platform/log';
 import { endpoint } from './api/wire';
 import { buildQuery, enc, encodeComponent, request } from './request';
 

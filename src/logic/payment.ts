@@ -2,7 +2,7 @@ import { settings } from '../config/settings';
 import { ApiEnvelope } from './apiEnvelope';
 import { initAnswerForLog } from './hiddenFormValues';
 import { endpoint, QueryKey } from './api/wire';
-import { registerSecret } from './log';
+import { registerSecret } from '../platform/log';
 import { raw, redactAddress, request, RequestSpec } from './request';
 
 const CARD_KEYS = ['cardNumber', 'cardHolder', 'expired', 'securityCode'] satisfies QueryKey<

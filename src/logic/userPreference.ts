@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { log } from './log';
+import { log } from '../platform/log';
 import { secureStore } from '../platform/secureStore';
 
 const KEY_JWT = 'jwt';

@@ -44,7 +44,7 @@ function loadStore(): { store: SecureStore; lines: string[] } {
   const lines: string[] = [];
   let store: SecureStore | undefined;
   jest.isolateModules(() => {
-    (jest.requireActual('../logic/log') as typeof import('../logic/log')).setLogSink((l) => lines.push(l));
+    (jest.requireActual('./log') as typeof import('./log')).setLogSink((l) => lines.push(l));
     store = (jest.requireActual('./secureStore.web') as typeof import('./secureStore.web')).secureStore;
   });
   return { store: store as SecureStore, lines };

@@ -3,10 +3,10 @@ import { Platform } from 'react-native';
 
 import { Authentication } from '../logic/authentication';
 import { Business } from '../logic/business';
-import { log } from '../logic/log';
+import { log } from '../platform/log';
 import { UserPreference } from '../logic/userPreference';
-import { LoginStatus, resetSession, sessionStore } from '../main/session';
-import { main } from '../main/startup';
+import { LoginStatus, resetSession, sessionStore } from '../state/session';
+import { main } from '../app/startup';
 import { pushClient } from '../platform/push';
 import type { PushMessage, PushReceiver } from '../platform/push.types';
 import { localNotifications } from '../platform/localNotifications';

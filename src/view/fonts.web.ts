@@ -1,7 +1,7 @@
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { useEffect } from 'react';
 
-import { log } from '../logic/log';
+import { log } from '../platform/log';
 import { type AppFonts, POPPINS } from './fonts.types';
 
 export { POPPINS };

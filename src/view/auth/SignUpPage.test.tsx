@@ -6,7 +6,7 @@ import { Business } from '../../logic/business';
 import { appDialogs } from '../dialogHost';
 import { chooseClientType } from './signUpLogic';
 import { SignUpPage } from './SignUpPage';
-import { pressButton, renderInStack, stackRoutes, topAlert, type } from './testSupport';
+import { pressButton, renderInStack, stackRoutes, topAlert, type } from '../../testing/authTestSupport';
 
 const BRANCHES = [
   { id: 4, nombre: 'Chitré - Casa Matriz' },

@@ -1,5 +1,5 @@
 import { isJsonObject, JsonValue } from '../../../logic/apiEnvelope';
-import { registerSecret } from '../../../logic/log';
+import { registerSecret } from '../../../platform/log';
 
 export type CardBrand = 'Visa' | 'AmericanExpress' | 'Discover' | 'Mastercard' | 'OtherBrand';
 

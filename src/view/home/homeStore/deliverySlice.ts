@@ -1,7 +1,7 @@
 import { isJsonObject } from '../../../logic/apiEnvelope';
 import { Business } from '../../../logic/business';
 import { fetchAreas } from '../../../logic/directRequests';
-import { log } from '../../../logic/log';
+import { log } from '../../../platform/log';
 import {
   AREA_POSITION,
   areaFromJson,

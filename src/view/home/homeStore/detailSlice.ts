@@ -1,6 +1,6 @@
 import { AppColors } from '../../../config/appColors';
-import { balanceOf, sessionStore, UserData } from '../../../main/session';
-import { ulog } from '../../../main/ulog';
+import { balanceOf, sessionStore, UserData } from '../../../state/session';
+import { ulog } from '../../../logic/ulog';
 import { balanceDiscount } from '../packages/invoiceLogic';
 import type { HomePageState, HomeSliceCreator } from './types';
 

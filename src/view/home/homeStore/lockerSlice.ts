@@ -1,10 +1,10 @@
 import { ApiEnvelope, isJsonObject, JsonObject } from '../../../logic/apiEnvelope';
 import { Business } from '../../../logic/business';
 import { sendDeliveryAddressUpdate } from '../../../logic/directRequests';
-import { log } from '../../../logic/log';
-import { sessionStore, UserData } from '../../../main/session';
+import { log } from '../../../platform/log';
+import { sessionStore, UserData } from '../../../state/session';
 import { FormKey } from '../../widgets/formKey';
-import { decodeBase64 } from '../../../logic/base64';
+import { decodeBase64 } from '../../../platform/base64';
 import { MIN_PICTURE_BASE64 } from './profileSlice';
 import type { HomeSliceCreator } from './types';
 

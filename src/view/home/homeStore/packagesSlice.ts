@@ -1,7 +1,7 @@
 import { isJsonObject } from '../../../logic/apiEnvelope';
 import { Business } from '../../../logic/business';
 import { fetchInvoiceDetails } from '../../../logic/directRequests';
-import { log } from '../../../logic/log';
+import { log } from '../../../platform/log';
 import { InvoiceRecord, openedInvoiceFields, ParcelRecord, paymentMethodOf } from '../packages/invoiceLogic';
 import type { HomeSliceCreator } from './types';
 

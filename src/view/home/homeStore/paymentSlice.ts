@@ -1,4 +1,4 @@
-import { log } from '../../../logic/log';
+import { log } from '../../../platform/log';
 import { buildCardCheckoutAddress, Payment, redactCheckoutAddress } from '../../../logic/payment';
 import type { WebViewHandlers } from '../../../platform/webView.types';
 import {

@@ -1,10 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { UserPreference } from '../../../logic/userPreference';
-import { balanceOf, LoginStatus, sessionStore } from '../../../main/session';
+import { balanceOf, LoginStatus, sessionStore } from '../../../state/session';
 import { appDialogs } from '../../dialogHost';
-import { encodeBase64 } from '../../../logic/base64';
-import { setUpHomeTestBed } from '../shell/homeTestBed';
+import { encodeBase64 } from '../../../platform/base64';
+import { setUpHomeTestBed } from '../../../testing/homeTestBed';
 import { phoneKindFor } from './profileSlice';
 
 const bed = setUpHomeTestBed();

@@ -1,11 +1,11 @@
 import { ApiEnvelope, isJsonObject, JsonObject, JsonValue, textOf } from '../../../logic/apiEnvelope';
 import { Business } from '../../../logic/business';
 import { sendProfileUpdate } from '../../../logic/directRequests';
-import { log } from '../../../logic/log';
+import { log } from '../../../platform/log';
 import { Payment } from '../../../logic/payment';
-import { sessionStore, UserData } from '../../../main/session';
+import { sessionStore, UserData } from '../../../state/session';
 import { FormKey } from '../../widgets/formKey';
-import { decodeBase64 } from '../../../logic/base64';
+import { decodeBase64 } from '../../../platform/base64';
 import { PROFILE_TEXTS } from '../texts';
 import type { HomeSliceCreator } from './types';
 

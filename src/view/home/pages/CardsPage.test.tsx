@@ -6,7 +6,7 @@ import { appDialogs, DialogHost } from '../../dialogHost';
 import type { SavedCard } from '../cards/cardLogic';
 import { createHomeStore, HomeStore, HomeStoreContext } from '../homeStore';
 import { CardsPage } from './CardsPage';
-import { testEffects } from '../shell/testEffects';
+import { testEffects } from '../../../testing/testEffects';
 
 jest.mock('../../icons/FontAwesome5', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../../config/appColors';
-import { log } from '../../../logic/log';
+import { log } from '../../../platform/log';
 import { useHome, useHomeStore } from '../homeStore';
 import { CardPaymentSummary } from '../payment/CardPaymentSummary';
 import { InvoiceDetail } from '../packages/InvoiceDetail';

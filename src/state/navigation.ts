@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { log } from '../logic/log';
+import { log } from '../platform/log';
 
 export type RootStackParamList = {
   '/start': undefined;

@@ -3,9 +3,9 @@ import React, { useState } from 'react';
 import { AccessibilityInfo, Keyboard, Text, TextInput } from 'react-native';
 
 import { captureLog } from '../testing/localServer';
-import { SCREEN_PATHS } from './linking';
-import { screenStack } from './navigation';
-import { useScreenHeading } from './screenContext';
+import { SCREEN_PATHS } from '../state/linking';
+import { screenStack } from '../state/navigation';
+import { useScreenHeading } from '../state/screenContext';
 import { ScreenProps, ScreenStack, ScreenTable } from './ScreenStack';
 
 const drawn = jest.fn<void, [string]>();

@@ -1,8 +1,8 @@
 import { Business } from '../logic/business';
-import { log } from '../logic/log';
+import { log } from '../platform/log';
 import type { FirstAnswers, PreparedHome } from '../view/home/homeStore';
 import { loadHomeCode } from './screens';
-import { sessionStore } from './session';
+import { sessionStore } from '../state/session';
 import type { WarmStart } from './warmStart.types';
 
 /** The home prepared for a restored session, with that session's token. */

@@ -2,7 +2,7 @@ import React, { ComponentType, FunctionComponent, useEffect, useState } from 're
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../config/appColors';
-import { log } from '../logic/log';
+import { log } from '../platform/log';
 
 /**
  * Screens kept out of the first file: each loads with `import()` and is loaded ahead of need, so a

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { log } from '../logic/log';
+import { log } from '../platform/log';
 import { addressBar } from '../platform/addressBar';
 import { backButton } from '../platform/backButton';
 import { KeyboardDismissArea } from '../platform/keyboardDismiss';
@@ -9,8 +9,8 @@ import { PhoneColumn } from '../platform/phoneColumn';
 import { PushNotificationServices } from '../services/pushNotificationServices';
 import { DialogHost } from '../view/dialogHost';
 import { pressBack } from './backOrder';
-import { pathFor, stateForPath, useAppLinks } from './linking';
-import { screenStack } from './navigation';
+import { pathFor, stateForPath, useAppLinks } from '../state/linking';
+import { screenStack } from '../state/navigation';
 import { RouteTable } from './routes';
 
 /** Shows the address of the screen on top (web). */

@@ -1,4 +1,4 @@
-import { log } from '../logic/log';
+import { log } from '../platform/log';
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');

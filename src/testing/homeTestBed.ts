@@ -1,6 +1,6 @@
-import { settings } from '../../../config/settings';
-import { UserPreference } from '../../../logic/userPreference';
-import { resetSession } from '../../../main/session';
+import { settings } from '../config/settings';
+import { UserPreference } from '../logic/userPreference';
+import { resetSession } from '../state/session';
 import {
   captureLog,
   checkContractAfterEach,
@@ -9,8 +9,8 @@ import {
   LocalServer,
   RecordedRequest,
   startLocalServer,
-} from '../../../testing/localServer';
-import { createHomeStore, HomeStore } from '../homeStore';
+} from './localServer';
+import { createHomeStore, HomeStore } from '../view/home/homeStore';
 import { TestEffects, testEffects } from './testEffects';
 
 /** Answers by path (after the API base, without the query); unknown paths get an access-free "none". */

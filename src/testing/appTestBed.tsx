@@ -4,12 +4,12 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 
 import { UserPreference } from '../logic/userPreference';
-import { captureLog, RecordedRequest, withLocalApi } from '../testing/localServer';
-import { withoutScreenMotion } from '../view/auth/testSupport';
+import { captureLog, RecordedRequest, withLocalApi } from './localServer';
+import { withoutScreenMotion } from './authTestSupport';
 import { appDialogs } from '../view/dialogHost';
-import { MyApp } from './MyApp';
-import { screenStack } from './navigation';
-import { LoginStatus, resetSession, sessionStore } from './session';
+import { MyApp } from '../app/MyApp';
+import { screenStack } from '../state/navigation';
+import { LoginStatus, resetSession, sessionStore } from '../state/session';
 
 /** Answers by API path (without the base and query); a function answers from the request. */
 export type Answers = Record<string, unknown>;

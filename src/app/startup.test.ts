@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { UserPreference } from '../logic/userPreference';
 import { captureLog, json, withLocalApi } from '../testing/localServer';
-import { connectSessionToRequests, LoginStatus, resetSession, sessionStore } from './session';
+import { connectSessionToRequests, LoginStatus, resetSession, sessionStore } from '../state/session';
 import { defaultServices, main } from './startup';
 import { warmStart } from './warmStart';
 

@@ -3,10 +3,10 @@ import React, { ReactElement } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { JsonObject } from '../../../logic/apiEnvelope';
-import { resetSession, sessionStore } from '../../../main/session';
-import { appDialogs, DialogHost } from '../../dialogHost';
-import { createHomeStore, HomePageState, HomeStore, HomeStoreContext } from '../homeStore';
+import { JsonObject } from '../logic/apiEnvelope';
+import { resetSession, sessionStore } from '../state/session';
+import { appDialogs, DialogHost } from '../view/dialogHost';
+import { createHomeStore, HomePageState, HomeStore, HomeStoreContext } from '../view/home/homeStore';
 import { testEffects } from './testEffects';
 
 const METRICS = {

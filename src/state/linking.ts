@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Linking } from 'react-native';
 
-import { log } from '../logic/log';
+import { log } from '../platform/log';
 import { RouteName, screenStack, ScreenRoute } from './navigation';
 import { sessionStore } from './session';
 

@@ -1,11 +1,11 @@
 import '../testing/nativeModuleMocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { unsignedToken } from '../view/auth/testSupport';
-import { setUpAppTestBed } from './appTestBed';
-import { openLink } from './linking';
+import { unsignedToken } from '../testing/authTestSupport';
+import { setUpAppTestBed } from '../testing/appTestBed';
+import { openLink } from '../state/linking';
 
-jest.mock('./screens', () => jest.requireActual('./screensForTests').screensLoadedWithRequire());
+jest.mock('./screens', () => jest.requireActual('../testing/screensForTests').screensLoadedWithRequire());
 
 /** The real app over a local server: answers that arrive late must not move a screen that no longer asks. */
 

@@ -2,12 +2,12 @@ import '../testing/nativeModuleMocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserPreference } from '../logic/userPreference';
-import { unsignedToken } from '../view/auth/testSupport';
+import { unsignedToken } from '../testing/authTestSupport';
 import { appDialogs } from '../view/dialogHost';
-import { setUpAppTestBed } from './appTestBed';
-import { sessionStore } from './session';
+import { setUpAppTestBed } from '../testing/appTestBed';
+import { sessionStore } from '../state/session';
 
-jest.mock('./screens', () => jest.requireActual('./screensForTests').screensLoadedWithRequire());
+jest.mock('./screens', () => jest.requireActual('../testing/screensForTests').screensLoadedWithRequire());
 
 /** The device's back key on the real app: dialogs and sheets first, then the top screen's rule, then the stack. */
 

@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- stands in for the bundler's code chunks */
-import type * as Screens from './screens';
+import type * as Screens from '../app/screens';
 
 /**
  * The screens module with its code chunks loaded by `require`: Jest runs without the bundler's `import()`.
  * Everything else (the waiting spinner, the swap once loaded) is the module's own.
  */
 export function screensLoadedWithRequire(): typeof Screens {
-  const actual = jest.requireActual<typeof Screens>('./screens');
+  const actual = jest.requireActual<typeof Screens>('../app/screens');
   const { preloadedScreen } = actual;
   return {
     ...actual,

@@ -12,8 +12,8 @@ import {
   screenStack,
   StackEntry,
   useStackEntries,
-} from './navigation';
-import { HeadingNode, ScreenFrame, ScreenFrameContext } from './screenContext';
+} from '../state/navigation';
+import { HeadingNode, ScreenFrame, ScreenFrameContext } from '../state/screenContext';
 
 /** What a screen of the stack is given: the route it was opened with and its key in the stack. */
 export interface ScreenProps<R extends RouteName = RouteName> {

@@ -1,9 +1,9 @@
-import { log } from '../logic/log';
+import { log } from '../platform/log';
 import { UserPreference } from '../logic/userPreference';
 import { LocalNotificationServices } from '../services/localNotificationServices';
 import { PushNotificationServices } from '../services/pushNotificationServices';
 import { preloadHome } from './screens';
-import { connectSessionToRequests, LoginStatus, sessionStore } from './session';
+import { connectSessionToRequests, LoginStatus, sessionStore } from '../state/session';
 import { warmStart } from './warmStart';
 
 export interface StartupServices {

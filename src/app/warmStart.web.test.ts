@@ -1,9 +1,9 @@
-import '../view/home/shell/homeScreenMocks';
+import '../testing/homeScreenMocks';
 import { waitFor } from '@testing-library/react-native';
 
 import type { HomeStore } from '../view/home/homeStore';
-import { setUpHomeTestBed } from '../view/home/shell/homeTestBed';
-import { sessionStore } from './session';
+import { setUpHomeTestBed } from '../testing/homeTestBed';
+import { sessionStore } from '../state/session';
 import { warmStart } from './warmStart.web';
 
 // Jest has no chunks: the home code comes from the module registry, when the test lets it arrive.

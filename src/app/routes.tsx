@@ -4,7 +4,7 @@ import { LoginPage } from '../view/auth/LoginPage';
 import { ConfirmPage } from '../view/ConfirmPage';
 import { ScreenStack, ScreenTable } from './ScreenStack';
 import { ForgotPassword, Home, PinCode, preloadScreensWhenIdle, SignUp } from './screens';
-import { LoginStatus, sessionStore } from './session';
+import { LoginStatus, sessionStore } from '../state/session';
 import { warmStart } from './warmStart';
 
 /** A home screen, with the state a warm start prepared for it if there is one. */

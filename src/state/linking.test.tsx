@@ -4,7 +4,7 @@ import { Linking, Text } from 'react-native';
 
 import { pathFor, SCREEN_PATHS, stateForPath, useAppLinks } from './linking';
 import { RouteName, routeOf, screenStack } from './navigation';
-import { ScreenStack, ScreenTable } from './ScreenStack';
+import { ScreenStack, ScreenTable } from '../app/ScreenStack';
 import { resetSession, sessionStore } from './session';
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import type { ApiEnvelope } from '../../logic/apiEnvelope';
+import type { ApiEnvelope } from '../logic/apiEnvelope';
 
 /**
  * Answers to a resend of the verification code that end without opening the code screen, with the alert

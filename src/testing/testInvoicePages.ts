@@ -1,4 +1,4 @@
-import type { Responder } from '../../../testing/localServer';
+import type { Responder } from './localServer';
 
 /** Number of the i-th of the customer's invoices in `invoicePages`. */
 export const invoiceNumber = (i: number) => String(10000 + i);

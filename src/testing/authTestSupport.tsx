@@ -3,10 +3,10 @@ import React, { FunctionComponent } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { SCREEN_PATHS } from '../../main/linking';
-import { RouteName, ScreenRoute, screenStack } from '../../main/navigation';
-import { ScreenProps, ScreenStack, ScreenTable } from '../../main/ScreenStack';
-import { appDialogs, DialogHost } from '../dialogHost';
+import { SCREEN_PATHS } from '../state/linking';
+import { RouteName, ScreenRoute, screenStack } from '../state/navigation';
+import { ScreenProps, ScreenStack, ScreenTable } from '../app/ScreenStack';
+import { appDialogs, DialogHost } from '../view/dialogHost';
 
 /** Matches texts exactly as written, leading and trailing blanks included. */
 export const asWritten = { normalizer: (text: string) => text };

@@ -1,6 +1,6 @@
-import { alert } from '../../alert';
-import { appDialogs, closeAllDialogs } from '../../dialogHost';
-import type { HomeEffects } from '../homeStore';
+import { alert } from '../view/alert';
+import { appDialogs, closeAllDialogs } from '../view/dialogHost';
+import type { HomeEffects } from '../view/home/homeStore';
 
 export type TestEffects = { [K in keyof HomeEffects]: jest.Mock<void, Parameters<HomeEffects[K]>> };
 

@@ -1,5 +1,5 @@
 import { appDialogs, DialogContext } from '../view/dialogHost';
-import { screenStack } from './navigation';
+import { screenStack } from '../state/navigation';
 
 /**
  * The one place that decides what the system back action does, in this order: the open dialog or sheet

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../config/appColors';
-import { log } from '../logic/log';
+import { log } from '../platform/log';
 import { MyApp } from './MyApp';
 
 /** A start-up shorter than this shows no spinner: the first screen follows a plain page at once. */

@@ -5,7 +5,7 @@ import type { JsonValue } from '../logic/apiEnvelope';
 import { Authentication } from '../logic/authentication';
 import { Business } from '../logic/business';
 import { provideCredentials } from '../logic/credentials';
-import { log, registerSecret } from '../logic/log';
+import { log, registerSecret } from '../platform/log';
 import { UserPreference } from '../logic/userPreference';
 import { PushNotificationServices } from '../services/pushNotificationServices';
 import { readTokenData, TokenData } from './tokenPayload';
