@@ -1,5 +1,6 @@
-import type { JsonValue } from '../logic/apiEnvelope';
-import { AppColors, BrandColors } from './appColors';
+import { BrandColors } from '../../../config/appColors';
+import type { JsonValue } from '../../../logic/apiEnvelope';
+import { AppColors } from './parcelColors';
 
 type Value = JsonValue | undefined;
 
