@@ -2,6 +2,7 @@ import React, { ComponentType, FunctionComponent, useEffect, useState } from 're
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../config/appColors';
+import { whenIdle } from '../platform/idle';
 import { log } from '../platform/log';
 
 /**
@@ -106,8 +107,7 @@ export function preloadScreens(): void {
 /** Loads the screens once the first screen is drawn and the page is idle, so they never delay it. */
 export function preloadScreensWhenIdle(): void {
   if (started) return;
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadScreens, { timeout: 1000 });
-  else setTimeout(preloadScreens, 0);
+  whenIdle(preloadScreens, 1000);
 }
 
 /** With a stored session the home screen is likely next: its code loads beside the silent sign-in. */
