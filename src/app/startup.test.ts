@@ -81,7 +81,7 @@ describe('session restore', () => {
       `/apiv2/autenticacion/entrar_rapido?jwt=${goodToken}`,
       '/apiv2/set_token_firebase/42?token_firebase=',
     ]);
-    expect(server.requests[1].headers.authorization).toBe(`Bearer ${goodToken}`);
+    expect(server.requests[1]!.headers.authorization).toBe(`Bearer ${goodToken}`);
     expect(logged.lines.join('\n')).not.toContain(goodToken);
   });
 

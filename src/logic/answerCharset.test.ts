@@ -73,7 +73,7 @@ describe('the invoice detail request', () => {
       result: 'success',
       data: [{ tracking: 'ZV1', metodo_pago: 'Tarjeta de crédito' }],
     });
-    expect(api.server.requests[0].url).toBe('/apiv2/facturas/10061');
-    expect(api.server.requests[0].headers.authorization).toBe('Bearer tok');
+    expect(api.server.requests[0]!.url).toBe('/apiv2/facturas/10061');
+    expect(api.server.requests[0]!.headers.authorization).toBe('Bearer tok');
   });
 });

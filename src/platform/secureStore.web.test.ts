@@ -72,7 +72,8 @@ describe('secure store in the browser', () => {
     const { store, lines } = loadStore();
     await store.setItem('jwt', 'eyJ.secret.token');
     const sealed = fake.stores.get('values')?.get('jwt') as { iv: Uint8Array; data: ArrayBuffer };
-    new Uint8Array(sealed.data)[0] ^= 0xff;
+    const sealedBytes = new Uint8Array(sealed.data);
+    sealedBytes[0] = sealedBytes[0]! ^ 0xff;
     await expect(store.getItem('jwt')).resolves.toBeNull();
     expect(lines).toEqual([expect.stringContaining('secureStore getItem ERROR!!!:')]);
   });

@@ -95,7 +95,7 @@ describe('initializeApp', () => {
     const prefs = await openPrefs();
     await PushNotificationServices.initializeApp();
 
-    const order = (fn: jest.Mock) => fn.mock.invocationCallOrder[0];
+    const order = (fn: jest.Mock) => fn.mock.invocationCallOrder[0]!;
     const steps = [
       client.initializeApp,
       client.requestPermission,
@@ -265,7 +265,7 @@ describe('permission timing', () => {
     await settle();
     expect(client.requestPermission).toHaveBeenCalledTimes(1);
     expect(client.requestPermission.mock.invocationCallOrder[0]).toBeLessThan(
-      client.getToken.mock.invocationCallOrder[0],
+      client.getToken.mock.invocationCallOrder[0]!,
     );
   });
 });
@@ -317,7 +317,7 @@ describe('receivers', () => {
     expect(receiver === '_backgroundHandler' ? titles : contextTitles).toEqual([]);
     expect(show.mock.calls.length).toBe(notifies ? 1 : 0);
     if (notifies)
-      expect(show.mock.calls[0][0]).toMatchObject({
+      expect(show.mock.calls[0]![0]).toMatchObject({
         id: 0,
         title: 'Paquete listo',
         body: 'Su paquete llegó a Chitré',
@@ -351,10 +351,10 @@ describe('receivers', () => {
     expect(deliveries).toHaveLength(1);
     expect(show).not.toHaveBeenCalled();
 
-    await deliveries[0]({ messageId: 'm-4', notification: { title: 'Segundo', body: 'Otro paquete' } });
+    await deliveries[0]!({ messageId: 'm-4', notification: { title: 'Segundo', body: 'Otro paquete' } });
     await settle();
     expect(show).toHaveBeenCalledTimes(1);
-    expect(show.mock.calls[0][0]).toMatchObject({ id: 0, title: 'Segundo', body: 'Otro paquete' });
+    expect(show.mock.calls[0]![0]).toMatchObject({ id: 0, title: 'Segundo', body: 'Otro paquete' });
     expect(titles).toEqual([]);
   });
 
@@ -368,7 +368,7 @@ describe('receivers', () => {
       () => true,
     );
     await _backgroundHandler(withNotification, context);
-    await deliveries[0](withNotification);
+    await deliveries[0]!(withNotification);
     await settle();
     expect(show).not.toHaveBeenCalled();
   });

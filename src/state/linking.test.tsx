@@ -135,7 +135,7 @@ describe('the Android scheme', () => {
     const screen = render(<App />);
     await act(async () => undefined);
     expect(stack()).toEqual(expected);
-    expect(screen.getByText(expected[expected.length - 1][0] as string)).toBeOnTheScreen();
+    expect(screen.getByText(expected[expected.length - 1]![0] as string)).toBeOnTheScreen();
   });
 
   it('draws no screen before the opening link is known, and the start screen when it cannot be read', async () => {

@@ -23,7 +23,7 @@ const ROUTE_AT_PATH = new Map(Object.entries(SCREEN_PATHS).map(([name, path]) =>
 
 /** The screen an address names and its query, or null for an address of no screen. */
 function parse(address: string): { name: RouteName; query: URLSearchParams } | null {
-  const [rawPath, ...rest] = address.split('?');
+  const [rawPath = '', ...rest] = address.split('?');
   let path: string;
   try {
     path = decodeURIComponent(rawPath).replace(/^\/+|\/+$/g, '');

@@ -47,7 +47,11 @@ const backRules = new Map<ScreenKey, BackRule>();
 
 const set = (entries: StackEntry[]) => store.setState({ entries });
 const entries = () => store.getState().entries;
-const top = (): StackEntry => entries()[entries().length - 1];
+const top = (): StackEntry => {
+  const last = entries()[entries().length - 1];
+  if (!last) throw new Error('screen stack is empty');
+  return last;
+};
 
 /** An action asked for by a screen that is covered or closed by now: its answer came too late. */
 function onTopOrLog(from: ScreenKey, action: string): boolean {
@@ -60,8 +64,9 @@ function popToEntry(route: ScreenRoute): boolean {
   const at = entries()
     .map((entry) => entry.name)
     .lastIndexOf(route.name);
-  if (at < 0) return false;
-  set([...entries().slice(0, at), { ...route, key: entries()[at].key }]);
+  const found = entries()[at];
+  if (!found) return false;
+  set([...entries().slice(0, at), { ...route, key: found.key }]);
   return true;
 }
 

@@ -29,7 +29,7 @@ export function setUpAppTestBed(defaults: Answers = {}) {
   beforeAll(() => void jest.requireActual('../view/home/HomePage'), 60000);
   beforeAll(() => {
     api.server.respond(async (req: RecordedRequest, res) => {
-      const path = req.url.replace('/apiv2/', '').split('?')[0];
+      const path = req.url.replace('/apiv2/', '').split('?')[0] ?? '';
       const hold = holds.get(path);
       if (hold) {
         holds.delete(path);

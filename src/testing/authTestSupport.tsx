@@ -59,7 +59,7 @@ export async function type(label: string, text: string): Promise<void> {
 }
 
 export async function pressButton(name: string): Promise<void> {
-  const [button] = screen.getAllByRole('button', { name });
+  const button = screen.getAllByRole('button', { name })[0]!;
   await act(async () => {
     fireEvent.press(button);
   });

@@ -48,7 +48,7 @@ export function setUpHomeTestBed(): HomeTestBed {
     bed.server = await startLocalServer();
     settings.apiBase = bed.server.base;
     bed.server.respond((req, res) => {
-      const path = req.url.replace('/apiv2/', '').split('?')[0];
+      const path = req.url.replace('/apiv2/', '').split('?')[0] ?? '';
       const answer = answers[path] ?? { action: 'none', result: 'success' };
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
       res.end(typeof answer === 'string' ? answer : JSON.stringify(answer));

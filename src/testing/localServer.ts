@@ -79,7 +79,7 @@ export async function startLocalServer(): Promise<LocalServer & ContractRecord> 
     offContract: (path) => void offContract.add(`/apiv2/${path}`),
     contractProblems: () =>
       requests
-        .filter((r) => !offContract.has(r.url.split('?')[0]))
+        .filter((r) => !offContract.has(r.url.split('?')[0] ?? ''))
         .flatMap((r) => requestProblems({ ...r, headers: r.headers })),
     clearContractExceptions: () => offContract.clear(),
     respond(next) {

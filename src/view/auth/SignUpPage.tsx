@@ -40,7 +40,7 @@ export function SignUpPage() {
   useEffect(() => {
     void (async () => {
       const list = branchOfficesOf(await Business.getBranchOffices());
-      const firstId = list && list.length > 0 ? list[0].id : 0;
+      const firstId = list?.[0]?.id ?? 0;
       if (live.current) {
         setBranches(list);
         setChoice((now) => (now.branchId === 0 ? { ...now, branchId: firstId } : now));

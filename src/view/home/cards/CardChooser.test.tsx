@@ -80,7 +80,7 @@ describe('card chooser', () => {
     ]);
     expect(entries.map((entry) => entry.props.accessibilityState?.selected)).toEqual([true, false, false]);
 
-    fireEvent.press(entries[2]);
+    fireEvent.press(entries[2]!);
     expect(store.getState().currentCatOp).toBe(2);
     expect(context.count).toBe(0);
     expect(chooserText()).toBe('AmericanExpress* 005');

@@ -22,7 +22,7 @@ afterEach(() => printed.restore());
 
 const invoices = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ num_factura: String(from + i) }));
-const path = (i: number) => server.requests[i].url.replace('/apiv2/', '');
+const path = (i: number) => server.requests[i]!.url.replace('/apiv2/', '');
 
 describe('updateInvoices', () => {
   it.each([

@@ -25,7 +25,7 @@ const bed = {
 };
 
 function answerFromTable(req: RecordedRequest, res: http.ServerResponse): void {
-  const answer = bed.answers[req.url.replace('/apiv2/', '').split('?')[0]] ?? {
+  const answer = bed.answers[req.url.replace('/apiv2/', '').split('?')[0]!] ?? {
     action: 'none',
     result: 'success',
   };

@@ -266,7 +266,7 @@ describe('saveProfile', () => {
     fieldsOf({ name: 'José', lastName: 'Pérez', address: 'Calle 5, casa #3' });
     sessionStore.setState({ userData: { mobile: '', phone: '555' } });
     await bed.store().getState().saveProfile();
-    const [request] = bed.server.requests;
+    const request = bed.server.requests[0]!;
     expect(request.method).toBe('POST');
     expect(request.body).toBe('');
     expect(request.headers['content-type']).toBeUndefined();

@@ -112,7 +112,7 @@ describe('Tarjetas page', () => {
     const other = card('Discover', '6011 0000 0000 0004', 'Otro');
     const store = renderPage([twin, { ...twin }, other]);
 
-    fireEvent.press(screen.getAllByTestId('saved-card-row')[1]);
+    fireEvent.press(screen.getAllByTestId('saved-card-row')[1]!);
     fireEvent.press(screen.getByRole('button', { name: 'Borrar' }));
     expect(screen.getByText('¿Usted esta seguro que desea eliminar esta tarjeta?')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'No' }));

@@ -40,7 +40,7 @@ describe('AppBar', () => {
     for (const [testID, text] of [
       ['appbar-name', 'Maximiliano'],
       ['appbar-lastname', 'Fernández de Córdoba'],
-    ]) {
+    ] as const) {
       const line = screen.getByTestId(testID);
       expect(line).toHaveTextContent(text);
       expect(line.props.numberOfLines).toBe(1);
