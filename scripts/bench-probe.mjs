@@ -8,11 +8,13 @@
 //   live     the first task boundary at which the text is owned by React: for a control (`press`), the
 //            button holding it carries React's press handlers, so a tap there would be handled; for
 //            plain text, its element carries React's props (the commit, or hydration, has reached it)
+//   longTasks  tasks over 50 ms (start, duration), from the start
 // The clock for `live` is a 4 ms timer: it runs only between tasks, so a long task (the bundle's evaluation,
 // a render, a hydration pass) delays it exactly as it would delay a tap.
 export function installScreenProbe({ text, press }) {
   const MARK = 'bench-ready';
   const probe = { seen: null, frame: null, element: null, fcp: null, lcp: null, lcpNoted: 0, live: null };
+  probe.longTasks = [];
   window.__screen = probe;
   const holders = [];
 
@@ -51,6 +53,7 @@ export function installScreenProbe({ text, press }) {
   observe('paint', (e) => {
     if (e.name === 'first-contentful-paint') probe.fcp = e.startTime;
   });
+  observe('longtask', (e) => probe.longTasks.push({ start: e.startTime, ms: e.duration }));
   observe('largest-contentful-paint', (e) => {
     probe.lcp = e.renderTime || e.startTime;
     probe.lcpNoted = performance.now();
@@ -76,18 +79,21 @@ export function installScreenProbe({ text, press }) {
   setTimeout(tick, 4);
 }
 
-/** Waits for the probe's figures (`live` too when asked, LCP settled when asked) and returns them. */
-export async function readScreen(page, { live = false, lcp = false, timeout = 30_000 } = {}) {
+/**
+ * Waits for the probe's figures (`live` too when asked, LCP settled when asked, `quiet` ms after live
+ * passed) and returns them.
+ */
+export async function readScreen(page, { live = false, lcp = false, quiet = 0, timeout = 30_000 } = {}) {
   await page.waitForFunction(
-    ({ live, lcp }) => {
+    ({ live, lcp, quiet }) => {
       const p = window.__screen;
       if (!p || p.frame === null) return false;
       const now = performance.now();
       if (p.element === null && now - p.frame < 1000) return false;
-      if (live && p.live === null) return false;
+      if ((live || quiet) && (p.live === null || now < p.live + quiet)) return false;
       return !lcp || now - Math.max(p.lcpNoted, p.frame) > 500;
     },
-    { live, lcp },
+    { live, lcp, quiet },
     { timeout, polling: 50 },
   );
   return page.evaluate(() => {

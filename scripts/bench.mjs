@@ -2,8 +2,8 @@
 // the dev server, in headless Chromium at 390x844, at 1x and 4x CPU (Chromium's CPU throttling). Loads
 // come in pairs, app and blank interleaved load by load (which side goes first alternates); each ratio
 // is the median of the per-pair ratios with their interquartile range. Figures only.
-//   npm run bench -- [--pairs 9] [--scroll-pairs 3] [--port 8141] [--scroll-seconds 5] [--no-build]
-//                    [--max-minutes 15]
+//   npm run bench -- [--pairs 11] [--scroll-pairs 4] [--port 8141] [--scroll-seconds 5] [--no-build]
+//                    [--max-minutes 10]
 // The app's dev server listens on --port, the blank app's on --port + 1. The app's build goes to
 // dist-bench-<port> (kept for --no-build); the blank app, its build and the databases go to a temp
 // folder of this run, removed at the end.
@@ -33,11 +33,11 @@ function arg(name, fallback) {
 }
 
 const startedAt = Date.now();
-const pairs = Math.max(1, Number(arg('pairs', arg('runs', '9'))));
-const scrollPairs = Math.max(0, Number(arg('scroll-pairs', '3')));
+const pairs = Math.max(1, Number(arg('pairs', arg('runs', '11'))));
+const scrollPairs = Math.max(0, Number(arg('scroll-pairs', '4')));
 const appPort = Number(arg('port', process.env.BENCH_PORT ?? '8141'));
 const scrollSeconds = Number(arg('scroll-seconds', '5'));
-const deadline = startedAt + Number(arg('max-minutes', '15')) * 60_000;
+const deadline = startedAt + Number(arg('max-minutes', '10')) * 60_000;
 const CUSTOMER = MANY_INVOICES;
 const VIEWPORT = { width: 390, height: 844 };
 // The invoice list's box on this viewport: the screen less the bars above and below it.
@@ -58,12 +58,12 @@ async function newPage(context, rate) {
 }
 
 /** One load of `path` with the screen probe for `text`; see bench-probe.mjs for what it reads. */
-async function load(context, target, { rate, path = '/', text, press, live, lcp, settle = 0 }) {
+async function load(context, target, { rate, path = '/', text, press, live, lcp, quiet, settle = 0 }) {
   const page = await newPage(context, rate);
   try {
     await page.addInitScript(installScreenProbe, { text, press });
     await page.goto(`${target.origin}${path}`);
-    const screen = await readScreen(page, { live, lcp });
+    const screen = await readScreen(page, { live, lcp, quiet });
     // Fonts count when the first screen asks for them, even if they arrive after it is drawn.
     if (settle) await page.waitForTimeout(settle);
     const all = await page.evaluate(() =>
@@ -80,8 +80,14 @@ const isScript = (name) => /\.js(\?|$)/i.test(name);
 const scriptBytesBefore = (screen, at) =>
   screen.resources.filter((r) => isScript(r.name) && r.end <= at).reduce((a, r) => a + r.bytes, 0);
 
-/** Cold load in a new browser profile: the first screen painted, its largest paint, when it is live. */
-async function firstScreen(browser, who, rate, permission, settle = 0) {
+// Taps in this time after the first screen is live should wait for no task over 50 ms.
+const QUIET_AFTER_LIVE_MS = 2000;
+
+/**
+ * Cold load in a new browser profile: the first screen painted, its largest paint, when it is live and,
+ * with `quiet`, the longest task in the first QUIET_AFTER_LIVE_MS after that.
+ */
+async function firstScreen(browser, who, rate, permission, { settle = 0, quiet = false } = {}) {
   const target = targets[who];
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -94,14 +100,19 @@ async function firstScreen(browser, who, rate, permission, settle = 0) {
       press: target.press,
       live: true,
       lcp: true,
+      quiet: quiet ? QUIET_AFTER_LIVE_MS : 0,
       settle,
     });
+    const afterLive = screen.longTasks.filter(
+      (t) => t.start + t.ms > screen.live && t.start < screen.live + QUIET_AFTER_LIVE_MS,
+    );
     const fonts = all.filter((r) => isFont(r.name));
     return {
       visible: screen.visible,
       fcp: screen.fcp ?? NaN,
       lcp: screen.lcp ?? NaN,
       live: screen.live,
+      longestAfterLive: quiet ? Math.max(0, ...afterLive.map((t) => t.ms)) : NaN,
       fallback: screen.fallback,
       js: scriptBytesBefore(screen, screen.visible),
       fontBytes: fonts.reduce((a, r) => a + r.bytes, 0),
@@ -188,9 +199,17 @@ try {
 
   // One load of each side per pair and condition, one side right after the other.
   const conditions = [
-    { key: 'fresh', label: 'fresh profile, 1x', run: (who) => firstScreen(browser, who, 1, false, 1500) },
+    {
+      key: 'fresh',
+      label: 'fresh profile, 1x',
+      run: (who) => firstScreen(browser, who, 1, false, { settle: 1500 }),
+    },
     { key: 'decided1', label: 'permission decided, 1x', run: (who) => firstScreen(browser, who, 1, true) },
-    { key: 'decided4', label: 'permission decided, 4x', run: (who) => firstScreen(browser, who, 4, true) },
+    {
+      key: 'decided4',
+      label: 'permission decided, 4x',
+      run: (who) => firstScreen(browser, who, 4, true, { quiet: true }),
+    },
     { key: 'home1', label: '1x', run: (who) => homeReload(sessions[who], who, 1) },
     { key: 'home4', label: '4x', run: (who) => homeReload(sessions[who], who, 4) },
   ];
@@ -263,6 +282,13 @@ try {
     ...firstScreenRows('fresh', 'fresh profile, 1x'),
     ...firstScreenRows('decided1', 'permission decided, 1x'),
     ...firstScreenRows('decided4', 'permission decided, 4x'),
+    [
+      `  longest task in the ${QUIET_AFTER_LIVE_MS / 1000} s after live, permission decided, 4x`,
+      msText(median(values('decided4', 'app', 'longestAfterLive'))),
+      msText(median(values('decided4', 'blank', 'longestAfterLive'))),
+      '-',
+      '<= 50 ms',
+    ],
     ...[1, 4].flatMap((rate) => [
       row(
         `stored session: name painted, ${rate}x (anchor: blank paint + 2 round trips)`,
