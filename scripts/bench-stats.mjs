@@ -28,6 +28,7 @@ export function ratioText(ratios) {
   return `${x(median(ratios))}x [${x(quantile(ratios, 0.25))}-${x(quantile(ratios, 0.75))}]`;
 }
 
+export const count = (n) => (Number.isFinite(n) ? String(n) : '-');
 export const kb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(0)} KB` : '-');
 export const msText = (n) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : '-');
 export const percent = (n) => (Number.isFinite(n) ? `${(n * 100).toFixed(1)} %` : '-');

@@ -23,7 +23,7 @@ import {
 } from './bench-invoices.mjs';
 import { installScreenProbe, readScreen } from './bench-probe.mjs';
 import { startDevServer, waitForServer } from './bench-server.mjs';
-import { kb, median, msText, pairRatios, percent, ratioText, table } from './bench-stats.mjs';
+import { count, kb, median, msText, pairRatios, percent, ratioText, table } from './bench-stats.mjs';
 import { findChromium } from './chromium.mjs';
 import { exportWeb } from './exportWeb.mjs';
 
@@ -184,13 +184,21 @@ const loadText = () =>
     .join(' / ');
 const loadAtStart = loadText();
 
-if (!process.argv.includes('--no-build') || !existsSync(join(targets.app.dir, 'index.html')))
-  exportWeb(`${targets.app.origin}/apiv2/`, targets.app.dir);
-buildBlankApp(targets.blank.dir, work, LIST);
-
 const servers = [];
+const cleanUp = () => {
+  for (const server of servers) server.stop();
+  rmSync(work, { recursive: true, force: true });
+};
+process.once('SIGINT', () => {
+  cleanUp();
+  process.exit(130);
+});
+
 let browser;
 try {
+  if (!process.argv.includes('--no-build') || !existsSync(join(targets.app.dir, 'index.html')))
+    exportWeb(`${targets.app.origin}/apiv2/`, targets.app.dir);
+  buildBlankApp(targets.blank.dir, work, LIST);
   for (const [who, target] of Object.entries(targets))
     servers.push(startDevServer({ port: target.port, webDir: target.dir, db: join(work, `${who}.sqlite`) }));
   await Promise.all(servers.map((server) => waitForServer(server.origin)));
@@ -300,9 +308,9 @@ try {
     ]),
     [
       'invoice rows mounted / visible (after scrolling)',
-      `${sm('mounted')} / ${sm('visible')}`,
+      `${count(sm('mounted'))} / ${count(sm('visible'))}`,
       '-',
-      `${(sm('mounted') / sm('visible')).toFixed(2)}x`,
+      scrollCount ? `${(sm('mounted') / sm('visible')).toFixed(2)}x` : '-',
       '<= 3x',
     ],
     [
@@ -328,7 +336,7 @@ try {
     ],
     [
       'invoices loaded while scrolling / distinct',
-      `${sm('loaded')} / ${sm('distinct')} (${sm('requests')} requests)`,
+      `${count(sm('loaded'))} / ${count(sm('distinct'))} (${count(sm('requests'))} requests)`,
       '-',
       '-',
       'equal',
@@ -358,6 +366,5 @@ try {
   if (failures.length) console.log(`\nFailed loads (left out of their pairs):\n  ${failures.join('\n  ')}`);
 } finally {
   await browser?.close();
-  for (const server of servers) server.stop();
-  rmSync(work, { recursive: true, force: true });
+  cleanUp();
 }
