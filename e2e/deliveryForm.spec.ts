@@ -28,6 +28,8 @@ async function openDeliveryForm(page: Page): Promise<void> {
   await expect(page.getByTestId('zone-picker')).toBeVisible();
 }
 
+type Point = [number, number];
+
 /**
  * What the map and the page around it show: the page's scroll, the tile zoom, and where each tile
  * lies within the map (the tiles move with the map's centre).
@@ -40,7 +42,7 @@ async function mapAndPage(page: Page) {
       element.scrollHeight > element.clientHeight && /auto|scroll/.test(getComputedStyle(element).overflowY);
     while (scroller && !scrolls(scroller)) scroller = scroller.parentElement;
     const frame = map.getBoundingClientRect();
-    const tiles: Record<string, number[]> = {};
+    const tiles: Record<string, [number, number]> = {};
     let zoom = -1;
     for (const tile of Array.from(map.querySelectorAll<HTMLImageElement>('img.leaflet-tile-loaded'))) {
       const address = /\/(\d+)\/\d+\/\d+\.png/.exec(tile.src);
@@ -54,9 +56,12 @@ async function mapAndPage(page: Page) {
 }
 
 /** How far the tiles shown in both moved within the map (x, y); null when no tile is in both. */
-function tilesMoved(before: Record<string, number[]>, after: Record<string, number[]>): number[] | null {
-  const common = Object.keys(before).find((address) => address in after);
-  return common ? [after[common][0] - before[common][0], after[common][1] - before[common][1]] : null;
+function tilesMoved(before: Record<string, Point>, after: Record<string, Point>): Point | null {
+  for (const [address, [x, y]] of Object.entries(before)) {
+    const moved = after[address];
+    if (moved) return [moved[0] - x, moved[1] - y];
+  }
+  return null;
 }
 
 /** Brings the map to the middle of the screen and waits for its first tiles. */

@@ -3,6 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { type MapGestureHint, MapViewProps } from './map.types';
+import { addPageStyle } from './pageStyle.web';
 
 const CSS_ID = 'app-map-css';
 // The parts of the map library's layout rules this view needs.
@@ -27,14 +28,6 @@ const CSS = `
 .leaflet-control-attribution a{color:#0078a8}
 .leaflet-grab{cursor:grab}.leaflet-dragging .leaflet-grab{cursor:grabbing}
 `;
-
-function injectCss(): void {
-  if (document.getElementById(CSS_ID)) return;
-  const style = document.createElement('style');
-  style.id = CSS_ID;
-  style.textContent = CSS;
-  document.head.appendChild(style);
-}
 
 /** Wheel steps of this many pixels zoom by one level. */
 const WHEEL_PIXELS_PER_LEVEL = 120;
@@ -132,7 +125,7 @@ export function MapLayer({
       const L = (module as unknown as { default?: typeof module }).default ?? module;
       const element = host.current as unknown as HTMLElement | null;
       if (cancelled || !element) return;
-      injectCss();
+      addPageStyle(CSS_ID, CSS);
       const { start: centre, zoom: startZoom, tileTemplate: template } = initial.current;
       created = L.map(element, {
         center: [centre.latitude, centre.longitude],

@@ -64,17 +64,17 @@ export const HomePager = (({ index, pages, layout, onIndexChange }: HomePagerPro
       }
     };
     const onStart = (event: TouchEvent) => {
-      if (event.touches.length !== 1) {
+      const touch = event.touches[0];
+      if (event.touches.length !== 1 || !touch) {
         settle();
         swipe = null;
         return;
       }
-      const touch = event.touches[0];
       swipe = startSwipe(touch.clientX, touch.clientY, event.timeStamp);
     };
     const onMove = (event: TouchEvent) => {
-      if (!swipe || event.touches.length !== 1) return;
       const touch = event.touches[0];
+      if (!swipe || event.touches.length !== 1 || !touch) return;
       const { width: w, count: n } = live.current;
       if (!moveSwipe(swipe, touch.clientX, touch.clientY, event.timeStamp, target.current, n)) return;
       if (event.cancelable) event.preventDefault();
