@@ -132,6 +132,11 @@ test.describe('on a touch phone with a slow CPU', () => {
     const moved = await mapAndPage(page);
     expect(tilesMoved(centred.tiles, moved.tiles)?.[0]).toBeGreaterThan(45);
     expect(moved.scrolled).toBe(centred.scrolled);
+    // Upwards too: two fingers move the map, they neither scroll the page nor tilt the map.
+    await drag(map, 0, -120, { fingers: 2 });
+    const lifted = await mapAndPage(page);
+    expect(tilesMoved(moved.tiles, lifted.tiles)?.[1]).toBeLessThan(-60);
+    expect(lifted.scrolled).toBe(centred.scrolled);
     await expect(page.getByRole('tab', { name: 'Paquetes' })).toHaveAttribute('aria-selected', 'true');
     await expectAccessible(page, 'delivery form with the map');
   });

@@ -63,7 +63,26 @@ export const HomePager = (({ index, pages, layout, onIndexChange }: HomePagerPro
         report(next);
       }
     };
+    // A touch's events go to the node it started on, even once that node has left the page (a list
+    // redrawn under the finger): they are heard there, so a swipe is never lost half-way.
+    const followed = new Set<EventTarget>();
+    const follow = (node: EventTarget | null) => {
+      if (!node || followed.has(node)) return;
+      followed.add(node);
+      node.addEventListener('touchmove', onMove as EventListener, { passive: false });
+      node.addEventListener('touchend', onEnd as EventListener);
+      node.addEventListener('touchcancel', onEnd as EventListener);
+    };
+    const unfollow = () => {
+      for (const node of followed) {
+        node.removeEventListener('touchmove', onMove as EventListener);
+        node.removeEventListener('touchend', onEnd as EventListener);
+        node.removeEventListener('touchcancel', onEnd as EventListener);
+      }
+      followed.clear();
+    };
     const onStart = (event: TouchEvent) => {
+      follow(event.target);
       const touch = event.touches[0];
       if (event.touches.length !== 1 || !touch) {
         settle();
@@ -72,7 +91,7 @@ export const HomePager = (({ index, pages, layout, onIndexChange }: HomePagerPro
       }
       swipe = startSwipe(touch.clientX, touch.clientY, event.timeStamp);
     };
-    const onMove = (event: TouchEvent) => {
+    function onMove(event: TouchEvent) {
       const touch = event.touches[0];
       if (!swipe || event.touches.length !== 1 || !touch) return;
       const { width: w, count: n } = live.current;
@@ -87,20 +106,16 @@ export const HomePager = (({ index, pages, layout, onIndexChange }: HomePagerPro
       offset.setValue(
         Math.min(0, Math.max(-(n - 1) * w, (swipe.fromOffset ?? -target.current * w) + swipe.dx)),
       );
-    };
-    const onEnd = () => {
+    }
+    function onEnd(event: TouchEvent) {
       settle();
       swipe = null;
-    };
+      if (event.touches.length === 0) unfollow();
+    }
     element.addEventListener('touchstart', onStart, { passive: true });
-    element.addEventListener('touchmove', onMove, { passive: false });
-    element.addEventListener('touchend', onEnd);
-    element.addEventListener('touchcancel', onEnd);
     return () => {
       element.removeEventListener('touchstart', onStart);
-      element.removeEventListener('touchmove', onMove);
-      element.removeEventListener('touchend', onEnd);
-      element.removeEventListener('touchcancel', onEnd);
+      unfollow();
     };
   }, [offset]);
 
