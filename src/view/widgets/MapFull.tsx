@@ -59,7 +59,12 @@ export function MapFull({ start, zoom, move, height, onMoved, onTwoFingers }: Pr
       </View>
       {hint && (
         <View pointerEvents="none" style={styles.hintLayer} testID="map-hint">
-          <Text style={styles.hintText}>{DELIVERY_TEXTS.mapHints[hint]}</Text>
+          {/* Above the pin, which stays in sight. */}
+          <View style={[styles.hintRow, { bottom: height / 2 + PIN / 2 + 8 }]}>
+            <Text style={styles.hintText} accessibilityLiveRegion="polite">
+              {DELIVERY_TEXTS.mapHints[hint]}
+            </Text>
+          </View>
         </View>
       )}
     </View>
@@ -73,17 +78,20 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: 'rgba(0, 0, 0, 0.25)',
     zIndex: 1001,
   },
+  hintRow: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
   hintText: {
     color: '#FFFFFF',
-    fontSize: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    borderRadius: 18,
+    overflow: 'hidden',
+    fontSize: 15,
     fontWeight: '600',
     textAlign: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
   },
   pin: {
     position: 'absolute',
