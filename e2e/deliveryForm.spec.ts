@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { slowCpu, TOUCH_PHONE } from './device';
 import { expect, test } from './fixtures';
-import { drag } from './gestures';
+import { drag, pinch } from './gestures';
 import { showPage, signIn } from './homeHelpers';
 import { press } from './typing';
 
@@ -137,6 +137,11 @@ test.describe('on a touch phone with a slow CPU', () => {
     const lifted = await mapAndPage(page);
     expect(tilesMoved(moved.tiles, lifted.tiles)?.[1]).toBeLessThan(-60);
     expect(lifted.scrolled).toBe(centred.scrolled);
+    // Spread apart, they zoom the map in, not the page.
+    await pinch(map, 160);
+    await expect.poll(async () => (await mapAndPage(page)).zoom).toBeGreaterThan(lifted.zoom);
+    expect((await mapAndPage(page)).scrolled).toBe(centred.scrolled);
+    expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
     await expect(page.getByRole('tab', { name: 'Paquetes' })).toHaveAttribute('aria-selected', 'true');
     await expectAccessible(page, 'delivery form with the map');
   });

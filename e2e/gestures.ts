@@ -70,6 +70,32 @@ export async function dragAt(
 }
 
 /**
+ * Two fingers on the target's centre, `from` apart side by side, spread (or, when negative, pinched) by
+ * `by` in `steps` moves over about `ms` milliseconds, then lifted.
+ */
+export async function pinch(
+  target: Locator,
+  by: number,
+  { from = 80, steps = 8, ms = 160 }: { from?: number; steps?: number; ms?: number } = {},
+): Promise<void> {
+  const page = target.page();
+  const centre = await centreOf(target);
+  const session = await cdp(page);
+  const points = (share: number) =>
+    [-1, 1].map((side, i) => ({
+      x: Math.round(centre.x + (side * (from + by * share)) / 2),
+      y: Math.round(centre.y),
+      id: i + 1,
+    }));
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(0) });
+  for (let step = 1; step <= steps; step++) {
+    await page.waitForTimeout(ms / steps);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(step / steps) });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
  * A quick one-finger swipe across the screen at height share `y`, from the side it starts on, staying on
  * the screen: negative dx is a swipe to the left.
  */
