@@ -44,5 +44,20 @@ test.describe('on a touch phone with a slow CPU', () => {
     await shown('Inicio');
     await swipeAcross(page, -220, 0.3);
     await shown('Paquetes');
+
+    // From a fresh load of the home screen too.
+    await page.reload();
+    await expect(page.getByTestId('promo-image')).toBeVisible();
+    await shown('Inicio');
+    for (const [dx, name] of [
+      [-220, 'Paquetes'],
+      [-220, 'Tarjetas'],
+      [220, 'Paquetes'],
+      [220, 'Inicio'],
+      [-220, 'Paquetes'],
+    ] as const) {
+      await swipeAcross(page, dx, 0.3);
+      await shown(name);
+    }
   });
 });
