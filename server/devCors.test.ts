@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import { get } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { FastifyInstance } from 'fastify';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from './areas/account';
@@ -63,6 +66,29 @@ describe('cross-origin calls from the bundler on another loopback port', () => {
     expect(answer.statusCode).toBe(200);
     expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:8081');
     expect(String(answer.headers.vary)).toMatch(/origin/i);
+  });
+
+  it('the push stream, which writes its own head, names the loopback origin back', async () => {
+    ({ app } = await testServer({ origin: 'http://127.0.0.1:8080' }));
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const headers = await new Promise<Record<string, unknown>>((resolve, reject) => {
+      const req = get(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/dev/push/stream?token=web-cors',
+          headers: { origin: 'http://localhost:8081' },
+        },
+        (res) => {
+          resolve(res.headers);
+          req.destroy();
+        },
+      );
+      req.on('error', reject);
+    });
+    expect(headers['content-type']).toMatch(/text\/event-stream/);
+    expect(headers['access-control-allow-origin']).toBe('http://localhost:8081');
   });
 
   it.each([

@@ -27,10 +27,15 @@ export function allowLoopbackOrigins(app: FastifyInstance, enabled: boolean): vo
   if (!enabled) return;
   app.addHook('onRequest', async (req, reply) => {
     if (!SHARED_PREFIXES.some((prefix) => req.url.startsWith(prefix))) return;
-    reply.header('vary', 'Origin');
+    // On the raw answer too: the push stream writes its own head.
+    const set = (name: string, value: string) => {
+      reply.header(name, value);
+      reply.raw.setHeader(name, value);
+    };
+    set('vary', 'Origin');
     const origin = req.headers.origin;
     if (typeof origin !== 'string' || !isLoopbackOrigin(origin)) return;
-    reply.header('access-control-allow-origin', origin);
+    set('access-control-allow-origin', origin);
     if (req.method !== 'OPTIONS' || !req.headers['access-control-request-method']) return;
     return reply
       .code(204)
