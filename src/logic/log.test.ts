@@ -15,6 +15,12 @@ describe('console scrubbing', () => {
     expect(scrub('holder José Pérez / Jos%C3%A9%20P%C3%A9rez')).toBe('holder [hidden] / [hidden]');
   });
 
+  it('keeps every registered secret however many follow it', () => {
+    const values = Array.from({ length: 300 }, (_, i) => `secreto-${String(i).padStart(3, '0')}`);
+    values.forEach(registerSecret);
+    expect(values.filter((value) => scrub(`line ${value} end`) !== 'line [hidden] end')).toEqual([]);
+  });
+
   it('joins parts with nothing in between and renders objects as JSON', () => {
     const lines: string[] = [];
     const previous = setLogSink((l) => lines.push(l));

@@ -5,8 +5,11 @@
 
 type Sink = (line: string) => void;
 
+/**
+ * Every value registered during the run. Nothing is dropped: a value may be typed, saved or sent again
+ * at any time, and the list grows only with distinct complete values (fragments are not registered).
+ */
 const secrets = new Set<string>();
-const MAX_SECRETS = 64;
 /** Longest first, so a value is not half-replaced by a shorter one inside it; rebuilt when one is added. */
 let ordered: string[] = [];
 let sink: Sink = (line) => console.log(line);
@@ -18,14 +21,11 @@ const CARD_SHAPE = /(?<![\d])(?:\d(?:[ -]|%20)?){12,18}\d(?![\d])/g;
 export function registerSecret(value: string | undefined | null): void {
   if (!value) return;
   const trimmed = value.trim();
+  const before = secrets.size;
   for (const v of [trimmed, encodeURIComponent(trimmed)]) {
     if (v.length >= 2) secrets.add(v);
   }
-  while (secrets.size > MAX_SECRETS) {
-    const first = secrets.values().next().value;
-    if (first === undefined) break;
-    secrets.delete(first);
-  }
+  if (secrets.size === before) return;
   ordered = [...secrets].sort((a, b) => b.length - a.length);
 }
 

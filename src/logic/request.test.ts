@@ -5,7 +5,7 @@ import { bytes, captureLog, json, withLocalApi } from '../testing/localServer';
 import { Authentication } from './authentication';
 import { Business } from './business';
 import { Credentials, provideCredentials } from './credentials';
-import { buildQuery, enc, int, raw, readCapped, request } from './request';
+import { buildQuery, consoleLabels, enc, encUntrimmed, int, readCapped, request } from './request';
 
 const api = withLocalApi();
 let server: ReturnType<typeof withLocalApi>['server'];
@@ -27,11 +27,11 @@ describe('query building', () => {
     ['encoded text keeps the unreserved marks', [['q', enc("a-_.!~*'()b")]], "?q=a-_.!~*'()b"],
     ['encoded text in UTF-8', [['name', enc('José')]], '?name=Jos%C3%A9'],
     [
-      'a single raw value cannot add parameters',
-      [['email', raw(' a+b&c=d@x.com')]],
+      'an untrimmed value is encoded, so it cannot add parameters',
+      [['email', encUntrimmed(' a+b&c=d@x.com')]],
       '?email=%20a%2Bb%26c%3Dd%40x.com',
     ],
-    ['a JWT travels unchanged', [['jwt', raw('eyJ.a-b_c.d')]], '?jwt=eyJ.a-b_c.d'],
+    ['a JWT travels unchanged', [['jwt', encUntrimmed('eyJ.a-b_c.d')]], '?jwt=eyJ.a-b_c.d'],
     [
       'integers',
       [
@@ -40,7 +40,7 @@ describe('query building', () => {
       ],
       '?o=0&n=-3',
     ],
-    ['empty value', [['search', enc('', false)]], '?search='],
+    ['empty value', [['search', encUntrimmed('')]], '?search='],
   ] as const)('%s', (_name, query, expected) => {
     expect(buildQuery(query as never)).toBe(expected);
   });
@@ -122,8 +122,7 @@ describe('the shared request', () => {
         answer,
         requireStatus,
         action: 'areas',
-        urlLabel: 'get areas URL:',
-        errorLabel: 'get areas ERROR!!!:',
+        labels: consoleLabels('get areas'),
       });
 
     it.each([
@@ -265,8 +264,7 @@ describe('the shared request', () => {
           method: 'GET',
           path: 'x',
           action: 'probe',
-          urlLabel: 'x URL:',
-          errorLabel: 'x ERROR!!!:',
+          labels: consoleLabels('x'),
         });
         expect(typeof answer).toBe('object');
         expect(Array.isArray(answer)).toBe(false);

@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
-import { UserPreference } from '../logic/userPreference';
+import { userPreference } from '../logic/userPreference';
+import { devicePreferenceStorage } from '../platform/preferenceStorage';
 import { captureLog, RecordedRequest, withLocalApi } from '../testing/localServer';
 import { withoutScreenMotion } from '../view/auth/testSupport';
 import { appDialogs } from '../view/dialogHost';
@@ -54,8 +55,8 @@ export function setUpAppTestBed(defaults: Answers = {}) {
     resetSession({ loginStatus: LoginStatus.logOut });
     screenStack.reset([{ name: '/start' }]);
     await AsyncStorage.clear();
-    UserPreference.resetForTests();
-    await new UserPreference().initPrefs();
+    userPreference.resetForTests();
+    await userPreference.initPrefs(devicePreferenceStorage);
     logged = captureLog();
   });
   afterEach(() => {

@@ -1,7 +1,7 @@
 import '../testing/nativeModuleMocks';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { UserPreference } from '../logic/userPreference';
+import { userPreference } from '../logic/userPreference';
 import { unsignedToken } from '../view/auth/testSupport';
 import { appDialogs } from '../view/dialogHost';
 import { setUpAppTestBed } from './appTestBed';
@@ -26,7 +26,7 @@ const backPresses = () => bed.logLines.filter((line) => line === 'BACK BUTTON!')
 
 const START_PATHS = {
   'a stored session': async () => {
-    new UserPreference().jwttoken = token;
+    userPreference.jwttoken = token;
     await sessionStore.getState().restore();
     bed.renderApp();
     await homeShown();

@@ -6,7 +6,7 @@ import { Authentication } from '../logic/authentication';
 import { Business } from '../logic/business';
 import { provideCredentials } from '../logic/credentials';
 import { log, registerSecret } from '../logic/log';
-import { UserPreference } from '../logic/userPreference';
+import { userPreference, UserPreference } from '../logic/userPreference';
 import { PushNotificationServices } from '../services/pushNotificationServices';
 import { readTokenData, TokenData } from './tokenPayload';
 
@@ -98,7 +98,7 @@ function commit(token: string, data: TokenData, prefs: UserPreference): Partial<
 export const sessionStore = createStore<SessionState>()((set, get) => ({
   ...initialSession,
 
-  restore: async (prefs = new UserPreference()) => {
+  restore: async (prefs = userPreference) => {
     const token = prefs.jwttoken;
     if (!token) {
       set({ loginStatus: LoginStatus.logOut });
@@ -124,7 +124,7 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
     void Business.updateTokenFirebaseRemote(prefs.fcmtoken);
   },
 
-  signIn: (token, prefs = new UserPreference()) => {
+  signIn: (token, prefs = userPreference) => {
     registerSecret(token);
     const data = readTokenData(token);
     set(commit(token, data, prefs));
@@ -136,7 +136,7 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
     return data;
   },
 
-  signOut: async (prefs = new UserPreference()) => {
+  signOut: async (prefs = userPreference) => {
     const answer = await Authentication.logout(get().clientEmail);
     log(answer);
     await prefs.removeJwttoken();

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { UserPreference } from '../logic/userPreference';
+import { userPreference, UserPreference } from '../logic/userPreference';
+import { devicePreferenceStorage } from '../platform/preferenceStorage';
 import { captureLog, json, withLocalApi } from '../testing/localServer';
 import { connectSessionToRequests, LoginStatus, resetSession, sessionStore } from './session';
 import { defaultServices, main } from './startup';
@@ -26,9 +27,9 @@ async function prefsWith(values: { jwt?: string; fcm?: string }): Promise<UserPr
   await AsyncStorage.clear();
   if (values.jwt !== undefined) secureValues.set('jwt', values.jwt);
   if (values.fcm !== undefined) await AsyncStorage.setItem('fcmtoken', values.fcm);
-  UserPreference.resetForTests();
-  const prefs = new UserPreference();
-  await prefs.initPrefs();
+  userPreference.resetForTests();
+  const prefs = userPreference;
+  await prefs.initPrefs(devicePreferenceStorage);
   return prefs;
 }
 

@@ -1,5 +1,6 @@
 import { log } from '../logic/log';
-import { UserPreference } from '../logic/userPreference';
+import { userPreference } from '../logic/userPreference';
+import { devicePreferenceStorage } from '../platform/preferenceStorage';
 import { LocalNotificationServices } from '../services/localNotificationServices';
 import { PushNotificationServices } from '../services/pushNotificationServices';
 import { preloadHome } from './screens';
@@ -24,8 +25,8 @@ export interface StartupServices {
 }
 
 export const defaultServices: StartupServices = {
-  initPrefs: () => new UserPreference().initPrefs(),
-  preloadFirstScreen: () => (new UserPreference().jwttoken ? preloadHome() : Promise.resolve()),
+  initPrefs: () => userPreference.initPrefs(devicePreferenceStorage),
+  preloadFirstScreen: () => (userPreference.jwttoken ? preloadHome() : Promise.resolve()),
   prepareHome: warmStart.prepareHome,
   initPush: () => PushNotificationServices.initializeApp(),
   initLocalNotifications: () => LocalNotificationServices.initialize(),

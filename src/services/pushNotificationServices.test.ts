@@ -4,7 +4,8 @@ import { Platform } from 'react-native';
 import { Authentication } from '../logic/authentication';
 import { Business } from '../logic/business';
 import { log } from '../logic/log';
-import { UserPreference } from '../logic/userPreference';
+import { userPreference, UserPreference } from '../logic/userPreference';
+import { devicePreferenceStorage } from '../platform/preferenceStorage';
 import { LoginStatus, resetSession, sessionStore } from '../main/session';
 import { main } from '../main/startup';
 import { pushClient } from '../platform/push';
@@ -57,9 +58,9 @@ let unsubscribe: () => void;
 async function openPrefs(storedToken?: string): Promise<UserPreference> {
   await AsyncStorage.clear();
   if (storedToken !== undefined) await AsyncStorage.setItem('fcmtoken', storedToken);
-  UserPreference.resetForTests();
-  const prefs = new UserPreference();
-  await prefs.initPrefs();
+  userPreference.resetForTests();
+  const prefs = userPreference;
+  await prefs.initPrefs(devicePreferenceStorage);
   return prefs;
 }
 
@@ -273,7 +274,7 @@ describe('permission timing', () => {
 describe('start-up with the push service', () => {
   beforeEach(() => {
     resetSession();
-    UserPreference.resetForTests();
+    userPreference.resetForTests();
   });
 
   it.each<[string, () => void]>([

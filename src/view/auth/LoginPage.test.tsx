@@ -5,7 +5,8 @@ import { settings } from '../../config/settings';
 import { ApiEnvelope } from '../../logic/apiEnvelope';
 import { Authentication } from '../../logic/authentication';
 import { Business } from '../../logic/business';
-import { UserPreference } from '../../logic/userPreference';
+import { userPreference } from '../../logic/userPreference';
+import { devicePreferenceStorage } from '../../platform/preferenceStorage';
 import { resetSession, sessionStore } from '../../main/session';
 import { captureLog, installNodeFetch } from '../../testing/localServer';
 import { appDialogs } from '../dialogHost';
@@ -35,8 +36,8 @@ beforeEach(async () => {
   resetSession();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('fcmtoken', 'push-abc');
-  UserPreference.resetForTests();
-  await new UserPreference().initPrefs();
+  userPreference.resetForTests();
+  await userPreference.initPrefs(devicePreferenceStorage);
   login = jest.spyOn(Authentication, 'login');
   pushToken = jest
     .spyOn(Business, 'updateTokenFirebaseRemote')
@@ -186,7 +187,7 @@ describe('LoginPage answers', () => {
       clientId: 7,
       clientEmail: GOOD_EMAIL,
     });
-    const prefs = new UserPreference();
+    const prefs = userPreference;
     expect(prefs.jwttoken).toBe(token);
     expect(prefs.emailClient).toBe(GOOD_EMAIL);
     expect(pushToken).toHaveBeenCalledWith('push-abc');

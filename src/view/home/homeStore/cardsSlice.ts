@@ -1,5 +1,5 @@
 import { log } from '../../../logic/log';
-import { UserPreference } from '../../../logic/userPreference';
+import { userPreference } from '../../../logic/userPreference';
 import {
   decodeSavedCards,
   detectCCType,
@@ -37,8 +37,11 @@ export interface CardsSlice {
   setSecurityCode: (code: string) => void;
 }
 
+/** The list stays in memory either way; a failed write is only logged: no screen has a message for it. */
 function storeCards(cards: SavedCard[]): void {
-  new UserPreference().listCards = cards.map(encodeSavedCard);
+  void userPreference.saveListCards(cards.map(encodeSavedCard)).then((stored) => {
+    if (!stored) log('cards not stored on the device');
+  });
 }
 
 export const createCardsSlice: HomeSliceCreator<CardsSlice> = (set, get) => ({
@@ -50,7 +53,7 @@ export const createCardsSlice: HomeSliceCreator<CardsSlice> = (set, get) => ({
   initCards: () => {
     let texts: string[] = [];
     try {
-      texts = new UserPreference().listCards;
+      texts = userPreference.listCards;
     } catch (error) {
       log('initCards ERROR!!!:', error);
     }

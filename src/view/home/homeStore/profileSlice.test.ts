@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { UserPreference } from '../../../logic/userPreference';
+import { userPreference } from '../../../logic/userPreference';
 import { balanceOf, LoginStatus, sessionStore } from '../../../main/session';
 import { appDialogs } from '../../dialogHost';
 import { encodeBase64 } from '../../../logic/base64';
@@ -208,7 +208,7 @@ describe('logout', () => {
     ['refused', 'error', LoginStatus.loggedIn],
   ])('%s by the server: session cleared, token forgotten, login screen shown', async (_n, result, status) => {
     bed.answers['autenticacion/salir'] = { action: 'logout', result };
-    const prefs = new UserPreference();
+    const prefs = userPreference;
     prefs.jwttoken = 'test-token';
     prefs.emailClient = 'ana@zuvo.test';
     sessionStore.setState({ userData: { name: 'Ana' } });

@@ -17,13 +17,14 @@ jest.mock('../../icons/FontAwesome5', () => {
 
 const stored: string[][] = [];
 jest.mock('../../../logic/userPreference', () => ({
-  UserPreference: class {
+  userPreference: {
     get listCards(): string[] {
       return stored[stored.length - 1] ?? [];
-    }
-    set listCards(cards: string[]) {
+    },
+    async saveListCards(cards: string[]): Promise<boolean> {
       stored.push(cards);
-    }
+      return true;
+    },
   },
 }));
 

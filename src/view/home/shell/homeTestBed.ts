@@ -1,5 +1,6 @@
 import { settings } from '../../../config/settings';
-import { UserPreference } from '../../../logic/userPreference';
+import { userPreference } from '../../../logic/userPreference';
+import { devicePreferenceStorage } from '../../../platform/preferenceStorage';
 import { resetSession } from '../../../main/session';
 import {
   captureLog,
@@ -59,8 +60,8 @@ export function setUpHomeTestBed(): HomeTestBed {
     await bed.server.close();
   });
   beforeEach(async () => {
-    UserPreference.resetForTests();
-    await new UserPreference().initPrefs();
+    userPreference.resetForTests();
+    await userPreference.initPrefs(devicePreferenceStorage);
     for (const key of Object.keys(answers)) delete answers[key];
     bed.server.requests.length = 0;
     bed.logged = captureLog();
