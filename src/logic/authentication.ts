@@ -1,5 +1,5 @@
 import { ApiEnvelope } from './apiEnvelope';
-import { registerSecret } from './log';
+import { registerSecret } from '../platform/log';
 import { endpoint } from './api/wire';
 import { consoleLabels, enc, encUntrimmed, int, request } from './request';
 

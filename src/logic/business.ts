@@ -3,7 +3,7 @@ import type { components } from './api/openapi';
 import { endpoint } from './api/wire';
 import { credentials } from './credentials';
 import { dataOnSuccess, Decoded, objectsData, ok, recordIn, Unchecked } from './decoded';
-import { log } from './log';
+import { log } from '../platform/log';
 import { consoleLabels, encUntrimmed, int, request } from './request';
 
 type Schemas = components['schemas'];

@@ -3,7 +3,7 @@ import { ApiEnvelope, isJsonObject } from './apiEnvelope';
 import type { components } from './api/openapi';
 import { credentials } from './credentials';
 import { dataOnSuccess, Decoded, objectsData, Unchecked } from './decoded';
-import { log } from './log';
+import { log } from '../platform/log';
 import { endpoint } from './api/wire';
 import { buildQuery, consoleLabels, encodeComponent, encUntrimmed, request } from './request';
 

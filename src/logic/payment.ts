@@ -3,7 +3,7 @@ import { ApiEnvelope } from './apiEnvelope';
 import { initAnswerForLog } from './hiddenFormValues';
 import { endpoint, QueryKey } from './api/wire';
 import { dataOnSuccess, Decoded, textData } from './decoded';
-import { registerSecret } from './log';
+import { registerSecret } from '../platform/log';
 import { consoleLabels, encUntrimmed, redactAddress, request, RequestSpec, RequestTarget } from './request';
 
 const CARD_KEYS = ['cardNumber', 'cardHolder', 'expired', 'securityCode'] satisfies QueryKey<

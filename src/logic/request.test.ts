@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => logged.restore());
 
-const path = (i = 0) => server.requests[i].url.replace('/apiv2/', '');
+const path = (i = 0) => server.requests[i]!.url.replace('/apiv2/', '');
 
 describe('query building', () => {
   it.each([
@@ -244,7 +244,8 @@ describe('the shared request', () => {
     server.respond(json({ action: 'x', result: 'success' }));
     await Business.setAvatar('QUJD');
     await Authentication.login('a@b.co', 'password1');
-    const [avatar, login] = server.requests;
+    const avatar = server.requests[0]!;
+    const login = server.requests[1]!;
     expect(avatar.method).toBe('POST');
     expect(avatar.url).toBe('/apiv2/clientes_avatar/42');
     expect(avatar.headers.authorization).toBe('Bearer tok.en.value');
@@ -338,7 +339,7 @@ describe('account operations on the wire', () => {
     ['client types', () => Business.getClientTypes(), 'GET', 'autenticacion/clientes_tipos', null],
   ] as const)('%s', async (_name, call, method, expectedPath, expectedLine) => {
     await call();
-    expect(server.requests[0].method).toBe(method);
+    expect(server.requests[0]!.method).toBe(method);
     expect(path()).toBe(expectedPath);
     if (expectedLine) expect(logged.lines).toContain(expectedLine.replace('BASE', server.base));
   });

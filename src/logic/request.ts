@@ -2,7 +2,7 @@ import { apiBaseProblem, settings } from '../config/settings';
 import { decodeAnswerText } from './answerCharset';
 import { credentials } from './credentials';
 import { ApiEnvelope, errorAnswer, isJsonObject, JsonObject, JsonValue } from './apiEnvelope';
-import { log, rememberSource } from './log';
+import { log, rememberSource } from '../platform/log';
 import { decodeUtf8Strict } from './utf8';
 
 /** A query parameter: percent-encoded text (trimmed first, or as it is), or an integer. */

@@ -1,4 +1,4 @@
-import { log } from './log';
+import { log } from '../platform/log';
 
 /** One key-value store as the preferences use it. */
 export interface KeyValueStore {

@@ -3,11 +3,11 @@ import { Platform } from 'react-native';
 
 import { Authentication } from '../logic/authentication';
 import { Business } from '../logic/business';
-import { log } from '../logic/log';
+import { log } from '../platform/log';
 import { userPreference, UserPreference } from '../logic/userPreference';
 import { devicePreferenceStorage } from '../platform/preferenceStorage';
-import { LoginStatus, resetSession, sessionStore } from '../main/session';
-import { main } from '../main/startup';
+import { LoginStatus, resetSession, sessionStore } from '../state/session';
+import { main } from '../app/startup';
 import { pushClient } from '../platform/push';
 import type { PushMessage, PushReceiver } from '../platform/push.types';
 import { localNotifications } from '../platform/localNotifications';
@@ -96,7 +96,7 @@ describe('initializeApp', () => {
     const prefs = await openPrefs();
     await PushNotificationServices.initializeApp();
 
-    const order = (fn: jest.Mock) => fn.mock.invocationCallOrder[0];
+    const order = (fn: jest.Mock) => fn.mock.invocationCallOrder[0]!;
     const steps = [
       client.initializeApp,
       client.requestPermission,
@@ -266,7 +266,7 @@ describe('permission timing', () => {
     await settle();
     expect(client.requestPermission).toHaveBeenCalledTimes(1);
     expect(client.requestPermission.mock.invocationCallOrder[0]).toBeLessThan(
-      client.getToken.mock.invocationCallOrder[0],
+      client.getToken.mock.invocationCallOrder[0]!,
     );
   });
 });
@@ -318,7 +318,7 @@ describe('receivers', () => {
     expect(receiver === '_backgroundHandler' ? titles : contextTitles).toEqual([]);
     expect(show.mock.calls.length).toBe(notifies ? 1 : 0);
     if (notifies)
-      expect(show.mock.calls[0][0]).toMatchObject({
+      expect(show.mock.calls[0]![0]).toMatchObject({
         id: 0,
         title: 'Paquete listo',
         body: 'Su paquete llegó a Chitré',
@@ -352,10 +352,10 @@ describe('receivers', () => {
     expect(deliveries).toHaveLength(1);
     expect(show).not.toHaveBeenCalled();
 
-    await deliveries[0]({ messageId: 'm-4', notification: { title: 'Segundo', body: 'Otro paquete' } });
+    await deliveries[0]!({ messageId: 'm-4', notification: { title: 'Segundo', body: 'Otro paquete' } });
     await settle();
     expect(show).toHaveBeenCalledTimes(1);
-    expect(show.mock.calls[0][0]).toMatchObject({ id: 0, title: 'Segundo', body: 'Otro paquete' });
+    expect(show.mock.calls[0]![0]).toMatchObject({ id: 0, title: 'Segundo', body: 'Otro paquete' });
     expect(titles).toEqual([]);
   });
 
@@ -369,7 +369,7 @@ describe('receivers', () => {
       () => true,
     );
     await _backgroundHandler(withNotification, context);
-    await deliveries[0](withNotification);
+    await deliveries[0]!(withNotification);
     await settle();
     expect(show).not.toHaveBeenCalled();
   });

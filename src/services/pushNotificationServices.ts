@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { log, registerSecret } from '../logic/log';
+import { log, registerSecret } from '../platform/log';
 import { userPreference, UserPreference } from '../logic/userPreference';
 import { pushClient } from '../platform/push';
 import type { PushClient, PushMessage, PushPermissionOptions, PushReceiver } from '../platform/push.types';

@@ -23,7 +23,7 @@ describe('alert', () => {
     expect(screen.getByText('Segundo')).toBeOnTheScreen();
 
     const buttons = screen.getAllByRole('button', { name: 'Aceptar' });
-    fireEvent.press(buttons[buttons.length - 1]);
+    fireEvent.press(buttons[buttons.length - 1]!);
     expect(screen.queryByText('Segundo')).toBeNull();
     expect(screen.getByText('Primero')).toBeOnTheScreen();
 

@@ -7,7 +7,7 @@ import { Authentication } from '../../logic/authentication';
 import { Business } from '../../logic/business';
 import { userPreference } from '../../logic/userPreference';
 import { devicePreferenceStorage } from '../../platform/preferenceStorage';
-import { resetSession, sessionStore } from '../../main/session';
+import { resetSession, sessionStore } from '../../state/session';
 import { captureLog, installNodeFetch } from '../../testing/localServer';
 import { appDialogs } from '../dialogHost';
 import { LoginPage } from './LoginPage';
@@ -20,8 +20,8 @@ import {
   topAlert,
   type,
   unsignedToken,
-} from './testSupport';
-import { RESEND_CODE_ANSWERS } from './resendCodeAnswers';
+} from '../../testing/authTestSupport';
+import { RESEND_CODE_ANSWERS } from '../../testing/resendCodeAnswers';
 
 const GOOD_EMAIL = 'luz@zuvo.test';
 const GOOD_PASSWORD = 'secreto123';

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../config/appColors';
 import { Authentication } from '../../logic/authentication';
-import { log } from '../../logic/log';
-import { useScreen } from '../../main/screenContext';
+import { log } from '../../platform/log';
+import { useScreen } from '../../state/screenContext';
 import { alert } from '../alert';
 import { appDialogs } from '../dialogHost';
 import { FormKey } from '../widgets/formKey';

@@ -1,7 +1,7 @@
 import { ApiEnvelope } from '../../logic/apiEnvelope';
-import { log } from '../../logic/log';
+import { log } from '../../platform/log';
 import { userPreference, UserPreference } from '../../logic/userPreference';
-import { sessionStore } from '../../main/session';
+import { sessionStore } from '../../state/session';
 import { PushNotificationServices } from '../../services/pushNotificationServices';
 import { actionIs, alertOf, Reaction, resultText } from './answers';
 import { LoginTexts, ResendTexts, VerifyTexts } from './texts';

@@ -6,8 +6,8 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,
 import { BrandColors } from '../../config/appColors';
 import { settings } from '../../config/settings';
 import { textOf } from '../../logic/apiEnvelope';
-import { log } from '../../logic/log';
-import { sessionStore, useSession, UserData } from '../../main/session';
+import { log } from '../../platform/log';
+import { sessionStore, useSession, UserData } from '../../state/session';
 import { openLink } from '../../platform/links';
 import { mailLink, whatsappLink } from './drawer/contactLinks';
 import { DrawerIcon, DrawerList, setdDrawerListArray } from './drawer/drawerEntries';

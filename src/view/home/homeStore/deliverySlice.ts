@@ -1,6 +1,6 @@
 import { Business, decodeAddress } from '../../../logic/business';
 import { decodeAreas, fetchAreas } from '../../../logic/directRequests';
-import { log } from '../../../logic/log';
+import { log } from '../../../platform/log';
 import {
   AREA_POSITION,
   areaFromWire,

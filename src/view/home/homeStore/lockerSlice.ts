@@ -2,10 +2,10 @@ import { ApiEnvelope, isJsonObject } from '../../../logic/apiEnvelope';
 import { Business, decodeBusinessInfo, WireBusinessInfo } from '../../../logic/business';
 import type { Unchecked } from '../../../logic/decoded';
 import { sendDeliveryAddressUpdate } from '../../../logic/directRequests';
-import { log } from '../../../logic/log';
-import { sessionStore, UserData } from '../../../main/session';
+import { log } from '../../../platform/log';
+import { sessionStore, UserData } from '../../../state/session';
 import { FormKey } from '../../widgets/formKey';
-import { decodeBase64 } from '../../../logic/base64';
+import { decodeBase64 } from '../../../platform/base64';
 import { MIN_PICTURE_BASE64 } from './profileSlice';
 import type { HomeSliceCreator } from './types';
 

@@ -1,6 +1,6 @@
 import { Business, decodeInvoices } from '../../../logic/business';
 import { decodeParcels, fetchInvoiceDetails } from '../../../logic/directRequests';
-import { log } from '../../../logic/log';
+import { log } from '../../../platform/log';
 import { InvoiceRecord, openedInvoiceFields, ParcelRecord, paymentMethodOf } from '../packages/invoiceLogic';
 import type { HomeSliceCreator } from './types';
 

@@ -2,11 +2,11 @@ import { ApiEnvelope, JsonValue, textOf } from '../../../logic/apiEnvelope';
 import { Business, decodeAvatar, decodeProfile, WireProfile } from '../../../logic/business';
 import type { Unchecked } from '../../../logic/decoded';
 import { sendProfileUpdate } from '../../../logic/directRequests';
-import { log } from '../../../logic/log';
+import { log } from '../../../platform/log';
 import { Payment } from '../../../logic/payment';
-import { sessionStore, UserData } from '../../../main/session';
+import { sessionStore, UserData } from '../../../state/session';
 import { FormKey } from '../../widgets/formKey';
-import { decodeBase64 } from '../../../logic/base64';
+import { decodeBase64 } from '../../../platform/base64';
 import { PROFILE_TEXTS } from '../texts';
 import type { HomeSliceCreator } from './types';
 

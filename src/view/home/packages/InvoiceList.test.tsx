@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetSession } from '../../../main/session';
+import { resetSession } from '../../../state/session';
 import { captureLog, withLocalApi } from '../../../testing/localServer';
 import { createHomeStore, HomeStoreContext } from '../homeStore';
 import type { InvoiceRecord } from './invoiceLogic';
 import { InvoiceList } from './InvoiceList';
-import { testEffects } from '../shell/testEffects';
-import { invoiceNumber, invoicePages } from './testInvoicePages';
+import { testEffects } from '../../../testing/testEffects';
+import { invoiceNumber, invoicePages } from '../../../testing/testInvoicePages';
 
 /** The recycling list lays itself out over a few frames after each render and scroll. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
