@@ -1,7 +1,7 @@
 import { slowCpu, TOUCH_PHONE } from './device';
 import { expect, test } from './fixtures';
 import { swipeAcross } from './gestures';
-import { showPage, signIn } from './homeHelpers';
+import { showPage, signIn, waitForStoredSession } from './homeHelpers';
 
 const PAGES = ['Inicio', 'Paquetes', 'Tarjetas', 'Casilleros', 'Perfil'] as const;
 
@@ -46,6 +46,7 @@ test.describe('on a touch phone with a slow CPU', () => {
     await shown('Paquetes');
 
     // From a fresh load of the home screen too.
+    await waitForStoredSession(page);
     await page.reload();
     await expect(page.getByTestId('promo-image')).toBeVisible();
     await shown('Inicio');
