@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react'
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SceneMap, TabView } from 'react-native-tab-view';
 
 import { BrandColors } from '../../config/appColors';
 import { GestureRoot } from '../../platform/gestureRoot';
@@ -18,20 +17,13 @@ import { ProfilePage } from './pages/ProfilePage';
 import { StartPage } from './pages/StartPage';
 import { APP_BAR_HEIGHT, AppBar } from './shell/AppBar';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from './shell/BottomBar';
+import { HomePager } from './shell/HomePager';
 import { MessageBar } from './shell/MessageBar';
 import { PaymentOverlay } from './shell/PaymentOverlay';
 import { useBackRule } from './shell/useBackRule';
 import { useIdleAfterMount } from './shell/useIdleAfterMount';
-import { SHELL_TEXTS } from './texts';
 
-const ROUTES = SHELL_TEXTS.pages.map((title, index) => ({ key: String(index), title }));
-const renderScene = SceneMap({
-  '0': StartPage,
-  '1': PackagesPage,
-  '2': CardsPage,
-  '3': LockerPage,
-  '4': ProfilePage,
-});
+const PAGES = [StartPage, PackagesPage, CardsPage, LockerPage, ProfilePage];
 const DRAWER_WIDTH = 300;
 
 function HomeScreen() {
@@ -96,15 +88,11 @@ function HomeScreen() {
           <View style={styles.frame}>
             <AppBar onMenu={() => setDrawerOpen(true)} />
             <View style={styles.fill}>
-              <TabView
-                navigationState={{ index: currentPage, routes: ROUTES }}
-                renderScene={renderScene}
+              <HomePager
+                index={currentPage}
+                pages={PAGES}
+                layout={pagerLayout}
                 onIndexChange={onIndexChange}
-                renderTabBar={() => null}
-                initialLayout={pagerLayout}
-                swipeEnabled
-                lazy
-                animationEnabled={false}
               />
               <MessageBar />
             </View>

@@ -1,6 +1,6 @@
 import MaterialIcons from '../../icons/MaterialIcons';
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import React, { type Ref } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
 import { DialogFrame } from '../../DialogFrame';
@@ -42,10 +42,11 @@ function openZoneList({ areas, selected, onChoose, context }: Omit<Props, 'marke
 }
 
 /** The drop-down of zones: shows the chosen zone or "Seleccionar...". */
-export function ZonePicker(props: Props) {
+export function ZonePicker({ ref, ...props }: Props & { ref?: Ref<View> }) {
   const { selected, marked } = props;
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={selected ? selected.zona : DELIVERY_TEXTS.regionHint}
       testID="zone-picker"

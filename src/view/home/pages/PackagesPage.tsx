@@ -6,6 +6,7 @@ import { BrandColors } from '../../../config/appColors';
 import { log } from '../../../platform/log';
 import { useHome, useHomeStore } from '../homeStore';
 import { CardPaymentSummary } from '../payment/CardPaymentSummary';
+import { DetailScrollView } from '../packages/detailScroll';
 import { InvoiceDetail } from '../packages/InvoiceDetail';
 import { InvoiceList } from '../packages/InvoiceList';
 import { invoiceListHeight } from '../packages/listLayout';
@@ -58,13 +59,13 @@ export function PackagesPage() {
   }
   if (packagesView === 1) {
     return (
-      <ScrollView
+      <DetailScrollView
         style={styles.page}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
         {detailsLoading ? <Spinner space={20} /> : <InvoiceDetail jump={jumpTo} />}
-      </ScrollView>
+      </DetailScrollView>
     );
   }
   return (
