@@ -6,6 +6,7 @@ import { SceneMap, TabView } from 'react-native-tab-view';
 
 import { BrandColors } from '../../config/appColors';
 import { GestureRoot } from '../../platform/gestureRoot';
+import { HiddenFromAccess } from '../../platform/hiddenFromAccess';
 import { loadAppFonts } from '../fonts';
 import { onDrawerEntry } from './drawer/entryHandler';
 import { HomeDrawer } from './HomeDrawer';
@@ -14,6 +15,7 @@ import { createHomeStore, HomeStoreContext, PreparedHome, useHome, useHomeStore 
 import { CardsPage } from './pages/CardsPage';
 import { LockerPage } from './pages/LockerPage';
 import { PackagesPage } from './pages/PackagesPage';
+import { framedPage } from './pages/PageFrame';
 import { ProfilePage } from './pages/ProfilePage';
 import { StartPage } from './pages/StartPage';
 import { APP_BAR_HEIGHT, AppBar } from './shell/AppBar';
@@ -26,11 +28,11 @@ import { SHELL_TEXTS } from './texts';
 
 const ROUTES = SHELL_TEXTS.pages.map((title, index) => ({ key: String(index), title }));
 const renderScene = SceneMap({
-  '0': StartPage,
-  '1': PackagesPage,
-  '2': CardsPage,
-  '3': LockerPage,
-  '4': ProfilePage,
+  '0': framedPage(0, StartPage),
+  '1': framedPage(1, PackagesPage),
+  '2': framedPage(2, CardsPage),
+  '3': framedPage(3, LockerPage),
+  '4': framedPage(4, ProfilePage),
 });
 const DRAWER_WIDTH = 300;
 
@@ -87,13 +89,16 @@ function HomeScreen() {
           onClose={() => setDrawerOpen(false)}
           drawerType="front"
           drawerStyle={[styles.drawer, { marginTop: insets.top }]}
+          overlayAccessibilityLabel="Cerrar"
           renderDrawerContent={() =>
             drawerDrawn ? (
-              <HomeDrawer animationController={animationController} onEntrySelected={onEntrySelected} />
+              <HiddenFromAccess hidden={!drawerOpen} style={styles.fill}>
+                <HomeDrawer animationController={animationController} onEntrySelected={onEntrySelected} />
+              </HiddenFromAccess>
             ) : null
           }
         >
-          <View style={styles.frame}>
+          <HiddenFromAccess hidden={drawerOpen} style={styles.frame}>
             <AppBar onMenu={() => setDrawerOpen(true)} />
             <View style={styles.fill}>
               <TabView
@@ -109,7 +114,7 @@ function HomeScreen() {
               <MessageBar />
             </View>
             <BottomBar selected={currentPage} onTap={onBottomBarTap} />
-          </View>
+          </HiddenFromAccess>
         </Drawer>
       </View>
       {paymentActive && (

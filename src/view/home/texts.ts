@@ -4,6 +4,8 @@ export const SHELL_TEXTS = {
   pages: ['Inicio', 'Paquetes', 'Tarjetas', 'Casilleros', 'Perfil'] as const,
   paymentStarting: 'Iniciando Pago',
   paymentFinishing: 'Terminando Pago',
+  pointsBadge: 'Puntos: ',
+  balanceBadge: 'Saldo: ',
 };
 
 export const PROFILE_TEXTS = {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
 import { BrandIcon } from './BrandIcon';
-import { maskedCardNumber, SavedCard } from './cardLogic';
+import { cardRowLabel, maskedCardNumber, SavedCard } from './cardLogic';
 
 /** The saved cards, 50 high each, as high as its rows; a tap starts the deletion of that card. */
 export function SavedCardList({
@@ -20,7 +20,7 @@ export function SavedCardList({
           // Two identical cards are still two rows.
           key={index}
           accessibilityRole="button"
-          accessibilityLabel={maskedCardNumber(card.cardNumber)}
+          accessibilityLabel={cardRowLabel(card)}
           testID="saved-card-row"
           onPress={() => onPressCard(index)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}

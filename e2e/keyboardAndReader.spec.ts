@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+
+import { expectAccessible } from './accessibility';
+import { expect, test } from './fixtures';
+import { showPage, signIn } from './homeHelpers';
+
+/**
+ * The home screen worked with the keyboard only, and read as a screen reader reads it (the accessibility
+ * tree in an aria snapshot).
+ */
+
+/** Where the focus is: its name, and which part of home holds it. */
+async function focused(page: Page): Promise<{ name: string; area: string }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return { name: '', area: 'body' };
+    const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+    const area = el.closest('[data-testid="app-bar"]')
+      ? 'app bar'
+      : el.closest('[role="tablist"]')
+        ? 'bottom bar'
+        : el.closest('[data-testid^="home-page-"]')
+          ? 'page'
+          : el.closest('[data-testid="home-drawer"]')
+            ? 'drawer'
+            : 'other';
+    return { name, area };
+  });
+}
+
+/** The stops Tab walks through from where the focus is, until one comes round again (at most `max`). */
+async function tabStops(page: Page, max = 30): Promise<{ name: string; area: string }[]> {
+  const stops: { name: string; area: string }[] = [];
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await focused(page);
+    // Past the last stop the browser's own controls take the focus.
+    if (stop.area === 'body') break;
+    if (stops.some((s) => s.name === stop.name && s.area === stop.area)) break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
+/** Presses Tab until the control named `name` has the focus. */
+async function tabTo(page: Page, name: string, max = 30): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    if ((await focused(page)).name === name) return;
+  }
+  throw new Error(`Tab never reached "${name}"`);
+}
+
+/** Shift+Tab back past the first stop, then Tab: the focus is on the page's first stop. */
+async function toFirstStop(page: Page, max = 30): Promise<void> {
+  for (let i = 0; i < max && (await focused(page)).area !== 'body'; i++)
+    await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+}
+
+/** Characters of the icon fonts (Unicode's private use area). */
+const ICON_GLYPH = /[\uE000-\uF8FF]/u;
+
+test('home by keyboard: app bar, page, bottom bar; the closed drawer and other pages are out of reach and unread', async ({
+  page,
+}) => {
+  await signIn(page, 'teclado-e2e@zuvo.test');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+  await expect(page.getByRole('heading', { name: 'Zuvo' })).toBeFocused();
+
+  await toFirstStop(page);
+  const stops = [await focused(page), ...(await tabStops(page))];
+  const areas = stops.map((s) => s.area).filter((a, i, all) => a !== all[i - 1]);
+  expect(areas, 'the focus order of home').toEqual(['app bar', 'page', 'bottom bar']);
+  expect(stops.map((s) => s.name)).toEqual([
+    'Menú',
+    'Avatar',
+    expect.stringMatching(/^(Promoción|Zuvo)$/),
+    'Inicio',
+    'Paquetes',
+    'Tarjetas',
+    'Casilleros',
+    'Perfil',
+  ]);
+
+  const tree = await page.locator('body').ariaSnapshot();
+  expect(tree, 'the closed drawer is not read').not.toContain('Salir');
+  expect(tree).toContain('heading "Inicio"');
+  expect(tree).toContain('img "Puntos: 2500"');
+  expect(tree).toContain('img "Saldo: 1"');
+  expect(tree).not.toMatch(ICON_GLYPH);
+  await expectAccessible(page, 'Inicio by keyboard');
+
+  // Another page: the one left behind is neither a stop nor read.
+  await showPage(page, 'Casilleros');
+  await expect(page.getByRole('heading', { name: 'Casilleros' })).toBeAttached();
+  const casilleros = await page.locator('body').ariaSnapshot();
+  expect(casilleros).not.toContain('heading "Inicio"');
+  expect(casilleros).not.toContain('Promoción');
+  expect(casilleros).not.toMatch(ICON_GLYPH);
+  await toFirstStop(page);
+  const pageStops = await tabStops(page);
+  expect(pageStops.filter((s) => s.area === 'other' || s.area === 'drawer')).toEqual([]);
+  expect(pageStops.map((s) => s.name)).not.toContain('Promoción');
+});
+
+test('the drawer by keyboard: Enter on Menú moves into it, the page behind is out of reach; closed, " Salir" never acts', async ({
+  page,
+}) => {
+  await signIn(page, 'teclado-e2e@zuvo.test');
+  // Closed: the first stop is the app bar's, not the drawer's " Salir".
+  await toFirstStop(page);
+  expect(await focused(page)).toEqual({ name: 'Menú', area: 'app bar' });
+  await expect(page.getByRole('button', { name: 'Salir' })).toHaveCount(0);
+
+  await page.keyboard.press('Enter');
+  const drawer = page.getByTestId('home-drawer');
+  await expect(drawer.getByRole('button', { name: 'Visión' })).toBeVisible();
+  const open = await page.locator('body').ariaSnapshot();
+  expect(open, 'the page behind the open drawer is not read').not.toContain('tab "Perfil"');
+  expect(open).not.toMatch(ICON_GLYPH);
+  const stops = await tabStops(page);
+  expect(stops.filter((s) => s.area !== 'drawer' && s.name !== 'Cerrar')).toEqual([]);
+  await expectAccessible(page, 'the open drawer');
+  await tabTo(page, 'Cerrar');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Visión' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
+});
