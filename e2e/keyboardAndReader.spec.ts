@@ -42,7 +42,7 @@ async function tabStops(page: Page, max = 30): Promise<{ name: string; area: str
   return stops;
 }
 
-/** Presses Tab until the control named `name` has the focus. */
+/** Presses Tab until the control named `name` has the focus (Enter acts on it then). */
 async function tabTo(page: Page, name: string, max = 30): Promise<void> {
   for (let i = 0; i < max; i++) {
     await page.keyboard.press('Tab');
@@ -126,4 +126,68 @@ test('the drawer by keyboard: Enter on Menú moves into it, the page behind is o
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Visión' })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
+});
+
+test('a chooser is modal: focus on its title, Tab stays inside, the screen behind is unread; Escape and a choice give the focus back', async ({
+  page,
+}) => {
+  await page.goto('/signup');
+  await expect(page.getByRole('heading', { name: 'Registrar' })).toBeAttached();
+  const opener = page.getByRole('button', { name: /^Sucursal: / });
+  await tabTo(page, (await opener.getAttribute('aria-label')) ?? '');
+  await page.keyboard.press('Enter');
+
+  const dialog = page.getByRole('dialog', { name: 'Seleccionar' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('heading', { name: 'Seleccionar' })).toBeFocused();
+  const tree = await page.locator('body').ariaSnapshot();
+  expect(tree, 'the form behind the chooser is not read').not.toContain('textbox');
+  expect(tree).toContain('dialog "Seleccionar"');
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect(await dialog.evaluate((node) => node.contains(document.activeElement)), `Tab ${i + 1}`).toBe(true);
+  }
+  await expectAccessible(page, 'the branch chooser');
+
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
+
+  // Enter on an entry chooses it, closes the chooser and hands the focus back.
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  const chosen = (await focused(page)).name;
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
+  await expect(opener).toHaveAccessibleName(`Sucursal: ${chosen}`);
+});
+
+test('the QR code by keyboard: a named dialog over home; closing it by its backdrop gives the focus back', async ({
+  page,
+}) => {
+  await signIn(page, 'teclado-e2e@zuvo.test');
+  await showPage(page, 'Perfil');
+  const opener = page.getByRole('button', { name: 'CÓDIGO DE AFILIACIÓN' });
+  await expect(opener).toBeVisible();
+  await toFirstStop(page);
+  await tabTo(page, 'CÓDIGO DE AFILIACIÓN');
+  await page.keyboard.press('Enter');
+
+  const dialog = page.getByRole('dialog', { name: 'Código QR' });
+  await expect(dialog).toBeFocused();
+  await expect(dialog.getByRole('img', { name: /^Código QR: .+/ })).toBeVisible();
+  const tree = await page.locator('body').ariaSnapshot();
+  expect(tree, 'home behind the dialog is not read').not.toContain('tab "Perfil"');
+  await expectAccessible(page, 'the QR code');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/a11y-qr-dialog.png' });
+
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toMatchObject({ name: 'Cerrar' });
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
 });

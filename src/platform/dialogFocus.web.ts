@@ -16,16 +16,17 @@ let titles = 0;
 
 export const dialogFocus: DialogFocus = {
   opener: () => (typeof document === 'undefined' ? null : document.activeElement),
-  focusInto(layer) {
+  focusInto(layer, content) {
     const node = element(layer);
     if (!node) return;
-    const heading = element(node.querySelector(HEADING));
+    const inside = element(content) ?? node;
+    const heading = element(inside.querySelector(HEADING));
     if (heading) {
       if (!heading.id) heading.id = `dialog-title-${++titles}`;
       node.setAttribute('aria-labelledby', heading.id);
       heading.setAttribute('tabindex', '-1');
     }
-    const target = heading ?? controls(node)[0] ?? node;
+    const target = heading ?? controls(inside)[0] ?? node;
     if (target === node) node.setAttribute('tabindex', '-1');
     target.focus({ preventScroll: true });
   },
@@ -55,8 +56,17 @@ export const dialogFocus: DialogFocus = {
     return () => document.removeEventListener('keydown', onKeyDown);
   },
   restore(opener) {
+    const reachable = (el: HTMLElement | null): el is HTMLElement =>
+      !!el && el.isConnected && el !== document.body && !el.closest('[inert], [aria-hidden="true"]');
     const target = element(opener);
-    if (target && target.isConnected && target !== document.body && !target.closest('[inert]'))
+    if (reachable(target)) {
       target.focus({ preventScroll: true });
+      return;
+    }
+    // The control that opened it is gone (a busy button, say): the screen's heading takes the focus.
+    const heading = Array.from(document.querySelectorAll<HTMLElement>(HEADING)).find(
+      (el) => reachable(el) && el.tabIndex === -1,
+    );
+    heading?.focus({ preventScroll: true });
   },
 };

@@ -113,10 +113,11 @@ export function useDialogsOpen(context: DialogContext = appDialogs): boolean {
  */
 function DialogLayer({ entry, top, close }: { entry: DialogEntry; top: boolean; close: () => void }) {
   const layer = useRef<View>(null);
+  const content = useRef<View>(null);
   // Read while drawing, before the screens under it go out of reach and lose the focus.
   const [opener] = useState(() => dialogFocus.opener());
   useEffect(() => {
-    dialogFocus.focusInto(layer.current);
+    dialogFocus.focusInto(layer.current, content.current);
     return () => dialogFocus.restore(opener);
   }, [opener]);
   useEffect(() => (top ? dialogFocus.trap(layer.current) : undefined), [top]);
@@ -152,6 +153,7 @@ function DialogLayer({ entry, top, close }: { entry: DialogEntry; top: boolean; 
           />
         )}
         <View
+          ref={content}
           style={
             entry.kind === 'sheet'
               ? styles.sheetSlot

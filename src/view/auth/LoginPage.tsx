@@ -115,7 +115,6 @@ export function LoginPage() {
       <SubmitButton
         label={LoginTexts.button}
         busy={busy}
-        whileBusy="space"
         onPress={() => void loginInit()}
       />
       <Pressable accessibilityRole="link" style={styles.signUp} onPress={() => screen.push('/signup')}>

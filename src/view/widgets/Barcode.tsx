@@ -18,7 +18,7 @@ export function Barcode({ value, size = 220 }: { value: string; size?: number })
   return (
     <View style={styles.box} testID="barcode">
       <View accessible accessibilityRole="image" accessibilityLabel={label} testID="barcode-picture">
-        <Suspense fallback={<ActivityIndicator color={BrandColors.green} />}>
+        <Suspense fallback={<ActivityIndicator accessibilityLabel="Cargando" color={BrandColors.green} />}>
           {value !== '' && <QRCode value={segments} ecl="H" size={size} onError={() => undefined} />}
         </Suspense>
       </View>

@@ -38,8 +38,15 @@ const INVOICES: InvoiceRecord[] = [
   },
 ];
 
+let lastStore: ReturnType<typeof createHomeStore> | null = null;
+const storeOf = () => {
+  if (!lastStore) throw new Error('no list rendered');
+  return lastStore;
+};
+
 async function renderList(invoices: InvoiceRecord[]) {
   const store = createHomeStore(testEffects());
+  lastStore = store;
   const spies = {
     openInvoice: jest.fn(),
     updateInvoices: jest.fn(async () => undefined),
@@ -65,6 +72,17 @@ describe('invoice list', () => {
     expect(screen.queryAllByTestId('invoice-row')).toHaveLength(rows);
     expect(screen.getByText('Fecha')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Buscar factura o tracking')).toBeOnTheScreen();
+  });
+
+  it('a loading row closes the list while the next page loads', async () => {
+    await renderList([...INVOICES]);
+    expect(screen.queryByTestId('invoices-loading-more')).toBeNull();
+    // What the paging rule sets while it waits for the next page, and clears when the answer is in.
+    act(() => storeOf().setState({ loadingMore: true }));
+    expect(screen.getByTestId('invoices-loading-more')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+    act(() => storeOf().setState({ loadingMore: false }));
+    expect(screen.queryByTestId('invoices-loading-more')).toBeNull();
   });
 
   it('rows show date over time and the total as sent', async () => {

@@ -28,7 +28,7 @@ export function PictureView({ address, close }: { address: string; close: () => 
       </ZoomStage>
       {load.state === 'loading' && (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator color={BrandColors.white} size="large" />
+          <ActivityIndicator accessibilityLabel="Cargando" color={BrandColors.white} size="large" />
           {load.share !== null && <Text style={styles.share}>{`${Math.round(load.share * 100)} %`}</Text>}
         </View>
       )}

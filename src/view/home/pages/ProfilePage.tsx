@@ -45,7 +45,12 @@ export function ProfilePage() {
   if (profileLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={BrandColors.green} testID="profile-spinner" />
+        <ActivityIndicator
+          accessibilityLabel="Cargando"
+          size="large"
+          color={BrandColors.green}
+          testID="profile-spinner"
+        />
       </View>
     );
   }
