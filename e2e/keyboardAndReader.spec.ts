@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
-import { showPage, signIn } from './homeHelpers';
+import { HOME_PASSWORD, showPage, signIn, startYappyPayment } from './homeHelpers';
+import { typeInto } from './typing';
 
 /**
  * The home screen worked with the keyboard only, and read as a screen reader reads it (the accessibility
@@ -43,7 +44,7 @@ async function tabStops(page: Page, max = 30): Promise<{ name: string; area: str
 }
 
 /** Presses Tab until the control named `name` has the focus (Enter acts on it then). */
-async function tabTo(page: Page, name: string, max = 30): Promise<void> {
+async function tabTo(page: Page, name: string, max = 40): Promise<void> {
   for (let i = 0; i < max; i++) {
     await page.keyboard.press('Tab');
     if ((await focused(page)).name === name) return;
@@ -190,4 +191,135 @@ test('the QR code by keyboard: a named dialog over home; closing it by its backd
   await page.keyboard.press('Enter');
   await expect(dialog).toHaveCount(0);
   await expect(opener).toBeFocused();
+});
+
+/** Holds the next requests matching `url` until the returned release is called. */
+async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test('waiting shows: a spinner in place of "Entrar", under "Iniciando Pago", and a loading row under the invoices', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const release = await holdRequests(page, '**/apiv2/autenticacion/entrar?*');
+  await typeInto(page.getByLabel('Correo', { exact: true }), 'demo@zuvo.test');
+  await typeInto(page.getByLabel('Contraseña', { exact: true }), HOME_PASSWORD);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/a11y-login-waiting.png' });
+  release();
+  await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
+
+  // The next page of invoices.
+  await showPage(page, 'Paquetes');
+  await expect(page.getByTestId('open-invoice-10064')).toBeVisible();
+  const more = await holdRequests(page, '**/apiv2/clientes_facturas/**offset=19*');
+  await page.getByTestId('invoice-list').hover();
+  await page.mouse.wheel(0, 800);
+  await expect(page.getByTestId('invoices-loading-more')).toBeVisible();
+  await expect(page.getByTestId('invoices-loading-more').getByRole('progressbar')).toHaveAccessibleName(
+    'Cargando',
+  );
+  await page.screenshot({ path: 'screenshots/a11y-invoices-loading-more.png' });
+  more();
+  await expect(page.getByTestId('invoices-loading-more')).toHaveCount(0);
+
+  // A payment starting.
+  const starting = await holdRequests(page, '**/apiv2/payment/payment_with_yappy*');
+  await startYappyPayment(page, '10059');
+  await expect(page.getByTestId('payment-starting')).toBeVisible();
+  await expect(page.getByTestId('payment-waiting')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/a11y-payment-starting.png' });
+  starting();
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Pagar con Yappy' })).toBeVisible();
+});
+
+test('keys people expect: Enter searches, Space ticks delivery and switches tabs, rows that do nothing are no stops', async ({
+  page,
+}) => {
+  await signIn(page, 'demo@zuvo.test');
+  await showPage(page, 'Paquetes');
+  await expect(page.getByTestId('open-invoice-10064')).toBeVisible();
+  await typeInto(page.getByTestId('invoice-search'), 'ZV2000000632');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('invoice-row')).toHaveCount(1);
+  await expect(page.getByTestId('open-invoice-10063')).toBeVisible();
+
+  // From the search field: BUSCAR, then the row's eye; the row itself is no stop.
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toMatchObject({ name: 'BUSCAR' });
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toMatchObject({ name: 'Ver factura 10063' });
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Detalles de la Factura No:')).toBeVisible();
+  await expectAccessible(page, 'the invoice detail');
+
+  const delivery = page.getByRole('checkbox', { name: 'Solicitar Delivery' });
+  await tabTo(page, 'Solicitar Delivery');
+  await page.keyboard.press('Space');
+  await expect(delivery).toBeChecked();
+  await page.keyboard.press('Space');
+  await expect(delivery).not.toBeChecked();
+
+  await tabTo(page, 'Casilleros');
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('tab', { name: 'Casilleros' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'Casilleros' })).toBeAttached();
+});
+
+/** The box of each control, for the ones drawn smaller than a finger. */
+async function boxesOf(page: Page, names: (string | RegExp)[]) {
+  const boxes: { name: string; width: number; height: number }[] = [];
+  for (const name of names) {
+    for (const control of await page
+      .getByRole('button', { name })
+      .or(page.getByRole('link', { name }))
+      .all()) {
+      const box = await control.boundingBox();
+      if (box)
+        boxes.push({ name: String(name), width: Math.round(box.width), height: Math.round(box.height) });
+    }
+  }
+  return boxes;
+}
+
+test('small drawings have targets of 44 × 44; the locker name wraps whole; buttons answer the pointer', async ({
+  page,
+}) => {
+  await signIn(page, 'teclado-e2e@zuvo.test');
+  await showPage(page, 'Perfil');
+  await expect(page.getByRole('button', { name: 'Cambiar foto' })).toBeVisible();
+  const small = (boxes: { width: number; height: number }[]) =>
+    boxes.filter((b) => b.width < 44 || b.height < 44);
+  expect(small(await boxesOf(page, ['Cambiar foto']))).toEqual([]);
+
+  const save = page.getByRole('button', { name: 'GUARDAR' });
+  const before = await save.evaluate((el) => getComputedStyle(el).opacity);
+  await save.hover();
+  await expect.poll(() => save.evaluate((el) => getComputedStyle(el).opacity)).not.toBe(before);
+
+  await showPage(page, 'Casilleros');
+  await expect(page.getByRole('button', { name: 'Editar dirección' })).toBeVisible();
+  expect(small(await boxesOf(page, [/^Copiar /, 'Editar dirección']))).toEqual([]);
+  const name = page.getByTestId('locker-row-Nombre:').getByText('Teresa Teclado ZUVO');
+  await expect(name).toBeVisible();
+  expect(await name.evaluate((el) => getComputedStyle(el).textOverflow)).not.toBe('ellipsis');
+  await expectAccessible(page, 'Casilleros');
+  await page.screenshot({ path: 'screenshots/a11y-casilleros.png' });
+
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await expect(page.getByRole('link', { name: 'Correo' })).toBeVisible();
+  expect(
+    small(await boxesOf(page, ['Sitio web', 'Facebook', 'WhatsApp', 'Twitter', 'Instagram', 'Correo'])),
+  ).toEqual([]);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/a11y-drawer.png' });
 });

@@ -44,7 +44,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <PhoneColumn>
         <KeyboardDismissArea>
-          <HiddenFromAccess hidden={dialogsOpen} style={styles.screens}>
+          <HiddenFromAccess hidden={dialogsOpen} style={styles.screens} testID="screens">
             {linksReady ? <RouteTable /> : null}
           </HiddenFromAccess>
           <DialogHost />

@@ -126,6 +126,7 @@ function DialogLayer({ entry, top, close }: { entry: DialogEntry; top: boolean; 
     <HiddenFromAccess hidden={!top} style={StyleSheet.absoluteFill}>
       <View
         ref={layer}
+        testID="dialog-layer"
         style={StyleSheet.absoluteFill}
         pointerEvents="box-none"
         role="dialog"

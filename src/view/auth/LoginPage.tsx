@@ -112,11 +112,7 @@ export function LoginPage() {
       >
         <Text style={styles.link}>{LoginTexts.recoverLink}</Text>
       </Pressable>
-      <SubmitButton
-        label={LoginTexts.button}
-        busy={busy}
-        onPress={() => void loginInit()}
-      />
+      <SubmitButton label={LoginTexts.button} busy={busy} onPress={() => void loginInit()} />
       <Pressable accessibilityRole="link" style={styles.signUp} onPress={() => screen.push('/signup')}>
         <Text style={styles.link}>{LoginTexts.signUpLink}</Text>
       </Pressable>

@@ -92,13 +92,13 @@ function HomeScreen() {
           overlayAccessibilityLabel="Cerrar"
           renderDrawerContent={() =>
             drawerDrawn ? (
-              <HiddenFromAccess hidden={!drawerOpen} style={styles.fill}>
+              <HiddenFromAccess hidden={!drawerOpen} style={styles.fill} testID="drawer-access">
                 <HomeDrawer animationController={animationController} onEntrySelected={onEntrySelected} />
               </HiddenFromAccess>
             ) : null
           }
         >
-          <HiddenFromAccess hidden={drawerOpen} style={styles.frame}>
+          <HiddenFromAccess hidden={drawerOpen} style={styles.frame} testID="home-frame">
             <AppBar onMenu={() => setDrawerOpen(true)} />
             <View style={styles.fill}>
               <TabView

@@ -3,6 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
+import { PressState } from '../../widgets/pressState';
+import { spaceActivates } from '../../../platform/spaceKey';
 import { appDialogs } from '../../dialogHost';
 import { MapFull } from '../../widgets/MapFull';
 import { useHome, useHomeStore } from '../homeStore';
@@ -94,6 +96,7 @@ function DeliveryForm() {
 export function DeliveryBox() {
   const store = useHomeStore();
   const homeDelivery = useHome((s) => s.homeDelivery);
+  const toggle = () => store.getState().setHomeDelivery(!store.getState().homeDelivery);
   return (
     <View style={styles.box} testID="delivery-box">
       <Pressable
@@ -101,8 +104,9 @@ export function DeliveryBox() {
         accessibilityLabel={T.ask}
         accessibilityState={{ checked: homeDelivery }}
         aria-checked={homeDelivery}
-        onPress={() => store.getState().setHomeDelivery(!homeDelivery)}
-        style={styles.tick}
+        onPress={toggle}
+        {...spaceActivates(toggle)}
+        style={({ hovered }: PressState) => [styles.tick, hovered && styles.hovered]}
       >
         <View style={[styles.square, homeDelivery && styles.squareOn]}>
           {homeDelivery && <FontAwesome5 name="check" solid size={12} color={BrandColors.white} />}
@@ -122,7 +126,15 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: 6,
   },
-  tick: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  tick: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    minHeight: 44,
+    borderRadius: 8,
+  },
+  hovered: { backgroundColor: 'rgba(0,0,0,0.04)' },
   square: {
     width: 20,
     height: 20,

@@ -94,15 +94,7 @@ function MountedRows<T>({ items, rowHeight, renderRow, start, count }: RowsProps
  * A scrolling column of fixed-height rows that mounts only the visible rows and half a screenful
  * above and below them; the content keeps the full height, so the scroll extent is that of all rows.
  */
-export function WindowedRows<T>({
-  items,
-  rowHeight,
-  height,
-  renderRow,
-  onScroll,
-  footer,
-  testID,
-}: Props<T>) {
+export function WindowedRows<T>({ items, rowHeight, height, renderRow, onScroll, footer, testID }: Props<T>) {
   const visible = Math.ceil(height / rowHeight);
   const overscan = Math.ceil(visible / 2);
   const step = Math.max(1, Math.floor(overscan / 2));
