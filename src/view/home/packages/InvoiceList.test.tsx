@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { resetSession } from '../../../main/session';
 import { captureLog, withLocalApi } from '../../../testing/localServer';
@@ -72,6 +73,14 @@ describe('invoice list', () => {
     expect(screen.queryAllByTestId('invoice-row')).toHaveLength(rows);
     expect(screen.getByText('Fecha')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Buscar factura o tracking')).toBeOnTheScreen();
+  });
+
+  it('a row is no stop for TalkBack or the keyboard; its eye is a 44 target', async () => {
+    await renderList([...INVOICES]);
+    const row = screen.getAllByTestId('invoice-row')[0];
+    expect(row.props).toMatchObject({ accessible: false, focusable: false });
+    const eye = screen.getByRole('button', { name: 'Ver factura 10064' });
+    expect(StyleSheet.flatten(eye.props.style)).toMatchObject({ width: 44, height: 44 });
   });
 
   it('a loading row closes the list while the next page loads', async () => {
