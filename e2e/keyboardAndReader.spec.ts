@@ -323,3 +323,40 @@ test('small drawings have targets of 44 × 44; the locker name wraps whole; butt
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/a11y-drawer.png' });
 });
+
+test('by keyboard from screen to screen: each shown screen has one heading and it takes the focus', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const heading = (name: string) => page.getByRole('heading', { name, exact: true });
+  await expect(heading('Entrar')).toBeAttached();
+
+  await tabTo(page, '¿No tienes cuenta? Regístrate');
+  await page.keyboard.press('Enter');
+  await expect(heading('Registrar')).toBeFocused();
+  await expect(page.getByRole('heading')).toHaveCount(1);
+  await expectAccessible(page, 'Registrar');
+
+  await page.goBack();
+  await expect(heading('Entrar')).toBeFocused();
+  await expect(page.getByRole('heading')).toHaveCount(1);
+  await tabTo(page, 'Recuperar Contraseña');
+  await page.keyboard.press('Enter');
+  await expect(heading('Recuperar contraseña')).toBeFocused();
+  await expect(page.getByRole('heading')).toHaveCount(1);
+  await expectAccessible(page, 'Recuperar contraseña');
+
+  await page.goBack();
+  await typeInto(page.getByLabel('Correo', { exact: true }), 'teclado-e2e@zuvo.test');
+  await typeInto(page.getByLabel('Contraseña', { exact: true }), HOME_PASSWORD);
+  await page.keyboard.press('Enter');
+  await expect(heading('Zuvo')).toBeFocused();
+  // The screen's heading and the shown page's.
+  await expect(page.getByRole('heading')).toHaveCount(2);
+  for (const name of ['Paquetes', 'Tarjetas', 'Casilleros', 'Perfil'] as const) {
+    await showPage(page, name);
+    await expect(page.getByRole('heading', { level: 2 })).toHaveText([name]);
+    await expect(page.getByRole('heading')).toHaveCount(2);
+    await expectAccessible(page, name);
+  }
+});

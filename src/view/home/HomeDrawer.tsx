@@ -4,6 +4,7 @@ import React, { ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BrandColors } from '../../config/appColors';
+import { enterActivates } from '../../platform/pressKeys';
 import { settings } from '../../config/settings';
 import { textOf } from '../../logic/apiEnvelope';
 import { log } from '../../logic/log';
@@ -73,6 +74,7 @@ function ContactIcon({
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={onPress}
+      {...enterActivates(onPress)}
       style={({ hovered }: PressState) => [styles.contact, hovered && styles.contactHovered]}
     >
       {children}

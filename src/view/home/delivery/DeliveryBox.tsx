@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } fro
 
 import { BrandColors } from '../../../config/appColors';
 import { PressState } from '../../widgets/pressState';
-import { spaceActivates } from '../../../platform/spaceKey';
+import { spaceActivates } from '../../../platform/pressKeys';
 import { appDialogs } from '../../dialogHost';
 import { MapFull } from '../../widgets/MapFull';
 import { useHome, useHomeStore } from '../homeStore';

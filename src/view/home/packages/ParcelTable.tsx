@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, BrandColors } from '../../../config/appColors';
+import { enterActivates } from '../../../platform/pressKeys';
 import { siteRoot } from '../../../config/settings';
 import type { UserData } from '../../../main/session';
 import { textOf } from '../../../logic/apiEnvelope';
@@ -30,6 +31,7 @@ function ParcelEntry({
   const imagen = parcel['imagen'];
   const hasPicture = imagen !== null && imagen !== undefined;
   const background = AppColors.utilColor(parcel, profile, pending);
+  const openPicture = () => onPicture(pictureAddress(textOf(imagen)));
   return (
     // The row only shows that it is touched: not a stop for the keyboard or a screen reader.
     <Pressable
@@ -44,7 +46,8 @@ function ParcelEntry({
         {hasPicture ? (
           <Pressable
             accessibilityRole="link"
-            onPress={() => onPicture(pictureAddress(textOf(imagen)))}
+            onPress={openPicture}
+            {...enterActivates(openPicture)}
             hitSlop={LINK_SLOP}
             style={({ hovered }: PressState) => [styles.linkTarget, hovered && styles.linkHovered]}
           >

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../../config/appColors';
 import { PressState } from '../../widgets/pressState';
-import { spaceActivates } from '../../../platform/spaceKey';
+import { spaceActivates } from '../../../platform/pressKeys';
 import { SHELL_TEXTS } from '../texts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
