@@ -101,7 +101,7 @@ const withOpenedLinkQueries: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest;
     if (!manifest.queries?.length) manifest.queries = [{}];
-    const intents: QueryIntent[] = (manifest.queries[0].intent ??= []);
+    const intents: QueryIntent[] = ((manifest.queries[0] ??= {}).intent ??= []);
     const declared = new Set(
       intents.flatMap((intent) => (intent.data ?? []).map((data) => data.$?.['android:scheme'])),
     );

@@ -1,6 +1,20 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const LAYERS = ['config', 'platform', 'logic', 'services', 'state', 'view', 'app'];
+
+/** One zone per layer: nothing above it (nor the test scaffolding) may be imported from it. */
+function layerZones() {
+  return LAYERS.map((layer, i) => {
+    const above = [...LAYERS.slice(i + 1), 'testing'];
+    return {
+      target: `./src/${layer}`,
+      from: above.map((name) => `./src/${name}`),
+      message: `${layer}/ imports only the layers below it (${LAYERS.slice(0, i).join(', ') || 'none'}), never src/testing: hand it what it needs instead.`,
+    };
+  });
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -23,28 +37,12 @@ module.exports = defineConfig([
     },
   },
   {
-    // Layers, lowest first: config, logic, platform and services, then main and view.
+    // Layers, lowest first; a layer imports only the ones below it, so no two folders import each other.
+    // Tests may reach any layer; src/testing is theirs alone.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/config',
-              from: './src',
-              except: ['./config'],
-              message: 'config/ stands alone: it imports nothing of the app.',
-            },
-            {
-              target: ['./src/logic', './src/platform', './src/services'],
-              from: ['./src/view', './src/main'],
-              message: 'A lower layer never imports view/ or main/; hand it what it needs instead.',
-            },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
 ]);

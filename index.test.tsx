@@ -8,9 +8,9 @@ import { captureLog } from './src/testing/localServer';
 jest.mock('react-native-gesture-handler', () => ({}));
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('expo-notifications', () => ({}));
-jest.mock('./src/main/AppRoot', () => ({ AppRoot: () => null }));
-jest.mock('./src/main/startup', () => ({
-  ...jest.requireActual('./src/main/startup'),
+jest.mock('./src/app/AppRoot', () => ({ AppRoot: () => null }));
+jest.mock('./src/app/startup', () => ({
+  ...jest.requireActual('./src/app/startup'),
   main: jest.fn(() => new Promise(() => undefined)),
 }));
 jest.mock('./src/platform/push', () => ({
@@ -26,7 +26,7 @@ jest.mock('./src/platform/push', () => ({
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundle entry is loaded inside each test */
 const expo = require('expo') as { registerRootComponent: jest.Mock };
-const { main } = require('./src/main/startup') as { main: jest.Mock };
+const { main } = require('./src/app/startup') as { main: jest.Mock };
 const { pushClient } = require('./src/platform/push') as {
   pushClient: { setBackgroundMessageHandler: jest.Mock };
 };

@@ -2,8 +2,8 @@ import './src/platform/gestureRoot';
 import { registerRootComponent } from 'expo';
 import React, { useState } from 'react';
 
-import { AppRoot } from './src/main/AppRoot';
-import { main } from './src/main/startup';
+import { AppRoot } from './src/app/AppRoot';
+import { main } from './src/app/startup';
 
 // Loading the bundle registers the background push receiver (through the start-up module's imports).
 // A launch for a background message shows no screen, so the start-up sequence (silent sign-in,

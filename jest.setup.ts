@@ -18,11 +18,6 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('expo-screen-capture', () => ({
-  preventScreenCaptureAsync: jest.fn(async () => undefined),
-  allowScreenCaptureAsync: jest.fn(async () => undefined),
-}));
-
 // The app runs as its own build (a development or release build), never inside Expo Go, whose
 // module the preset's mocks would otherwise make present.
 jest.mock('expo/src/environment/ExpoGo', () => ({

@@ -3,7 +3,7 @@
  * Quiet, strict tests: the app's log lines go nowhere (tests that read them use captureLog), and a
  * test fails when anything writes console.error, React's act() warnings included.
  */
-const { setLogSink } = require('./src/logic/log') as typeof import('./src/logic/log');
+const { setLogSink } = require('./src/platform/log') as typeof import('./src/platform/log');
 const { format } = require('node:util') as typeof import('node:util');
 
 setLogSink(() => undefined);

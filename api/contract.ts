@@ -218,9 +218,10 @@ export async function checkServer(options: Options): Promise<Row[]> {
       : 'the session token names no customer id';
   const reads = ['profile', 'business information', 'invoice list', 'invoice detail', 'zones'];
   if (typeof token !== 'string' || id === null) {
-    if (withCredentials && rows[0].verdict === 'matches') {
-      rows[0].verdict = 'FAILED';
-      rows[0].problems.push(why);
+    const [first] = rows;
+    if (withCredentials && first && first.verdict === 'matches') {
+      first.verdict = 'FAILED';
+      first.problems.push(why);
     }
     for (const endpoint of reads) skip(rows, endpoint, why);
     return rows;
@@ -257,8 +258,8 @@ export function table(rows: Row[]): string {
     r.status,
     r.verdict,
   ]);
-  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
-  const line = (c: string[]) => c.map((v, i) => v.padEnd(widths[i])).join(' | ');
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => (c[i] ?? '').length)));
+  const line = (c: string[]) => c.map((v, i) => v.padEnd(widths[i] ?? 0)).join(' | ');
   const out = [line(head), widths.map((w) => '-'.repeat(w)).join('-|-'), ...cells.map(line)];
   const notes = rows.flatMap((r) => r.problems.map((p) => `  ${r.endpoint}: ${p}`));
   return [...out, ...(notes.length > 0 ? ['', ...notes] : [])].join('\n');

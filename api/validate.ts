@@ -200,7 +200,7 @@ export interface WireAnswer {
 }
 
 /** The media type of a Content-Type, lower-case, without its parameters. */
-const essence = (contentType: string | undefined) => (contentType ?? '').split(';')[0].trim().toLowerCase();
+const essence = (contentType: string | undefined) => (contentType ?? '').split(';')[0]!.trim().toLowerCase();
 
 function pickMedia(
   content: Record<string, MediaType>,

@@ -5,14 +5,17 @@ import { BrandColors } from '../src/config/appColors';
 import { expect } from './fixtures';
 
 /**
- * The app's colours are the brand's own palette (green buttons, blue links, grey notes): a low
- * contrast that involves one of them is their choice, not a fault of the build. Other colours (white and
- * black against each other, or colours of the code's own) are checked.
+ * The low-contrast pairs the design asks for, text on background: only these are let through, and any
+ * other pair (a grey of the code's own, a brand colour on a new background) is reported.
  */
-const NEUTRAL = ['#ffffff', '#000000', '#fbfbfb'];
-const BRAND_COLOURS: string[] = Object.values(BrandColors)
-  .map((colour) => colour.toLowerCase())
-  .filter((colour) => colour.startsWith('#') && !NEUTRAL.includes(colour));
+const DESIGN_PAIRS: [text: string, background: string, where: string][] = [
+  [BrandColors.white, BrandColors.green, 'labels of the green buttons ("GUARDAR", "BUSCAR", "CANJEAR")'],
+  [BrandColors.green, BrandColors.pageGrey, 'green text buttons on the page ("Limpiar")'],
+  [BrandColors.green, '#F3F3F3', 'the focused label of the filled account fields'],
+  [BrandColors.green, '#F4F4F4', 'the focused label of the filled card fields'],
+  [BrandColors.link, BrandColors.white, 'links of the invoice detail'],
+  [BrandColors.grey, BrandColors.white, 'the empty-list note "Nada que mostrar"'],
+];
 
 interface ContrastData {
   fgColor?: string;
@@ -22,14 +25,17 @@ interface ContrastData {
 /** The code field types into a see-through input on purpose: its cells show the digits. */
 const SEE_THROUGH = 'data-testid="code-entry"';
 
-const brandContrast = (data: unknown) => {
+const designPair = (data: unknown) => {
   const { fgColor, bgColor } = (data ?? {}) as ContrastData;
-  return [fgColor, bgColor].some((colour) => colour && BRAND_COLOURS.includes(colour.toLowerCase()));
+  return DESIGN_PAIRS.some(
+    ([text, background]) =>
+      text.toLowerCase() === fgColor?.toLowerCase() && background.toLowerCase() === bgColor?.toLowerCase(),
+  );
 };
 
 /**
  * Runs axe on what the page shows now. Serious and critical findings fail the journey, except a low contrast
- * that comes from a brand colour or from the code field's see-through input.
+ * of a pair the design asks for or of the code field's see-through input.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
@@ -41,7 +47,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
         .filter(
           (n) =>
             v.id !== 'color-contrast' ||
-            !(n.html.includes(SEE_THROUGH) || n.any.some((check) => brandContrast(check.data))),
+            !(n.html.includes(SEE_THROUGH) || n.any.some((check) => designPair(check.data))),
         )
         .map((n) => n.html.slice(0, 200)),
     }))

@@ -100,6 +100,7 @@ test('a checkout document reaches neither the app nor its session; the card paym
   const [report] = await page.evaluate(
     () => (window as unknown as { isolationReports: Report[] }).isolationReports,
   );
+  if (!report) throw new Error('the checkout document sent no report');
   expect(Object.keys(report.probes).sort()).toEqual(
     ['apiWithSession', 'cookie', 'indexedDB', 'localStorage', 'parentDocument', 'topLocation'].sort(),
   );

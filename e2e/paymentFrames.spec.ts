@@ -65,6 +65,7 @@ async function firstProbeReport(page: Page) {
   const [report] = await page.evaluate(
     () => (window as unknown as { frameReports: { origin: string; probes: Probes }[] }).frameReports,
   );
+  if (!report) throw new Error('the frame sent no report');
   return report;
 }
 

@@ -153,7 +153,7 @@ test('the delivery chosen with a card payment reaches the server', async ({ page
     delivery_address: 'Calle 50, Edificio Sol, Chitré',
     amount_cents: 2700,
   });
-  expect(server.payments[0].latitud).toEqual(expect.any(Number));
+  expect(server.payments[0]?.latitud).toEqual(expect.any(Number));
 });
 
 test('Yappy: a payment that succeeds and one that is cancelled', async ({ page, consoleWatch }) => {

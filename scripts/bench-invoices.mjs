@@ -1,18 +1,30 @@
 // Scroll figures for the invoice list of the 2000-invoice customer in headless Chromium at 390x844:
 // time to the first rows, then frames and long tasks while the list is scrolled (paging as it goes).
-// Figures only; nothing is asserted. `npm run bench` uses the same steps.
+// Figures only; nothing is asserted. `npm run bench` uses the same steps, and the same scrolling for the
+// blank app's list.
 //   node scripts/bench-invoices.mjs [--port 8143] [--seconds 8] [--cpu 1] [--rebuild]
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { startDevServer, waitForServer } from './bench-server.mjs';
 import { findChromium } from './chromium.mjs';
 import { exportWeb } from './exportWeb.mjs';
+import { quantile } from './bench-stats.mjs';
 
-export const MANY_INVOICES = { email: 'paquetes-mil@zuvo.test', password: 'zuvo12345', name: 'Marta' };
+export const MANY_INVOICES = {
+  email: 'paquetes-mil@zuvo.test',
+  password: 'zuvo12345',
+  name: 'Marta',
+  invoices: 2000,
+};
+/** A frame gap over these has missed one frame, or two in a row, at 60 Hz. */
+export const FRAME_BUDGETS = [16.7, 33.4];
+// Animation-frame times jitter by about 0.1 ms around 16.7 ms on an idle page: a gap counts as over a
+// budget only when it is over by more than this.
+const FRAME_JITTER_MS = 1;
 
 export async function signIn(page, { email, password }) {
   await page.getByLabel('Correo', { exact: true }).fill(email);
@@ -34,28 +46,12 @@ function installProbes() {
   requestAnimationFrame(tick);
 }
 
-const quantile = (sorted, q) =>
-  sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] : 0;
+/** Installs the frame clock; `scrollFrames` needs it. Call before the list appears to see its first rows. */
+export const startFrameClock = (page) => page.evaluate(installProbes);
 
-/** On a signed-in home screen: opens Paquetes, scrolls the list for `seconds` and returns the figures. */
-export async function scrollInvoiceList(page, seconds) {
-  let requests = 0;
-  const numbers = [];
-  page.on('response', async (r) => {
-    if (!r.url().includes('/apiv2/clientes_facturas/')) return;
-    requests++;
-    const body = await r.json().catch(() => null);
-    if (Array.isArray(body?.data)) for (const row of body.data) numbers.push(String(row.num_factura));
-  });
-  const tab = page.getByRole('tab', { name: 'Paquetes' });
-  await tab.waitFor({ timeout: 30_000 });
-  await page.evaluate(installProbes);
-  const t0 = Date.now();
-  await tab.click();
-  await page.getByTestId('invoice-row').first().waitFor({ timeout: 30_000 });
-  const firstRows = Date.now() - t0;
-
-  await page.getByTestId('invoice-list').hover();
+/** Wheels over the box with test id `listTestId` for `seconds` (120 px per 16 ms) and returns frame figures. */
+export async function scrollFrames(page, listTestId, seconds) {
+  await page.getByTestId(listTestId).hover();
   await page.evaluate(() => {
     window.__bench.running = true;
   });
@@ -70,7 +66,45 @@ export async function scrollInvoiceList(page, seconds) {
     window.__bench.running = false;
     return { frames: window.__bench.frames, longTasks: window.__bench.longTasks };
   });
-  const elapsed = (Date.now() - started) / 1000;
+  const gaps = probe.frames
+    .slice(1)
+    .map((t, i) => t - probe.frames[i])
+    .sort((a, b) => a - b);
+  return {
+    elapsed: (Date.now() - started) / 1000,
+    wheels,
+    frames: probe.frames.length,
+    gaps: gaps.length,
+    over: FRAME_BUDGETS.map((budget) => gaps.filter((g) => g > budget + FRAME_JITTER_MS).length),
+    p50: quantile(gaps, 0.5),
+    p95: quantile(gaps, 0.95),
+    p99: quantile(gaps, 0.99),
+    max: gaps[gaps.length - 1] ?? 0,
+    longTasks: probe.longTasks.length,
+    longTotal: probe.longTasks.reduce((a, b) => a + b, 0),
+    longMax: Math.max(0, ...probe.longTasks),
+  };
+}
+
+/** On a signed-in home screen: opens Paquetes, scrolls the list for `seconds` and returns the figures. */
+export async function scrollInvoiceList(page, seconds) {
+  let requests = 0;
+  const numbers = [];
+  page.on('response', async (r) => {
+    if (!r.url().includes('/apiv2/clientes_facturas/')) return;
+    requests++;
+    const body = await r.json().catch(() => null);
+    if (Array.isArray(body?.data)) for (const row of body.data) numbers.push(String(row.num_factura));
+  });
+  const tab = page.getByRole('tab', { name: 'Paquetes' });
+  await tab.waitFor({ timeout: 30_000 });
+  await startFrameClock(page);
+  const t0 = Date.now();
+  await tab.click();
+  await page.getByTestId('invoice-row').first().waitFor({ timeout: 30_000 });
+  const firstRows = Date.now() - t0;
+
+  const frames = await scrollFrames(page, 'invoice-list', seconds);
   // Settle, then count the rows in the document and those inside the list's box.
   await page.waitForTimeout(500);
   const dom = await page.evaluate(() => {
@@ -89,29 +123,15 @@ export async function scrollInvoiceList(page, seconds) {
       last: ids.length ? ids[ids.length - 1].replace('open-invoice-', '') : '-',
     };
   });
-  const gaps = probe.frames
-    .slice(1)
-    .map((t, i) => t - probe.frames[i])
-    .sort((a, b) => a - b);
   return {
+    ...frames,
     firstRows,
-    elapsed,
-    wheels,
     requests,
     loaded: numbers.length,
     distinct: new Set(numbers).size,
     mounted: dom.mounted,
     visible: dom.visible,
     last: dom.last,
-    frames: probe.frames.length,
-    p50: quantile(gaps, 0.5),
-    p95: quantile(gaps, 0.95),
-    p99: quantile(gaps, 0.99),
-    max: gaps[gaps.length - 1] ?? 0,
-    over50: gaps.filter((g) => g > 50).length,
-    longTasks: probe.longTasks.length,
-    longTotal: probe.longTasks.reduce((a, b) => a + b, 0),
-    longMax: Math.max(0, ...probe.longTasks),
   };
 }
 
@@ -128,31 +148,11 @@ async function standalone() {
   if (process.argv.includes('--rebuild') || !existsSync(join(webDir, 'index.html')))
     exportWeb(`${origin}/apiv2/`, webDir);
 
-  const server = spawn(
-    'node_modules/.bin/tsx',
-    [
-      'server/index.ts',
-      '--port',
-      String(port),
-      '--web',
-      webDir,
-      '--db',
-      join(tmpdir(), `bench-invoices-${port}.sqlite`),
-      '--reset',
-      '--quiet',
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-  );
+  const work = mkdtempSync(join(tmpdir(), 'zuvo-bench-invoices-'));
+  const server = startDevServer({ port, webDir, db: join(work, 'dev.sqlite') });
   let browser;
   try {
-    for (let i = 0; ; i++) {
-      try {
-        if ((await fetch(`${origin}/apiv2/areas`)).status) break;
-      } catch {
-        if (i > 100) throw new Error(`dev server did not start on ${origin}`);
-        await new Promise((r) => setTimeout(r, 200));
-      }
-    }
+    await waitForServer(origin);
     browser = await chromium.launch({ executablePath: findChromium() });
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const cdp = await page.context().newCDPSession(page);
@@ -161,6 +161,7 @@ async function standalone() {
     await signIn(page, MANY_INVOICES);
     const f = await scrollInvoiceList(page, seconds);
     const ms = (n) => `${n.toFixed(1)} ms`;
+    const share = (count) => `${((100 * count) / Math.max(1, f.gaps)).toFixed(1)} %`;
     const lines = [
       ['customer', MANY_INVOICES.email],
       ['viewport / CPU', `390x844 / ${cpu}x`],
@@ -171,17 +172,14 @@ async function standalone() {
       ['last invoice in the DOM', f.last],
       ['frames', `${f.frames} (${(f.frames / f.elapsed).toFixed(1)} per s)`],
       ['frame gap p50 / p95 / p99 / max', [f.p50, f.p95, f.p99, f.max].map(ms).join(' / ')],
-      ['frames over 50 ms', String(f.over50)],
+      [`frames over ${FRAME_BUDGETS.join(' / ')} ms`, f.over.map(share).join(' / ')],
       ['long tasks', `${f.longTasks} (total ${ms(f.longTotal)}, max ${ms(f.longMax)})`],
     ];
     for (const [label, value] of lines) console.log(`${label.padEnd(36)}${value}`);
   } finally {
     await browser?.close();
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
+    server.stop();
+    rmSync(work, { recursive: true, force: true });
   }
 }
 

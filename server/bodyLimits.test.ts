@@ -17,7 +17,7 @@ beforeAll(async () => {
     url: `/apiv2/autenticacion/entrar?email=${DEMO_EMAIL}&password=${DEMO_PASSWORD}`,
   });
   token = String(login.json().data);
-  id = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).data.id;
+  id = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()).data.id;
 });
 afterAll(() => app.close());
 

@@ -11,7 +11,7 @@ export function pickEncoding(acceptEncoding: string | undefined): Encoding | nul
       .split(',')
       .map((part) => part.trim().toLowerCase().split(';'))
       .filter(([, q]) => !/^\s*q=0(\.0*)?\s*$/.test(q ?? ''))
-      .map(([name]) => name.trim()),
+      .map(([name = '']) => name.trim()),
   );
   if (taken.has('br')) return 'br';
   if (taken.has('gzip')) return 'gzip';

@@ -61,7 +61,7 @@ async function call(method: 'GET' | 'POST', url: string, options: Call = {}) {
       headers: answer.headers as Record<string, string>,
     }),
   ).toEqual([]);
-  const located = locate(method, url.split('?')[0]);
+  const located = locate(method, url.split('?')[0]!);
   if (located) answered.add(`${method} ${located.template}`);
   return answer;
 }
@@ -73,7 +73,7 @@ const signInUrl = (email: string, password: string) =>
 async function signIn(email: string): Promise<{ token: string; id: number }> {
   const answer = await call('POST', signInUrl(email, DEMO_PASSWORD));
   const token = String(answer.json().data);
-  const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+  const payload = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8'));
   return { token, id: Number(payload.data?.id ?? payload.id) };
 }
 
@@ -94,7 +94,7 @@ describe('account answers', () => {
     ['an empty password', signInUrl(DEMO_EMAIL, ''), 'password_error'],
     ['an unknown address', signInUrl('nadie@zuvo.test', DEMO_PASSWORD), 'email_not_exists'],
     ['a wrong password', signInUrl(DEMO_EMAIL, 'otra-clave'), 'wrong_password'],
-    ['an inactive account', signInUrl(E2E_INACTIVE[0], DEMO_PASSWORD), 'email_not_active'],
+    ['an inactive account', signInUrl(E2E_INACTIVE[0]!, DEMO_PASSWORD), 'email_not_active'],
   ])('sign-in: %s', async (_name, url, result) => {
     expect((await call('POST', url)).json().result).toBe(result);
   });
@@ -132,14 +132,14 @@ describe('account answers', () => {
   });
 
   it.each([
-    ['POST', `/apiv2/autenticacion/reenviar_codigo_verificacion?email=${enc(E2E_INACTIVE[1])}`],
+    ['POST', `/apiv2/autenticacion/reenviar_codigo_verificacion?email=${enc(E2E_INACTIVE[1]!)}`],
     ['POST', `/apiv2/autenticacion/reenviar_codigo_verificacion?email=${enc(DEMO_EMAIL)}`],
     ['POST', '/apiv2/autenticacion/reenviar_codigo_verificacion?email=x'],
     ['POST', `/apiv2/autenticacion/recuperar?email=${enc(DEMO_EMAIL)}`],
     ['POST', `/apiv2/autenticacion/recuperar?email=${enc('nadie@zuvo.test')}`],
-    ['POST', `/apiv2/autenticacion/recuperar?email=${enc(E2E_INACTIVE[1])}`],
-    ['GET', `/apiv2/autenticacion/verificar_correo?email=${enc(E2E_INACTIVE[1])}&code=000000`],
-    ['GET', `/apiv2/autenticacion/verificar_correo?email=${enc(E2E_INACTIVE[1])}&code=x`],
+    ['POST', `/apiv2/autenticacion/recuperar?email=${enc(E2E_INACTIVE[1]!)}`],
+    ['GET', `/apiv2/autenticacion/verificar_correo?email=${enc(E2E_INACTIVE[1]!)}&code=000000`],
+    ['GET', `/apiv2/autenticacion/verificar_correo?email=${enc(E2E_INACTIVE[1]!)}&code=x`],
     ['POST', `/apiv2/autenticacion/resetear?email=${enc(DEMO_EMAIL)}&password=nueva1234&code=000000`],
     ['POST', `/apiv2/autenticacion/resetear?email=${enc(DEMO_EMAIL)}&password=corta&code=000000`],
     ['POST', '/apiv2/autenticacion/resetear?email=x&password=nueva1234&code=000000'],

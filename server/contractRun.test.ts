@@ -56,8 +56,8 @@ it('without a test account checks the refusals and skips the reads', async () =>
 
 it('a refused sign-in fails the run and skips the reads', async () => {
   const rows = await checkServer(options({ password: 'otra-clave' }));
-  expect(rows[0].verdict).toBe('FAILED');
-  expect(rows[0].problems.join()).toContain('wrong_password');
+  expect(rows[0]!.verdict).toBe('FAILED');
+  expect(rows[0]!.problems.join()).toContain('wrong_password');
   expect(rows.slice(2).every((r) => r.verdict === 'skipped')).toBe(true);
 });
 

@@ -9,7 +9,8 @@ export function parseHost(header: string | undefined): { name: string; port?: st
   if (!header) return null;
   const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i.exec(header.trim());
   if (!match) return null;
-  return { name: match[1].replace(/^\[|\]$/g, '').toLowerCase(), port: match[2] };
+  const [, host = '', port] = match;
+  return { name: host.replace(/^\[|\]$/g, '').toLowerCase(), port };
 }
 
 const isLoopbackName = (name: string) =>

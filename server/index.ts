@@ -11,14 +11,15 @@ import { DEFAULT_TOKEN_LIFETIME_DAYS } from './tokens';
  */
 function arg(name: string, fallback: string): string {
   const index = process.argv.indexOf(`--${name}`);
-  return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback;
+  return (index >= 0 && process.argv[index + 1]) || fallback;
 }
 
 /** Every value of a flag that may be given more than once. */
 function args(name: string): string[] {
-  return process.argv.flatMap((value, index) =>
-    value === `--${name}` && process.argv[index + 1] ? [process.argv[index + 1]] : [],
-  );
+  return process.argv.flatMap((value, index) => {
+    const next = process.argv[index + 1];
+    return value === `--${name}` && next ? [next] : [];
+  });
 }
 
 const port = Number(arg('port', process.env.PORT ?? '8080'));

@@ -126,7 +126,7 @@ describe('per client, with the answer the app already shows a message for', () =
       'the verification code mail',
       'codeMailPerClient',
       'reenviar_codigo_verificacion',
-      (n: number) => ({ email: E2E_INACTIVE[n % 2] }),
+      (n: number) => ({ email: E2E_INACTIVE[n % 2]! }),
       'resend_verification_code',
       expect.stringMatching(/^(success|wait_a_minute)$/),
       'wait_a_minute',

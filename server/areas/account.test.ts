@@ -76,7 +76,7 @@ describe('sign-in', () => {
     const answer = await call('POST', 'entrar', { email: DEMO_EMAIL.toUpperCase(), password: DEMO_PASSWORD });
     expect(answer.result).toBe('success');
     const token = String(answer.data);
-    const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+    const payload = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8'));
     expect(payload.data).toEqual({ id: 1, branchOffice: 1, email: DEMO_EMAIL });
     expect(await call('POST', 'entrar_rapido', { jwt: token })).toEqual({
       action: 'fast_login',
@@ -158,7 +158,7 @@ describe('e-mail verification', () => {
   });
 
   it('asks to wait a minute between codes, and a new code replaces the old one', async () => {
-    const [inactive] = E2E_INACTIVE;
+    const inactive = E2E_INACTIVE[0]!;
     expect(await call('POST', 'reenviar_codigo_verificacion', { email: inactive })).toEqual({
       action: 'resend_verification_code',
       result: 'success',
@@ -319,7 +319,7 @@ describe('session tokens', () => {
   }
 
   const idOf = (token: string) =>
-    (JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as { data: { id: number } })
+    (JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8')) as { data: { id: number } })
       .data.id;
 
   /** What a customer route and the fast login make of the token. */
@@ -396,7 +396,7 @@ describe('session tokens', () => {
     await app.close();
     ({ app } = await testServer(options));
     const token = await signIn(DEMO_EMAIL, DEMO_PASSWORD);
-    const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as {
+    const payload = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8')) as {
       iat: number;
       exp: number;
     };

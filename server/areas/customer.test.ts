@@ -17,7 +17,7 @@ async function signIn(email: string): Promise<{ token: string; id: number }> {
     url: `/apiv2/autenticacion/entrar?email=${encodeURIComponent(email)}&password=${DEMO_PASSWORD}`,
   });
   const token = String(answer.json().data);
-  const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as {
+  const payload = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as {
     data: { id: number };
   };
   return { token, id: payload.data.id };

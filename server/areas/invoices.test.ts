@@ -15,7 +15,7 @@ async function signIn(email: string) {
     url: `/apiv2/autenticacion/entrar?email=${encodeURIComponent(email)}&password=${DEMO_PASSWORD}`,
   });
   const token = String(login.json().data);
-  const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as {
+  const payload = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8')) as {
     data: { id: number };
   };
   return { token, id: Number(payload.data.id) };
@@ -30,10 +30,10 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 const get = (url: string, who: keyof typeof tokens | null = 'demo') =>
-  app.inject({ method: 'GET', url, headers: who ? { authorization: `Bearer ${tokens[who].token}` } : {} });
+  app.inject({ method: 'GET', url, headers: who ? { authorization: `Bearer ${tokens[who]!.token}` } : {} });
 
 const list = async (who: keyof typeof tokens, query: string) => {
-  const response = await get(`/apiv2/clientes_facturas/${tokens[who].id}?${query}`, who);
+  const response = await get(`/apiv2/clientes_facturas/${tokens[who]!.id}?${query}`, who);
   return response.json() as { action: string; result: string; data: Record<string, unknown>[] };
 };
 
@@ -76,7 +76,7 @@ describe('invoice list', () => {
   it("keeps customers apart and refuses another customer's path", async () => {
     const empty = await list('empty', 'search=&offset=0&limit=10');
     expect(empty.data).toEqual([]);
-    const other = await get(`/apiv2/clientes_facturas/${tokens.demo.id}?search=&offset=0&limit=10`, 'empty');
+    const other = await get(`/apiv2/clientes_facturas/${tokens.demo!.id}?search=&offset=0&limit=10`, 'empty');
     expect(other.json()).toEqual({ action: 'access_denied' });
   });
 
@@ -113,13 +113,13 @@ describe('invoice detail', () => {
       monto: '10.00',
       metodo_pago: '',
     });
-    expect(parcels[2].imagen).toBeNull();
+    expect(parcels[2]!.imagen).toBeNull();
   });
 
   it('carries the payment method of a paid invoice in UTF-8', async () => {
     const response = await get('/apiv2/facturas/10061');
     expect(response.headers['content-type']).toMatch(/charset=utf-8/);
-    expect((response.json() as { metodo_pago: string }[])[0].metodo_pago).toBe('Tarjeta de crédito');
+    expect((response.json() as { metodo_pago: string }[])[0]!.metodo_pago).toBe('Tarjeta de crédito');
   });
 
   it.each([

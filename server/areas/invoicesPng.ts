@@ -14,7 +14,7 @@ const CRC_TABLE = (() => {
 
 function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -95,7 +95,7 @@ export function parcelPicture(variant: number): Buffer {
     [230, 236, 214],
     [240, 224, 214],
   ];
-  const c = new Canvas(480, 360, floors[variant % floors.length]);
+  const c = new Canvas(480, 360, floors[variant % floors.length]!);
   const w = 240 + (variant % 3) * 30;
   const h = 170 + (variant % 2) * 20;
   const x = (480 - w) / 2;

@@ -33,7 +33,7 @@ export const INVOICE_TEST_CUSTOMERS = {
   empty: { email: 'paquetes-vacio@zuvo.test', name: 'Víctor', lastName: 'Vacío', invoices: 0 },
 } as const;
 
-export const PICTURES = ['caja-1.png', 'caja-2.png', 'caja-3.png'];
+export const PICTURES: readonly [string, string, string] = ['caja-1.png', 'caja-2.png', 'caja-3.png'];
 /** A picture name the server has no file for. */
 export const MISSING_PICTURE = 'caja-perdida.png';
 
@@ -75,7 +75,7 @@ function generatedInvoice(prefix: string, n: number, trackingBase: number): Seed
   for (let k = 0; k < count; k++) {
     const weight = 1 + ((n * 3 + k * 5) % 7) * 0.75;
     const amount = 6 + ((n * 11 + k * 7) % 40) * 0.5;
-    const image = (n + k) % 4 === 0 ? null : PICTURES[(n + k) % PICTURES.length];
+    const image = (n + k) % 4 === 0 ? null : PICTURES[(n + k) % PICTURES.length]!;
     parcels.push(parcel(`ZV${pad(trackingBase + n * 10 + k, 10)}`, weight, amount, image, n + k));
   }
   const total = parcels.reduce((sum, p) => sum + Number(p.monto), 0);
@@ -83,7 +83,7 @@ function generatedInvoice(prefix: string, n: number, trackingBase: number): Seed
   return {
     num_factura: `${prefix}${pad(n, 4)}`,
     hora_registro: registered(n),
-    envio: STATES[n % STATES.length],
+    envio: STATES[n % STATES.length]!,
     pago: paid ? 'Pagado' : 'Pendiente',
     monto_total: money(total),
     saldo_total: paid ? '0.00' : money(total),
@@ -118,7 +118,7 @@ export function demoInvoices(): SeedInvoice[] {
     saldo_total: '66.00',
     metodo_pago: '',
     parcels: [0, 1, 2, 3, 4, 5].map((k) =>
-      parcel(`ZV200000060${k}`, 3.5 + k, 11, k === 2 ? MISSING_PICTURE : PICTURES[k % 3], k),
+      parcel(`ZV200000060${k}`, 3.5 + k, 11, k === 2 ? MISSING_PICTURE : PICTURES[k % 3]!, k),
     ),
   });
   list.push({

@@ -57,7 +57,7 @@ function initAddress(
 /** The value of the hidden field `name` in a page. */
 const hidden = (html: string, name: string) =>
   new RegExp(`name="${name}" value="([^"]+)"`).exec(html)?.[1] ?? '';
-const pre = (html: string) => /<pre>([^<]*)<\/pre>/.exec(html)?.[1].replace(/&quot;/g, '"') ?? '';
+const pre = (html: string) => /<pre>([^<]*)<\/pre>/.exec(html)?.[1]?.replace(/&quot;/g, '"') ?? '';
 
 async function checkout(token: string, invoice: string, card?: string, suffix?: string) {
   const init = (await get(initAddress(invoice, card, suffix), token)).json();

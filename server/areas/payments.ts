@@ -297,7 +297,7 @@ function formValue(req: FastifyRequest, key: string): string {
   const body: unknown = req.body;
   if (typeof body === 'string') return new URLSearchParams(body).get(key) ?? '';
   if (body && typeof body === 'object' && typeof (body as Record<string, unknown>)[key] === 'string') {
-    return (body as Record<string, string>)[key];
+    return (body as Record<string, string>)[key] ?? '';
   }
   return q(req, key);
 }

@@ -25,7 +25,7 @@ async function storeToken(email: string, token: string): Promise<string> {
     url: `/apiv2/autenticacion/entrar?email=${encodeURIComponent(email)}&password=${DEMO_PASSWORD}`,
   });
   const jwt = String(login.json().data);
-  const id = JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString()).data.id;
+  const id = JSON.parse(Buffer.from(jwt.split('.')[1]!, 'base64url').toString()).data.id;
   const set = await app.inject({
     url: `/apiv2/set_token_firebase/${id}?token_firebase=${token}`,
     headers: { authorization: `Bearer ${jwt}` },
@@ -64,8 +64,8 @@ async function until(done: () => boolean): Promise<void> {
 const push = (body: unknown) => app.inject({ method: 'POST', url: '/dev/push', payload: body as object });
 
 it('delivers a message to the device whose token the customer stored, and only there', async () => {
-  await storeToken(PUSH_TEST_CUSTOMERS[0], 'tok-A');
-  await storeToken(PUSH_TEST_CUSTOMERS[1], 'tok-B');
+  await storeToken(PUSH_TEST_CUSTOMERS[0]!, 'tok-A');
+  await storeToken(PUSH_TEST_CUSTOMERS[1]!, 'tok-B');
   const a = await listen('tok-A');
   const b = await listen('tok-B');
   try {
@@ -112,10 +112,10 @@ describe('logout', () => {
     });
 
   it('ends delivery to the device of the customer who signed out', async () => {
-    const jwt = await storeToken(PUSH_TEST_CUSTOMERS[0], 'tok-shared');
+    const jwt = await storeToken(PUSH_TEST_CUSTOMERS[0]!, 'tok-shared');
     const device = await listen('tok-shared');
     try {
-      expect((await logout(PUSH_TEST_CUSTOMERS[0], jwt)).json().result).toBe('success');
+      expect((await logout(PUSH_TEST_CUSTOMERS[0]!, jwt)).json().result).toBe('success');
       const sent = await push({ email: PUSH_TEST_CUSTOMERS[0], title: 'Para Paula A' });
       expect(sent.statusCode).toBe(409);
       await new Promise((r) => setTimeout(r, 60));
@@ -129,9 +129,9 @@ describe('logout', () => {
     ['without a session', () => undefined],
     ["with another customer's session", (other: string) => other],
   ])('keeps the token of a logout %s, which the server does not accept', async (_name, session) => {
-    await storeToken(PUSH_TEST_CUSTOMERS[0], 'tok-kept');
-    const other = await storeToken(PUSH_TEST_CUSTOMERS[1], 'tok-other');
-    await logout(PUSH_TEST_CUSTOMERS[0], session(other));
+    await storeToken(PUSH_TEST_CUSTOMERS[0]!, 'tok-kept');
+    const other = await storeToken(PUSH_TEST_CUSTOMERS[1]!, 'tok-other');
+    await logout(PUSH_TEST_CUSTOMERS[0]!, session(other));
     expect((await push({ email: PUSH_TEST_CUSTOMERS[0], title: 'x' })).json()).toMatchObject({
       delivered: 0,
     });

@@ -60,7 +60,7 @@ const devHosts = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
 export function apiBaseProblem(base: string, profile: Settings['buildProfile']): string | null {
   const match = /^(https?):\/\/([^/:?#]+|\[[^\]]+\])(:\d+)?(\/[^?#]*)$/.exec(base);
   if (!match) return 'API base is not an absolute address';
-  const [, scheme, host, , path] = match;
+  const [, scheme, host = '', , path = ''] = match;
   if (!path.endsWith('/apiv2/')) return 'API base must end with /apiv2/';
   if (scheme === 'https') return null;
   if (profile === 'development' && devHosts.has(host.toLowerCase())) return null;
@@ -75,7 +75,7 @@ export function siteRoot(base: string = settings.apiBase): string {
 /** Scheme and host of the API server, e.g. "https://host:8080". */
 export function serverOrigin(base: string = settings.apiBase): string {
   const match = /^(https?:\/\/[^/?#]+)/.exec(base);
-  return match ? match[1] : base;
+  return match?.[1] ?? base;
 }
 
 export function accountDeletionPage(base: string = settings.apiBase): string {

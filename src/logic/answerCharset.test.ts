@@ -1,5 +1,5 @@
 import { bytes, withLocalApi } from '../testing/localServer';
-import { resetSession } from '../main/session';
+import { resetSession } from '../state/session';
 import { decodeAnswerText, declaredCharset } from './answerCharset';
 import { fetchInvoiceDetails } from './directRequests';
 
@@ -73,7 +73,7 @@ describe('the invoice detail request', () => {
       result: 'success',
       data: [{ tracking: 'ZV1', metodo_pago: 'Tarjeta de crédito' }],
     });
-    expect(api.server.requests[0].url).toBe('/apiv2/facturas/10061');
-    expect(api.server.requests[0].headers.authorization).toBe('Bearer tok');
+    expect(api.server.requests[0]!.url).toBe('/apiv2/facturas/10061');
+    expect(api.server.requests[0]!.headers.authorization).toBe('Bearer tok');
   });
 });

@@ -16,7 +16,7 @@ const WINDOWS_1252_HIGH = [
 function decodeWindows1252(bytes: Uint8Array): string {
   let out = '';
   for (const b of bytes) {
-    out += String.fromCharCode(b >= 0x80 && b <= 0x9f ? WINDOWS_1252_HIGH[b - 0x80] : b);
+    out += String.fromCharCode(b >= 0x80 && b <= 0x9f ? (WINDOWS_1252_HIGH[b - 0x80] ?? b) : b);
   }
   return out;
 }
@@ -40,7 +40,7 @@ const DECODERS: Record<string, Decoder> = {
 /** The charset parameter of a Content-Type, lower-case; null when there is none. */
 export function declaredCharset(contentType: string | null): string | null {
   const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
-  return match ? match[1].toLowerCase() : null;
+  return match?.[1]?.toLowerCase() ?? null;
 }
 
 export function decodeAnswerText(bytes: Uint8Array, contentType: string | null): string {

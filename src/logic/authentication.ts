@@ -1,9 +1,7 @@
 import { ApiEnvelope } from './apiEnvelope';
-import { registerSecret } from './log';
+import { registerSecret } from '../platform/log';
 import { endpoint } from './api/wire';
-import { enc, int, raw, request } from './request';
-
-const label = (path: string) => ({ urlLabel: `${path} URL:`, errorLabel: `${path} ERROR!!!:` });
+import { consoleLabels, enc, encUntrimmed, int, request } from './request';
 
 /** Account operations; none sends the Authorization header. */
 export class Authentication {
@@ -13,10 +11,10 @@ export class Authentication {
     return request({
       method: op.method,
       path,
-      query: op.query(['jwt', raw(token)]),
+      query: op.query(['jwt', encUntrimmed(token)]),
       hiddenKeys: ['jwt'],
       action: op.action('fast_login'),
-      ...label(path),
+      labels: consoleLabels(path),
     });
   }
 
@@ -30,7 +28,7 @@ export class Authentication {
       query: op.query(['email', enc(email)], ['password', enc(password)]),
       hiddenKeys: ['password'],
       action: op.action('login'),
-      ...label(path),
+      labels: consoleLabels(path),
     });
   }
 
@@ -41,10 +39,10 @@ export class Authentication {
     return request({
       method: op.method,
       path,
-      query: op.query(['email', raw(email)]),
+      query: op.query(['email', encUntrimmed(email)]),
       auth: true,
       action: op.action('logout'),
-      ...label(path),
+      labels: consoleLabels(path),
     });
   }
 
@@ -71,9 +69,9 @@ export class Authentication {
         ['clientType', int(clientType)],
       ),
       hiddenKeys: ['password'],
-      bodyLabel: 'autenticacion/crear_cuenta :',
+      logBody: { label: 'autenticacion/crear_cuenta :' },
       action: op.action('create_account'),
-      ...label(path),
+      labels: consoleLabels(path),
     });
   }
 
@@ -85,7 +83,7 @@ export class Authentication {
       path,
       query: op.query(['email', enc(email)]),
       action: op.action('resend_verification_code'),
-      ...label(path),
+      labels: consoleLabels(path),
     });
   }
 
@@ -97,7 +95,7 @@ export class Authentication {
       path,
       query: op.query(['email', enc(email)]),
       action: 'recuperar',
-      ...label(path),
+      labels: consoleLabels(path),
     });
   }
 
@@ -111,7 +109,7 @@ export class Authentication {
       query: op.query(['email', enc(email)], ['code', enc(code)]),
       hiddenKeys: ['code'],
       action: op.action('verify_email'),
-      ...label(path),
+      labels: consoleLabels(path),
     });
   }
 
@@ -126,7 +124,7 @@ export class Authentication {
       query: op.query(['email', enc(email)], ['password', enc(password)], ['code', enc(code)]),
       hiddenKeys: ['password', 'code'],
       action: op.action('reset_password'),
-      ...label(path),
+      labels: consoleLabels(path),
     });
   }
 }

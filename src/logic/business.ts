@@ -1,32 +1,35 @@
-import { ApiEnvelope } from './apiEnvelope';
+import { ApiEnvelope, JsonValue } from './apiEnvelope';
+import type { components } from './api/openapi';
 import { endpoint } from './api/wire';
 import { credentials } from './credentials';
-import { log } from './log';
-import { enc, int, raw, request } from './request';
+import { dataOnSuccess, Decoded, objectsData, ok, recordIn, Unchecked } from './decoded';
+import { log } from '../platform/log';
+import { consoleLabels, encUntrimmed, int, request } from './request';
+
+type Schemas = components['schemas'];
+export type WireProfile = Schemas['ProfileRecord'];
+export type WireBusinessInfo = Schemas['BusinessInfoRecord'];
+export type WireInvoice = Schemas['InvoiceRecord'];
 
 /** Customer and business data. Customer paths end with the signed-in customer's id, read at call time. */
 export class Business {
   static getBranchOffices(): Promise<ApiEnvelope> {
     const op = endpoint('get', '/autenticacion/sucursales');
-    const { path } = op;
     return request({
       method: op.method,
-      path,
+      path: op.path,
       action: op.action('branch_offices'),
-      urlLabel: `${path} URL:`,
-      errorLabel: `${path} ERROR!!!:`,
+      labels: consoleLabels(op.path),
     });
   }
 
   static getClientTypes(): Promise<ApiEnvelope> {
     const op = endpoint('get', '/autenticacion/clientes_tipos');
-    const { path } = op;
     return request({
       method: op.method,
-      path,
+      path: op.path,
       action: op.action('client_types'),
-      urlLabel: `${path} URL:`,
-      errorLabel: `${path} ERROR!!!:`,
+      labels: consoleLabels(op.path),
     });
   }
 
@@ -35,11 +38,10 @@ export class Business {
     const answer = await request({
       method: op.method,
       path: op.path,
-      auth: true,
-      bodyLabel: '',
+      customerScoped: true,
+      logBody: { label: '' },
       action: op.action('profile_info'),
-      urlLabel: 'clientes_perfil URL:',
-      errorLabel: 'autenticacion/clientes_perfil ERROR!!!:',
+      labels: consoleLabels('clientes_perfil', 'autenticacion/clientes_perfil'),
     });
     log('Bearer:');
     return answer;
@@ -50,11 +52,10 @@ export class Business {
     return request({
       method: op.method,
       path: op.path,
-      auth: true,
-      bodyLabel: '',
+      customerScoped: true,
+      logBody: { label: '' },
       action: op.action('get_avatar'),
-      urlLabel: 'clientes_avatar URL:',
-      errorLabel: 'autenticacion/clientes_avatar ERROR!!!:',
+      labels: consoleLabels('clientes_avatar', 'autenticacion/clientes_avatar'),
     });
   }
 
@@ -63,12 +64,11 @@ export class Business {
     return request({
       method: op.method,
       path: op.path,
-      auth: true,
+      customerScoped: true,
       jsonBody: { base64 },
-      bodyLabel: '',
+      logBody: { label: '' },
       action: op.action('set_avatar'),
-      urlLabel: 'clientes_avatar URL:',
-      errorLabel: 'autenticacion/clientes_avatar ERROR!!!:',
+      labels: consoleLabels('clientes_avatar', 'autenticacion/clientes_avatar'),
     });
   }
 
@@ -77,12 +77,11 @@ export class Business {
     return request({
       method: op.method,
       path: op.path,
-      auth: true,
-      bodyLabel: '',
+      customerScoped: true,
+      logBody: { label: '' },
       action: op.action('get_address'),
       errorWithMessage: true,
-      urlLabel: 'Get_address URL:',
-      errorLabel: 'get_address ERROR!!!:',
+      labels: consoleLabels('Get_address', 'get_address'),
     });
   }
 
@@ -92,10 +91,9 @@ export class Business {
       method: op.method,
       path: op.path,
       auth: true,
-      bodyLabel: '',
+      logBody: { label: '' },
       action: op.action('business_info'),
-      urlLabel: 'negocio_info URL:',
-      errorLabel: 'autenticacion/negocio_info ERROR!!!:',
+      labels: consoleLabels('negocio_info', 'autenticacion/negocio_info'),
     });
   }
 
@@ -105,14 +103,13 @@ export class Business {
     return request({
       method: op.method,
       path: op.path,
-      query: op.query(['token_firebase', raw(token)]),
+      query: op.query(['token_firebase', encUntrimmed(token)]),
       hiddenKeys: ['token_firebase'],
-      auth: true,
-      bodyLabel: '',
+      customerScoped: true,
+      logBody: { label: '' },
       action: op.action('set_token_firebase'),
       errorWithMessage: true,
-      urlLabel: 'set_token_firebase URL:',
-      errorLabel: 'set_token_firebase ERROR!!!:',
+      labels: consoleLabels('set_token_firebase'),
     });
   }
 
@@ -121,11 +118,40 @@ export class Business {
     return request({
       method: op.method,
       path: op.path,
-      query: op.query(['search', enc(search, false)], ['offset', int(offset)], ['limit', int(limit)]),
-      auth: true,
+      query: op.query(['search', encUntrimmed(search)], ['offset', int(offset)], ['limit', int(limit)]),
+      customerScoped: true,
       action: op.action('client_invoices'),
-      urlLabel: 'cliente_facturas URL:',
-      errorLabel: 'cliente_facturas ERROR!!!:',
+      labels: consoleLabels('cliente_facturas'),
     });
   }
 }
+
+/** The profile read: its record, each member checked by the profile load in its order. */
+export const decodeProfile = (answer: ApiEnvelope): Decoded<Unchecked<WireProfile>> =>
+  recordIn<WireProfile>(answer);
+
+/** The avatar read: the picture's base64 text ("" when the record holds none). */
+export function decodeAvatar(answer: ApiEnvelope): Decoded<string> {
+  const record = recordIn<Schemas['AvatarRecord']>(answer);
+  if (record.kind !== 'ok') return record;
+  const base64: JsonValue = record.value.base64 ?? '';
+  return typeof base64 === 'string' ? ok(base64) : { kind: 'malformed', reason: 'base64 is not text' };
+}
+
+/** The delivery-address read: the stored delivery address. */
+export function decodeAddress(answer: ApiEnvelope): Decoded<string> {
+  const record = recordIn<Extract<Schemas['AddressAnswer'], { action: 'get_address' }>['result']>(answer);
+  if (record.kind !== 'ok') return record;
+  const address = record.value.c_direccion_entrega;
+  return typeof address === 'string'
+    ? ok(address)
+    : { kind: 'malformed', reason: 'c_direccion_entrega is not a text' };
+}
+
+/** The business-information read: its record, each member checked by the locker load in its order. */
+export const decodeBusinessInfo = (answer: ApiEnvelope): Decoded<Unchecked<WireBusinessInfo>> =>
+  recordIn<WireBusinessInfo>(answer);
+
+/** One page of the invoice list; a result other than "success" is the list's refusal. */
+export const decodeInvoices = (answer: ApiEnvelope): Decoded<Unchecked<WireInvoice>[]> =>
+  dataOnSuccess(answer, (data) => objectsData<WireInvoice>(data));

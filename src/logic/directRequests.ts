@@ -1,9 +1,14 @@
 import { settings } from '../config/settings';
-import { ApiEnvelope } from './apiEnvelope';
+import { ApiEnvelope, isJsonObject } from './apiEnvelope';
+import type { components } from './api/openapi';
 import { credentials } from './credentials';
-import { log } from './log';
+import { dataOnSuccess, Decoded, objectsData, Unchecked } from './decoded';
+import { log } from '../platform/log';
 import { endpoint } from './api/wire';
-import { buildQuery, enc, encodeComponent, request } from './request';
+import { buildQuery, consoleLabels, encodeComponent, encUntrimmed, request } from './request';
+
+export type WireParcel = components['schemas']['ParcelRecord'];
+export type WireArea = components['schemas']['Area'];
 
 /** Requests the home pages send themselves (their answers are not envelopes). */
 
@@ -21,11 +26,11 @@ export function profileUpdateAddress(
 ): string {
   const op = endpoint('post', '/clientes_perfil/{clientId}', clientId);
   const query = op.query(
-    ['name', enc(values.name, false)],
-    ['lastName', enc(values.lastName, false)],
-    ['mobile', enc(values.mobile, false)],
-    ['phone', enc(values.phone, false)],
-    ['address', enc(values.address, false)],
+    ['name', encUntrimmed(values.name)],
+    ['lastName', encUntrimmed(values.lastName)],
+    ['mobile', encUntrimmed(values.mobile)],
+    ['phone', encUntrimmed(values.phone)],
+    ['address', encUntrimmed(values.address)],
   );
   return settings.apiBase + op.path + buildQuery(query);
 }
@@ -34,14 +39,12 @@ export function profileUpdateAddress(
 export function sendProfileUpdate(values: ProfileUpdate): Promise<ApiEnvelope> {
   return request({
     method: 'POST',
-    path: '',
     address: profileUpdateAddress(values),
-    auth: true,
+    customerScoped: true,
     answer: endpoint('post', '/clientes_perfil/{clientId}').answer('text'),
-    bodyLabel: 'clientes_perfil:',
+    logBody: { label: 'clientes_perfil:' },
     action: 'update_profile',
-    urlLabel: 'clientes_perfil URL:',
-    errorLabel: 'clientes_perfil ERROR!!!:',
+    labels: consoleLabels('clientes_perfil'),
   });
 }
 
@@ -50,21 +53,19 @@ export function deliveryAddressUpdateAddress(
   clientId: number = credentials().clientId,
 ): string {
   const op = endpoint('get', '/update_address/{clientId}', clientId);
-  return settings.apiBase + op.path + buildQuery(op.query(['c_direccion_entrega', enc(address, false)]));
+  return settings.apiBase + op.path + buildQuery(op.query(['c_direccion_entrega', encUntrimmed(address)]));
 }
 
 export function sendDeliveryAddressUpdate(deliveryAddress: string): Promise<ApiEnvelope> {
   log('gAddress:', deliveryAddress);
   return request({
     method: 'GET',
-    path: '',
     address: deliveryAddressUpdateAddress(deliveryAddress),
-    auth: true,
+    customerScoped: true,
     answer: endpoint('get', '/update_address/{clientId}').answer('text'),
-    bodyLabel: 'clientes_perfil:',
+    logBody: { label: 'clientes_perfil:' },
     action: 'update_address',
-    urlLabel: 'clientes_perfil URL:',
-    errorLabel: 'clientes_perfil ERROR!!!:',
+    labels: consoleLabels('clientes_perfil'),
   });
 }
 
@@ -79,15 +80,17 @@ export function invoiceDetailAddress(invoice: string): string {
 export function fetchInvoiceDetails(invoice: string): Promise<ApiEnvelope> {
   return request({
     method: 'GET',
-    path: '',
     address: invoiceDetailAddress(invoice),
     auth: true,
     answer: endpoint('get', '/facturas/{invoice}').answer('objects'),
     action: 'invoice_details',
-    urlLabel: 'Pago con yappy facturas URL:',
-    errorLabel: 'facturas ERROR!!!:',
+    labels: consoleLabels('Pago con yappy facturas', 'facturas'),
   });
 }
+
+/** The parcels of the opened invoice. */
+export const decodeParcels = (answer: ApiEnvelope): Decoded<Unchecked<WireParcel>[]> =>
+  dataOnSuccess(answer, (data) => objectsData<WireParcel>(data), { deniable: false });
 
 /** The delivery zones: a bare JSON array, read only from a 200 answer. */
 export function fetchAreas(): Promise<ApiEnvelope> {
@@ -98,19 +101,51 @@ export function fetchAreas(): Promise<ApiEnvelope> {
     answer: endpoint('get', '/areas').answer('objects'),
     requireStatus: { status: 200, label: 'Error fetching data: ' },
     action: 'areas',
-    urlLabel: 'get areas URL:',
-    errorLabel: 'get areas ERROR!!!:',
+    labels: consoleLabels('get areas'),
   });
 }
+
+const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isNumberOrNull = (v: unknown): v is number | null | undefined =>
+  v === null || v === undefined || typeof v === 'number';
+
+/** One delivery zone as the document gives it; throws when a member has the wrong type. */
+export function wireArea(value: unknown): WireArea {
+  if (!isJsonObject(value)) throw new Error('zone is not an object');
+  const { id, zona, costo, sucursal_id, sucursal_name, count_deliveries, latitud, longitud } = value;
+  if (
+    !isInteger(id) ||
+    typeof zona !== 'string' ||
+    typeof costo !== 'number' ||
+    !isInteger(sucursal_id) ||
+    typeof sucursal_name !== 'string' ||
+    !isInteger(count_deliveries) ||
+    !isNumberOrNull(latitud) ||
+    !isNumberOrNull(longitud)
+  ) {
+    throw new Error('zone has members of the wrong type');
+  }
+  return { id, zona, costo, sucursal_id, sucursal_name, count_deliveries, latitud, longitud };
+}
+
+/** The delivery zones; any zone of the wrong shape makes the whole list unreadable. */
+export const decodeAreas = (answer: ApiEnvelope): Decoded<WireArea[]> =>
+  dataOnSuccess(
+    answer,
+    (data) => {
+      if (!Array.isArray(data)) throw new Error('data is not an array');
+      return data.map(wireArea);
+    },
+    { deniable: false },
+  );
 
 /** A page of the API's origin asked for once more, plainly: no header of the app's own. */
 export function fetchPlainPage(address: string): Promise<ApiEnvelope> {
   return request({
     method: 'GET',
-    path: '',
     address,
     answer: endpoint('get', '/payment/yappy_success').answer('text'),
     action: 'plain_page',
-    errorLabel: 'yappy success page ERROR!!!:',
+    labels: consoleLabels(null, 'yappy success page'),
   });
 }

@@ -1,4 +1,4 @@
-import { registerSecret } from './log';
+import { registerSecret } from '../platform/log';
 
 /**
  * The hidden fields of a checkout page (its checkout id) are a payment capability: whoever posts them

@@ -2,6 +2,7 @@ import { captureLog, withLocalApi } from '../testing/localServer';
 import { Business } from './business';
 import { Credentials, provideCredentials } from './credentials';
 import { sendDeliveryAddressUpdate, sendProfileUpdate } from './directRequests';
+import { consoleLabels, request } from './request';
 
 /** After a logout the customer id is 0: a request for that customer must never leave the app. */
 
@@ -45,6 +46,22 @@ describe.each([
       expect.stringContaining(sentFor7),
     ]);
   });
+});
+
+it('the customerScoped flag, not the path, holds a request back', async () => {
+  api.server.offContract('nuevo_recurso/0');
+  const call = (customerScoped: boolean) =>
+    request({
+      method: 'GET',
+      path: 'nuevo_recurso/0',
+      customerScoped,
+      action: 'probe',
+      labels: consoleLabels('nuevo_recurso'),
+    });
+  expect(await call(true)).toEqual({ action: 'probe', result: 'error' });
+  expect(api.server.requests).toEqual([]);
+  await call(false);
+  expect(api.server.requests.map((r) => r.url)).toEqual(['/apiv2/nuevo_recurso/0']);
 });
 
 it('other requests are not held back by the customer id 0', async () => {

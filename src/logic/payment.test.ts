@@ -1,7 +1,7 @@
 import { captureLog, json, withLocalApi } from '../testing/localServer';
 import { provideCredentials } from './credentials';
 import { hideHiddenFormValues } from './hiddenFormValues';
-import { log } from './log';
+import { log } from '../platform/log';
 import { Payment } from './payment';
 
 const api = withLocalApi();

@@ -2,8 +2,9 @@ import { settings } from '../config/settings';
 import { ApiEnvelope } from './apiEnvelope';
 import { initAnswerForLog } from './hiddenFormValues';
 import { endpoint, QueryKey } from './api/wire';
-import { registerSecret } from './log';
-import { raw, redactAddress, request, RequestSpec } from './request';
+import { dataOnSuccess, Decoded, textData } from './decoded';
+import { registerSecret } from '../platform/log';
+import { consoleLabels, encUntrimmed, redactAddress, request, RequestSpec, RequestTarget } from './request';
 
 const CARD_KEYS = ['cardNumber', 'cardHolder', 'expired', 'securityCode'] satisfies QueryKey<
   '/payment/init',
@@ -24,17 +25,18 @@ export function redactCheckoutAddress(address: string): string {
   return redactAddress(address, CARD_KEYS);
 }
 
-function paymentCall(
-  spec: Omit<RequestSpec, 'method' | 'auth' | 'bodyLabel' | 'urlLabel' | 'errorLabel'> & { label: string },
-) {
-  const { label, ...rest } = spec;
+type PaymentSpec = RequestTarget &
+  Pick<RequestSpec, 'action' | 'hiddenKeys'> & { label: string; shownBody?: (text: string) => string };
+
+/** A GET with the session; the decoded text is written before parsing. */
+function paymentCall(spec: PaymentSpec) {
+  const { label, shownBody, ...rest } = spec;
   return request({
     ...rest,
     method: 'GET',
     auth: true,
-    bodyLabel: '',
-    urlLabel: `${label} URL:`,
-    errorLabel: `payment/${spec.action} ERROR!!!:`,
+    logBody: { label: '', shown: shownBody },
+    labels: consoleLabels(label, `payment/${spec.action}`),
   });
 }
 
@@ -43,10 +45,9 @@ export class Payment {
   /** `address` is the complete card checkout address (see buildCardCheckoutAddress). */
   static initPayment(address: string): Promise<ApiEnvelope> {
     return paymentCall({
-      path: '',
       address,
       hiddenKeys: CARD_KEYS,
-      bodyForLog: initAnswerForLog,
+      shownBody: initAnswerForLog,
       action: endpoint('get', '/payment/init').action('init_payment'),
       label: 'init_payment',
     });
@@ -57,7 +58,7 @@ export class Payment {
     const op = endpoint('get', '/payment/confirm_payment');
     return paymentCall({
       path: op.path,
-      query: op.query(['token', raw(token)]),
+      query: op.query(['token', encUntrimmed(token)]),
       hiddenKeys: ['token'],
       action: op.action('confirm_payment'),
       label: 'payment/confirm_payment',
@@ -68,7 +69,7 @@ export class Payment {
     const op = endpoint('get', '/payment/payment_with_points');
     return paymentCall({
       path: op.path,
-      query: op.query(['currentInvoice', raw(invoice)]),
+      query: op.query(['currentInvoice', encUntrimmed(invoice)]),
       action: op.action('payment_with_points'),
       label: 'payment/payment_with_points',
     });
@@ -80,8 +81,8 @@ export class Payment {
       path: op.path,
       query: op.queryBeforeSuffix(
         DELIVERY_KEYS,
-        ['currentInvoice', raw(invoice)],
-        ['discount', raw(discount > 0 ? '1' : '0')],
+        ['currentInvoice', encUntrimmed(invoice)],
+        ['discount', encUntrimmed(discount > 0 ? '1' : '0')],
       ),
       suffix: deliverySuffix,
       action: op.action('payment_with_yappy'),
@@ -98,6 +99,13 @@ export class Payment {
     });
   }
 }
+
+/** The card checkout start: the checkout's HTML document. Its caller does not look for "access_denied". */
+export const decodeCheckoutDocument = (answer: ApiEnvelope): Decoded<string> =>
+  dataOnSuccess(answer, textData, { deniable: false });
+
+/** The Yappy start: the address of the Yappy page. */
+export const decodeYappyPage = (answer: ApiEnvelope): Decoded<string> => dataOnSuccess(answer, textData);
 
 export interface CheckoutCard {
   cardNumber?: string;

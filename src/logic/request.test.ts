@@ -5,7 +5,7 @@ import { bytes, captureLog, json, withLocalApi } from '../testing/localServer';
 import { Authentication } from './authentication';
 import { Business } from './business';
 import { Credentials, provideCredentials } from './credentials';
-import { buildQuery, enc, int, raw, readCapped, request } from './request';
+import { buildQuery, consoleLabels, enc, encUntrimmed, int, readCapped, request } from './request';
 
 const api = withLocalApi();
 let server: ReturnType<typeof withLocalApi>['server'];
@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => logged.restore());
 
-const path = (i = 0) => server.requests[i].url.replace('/apiv2/', '');
+const path = (i = 0) => server.requests[i]!.url.replace('/apiv2/', '');
 
 describe('query building', () => {
   it.each([
@@ -27,11 +27,11 @@ describe('query building', () => {
     ['encoded text keeps the unreserved marks', [['q', enc("a-_.!~*'()b")]], "?q=a-_.!~*'()b"],
     ['encoded text in UTF-8', [['name', enc('José')]], '?name=Jos%C3%A9'],
     [
-      'a single raw value cannot add parameters',
-      [['email', raw(' a+b&c=d@x.com')]],
+      'an untrimmed value is encoded, so it cannot add parameters',
+      [['email', encUntrimmed(' a+b&c=d@x.com')]],
       '?email=%20a%2Bb%26c%3Dd%40x.com',
     ],
-    ['a JWT travels unchanged', [['jwt', raw('eyJ.a-b_c.d')]], '?jwt=eyJ.a-b_c.d'],
+    ['a JWT travels unchanged', [['jwt', encUntrimmed('eyJ.a-b_c.d')]], '?jwt=eyJ.a-b_c.d'],
     [
       'integers',
       [
@@ -40,7 +40,7 @@ describe('query building', () => {
       ],
       '?o=0&n=-3',
     ],
-    ['empty value', [['search', enc('', false)]], '?search='],
+    ['empty value', [['search', encUntrimmed('')]], '?search='],
   ] as const)('%s', (_name, query, expected) => {
     expect(buildQuery(query as never)).toBe(expected);
   });
@@ -122,8 +122,7 @@ describe('the shared request', () => {
         answer,
         requireStatus,
         action: 'areas',
-        urlLabel: 'get areas URL:',
-        errorLabel: 'get areas ERROR!!!:',
+        labels: consoleLabels('get areas'),
       });
 
     it.each([
@@ -245,7 +244,8 @@ describe('the shared request', () => {
     server.respond(json({ action: 'x', result: 'success' }));
     await Business.setAvatar('QUJD');
     await Authentication.login('a@b.co', 'password1');
-    const [avatar, login] = server.requests;
+    const avatar = server.requests[0]!;
+    const login = server.requests[1]!;
     expect(avatar.method).toBe('POST');
     expect(avatar.url).toBe('/apiv2/clientes_avatar/42');
     expect(avatar.headers.authorization).toBe('Bearer tok.en.value');
@@ -265,8 +265,7 @@ describe('the shared request', () => {
           method: 'GET',
           path: 'x',
           action: 'probe',
-          urlLabel: 'x URL:',
-          errorLabel: 'x ERROR!!!:',
+          labels: consoleLabels('x'),
         });
         expect(typeof answer).toBe('object');
         expect(Array.isArray(answer)).toBe(false);
@@ -340,7 +339,7 @@ describe('account operations on the wire', () => {
     ['client types', () => Business.getClientTypes(), 'GET', 'autenticacion/clientes_tipos', null],
   ] as const)('%s', async (_name, call, method, expectedPath, expectedLine) => {
     await call();
-    expect(server.requests[0].method).toBe(method);
+    expect(server.requests[0]!.method).toBe(method);
     expect(path()).toBe(expectedPath);
     if (expectedLine) expect(logged.lines).toContain(expectedLine.replace('BASE', server.base));
   });

@@ -2,44 +2,67 @@ import { apiBaseProblem, settings } from '../config/settings';
 import { decodeAnswerText } from './answerCharset';
 import { credentials } from './credentials';
 import { ApiEnvelope, errorAnswer, isJsonObject, JsonObject, JsonValue } from './apiEnvelope';
-import { log, rememberSource } from './log';
+import { log, rememberSource } from '../platform/log';
 import { decodeUtf8Strict } from './utf8';
 
-/** A query parameter: encoded text (trimmed unless `trim` is false), a single raw value, or an integer. */
+/** A query parameter: percent-encoded text (trimmed first, or as it is), or an integer. */
 export type QueryParam =
-  | { kind: 'enc'; value: string; trim?: boolean }
-  | { kind: 'raw'; value: string }
-  | { kind: 'int'; value: number };
+  { kind: 'enc'; value: string } | { kind: 'encUntrimmed'; value: string } | { kind: 'int'; value: number };
 
-export const enc = (value: string, trim = true): QueryParam => ({ kind: 'enc', value, trim });
-/** A single value inserted into the address; percent-encoded so it cannot add parameters. */
-export const raw = (value: string): QueryParam => ({ kind: 'raw', value });
+export type Query = [string, QueryParam][];
+
+/** Trimmed, then percent-encoded as a URI component. */
+export const enc = (value: string): QueryParam => ({ kind: 'enc', value });
+/** Percent-encoded as it is (no trimming), so a single value cannot add parameters. */
+export const encUntrimmed = (value: string): QueryParam => ({ kind: 'encUntrimmed', value });
 export const int = (value: number): QueryParam => ({ kind: 'int', value });
 
-export interface RequestSpec {
+/** Where a request goes: a path after the API base with its query, or a complete address. */
+export type RequestTarget =
+  | {
+      /** Path after the API base, e.g. "autenticacion/entrar". */
+      path: string;
+      query?: Query;
+      /** Already-built text appended after the query (e.g. the delivery suffix), inserted as it is. */
+      suffix?: string;
+      address?: never;
+    }
+  | {
+      /** A complete address built by the caller, base included, used as it is. */
+      address: string;
+      path?: never;
+      query?: never;
+      suffix?: never;
+    };
+
+/** The console lines of one request: `url` before sending (none when absent), `error` on failure. */
+export interface ConsoleLabels {
+  url?: string;
+  error: string;
+}
+
+/** "<url> URL:" and "<error> ERROR!!!:"; `url` null writes no address line. */
+export function consoleLabels(url: string | null, error: string = url ?? ''): ConsoleLabels {
+  return url === null ? { error: `${error} ERROR!!!:` } : { url: `${url} URL:`, error: `${error} ERROR!!!:` };
+}
+
+export type RequestSpec = RequestTarget & {
   method: 'GET' | 'POST';
-  /** Path after the API base, e.g. "autenticacion/entrar". Ignored when `address` is given. */
-  path: string;
-  query?: [string, QueryParam][];
-  /** Already-built text appended after the query (e.g. the delivery suffix), inserted as it is. */
-  suffix?: string;
-  /** A complete address built by the caller, base included, used as it is. */
-  address?: string;
-  /** Sends "Authorization: Bearer <sessionToken>". */
-  auth?: boolean;
-  jsonBody?: JsonValue;
-  /** Console line before sending: `${urlLabel}${address}`, e.g. "autenticacion/entrar URL:". */
-  urlLabel?: string;
-  /** Console line on failure: `${errorLabel}${description}`. */
-  errorLabel: string;
   /** Action name of the error answer. */
   action: string;
+  labels: ConsoleLabels;
+  /** Sends "Authorization: Bearer <sessionToken>". */
+  auth?: boolean;
+  /**
+   * Acts for the signed-in customer (its id is in the address): sends the Authorization header and is
+   * never sent while nobody is signed in (customer id 0, e.g. after a logout).
+   */
+  customerScoped?: boolean;
+  jsonBody?: JsonValue;
   /** Query keys whose values are left out of the console line. */
   hiddenKeys?: string[];
-  /** When set, the decoded text is written after this label before parsing. */
-  bodyLabel?: string;
-  /** What of the decoded text the console line shows, when not all of it may be shown. */
-  bodyForLog?: (text: string) => string;
+  /** The decoded text is written after `label` before parsing; `shown` picks what of it may be shown. */
+  logBody?: { label: string; shown?: (text: string) => string };
   /** The error answer carries "message" with the failure's text. */
   errorWithMessage?: boolean;
   /**
@@ -49,7 +72,7 @@ export interface RequestSpec {
   answer?: 'envelope' | 'objects' | 'text';
   /** Only this status counts; another is written after `label` and gives the error answer. */
   requireStatus?: { status: number; label: string };
-}
+};
 
 export function encodeComponent(value: string): string {
   return encodeURIComponent(value);
@@ -58,8 +81,8 @@ export function encodeComponent(value: string): string {
 function paramText(param: QueryParam): string {
   switch (param.kind) {
     case 'enc':
-      return encodeComponent(param.trim === false ? param.value : param.value.trim());
-    case 'raw':
+      return encodeComponent(param.value.trim());
+    case 'encUntrimmed':
       return encodeComponent(param.value);
     case 'int':
       return String(Math.trunc(param.value));
@@ -67,19 +90,16 @@ function paramText(param: QueryParam): string {
 }
 
 /** The query string ("" or "?k=v&k=v") in the listed order; `hidden` keys get an empty value. */
-export function buildQuery(query: [string, QueryParam][] | undefined, hidden: string[] = []): string {
+export function buildQuery(query: Query | undefined, hidden: string[] = []): string {
   if (!query || query.length === 0) return '';
   return (
     '?' + query.map(([key, param]) => `${key}=${hidden.includes(key) ? '' : paramText(param)}`).join('&')
   );
 }
 
-export function buildAddress(
-  spec: Pick<RequestSpec, 'path' | 'query' | 'suffix' | 'address'>,
-  hidden: string[] = [],
-): string {
-  if (spec.address !== undefined) return spec.address;
-  return settings.apiBase + spec.path + buildQuery(spec.query, hidden) + (spec.suffix ?? '');
+export function buildAddress(target: RequestTarget, hidden: string[] = []): string {
+  if (target.address !== undefined) return target.address;
+  return settings.apiBase + target.path + buildQuery(target.query, hidden) + (target.suffix ?? '');
 }
 
 /** Address for the console: values of the given keys (anywhere in the query) left out. */
@@ -101,23 +121,6 @@ interface RawResponse {
   bytes: Uint8Array;
 }
 
-/** Areas whose path ends with the signed-in customer's id. */
-const CUSTOMER_AREAS = [
-  'clientes_perfil',
-  'clientes_avatar',
-  'get_address',
-  'set_token_firebase',
-  'clientes_facturas',
-  'update_address',
-];
-
-/** True for a customer address with the id 0: nobody is signed in (e.g. after a logout). */
-export function isForNoCustomer(address: string): boolean {
-  if (!address.startsWith(settings.apiBase)) return false;
-  const [area, id] = (address.slice(settings.apiBase.length).split(/[?#]/)[0] ?? '').split('/');
-  return CUSTOMER_AREAS.includes(area ?? '') && id === '0';
-}
-
 /** Sends one request with its own time-out; every failure is thrown to `request`. */
 async function send(
   method: 'GET' | 'POST',
@@ -127,7 +130,6 @@ async function send(
 ): Promise<RawResponse> {
   const problem = apiBaseProblem(settings.apiBase, settings.buildProfile);
   if (problem) throw new Error(problem);
-  if (isForNoCustomer(address)) throw new Error('no customer signed in');
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
   try {
@@ -196,21 +198,21 @@ function authHeaders(): Record<string, string> {
 }
 
 function logBody(spec: RequestSpec, text: string): void {
-  log(spec.bodyLabel, spec.bodyForLog ? spec.bodyForLog(text) : text);
+  if (spec.logBody) log(spec.logBody.label, spec.logBody.shown ? spec.logBody.shown(text) : text);
 }
 
 function readAnswer(spec: RequestSpec, response: RawResponse): ApiEnvelope {
   const kind = spec.answer ?? 'envelope';
   if (kind === 'envelope') {
     const text = decodeUtf8Strict(response.bytes);
-    if (spec.bodyLabel !== undefined) logBody(spec, text);
+    logBody(spec, text);
     const parsed: unknown = JSON.parse(text);
     if (!isJsonObject(parsed)) throw new Error('answer is not a JSON object');
     rememberSource(parsed, text);
     return parsed as ApiEnvelope;
   }
   const text = decodeAnswerText(response.bytes, response.contentType);
-  if (spec.bodyLabel !== undefined) logBody(spec, text);
+  logBody(spec, text);
   if (kind === 'text') return { action: spec.action, result: 'success', data: text };
   const parsed: unknown = JSON.parse(text);
   if (!Array.isArray(parsed) || !parsed.every(isJsonObject))
@@ -227,13 +229,14 @@ export async function request(spec: RequestSpec): Promise<ApiEnvelope> {
   try {
     const hidden = spec.hiddenKeys ?? [];
     const address = buildAddress(spec);
-    if (spec.urlLabel !== undefined) {
+    if (spec.labels.url !== undefined) {
       log(
-        spec.urlLabel,
+        spec.labels.url,
         spec.address !== undefined ? redactAddress(address, hidden) : buildAddress(spec, hidden),
       );
     }
-    const headers: Record<string, string> = spec.auth ? authHeaders() : {};
+    if (spec.customerScoped && !(credentials().clientId > 0)) throw new Error('no customer signed in');
+    const headers: Record<string, string> = spec.auth || spec.customerScoped ? authHeaders() : {};
     let body: string | undefined;
     if (spec.jsonBody !== undefined) {
       headers['Content-Type'] = 'application/json; charset=UTF-8';
@@ -247,7 +250,7 @@ export async function request(spec: RequestSpec): Promise<ApiEnvelope> {
     return readAnswer(spec, response);
   } catch (error) {
     const description = describe(error);
-    log(spec.errorLabel, description);
+    log(spec.labels.error, description);
     return errorAnswer(spec.action, spec.errorWithMessage ? description : undefined);
   }
 }

@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { secureCardKey, UserPreference } from './userPreference';
+import { devicePreferenceStorage } from '../platform/preferenceStorage';
+import { KeyValueStore, secureCardKey, userPreference, UserPreference } from './userPreference';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
 async function freshPrefs(): Promise<UserPreference> {
-  UserPreference.resetForTests();
-  const prefs = new UserPreference();
-  await prefs.initPrefs();
-  return prefs;
+  userPreference.resetForTests();
+  await userPreference.initPrefs(devicePreferenceStorage);
+  return userPreference;
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -19,13 +19,76 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-it('is one instance per process and must be opened once, before use', async () => {
-  UserPreference.resetForTests();
-  const a = new UserPreference();
-  expect(new UserPreference()).toBe(a);
-  expect(() => a.jwttoken).toThrow();
-  await a.initPrefs();
-  await expect(a.initPrefs()).rejects.toThrow();
+it('must be opened once, before use', async () => {
+  userPreference.resetForTests();
+  expect(() => userPreference.jwttoken).toThrow();
+  await userPreference.initPrefs(devicePreferenceStorage);
+  await expect(userPreference.initPrefs(devicePreferenceStorage)).rejects.toThrow();
+});
+
+/** A store in memory whose writes can be made to fail. */
+function memoryStore(): KeyValueStore & { values: Map<string, string>; failWrites: boolean } {
+  const values = new Map<string, string>();
+  return {
+    values,
+    failWrites: false,
+    async getItem(key) {
+      return values.get(key) ?? null;
+    },
+    async setItem(key, value) {
+      if (this.failWrites) throw new Error('disk full');
+      values.set(key, value);
+    },
+    async removeItem(key) {
+      values.delete(key);
+    },
+  };
+}
+
+describe('over the storage handed in', () => {
+  it('reads and writes only the stores it was opened with', async () => {
+    const plain = memoryStore();
+    const secure = memoryStore();
+    secure.values.set('jwt', 'eyJ.a.b');
+    const prefs = new UserPreference();
+    await prefs.initPrefs({ plain, secure });
+    expect(prefs.jwttoken).toBe('eyJ.a.b');
+    await expect(prefs.saveEmailClient('ana@x.pa')).resolves.toBe(true);
+    await expect(prefs.saveListCards(['cardA'])).resolves.toBe(true);
+    expect(plain.values.get('emailClient')).toBe('ana@x.pa');
+    expect(secure.values.get(secureCardKey('ana@x.pa:cards'))).toBe('["cardA"]');
+    expect(await AsyncStorage.getItem('emailClient')).toBeNull();
+  });
+
+  type Prefs = UserPreference;
+  it.each([
+    [
+      'the card list',
+      (p: Prefs) => p.saveListCards(['cardA']),
+      (p: Prefs) => p.listCards,
+      ['cardA'],
+      'secure',
+    ],
+    [
+      'the session token',
+      (p: Prefs) => p.saveJwttoken('eyJ.a.b'),
+      (p: Prefs) => p.jwttoken,
+      'eyJ.a.b',
+      'secure',
+    ],
+    ['the push token', (p: Prefs) => p.saveFcmtoken('fcm-1'), (p: Prefs) => p.fcmtoken, 'fcm-1', 'plain'],
+    ['the e-mail', (p: Prefs) => p.saveEmailClient('a@x.pa'), (p: Prefs) => p.emailClient, 'a@x.pa', 'plain'],
+  ] as const)(
+    'a failed write of %s is reported to its caller and still reads back',
+    async (_n, save, read, value, kind) => {
+      const stores = { plain: memoryStore(), secure: memoryStore() };
+      const prefs = new UserPreference();
+      await prefs.initPrefs(stores);
+      stores[kind].failWrites = true;
+      await expect(save(prefs)).resolves.toBe(false);
+      expect(read(prefs)).toEqual(value);
+    },
+  );
 });
 
 it('reads a fresh install as empty', async () => {

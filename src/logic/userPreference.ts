@@ -1,7 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { log } from '../platform/log';
 
-import { log } from './log';
-import { secureStore } from '../platform/secureStore';
+/** One key-value store as the preferences use it. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** The stores behind the preferences, handed in when they are opened: `secure` for the token and the cards. */
+export interface PreferenceStorage {
+  plain: KeyValueStore;
+  secure: KeyValueStore;
+}
 
 const KEY_JWT = 'jwt';
 const KEY_FCM = 'fcmtoken';
@@ -23,35 +33,38 @@ function readOrAbsent(what: string, read: Promise<string | null>): Promise<strin
   });
 }
 
-function persist(what: string, write: Promise<unknown>): void {
-  write.catch((error: unknown) => log(`UserPreference ${what} ERROR!!!:`, error));
+/** True once `write` reached device storage; a failure is logged and gives false. Never rejects. */
+function persist(what: string, write: Promise<unknown>): Promise<boolean> {
+  return write.then(
+    () => true,
+    (error: unknown) => {
+      log(`UserPreference ${what} ERROR!!!:`, error);
+      return false;
+    },
+  );
 }
 
 /**
- * The app's persistent local state. One instance per process; reads are served from the in-memory
- * view filled by `initPrefs`, writes update it at once and reach device storage in the background.
+ * The app's persistent local state; `userPreference` is its one instance. Reads are served from the
+ * in-memory view filled by `initPrefs`, writes update it at once and reach device storage in the
+ * background (the `save…` forms tell their caller whether they did).
  */
 export class UserPreference {
-  private static instance: UserPreference | undefined;
-
   private _prefs: Map<string, string> | null = null;
+  private _storage: PreferenceStorage | null = null;
   private cardLists = new Map<string, string[]>();
   /** Writes of the token reach the store in the order they were made. */
   private jwtWrites: Promise<unknown> = Promise.resolve();
 
-  constructor() {
-    if (UserPreference.instance) return UserPreference.instance;
-    UserPreference.instance = this;
-  }
-
-  async initPrefs(): Promise<void> {
+  async initPrefs(storage: PreferenceStorage): Promise<void> {
     if (this._prefs) throw new Error('UserPreference.initPrefs called twice');
+    const { plain, secure } = storage;
     const prefs = new Map<string, string>();
     const [fcm, email, jwt, index] = await Promise.all([
-      readOrAbsent('fcmtoken', AsyncStorage.getItem(KEY_FCM)),
-      readOrAbsent('emailClient', AsyncStorage.getItem(KEY_EMAIL)),
-      secureStore.getItem(KEY_JWT),
-      secureStore.getItem(CARD_INDEX),
+      readOrAbsent('fcmtoken', plain.getItem(KEY_FCM)),
+      readOrAbsent('emailClient', plain.getItem(KEY_EMAIL)),
+      secure.getItem(KEY_JWT),
+      secure.getItem(CARD_INDEX),
     ]);
     if (fcm !== null) prefs.set(KEY_FCM, fcm);
     if (email !== null) prefs.set(KEY_EMAIL, email);
@@ -59,10 +72,16 @@ export class UserPreference {
     const keys = parseTextList(index);
     await Promise.all(
       keys.map(async (key) => {
-        this.cardLists.set(key, parseTextList(await secureStore.getItem(secureCardKey(key))));
+        this.cardLists.set(key, parseTextList(await secure.getItem(secureCardKey(key))));
       }),
     );
+    this._storage = storage;
     this._prefs = prefs;
+  }
+
+  private get storage(): PreferenceStorage {
+    if (!this._storage) throw new Error('UserPreference used before initPrefs');
+    return this._storage;
   }
 
   private get prefs(): Map<string, string> {
@@ -78,10 +97,13 @@ export class UserPreference {
     return this.prefs.get(KEY_JWT) ?? '';
   }
   set jwttoken(value: string) {
+    void this.saveJwttoken(value);
+  }
+  saveJwttoken(value: string): Promise<boolean> {
     this.prefs.set(KEY_JWT, value);
-    persist(
+    return persist(
       'jwt',
-      this.queueJwtWrite(() => secureStore.setItem(KEY_JWT, value)),
+      this.queueJwtWrite(() => this.storage.secure.setItem(KEY_JWT, value)),
     );
   }
 
@@ -91,8 +113,8 @@ export class UserPreference {
    */
   removeJwttoken(): Promise<void> {
     this.prefs.delete(KEY_JWT);
-    const removal = this.queueJwtWrite(() => secureStore.removeItem(KEY_JWT));
-    return removal.catch((error: unknown) => log('UserPreference jwt ERROR!!!:', error));
+    const removal = this.queueJwtWrite(() => this.storage.secure.removeItem(KEY_JWT));
+    return persist('jwt', removal).then(() => undefined);
   }
 
   private queueJwtWrite(write: () => Promise<void>): Promise<void> {
@@ -105,16 +127,22 @@ export class UserPreference {
     return this.prefs.get(KEY_FCM) ?? '';
   }
   set fcmtoken(value: string) {
+    void this.saveFcmtoken(value);
+  }
+  saveFcmtoken(value: string): Promise<boolean> {
     this.prefs.set(KEY_FCM, value);
-    persist('fcmtoken', AsyncStorage.setItem(KEY_FCM, value));
+    return persist('fcmtoken', this.storage.plain.setItem(KEY_FCM, value));
   }
 
   get emailClient(): string {
     return this.prefs.get(KEY_EMAIL) ?? '';
   }
   set emailClient(value: string) {
+    void this.saveEmailClient(value);
+  }
+  saveEmailClient(value: string): Promise<boolean> {
     this.prefs.set(KEY_EMAIL, value);
-    persist('emailClient', AsyncStorage.setItem(KEY_EMAIL, value));
+    return persist('emailClient', this.storage.plain.setItem(KEY_EMAIL, value));
   }
 
   /** The saved cards (JSON texts) of the customer whose e-mail is stored. */
@@ -123,19 +151,32 @@ export class UserPreference {
     return [...(this.cardLists.get(`${this.emailClient}:cards`) ?? [])];
   }
   set listCards(cards: string[]) {
+    void this.saveListCards(cards);
+  }
+  /** As the `listCards` write; true once the list (and the index of lists, for a new one) is on the device. */
+  saveListCards(cards: string[]): Promise<boolean> {
     this.requireOpen();
+    const { secure } = this.storage;
     const key = `${this.emailClient}:cards`;
     const isNew = !this.cardLists.has(key);
     this.cardLists.set(key, [...cards]);
-    persist('cards', secureStore.setItem(secureCardKey(key), JSON.stringify(cards)));
-    if (isNew) persist('cards', secureStore.setItem(CARD_INDEX, JSON.stringify([...this.cardLists.keys()])));
+    const writes = [persist('cards', secure.setItem(secureCardKey(key), JSON.stringify(cards)))];
+    if (isNew)
+      writes.push(persist('cards', secure.setItem(CARD_INDEX, JSON.stringify([...this.cardLists.keys()]))));
+    return Promise.all(writes).then((stored) => stored.every(Boolean));
   }
 
-  /** Forget the single instance (tests). */
-  static resetForTests(): void {
-    UserPreference.instance = undefined;
+  /** Closes the store again, forgetting what was read (tests open it anew). */
+  resetForTests(): void {
+    this._prefs = null;
+    this._storage = null;
+    this.cardLists = new Map();
+    this.jwtWrites = Promise.resolve();
   }
 }
+
+/** The preferences of the process. */
+export const userPreference = new UserPreference();
 
 function parseTextList(text: string | null): string[] {
   if (!text) return [];

@@ -8,12 +8,12 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
   };
   const cont = (k: number): number => {
     const b = bytes[i + k];
-    if (b === undefined || (b & 0xc0) !== 0x80) fail();
+    if (b === undefined || (b & 0xc0) !== 0x80) return fail();
     return b & 0x3f;
   };
   let chunk: number[] = [];
   while (i < n) {
-    const b = bytes[i];
+    const b = bytes[i] ?? fail();
     let cp: number;
     if (b < 0x80) {
       cp = b;
@@ -58,7 +58,7 @@ export function decodeLatin1(bytes: Uint8Array): string {
 /** Decode by the charset a Content-Type declares; UTF-8 when none is declared. */
 export function decodeByContentType(bytes: Uint8Array, contentType: string | null): string {
   const match = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '');
-  const charset = match ? match[1].toLowerCase() : 'utf-8';
+  const charset = match?.[1]?.toLowerCase() ?? 'utf-8';
   if (
     charset === 'iso-8859-1' ||
     charset === 'latin1' ||

@@ -1,6 +1,6 @@
 import { targetSize } from './imagePicker';
 
-it.each([
+it.each<[[number, number], [number, number]]>([
   [
     [960, 1280],
     [96, 128],

@@ -1,8 +1,8 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import { log } from '../logic/log';
-import { decodeBase64 } from '../logic/base64';
+import { log } from './log';
+import { decodeBase64 } from './base64';
 
 /** A picture from the photo gallery, compressed to PNG. */
 export interface CompressedPicture {

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { log } from '../logic/log';
+import { log } from './log';
 import type { OpenLink } from './links.types';
 import { isOpenableLink } from './linksPolicy';
 

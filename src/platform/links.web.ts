@@ -1,4 +1,4 @@
-import { log } from '../logic/log';
+import { log } from './log';
 import type { OpenLink } from './links.types';
 import { isOpenableLink } from './linksPolicy';
 

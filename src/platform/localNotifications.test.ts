@@ -65,7 +65,7 @@ it('posts under id 0 on the channel, high priority, dismissed when tapped, not o
 
 it('shows notifications while the app is open', async () => {
   await localNotifications.initialize();
-  const handler = expo.setNotificationHandler.mock.calls[0][0];
+  const handler = expo.setNotificationHandler.mock.calls[0]![0];
   await expect(handler?.handleNotification({} as never)).resolves.toMatchObject({
     shouldShowBanner: true,
     shouldPlaySound: true,

@@ -3,6 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { MapViewProps } from './map.types';
+import { addPageStyle } from './pageStyle.web';
 
 const CSS_ID = 'app-map-css';
 // The parts of the map library's layout rules this view needs.
@@ -28,14 +29,6 @@ const CSS = `
 .leaflet-grab{cursor:grab}.leaflet-dragging .leaflet-grab{cursor:grabbing}
 `;
 
-function injectCss(): void {
-  if (document.getElementById(CSS_ID)) return;
-  const style = document.createElement('style');
-  style.id = CSS_ID;
-  style.textContent = CSS;
-  document.head.appendChild(style);
-}
-
 /** Raster map in the browser; the map library is loaded when the first map is shown. */
 export function MapLayer({ start, zoom, move, tileTemplate, height, onMoved }: MapViewProps) {
   const host = useRef<View>(null);
@@ -53,7 +46,7 @@ export function MapLayer({ start, zoom, move, tileTemplate, height, onMoved }: M
       const L = (module as unknown as { default?: typeof module }).default ?? module;
       const element = host.current as unknown as HTMLElement | null;
       if (cancelled || !element) return;
-      injectCss();
+      addPageStyle(CSS_ID, CSS);
       const { start: centre, zoom: startZoom, tileTemplate: template } = initial.current;
       created = L.map(element, {
         center: [centre.latitude, centre.longitude],

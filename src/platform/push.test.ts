@@ -67,7 +67,7 @@ it('gives no token for an empty one', async () => {
 it('hands receivers the message id and the notification part, or none', async () => {
   const received: unknown[] = [];
   pushClient.onMessage(async (m) => void received.push(m));
-  const deliver = fb.onMessage.mock.calls[0][1] as (remote: unknown) => Promise<void>;
+  const deliver = fb.onMessage.mock.calls[0]![1] as (remote: unknown) => Promise<void>;
   await deliver({ messageId: 'a', notification: { title: 'T', body: 'B' }, data: { k: 'v' } });
   await deliver({ messageId: 'b', data: {} });
   expect(received).toEqual([

@@ -58,7 +58,7 @@ describe('the push client in the browser', () => {
     const stopFirst = client.onMessage(async (m) => void first.push(m));
     client.onMessage(async (m) => void second.push(m));
     expect(FakeEventSource.opened).toHaveLength(1);
-    const [stream] = FakeEventSource.opened;
+    const stream = FakeEventSource.opened[0]!;
     expect(stream.url).toContain(`/dev/push/stream?token=${encodeURIComponent(token)}`);
 
     stream.send(JSON.stringify({ messageId: 'm-1', notification: { title: 'Hola' } }));
@@ -102,7 +102,7 @@ describe('the push client in the browser', () => {
     const first = await client.getToken();
     const received: PushMessage[] = [];
     client.onMessage(async (message) => void received.push(message));
-    const [old] = FakeEventSource.opened;
+    const old = FakeEventSource.opened[0]!;
     expect(tokenOf(old)).toBe(first);
 
     await client.deleteToken();
@@ -113,7 +113,7 @@ describe('the push client in the browser', () => {
     expect(window.localStorage.getItem('zuvo.pushDeviceToken')).toBe(next);
     expect(FakeEventSource.opened.map(tokenOf)).toEqual([first, next]);
 
-    FakeEventSource.opened[1].send(JSON.stringify({ messageId: 'm-2' }));
+    FakeEventSource.opened[1]!.send(JSON.stringify({ messageId: 'm-2' }));
     expect(received).toEqual([{ messageId: 'm-2' }]);
   });
 });

@@ -1,5 +1,5 @@
 import { serverOrigin, settings } from '../config/settings';
-import { log } from '../logic/log';
+import { log } from './log';
 import type {
   PushAuthorizationStatus,
   PushClient,

@@ -1,7 +1,7 @@
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 import { useEffect } from 'react';
 
-import { log } from '../logic/log';
+import { log } from './log';
 import type { UsePreventScreenCapture } from './screenCapture.types';
 
 const logFailure = (error: unknown) => log('screenCapture ERROR!!!:', error);

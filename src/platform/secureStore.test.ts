@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { UserPreference } from '../logic/userPreference';
+import { userPreference } from '../logic/userPreference';
+import { devicePreferenceStorage } from '../platform/preferenceStorage';
 import { captureLog } from '../testing/localServer';
 import { secureStore } from './secureStore';
 
@@ -41,9 +42,9 @@ describe('opening the preferences when stored values cannot be read', () => {
   it('treats unreadable secure entries and a failing plain store as absent', async () => {
     getItemAsync.mockRejectedValue(decryptFailure());
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('storage is not available'));
-    UserPreference.resetForTests();
-    const prefs = new UserPreference();
-    await expect(prefs.initPrefs()).resolves.toBeUndefined();
+    userPreference.resetForTests();
+    const prefs = userPreference;
+    await expect(prefs.initPrefs(devicePreferenceStorage)).resolves.toBeUndefined();
     expect([prefs.jwttoken, prefs.fcmtoken, prefs.emailClient, prefs.listCards]).toEqual(['', '', '', []]);
     expect(logged.lines.filter((line) => line.includes('ERROR!!!:'))).toHaveLength(4);
     jest.mocked(AsyncStorage.getItem).mockRestore();

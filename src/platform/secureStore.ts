@@ -1,6 +1,6 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { log } from '../logic/log';
+import { log } from './log';
 import type { SecureStore } from './secureStore.types';
 
 /**

@@ -44,7 +44,7 @@ function loadStore(): { store: SecureStore; lines: string[] } {
   const lines: string[] = [];
   let store: SecureStore | undefined;
   jest.isolateModules(() => {
-    (jest.requireActual('../logic/log') as typeof import('../logic/log')).setLogSink((l) => lines.push(l));
+    (jest.requireActual('./log') as typeof import('./log')).setLogSink((l) => lines.push(l));
     store = (jest.requireActual('./secureStore.web') as typeof import('./secureStore.web')).secureStore;
   });
   return { store: store as SecureStore, lines };
@@ -72,7 +72,8 @@ describe('secure store in the browser', () => {
     const { store, lines } = loadStore();
     await store.setItem('jwt', 'eyJ.secret.token');
     const sealed = fake.stores.get('values')?.get('jwt') as { iv: Uint8Array; data: ArrayBuffer };
-    new Uint8Array(sealed.data)[0] ^= 0xff;
+    const sealedBytes = new Uint8Array(sealed.data);
+    sealedBytes[0] = sealedBytes[0]! ^ 0xff;
     await expect(store.getItem('jwt')).resolves.toBeNull();
     expect(lines).toEqual([expect.stringContaining('secureStore getItem ERROR!!!:')]);
   });

@@ -54,12 +54,12 @@ it('loads what the controller asks for and hands the view events to the handlers
   expect(props.source).toEqual({ uri: htmlDataAddress('<p>Factura</p>') });
   expect(props.javaScriptEnabled).toBe(true);
   expect(props.webviewDebuggingEnabled).toBe(false);
-  expect(props.onShouldStartLoadWithRequest({ url: 'https://x.test/payment/yappy_fail' })).toBe(false);
-  expect(props.onShouldStartLoadWithRequest({ url: 'https://x.test/payment/yappy' })).toBe(true);
-  props.onLoadStart({ nativeEvent: { url: 'https://x.test/a' } });
-  props.onLoadProgress({ nativeEvent: { progress: 0.42 } });
-  props.onLoadEnd({ nativeEvent: { url: 'https://x.test/a' } });
-  props.onError({ nativeEvent: { description: 'net::ERR' } });
+  expect(props.onShouldStartLoadWithRequest!({ url: 'https://x.test/payment/yappy_fail' })).toBe(false);
+  expect(props.onShouldStartLoadWithRequest!({ url: 'https://x.test/payment/yappy' })).toBe(true);
+  props.onLoadStart!({ nativeEvent: { url: 'https://x.test/a' } });
+  props.onLoadProgress!({ nativeEvent: { progress: 0.42 } });
+  props.onLoadEnd!({ nativeEvent: { url: 'https://x.test/a' } });
+  props.onError!({ nativeEvent: { description: 'net::ERR' } });
   expect(events).toEqual([
     'started https://x.test/a',
     'progress 42',
@@ -73,8 +73,8 @@ it('answers a script with its JSON-encoded value and ignores messages of the pag
   render(<AppWebView handlers={handlers} />);
   act(() => controller().loadUrl('https://x.test/payment/status'));
   const pending = controller().runJavaScriptReturningResult('document.title');
-  const id = /var id="([^"]+)"/.exec(rendered.injected[0])?.[1];
-  const onMessage = (rendered.props as Props).onMessage;
+  const id = /var id="([^"]+)"/.exec(rendered.injected[0]!)?.[1];
+  const onMessage = (rendered.props as Props).onMessage!;
   onMessage({ nativeEvent: { data: JSON.stringify({ scriptCall: 'guessed', value: '"forged"' }) } });
   onMessage({ nativeEvent: { data: 'not json' } });
   onMessage({ nativeEvent: { data: JSON.stringify({ scriptCall: id, value: '"Estado"' }) } });

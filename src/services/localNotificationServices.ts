@@ -1,4 +1,4 @@
-import { log } from '../logic/log';
+import { log } from '../platform/log';
 import { localNotifications } from '../platform/localNotifications';
 import type {
   LocalNotificationPlatform,

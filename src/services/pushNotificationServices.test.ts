@@ -3,10 +3,11 @@ import { Platform } from 'react-native';
 
 import { Authentication } from '../logic/authentication';
 import { Business } from '../logic/business';
-import { log } from '../logic/log';
-import { UserPreference } from '../logic/userPreference';
-import { LoginStatus, resetSession, sessionStore } from '../main/session';
-import { main } from '../main/startup';
+import { log } from '../platform/log';
+import { userPreference, UserPreference } from '../logic/userPreference';
+import { devicePreferenceStorage } from '../platform/preferenceStorage';
+import { LoginStatus, resetSession, sessionStore } from '../state/session';
+import { main } from '../app/startup';
 import { pushClient } from '../platform/push';
 import type { PushMessage, PushReceiver } from '../platform/push.types';
 import { localNotifications } from '../platform/localNotifications';
@@ -57,9 +58,9 @@ let unsubscribe: () => void;
 async function openPrefs(storedToken?: string): Promise<UserPreference> {
   await AsyncStorage.clear();
   if (storedToken !== undefined) await AsyncStorage.setItem('fcmtoken', storedToken);
-  UserPreference.resetForTests();
-  const prefs = new UserPreference();
-  await prefs.initPrefs();
+  userPreference.resetForTests();
+  const prefs = userPreference;
+  await prefs.initPrefs(devicePreferenceStorage);
   return prefs;
 }
 
@@ -95,7 +96,7 @@ describe('initializeApp', () => {
     const prefs = await openPrefs();
     await PushNotificationServices.initializeApp();
 
-    const order = (fn: jest.Mock) => fn.mock.invocationCallOrder[0];
+    const order = (fn: jest.Mock) => fn.mock.invocationCallOrder[0]!;
     const steps = [
       client.initializeApp,
       client.requestPermission,
@@ -265,7 +266,7 @@ describe('permission timing', () => {
     await settle();
     expect(client.requestPermission).toHaveBeenCalledTimes(1);
     expect(client.requestPermission.mock.invocationCallOrder[0]).toBeLessThan(
-      client.getToken.mock.invocationCallOrder[0],
+      client.getToken.mock.invocationCallOrder[0]!,
     );
   });
 });
@@ -273,7 +274,7 @@ describe('permission timing', () => {
 describe('start-up with the push service', () => {
   beforeEach(() => {
     resetSession();
-    UserPreference.resetForTests();
+    userPreference.resetForTests();
   });
 
   it.each<[string, () => void]>([
@@ -317,7 +318,7 @@ describe('receivers', () => {
     expect(receiver === '_backgroundHandler' ? titles : contextTitles).toEqual([]);
     expect(show.mock.calls.length).toBe(notifies ? 1 : 0);
     if (notifies)
-      expect(show.mock.calls[0][0]).toMatchObject({
+      expect(show.mock.calls[0]![0]).toMatchObject({
         id: 0,
         title: 'Paquete listo',
         body: 'Su paquete llegó a Chitré',
@@ -351,10 +352,10 @@ describe('receivers', () => {
     expect(deliveries).toHaveLength(1);
     expect(show).not.toHaveBeenCalled();
 
-    await deliveries[0]({ messageId: 'm-4', notification: { title: 'Segundo', body: 'Otro paquete' } });
+    await deliveries[0]!({ messageId: 'm-4', notification: { title: 'Segundo', body: 'Otro paquete' } });
     await settle();
     expect(show).toHaveBeenCalledTimes(1);
-    expect(show.mock.calls[0][0]).toMatchObject({ id: 0, title: 'Segundo', body: 'Otro paquete' });
+    expect(show.mock.calls[0]![0]).toMatchObject({ id: 0, title: 'Segundo', body: 'Otro paquete' });
     expect(titles).toEqual([]);
   });
 
@@ -368,7 +369,7 @@ describe('receivers', () => {
       () => true,
     );
     await _backgroundHandler(withNotification, context);
-    await deliveries[0](withNotification);
+    await deliveries[0]!(withNotification);
     await settle();
     expect(show).not.toHaveBeenCalled();
   });

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { log, registerSecret } from '../logic/log';
-import { UserPreference } from '../logic/userPreference';
+import { log, registerSecret } from '../platform/log';
+import { userPreference, UserPreference } from '../logic/userPreference';
 import { pushClient } from '../platform/push';
 import type { PushClient, PushMessage, PushPermissionOptions, PushReceiver } from '../platform/push.types';
 import { LocalNotificationServices } from './localNotificationServices';
@@ -183,7 +183,7 @@ export class PushNotificationServices {
     log('TokenFCMInitial: ');
     if (token) {
       registerSecret(token);
-      new UserPreference().fcmtoken = token;
+      userPreference.fcmtoken = token;
     }
 
     PushNotificationServices.register('backgroundHandler', () =>
@@ -202,7 +202,7 @@ export class PushNotificationServices {
    * After a sign-out: the device token is given up, so nothing more arrives for the customer who left,
    * and the new one the client issues is stored as the device token. Never throws.
    */
-  static forgetDeviceToken(prefs: UserPreference = new UserPreference()): Promise<void> {
+  static forgetDeviceToken(prefs: UserPreference = userPreference): Promise<void> {
     const client = PushNotificationServices.messaging;
     PushNotificationServices.deviceToken = null;
     prefs.fcmtoken = '';

@@ -79,7 +79,7 @@ export async function startLocalServer(): Promise<LocalServer & ContractRecord> 
     offContract: (path) => void offContract.add(`/apiv2/${path}`),
     contractProblems: () =>
       requests
-        .filter((r) => !offContract.has(r.url.split('?')[0]))
+        .filter((r) => !offContract.has(r.url.split('?')[0] ?? ''))
         .flatMap((r) => requestProblems({ ...r, headers: r.headers })),
     clearContractExceptions: () => offContract.clear(),
     respond(next) {
@@ -136,7 +136,7 @@ export function installNodeFetch(): void {
 /** Collects what the app logger prints. */
 export function captureLog(): { lines: string[]; restore: () => void } {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { setLogSink } = require('../logic/log') as typeof import('../logic/log');
+  const { setLogSink } = require('../platform/log') as typeof import('../platform/log');
   const lines: string[] = [];
   const previous = setLogSink((line) => lines.push(line));
   return { lines, restore: () => void setLogSink(previous) };

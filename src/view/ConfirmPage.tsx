@@ -2,8 +2,8 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Authentication } from '../logic/authentication';
-import { log } from '../logic/log';
-import { useScreen } from '../main/screenContext';
+import { log } from '../platform/log';
+import { useScreen } from '../state/screenContext';
 import { applyReaction } from './auth/applyReaction';
 import { AuthPage } from './auth/AuthPage';
 import { OutlinedField } from './auth/OutlinedField';

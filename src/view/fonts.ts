@@ -2,7 +2,7 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { log } from '../logic/log';
+import { log } from '../platform/log';
 import { type AppFonts, POPPINS } from './fonts.types';
 
 export { POPPINS };

@@ -1,7 +1,8 @@
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { useEffect } from 'react';
 
-import { log } from '../logic/log';
+import { log } from '../platform/log';
+import { addPageStyle } from '../platform/pageStyle.web';
 import { type AppFonts, POPPINS } from './fonts.types';
 
 export { POPPINS };
@@ -9,16 +10,15 @@ export { POPPINS };
 // The web build turns a font module into the file's address.
 const POPPINS_URL: unknown = Poppins_400Regular;
 
-let declared = false;
 let loading: Promise<void> | null = null;
 
 /** Makes the font known to the page, which swaps it in when it arrives: no font-loading library, no redraw. */
 function declare(): void {
-  if (declared || typeof POPPINS_URL !== 'string') return;
-  declared = true;
-  const style = document.createElement('style');
-  style.textContent = `@font-face{font-family:${JSON.stringify(POPPINS)};src:url(${JSON.stringify(POPPINS_URL)});font-display:swap}`;
-  document.head.appendChild(style);
+  if (typeof POPPINS_URL !== 'string') return;
+  addPageStyle(
+    'poppins-font',
+    `@font-face{font-family:${JSON.stringify(POPPINS)};src:url(${JSON.stringify(POPPINS_URL)});font-display:swap}`,
+  );
 }
 
 export const loadAppFonts: AppFonts['loadAppFonts'] = () => {

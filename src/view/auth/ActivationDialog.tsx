@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { BrandColors } from '../../config/appColors';
 import { Authentication } from '../../logic/authentication';
-import { log } from '../../logic/log';
-import type { ScreenActions } from '../../main/navigation';
+import { log } from '../../platform/log';
+import type { ScreenActions } from '../../state/navigation';
 import { appDialogs, DialogContext } from '../dialogHost';
 import { DialogFrame } from '../DialogFrame';
 import { applyReaction } from './applyReaction';

@@ -2,7 +2,7 @@ import React, { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BrandColors } from '../../config/appColors';
-import { useScreenHeading } from '../../main/screenContext';
+import { useScreenHeading } from '../../state/screenContext';
 
 const logo = require('../../../assets/images/zuvo.png') as number;
 const LOGO_RATIO = 508 / 600;

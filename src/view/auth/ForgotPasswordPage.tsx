@@ -1,8 +1,8 @@
 import React, { useMemo, useRef } from 'react';
 
 import { Authentication } from '../../logic/authentication';
-import { log } from '../../logic/log';
-import { useScreen } from '../../main/screenContext';
+import { log } from '../../platform/log';
+import { useScreen } from '../../state/screenContext';
 import { FormKey } from '../widgets/formKey';
 import { EmailField } from './AccountFields';
 import { applyReaction } from './applyReaction';

@@ -5,8 +5,9 @@ import { settings } from '../../config/settings';
 import { ApiEnvelope } from '../../logic/apiEnvelope';
 import { Authentication } from '../../logic/authentication';
 import { Business } from '../../logic/business';
-import { UserPreference } from '../../logic/userPreference';
-import { resetSession, sessionStore } from '../../main/session';
+import { userPreference } from '../../logic/userPreference';
+import { devicePreferenceStorage } from '../../platform/preferenceStorage';
+import { resetSession, sessionStore } from '../../state/session';
 import { captureLog, installNodeFetch } from '../../testing/localServer';
 import { appDialogs } from '../dialogHost';
 import { LoginPage } from './LoginPage';
@@ -19,8 +20,8 @@ import {
   topAlert,
   type,
   unsignedToken,
-} from './testSupport';
-import { RESEND_CODE_ANSWERS } from './resendCodeAnswers';
+} from '../../testing/authTestSupport';
+import { RESEND_CODE_ANSWERS } from '../../testing/resendCodeAnswers';
 
 const GOOD_EMAIL = 'luz@zuvo.test';
 const GOOD_PASSWORD = 'secreto123';
@@ -35,8 +36,8 @@ beforeEach(async () => {
   resetSession();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('fcmtoken', 'push-abc');
-  UserPreference.resetForTests();
-  await new UserPreference().initPrefs();
+  userPreference.resetForTests();
+  await userPreference.initPrefs(devicePreferenceStorage);
   login = jest.spyOn(Authentication, 'login');
   pushToken = jest
     .spyOn(Business, 'updateTokenFirebaseRemote')
@@ -188,7 +189,7 @@ describe('LoginPage answers', () => {
       clientId: 7,
       clientEmail: GOOD_EMAIL,
     });
-    const prefs = new UserPreference();
+    const prefs = userPreference;
     expect(prefs.jwttoken).toBe(token);
     expect(prefs.emailClient).toBe(GOOD_EMAIL);
     expect(pushToken).toHaveBeenCalledWith('push-abc');

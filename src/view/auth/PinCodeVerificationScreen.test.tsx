@@ -7,8 +7,8 @@ import { Authentication } from '../../logic/authentication';
 import { appDialogs } from '../dialogHost';
 import { countdownReducer, CountdownState, initialCountdown } from './countdown';
 import { PinCodeVerificationScreen } from './PinCodeVerificationScreen';
-import { asWritten, pressButton, renderInStack, stackRoutes, topAlert } from './testSupport';
-import { RESEND_CODE_ANSWERS } from './resendCodeAnswers';
+import { asWritten, pressButton, renderInStack, stackRoutes, topAlert } from '../../testing/authTestSupport';
+import { RESEND_CODE_ANSWERS } from '../../testing/resendCodeAnswers';
 
 const EMAIL = ' luz@zuvo.test ';
 

@@ -4,8 +4,8 @@ import { CodeField } from 'react-native-confirmation-code-field';
 
 import { BrandColors } from '../../config/appColors';
 import { Authentication } from '../../logic/authentication';
-import { log } from '../../logic/log';
-import { useScreen, useScreenHeading } from '../../main/screenContext';
+import { log } from '../../platform/log';
+import { useScreen, useScreenHeading } from '../../state/screenContext';
 import { applyReaction } from './applyReaction';
 import { BrandLogo } from './AuthPage';
 import { countdownReducer, initialCountdown } from './countdown';

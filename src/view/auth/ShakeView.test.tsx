@@ -10,7 +10,7 @@ const offset = () => {
   let box = screen.getByText('Código').parent;
   while (box && !StyleSheet.flatten(box.props.style)?.transform) box = box.parent;
   const { transform } = StyleSheet.flatten(box!.props.style) as { transform: { translateX: number }[] };
-  return transform[0].translateX;
+  return transform[0]!.translateX;
 };
 
 const shaking = (trigger: number) => (

@@ -6,7 +6,7 @@ import { Business } from '../../logic/business';
 import { appDialogs } from '../dialogHost';
 import { chooseClientType } from './signUpLogic';
 import { SignUpPage } from './SignUpPage';
-import { pressButton, renderInStack, stackRoutes, topAlert, type } from './testSupport';
+import { pressButton, renderInStack, stackRoutes, topAlert, type } from '../../testing/authTestSupport';
 
 const BRANCHES = [
   { id: 4, nombre: 'Chitré - Casa Matriz' },
@@ -104,7 +104,7 @@ describe('SignUpPage', () => {
   it('a tap outside the chooser changes nothing', async () => {
     await openScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Sucursal: Chitré - Casa Matriz' }));
-    fireEvent.press(screen.getAllByTestId('dialog-backdrop')[0]);
+    fireEvent.press(screen.getAllByTestId('dialog-backdrop')[0]!);
     expect(appDialogs.count).toBe(0);
     await fillForm();
     await pressButton(' Registrar');

@@ -6,8 +6,8 @@ import { BrandColors } from '../../config/appColors';
 import { ApiEnvelope } from '../../logic/apiEnvelope';
 import { Authentication } from '../../logic/authentication';
 import { Business } from '../../logic/business';
-import { log } from '../../logic/log';
-import { useScreen } from '../../main/screenContext';
+import { log } from '../../platform/log';
+import { useScreen } from '../../state/screenContext';
 import { alert } from '../alert';
 import { appDialogs } from '../dialogHost';
 import { FormKey } from '../widgets/formKey';
@@ -40,7 +40,7 @@ export function SignUpPage() {
   useEffect(() => {
     void (async () => {
       const list = branchOfficesOf(await Business.getBranchOffices());
-      const firstId = list && list.length > 0 ? list[0].id : 0;
+      const firstId = list?.[0]?.id ?? 0;
       if (live.current) {
         setBranches(list);
         setChoice((now) => (now.branchId === 0 ? { ...now, branchId: firstId } : now));

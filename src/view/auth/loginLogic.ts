@@ -1,7 +1,7 @@
 import { ApiEnvelope } from '../../logic/apiEnvelope';
-import { log } from '../../logic/log';
-import { UserPreference } from '../../logic/userPreference';
-import { sessionStore } from '../../main/session';
+import { log } from '../../platform/log';
+import { userPreference, UserPreference } from '../../logic/userPreference';
+import { sessionStore } from '../../state/session';
 import { PushNotificationServices } from '../../services/pushNotificationServices';
 import { actionIs, alertOf, Reaction, resultText } from './answers';
 import { LoginTexts, ResendTexts, VerifyTexts } from './texts';
@@ -42,7 +42,7 @@ export function answerForLog(answer: ApiEnvelope): ApiEnvelope {
  * The session steps of a successful sign-in: session values, stored token and e-mail, push token sent
  * without waiting. Throws when "data" is not a token with the expected payload; nothing is set then.
  */
-export function completeSignIn(answer: ApiEnvelope, prefs: UserPreference = new UserPreference()): void {
+export function completeSignIn(answer: ApiEnvelope, prefs: UserPreference = userPreference): void {
   const token = answer.data;
   if (typeof token !== 'string') throw new Error('sign-in answer has no token');
   const data = sessionStore.getState().signIn(token, prefs);

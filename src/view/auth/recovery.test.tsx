@@ -5,7 +5,7 @@ import { Authentication } from '../../logic/authentication';
 import { ConfirmPage } from '../ConfirmPage';
 import { appDialogs } from '../dialogHost';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
-import { pressButton, renderInStack, stackRoutes, topAlert, type } from './testSupport';
+import { pressButton, renderInStack, stackRoutes, topAlert, type } from '../../testing/authTestSupport';
 
 type Expected = { title: string; message: string } | null;
 const recovery = (message: string): Expected => ({ title: 'Recuperar Contraseña', message });

@@ -6,10 +6,10 @@ import { Animated } from 'react-native';
 import { accountDeletionPage, settings } from '../../config/settings';
 import { onDrawerEntry } from './drawer/entryHandler';
 import { HomeDrawer } from './HomeDrawer';
-import { renderHomePart } from './shell/homeScreenTestBed';
+import { renderHomePart } from '../../testing/homeScreenTestBed';
 
-jest.mock('../icons/MaterialIcons', () => jest.requireActual('./shell/iconStub'));
-jest.mock('../icons/FontAwesome5', () => jest.requireActual('./shell/iconStub'));
+jest.mock('../icons/MaterialIcons', () => jest.requireActual('../../testing/iconStub'));
+jest.mock('../icons/FontAwesome5', () => jest.requireActual('../../testing/iconStub'));
 
 jest.mock('expo-linking', () => ({
   openURL: jest.fn(async () => true),

@@ -1,4 +1,4 @@
-import './shell/homeScreenMocks';
+import '../../testing/homeScreenMocks';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
@@ -11,7 +11,7 @@ import { HomePage } from './HomePage';
 import { appHomeEffects } from './homeEffects';
 import { createHomeStore, FirstAnswers, PreparedHome } from './homeStore';
 import { pageSizeFor } from './packages/listLayout';
-import { setUpHomeTestBed } from './shell/homeTestBed';
+import { setUpHomeTestBed } from '../../testing/homeTestBed';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

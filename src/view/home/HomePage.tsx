@@ -126,11 +126,17 @@ function HomeScreen() {
   );
 }
 
+interface HomePageProps {
+  /** Set by the route table; the home screen never shows it. */
+  title: string;
+  prepared?: PreparedHome;
+}
+
 /**
  * The customer's home screen; its state lives exactly as long as the screen: made when it mounts, or
  * handed in as `prepared` with the answers its first loads take.
  */
-export function HomePage({ prepared }: { title: string; prepared?: PreparedHome }) {
+export function HomePage({ prepared }: HomePageProps) {
   const [store] = useState(() => prepared?.store ?? createHomeStore(appHomeEffects));
   const firstAnswers = prepared?.firstAnswers;
   // Before the shell's first paint.

@@ -1,4 +1,4 @@
-import { screenStack } from '../../main/navigation';
+import { screenStack } from '../../state/navigation';
 import { alert } from '../alert';
 import { appDialogs, closeAllDialogs } from '../dialogHost';
 import type { HomeEffects } from './homeStore';

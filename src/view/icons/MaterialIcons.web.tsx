@@ -1,4 +1,4 @@
-import type { IconProps } from '@expo/vector-icons/build/createIconSet';
+import type { IconProps } from './iconProps';
 import React from 'react';
 
 import glyphMaps from './glyphMaps.json';

@@ -1,18 +1,17 @@
 import React from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
-const registered = new Set<string>();
+import { addPageStyle } from '../../platform/pageStyle.web';
 
 /**
  * Makes an icon font known to the page once. The browser fetches it the first time a glyph of it is
  * drawn and holds the text back until then, so an icon never redraws when its font arrives.
  */
 export function registerIconFont(family: string, url: string): void {
-  if (registered.has(family) || typeof document === 'undefined') return;
-  registered.add(family);
-  const rule = document.createElement('style');
-  rule.textContent = `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:block}`;
-  document.head.appendChild(rule);
+  addPageStyle(
+    `icon-font-${family.replace(/[^\w-]/g, '-')}`,
+    `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)});font-display:block}`,
+  );
 }
 
 export const DEFAULT_ICON_SIZE = 12;

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { BrandColors } from '../../../config/appColors';
-import { log } from '../../../logic/log';
+import { log } from '../../../platform/log';
 import type { DialogContext } from '../../dialogHost';
 import { showGenericBottomSheet } from '../../widgets/bottomSheet';
 import type { HomeStore } from '../homeStore';

@@ -7,9 +7,9 @@ import { DialogContext, DialogHost } from '../../dialogHost';
 import { createHomeStore } from '../homeStore';
 import type { SavedCard } from './cardLogic';
 import { CardChooser } from './CardChooser';
-import { testEffects } from '../shell/testEffects';
+import { testEffects } from '../../../testing/testEffects';
 
-jest.mock('../../icons/MaterialIcons', () => jest.requireActual('../shell/iconStub'));
+jest.mock('../../icons/MaterialIcons', () => jest.requireActual('../../../testing/iconStub'));
 
 const CARDS: SavedCard[] = [
   { cardType: 'Visa', cardHolderName: 'Ana', cardNumber: '4111 1111 1111 1111', expiryDate: '11/29' },
@@ -80,7 +80,7 @@ describe('card chooser', () => {
     ]);
     expect(entries.map((entry) => entry.props.accessibilityState?.selected)).toEqual([true, false, false]);
 
-    fireEvent.press(entries[2]);
+    fireEvent.press(entries[2]!);
     expect(store.getState().currentCatOp).toBe(2);
     expect(context.count).toBe(0);
     expect(chooserText()).toBe('AmericanExpress* 005');

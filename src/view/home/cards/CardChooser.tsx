@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { BrandColors } from '../../../config/appColors';
-import { log } from '../../../logic/log';
+import { log } from '../../../platform/log';
 import { DialogFrame } from '../../DialogFrame';
 import type { DialogContext } from '../../dialogHost';
 import type { HomeStore } from '../homeStore';

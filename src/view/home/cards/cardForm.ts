@@ -9,7 +9,7 @@ export function formatCardNumber(text: string): string {
 /** "00/00"; a first digit from 2 to 9 becomes a month with a leading "0". */
 export function formatExpiry(text: string): string {
   let digits = text.replace(/\D/g, '');
-  if (digits.length > 0 && digits[0] >= '2') digits = `0${digits}`;
+  if (digits.charAt(0) >= '2') digits = `0${digits}`;
   digits = digits.slice(0, 4);
   return digits.length > 2 ? `${digits.slice(0, 2)}/${digits.slice(2)}` : digits;
 }

@@ -1,5 +1,5 @@
 import { captureLog } from '../../../testing/localServer';
-import { log } from '../../../logic/log';
+import { log } from '../../../platform/log';
 import {
   cardChoiceLabel,
   decodeSavedCards,

@@ -1,5 +1,5 @@
 import { isJsonObject, JsonValue } from '../../../logic/apiEnvelope';
-import { registerSecret } from '../../../logic/log';
+import { registerSecret } from '../../../platform/log';
 
 export type CardBrand = 'Visa' | 'AmericanExpress' | 'Discover' | 'Mastercard' | 'OtherBrand';
 
@@ -59,8 +59,8 @@ export function cardRowLabel(card: Pick<SavedCard, 'cardType' | 'cardNumber' | '
 
 const textField = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : '');
 
-/** Keeps the card's values out of every console line. */
-export function hideCardValues(card: Partial<SavedCard> & { securityCode?: string }): void {
+/** Registers the card's values as log secrets, so the logger scrubs them from every console line. */
+export function registerCardSecrets(card: Partial<SavedCard> & { securityCode?: string }): void {
   registerSecret(card.cardNumber);
   registerSecret(card.cardNumber?.replace(/ /g, ''));
   registerSecret(card.cardHolderName);
@@ -85,7 +85,7 @@ export function decodeSavedCards(texts: string[]): SavedCard[] {
       cardNumber: textField(parsed.cardNumber),
       expiryDate: textField(parsed.expiryDate),
     };
-    hideCardValues(card);
+    registerCardSecrets(card);
     cards.push(card);
   }
   return cards;

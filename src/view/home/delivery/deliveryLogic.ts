@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../logic/apiEnvelope';
+import { wireArea, WireArea } from '../../../logic/directRequests';
 import type { MapPosition } from '../../../platform/map.types';
 
 export type { MapPosition } from '../../../platform/map.types';
@@ -19,25 +19,13 @@ export interface Area {
 export const AREA_POSITION: MapPosition = { latitude: 8.537981, longitude: -80.782127 };
 export const MAP_ZOOM = 9.2;
 
-const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const isNumberOrNull = (v: unknown) => v === null || v === undefined || typeof v === 'number';
-
-/** One zone of the "areas" answer; throws when a member has the wrong type. */
+/** One zone of the "areas" answer, placed at the zones' position; throws when a member has the wrong type. */
 export function areaFromJson(value: unknown): Area {
-  if (!isJsonObject(value)) throw new Error('zone is not an object');
-  const { id, zona, costo, sucursal_id, sucursal_name, count_deliveries, latitud, longitud } = value;
-  if (
-    !isInteger(id) ||
-    typeof zona !== 'string' ||
-    typeof costo !== 'number' ||
-    !isInteger(sucursal_id) ||
-    typeof sucursal_name !== 'string' ||
-    !isInteger(count_deliveries) ||
-    !isNumberOrNull(latitud) ||
-    !isNumberOrNull(longitud)
-  ) {
-    throw new Error('zone has members of the wrong type');
-  }
+  return areaFromWire(wireArea(value));
+}
+
+export function areaFromWire(zone: WireArea): Area {
+  const { id, zona, costo, sucursal_id, sucursal_name, count_deliveries } = zone;
   return { id, zona, costo, sucursal_id, sucursal_name, count_deliveries, ...AREA_POSITION };
 }
 

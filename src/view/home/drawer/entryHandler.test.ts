@@ -9,7 +9,7 @@ it('the WhatsApp link for Ana carries the prepared message', () => {
   expect(whatsappLink('Ana', '50760000000')).toBe(
     'https://wa.me/50760000000?text=Buenas%20mi%20nombre%20es%20Ana%20%20y%20deseo%20',
   );
-  expect(decodeURIComponent(whatsappLink('Ana').split('?text=')[1])).toBe(
+  expect(decodeURIComponent(whatsappLink('Ana').split('?text=')[1]!)).toBe(
     'Buenas mi nombre es Ana  y deseo ',
   );
   expect(whatsappLink('Ana & Co')).toContain('es%20Ana%20%26%20Co%20%20y');

@@ -1,5 +1,5 @@
 import { settings } from '../../../config/settings';
-import { log } from '../../../logic/log';
+import { log } from '../../../platform/log';
 import { openLink } from '../../../platform/links';
 import { DRAWER_TEXTS } from '../texts';
 import { showCompanyDialog, showDeleteAccountDialog } from './companyDialogs';

@@ -1,10 +1,10 @@
-import { log } from '../../../logic/log';
-import { UserPreference } from '../../../logic/userPreference';
+import { log } from '../../../platform/log';
+import { userPreference } from '../../../logic/userPreference';
 import {
   decodeSavedCards,
   detectCCType,
   encodeSavedCard,
-  hideCardValues,
+  registerCardSecrets,
   SavedCard,
 } from '../cards/cardLogic';
 import type { HomeSliceCreator } from './types';
@@ -37,8 +37,11 @@ export interface CardsSlice {
   setSecurityCode: (code: string) => void;
 }
 
+/** The list stays in memory either way; a failed write is only logged: no screen has a message for it. */
 function storeCards(cards: SavedCard[]): void {
-  new UserPreference().listCards = cards.map(encodeSavedCard);
+  void userPreference.saveListCards(cards.map(encodeSavedCard)).then((stored) => {
+    if (!stored) log('cards not stored on the device');
+  });
 }
 
 export const createCardsSlice: HomeSliceCreator<CardsSlice> = (set, get) => ({
@@ -50,7 +53,7 @@ export const createCardsSlice: HomeSliceCreator<CardsSlice> = (set, get) => ({
   initCards: () => {
     let texts: string[] = [];
     try {
-      texts = new UserPreference().listCards;
+      texts = userPreference.listCards;
     } catch (error) {
       log('initCards ERROR!!!:', error);
     }
@@ -72,7 +75,7 @@ export const createCardsSlice: HomeSliceCreator<CardsSlice> = (set, get) => ({
       cardNumber: draft.cardNumber,
       expiryDate: draft.expiryDate,
     };
-    hideCardValues(card);
+    registerCardSecrets(card);
     const savedCards = [...get().savedCards, card];
     set({ savedCards });
     closeSheet();
@@ -87,14 +90,14 @@ export const createCardsSlice: HomeSliceCreator<CardsSlice> = (set, get) => ({
   },
 
   setSecurityCode: (code) => {
-    if (code.length >= 3) hideCardValues({ securityCode: code });
+    if (code.length >= 3) registerCardSecrets({ securityCode: code });
     set({ securityCode: code });
   },
 });
 
 /** Complete values only, so typing does not flood the list of hidden values with fragments. */
 function hideDraftValues(values: CardDraft): void {
-  hideCardValues({
+  registerCardSecrets({
     cardNumber: values.cardNumber.length >= 16 ? values.cardNumber : undefined,
     expiryDate: values.expiryDate.length === 5 ? values.expiryDate : undefined,
     securityCode: values.cvvCode.length >= 3 ? values.cvvCode : undefined,

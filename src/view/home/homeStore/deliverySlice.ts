@@ -1,10 +1,9 @@
-import { isJsonObject } from '../../../logic/apiEnvelope';
-import { Business } from '../../../logic/business';
-import { fetchAreas } from '../../../logic/directRequests';
-import { log } from '../../../logic/log';
+import { Business, decodeAddress } from '../../../logic/business';
+import { decodeAreas, fetchAreas } from '../../../logic/directRequests';
+import { log } from '../../../platform/log';
 import {
   AREA_POSITION,
-  areaFromJson,
+  areaFromWire,
   Area,
   MAP_ZOOM,
   MapPosition,
@@ -64,34 +63,28 @@ export const createDeliverySlice: HomeSliceCreator<DeliverySlice> = (set, get) =
   getAddress: async () => {
     set({ lockerLoading: true });
     const answer = await Business.getAddressRemote();
-    if (answer.action === 'access_denied') {
+    const address = decodeAddress(answer);
+    if (address.kind === 'accessDenied') {
       set({ lockerLoading: false });
       await get().logout();
       return;
     }
-    try {
-      const result = answer.result;
-      if (!isJsonObject(result)) throw new Error(`result is ${JSON.stringify(result ?? null)}`);
+    if (address.kind === 'ok') {
       log('get_address_info:', answer);
-      const address = result['c_direccion_entrega'];
-      if (typeof address !== 'string') throw new Error('c_direccion_entrega is not a text');
-      set({ deliveryAddress: address });
-    } catch (error) {
-      log('get_address_info ERROR!!!:', error);
+      set({ deliveryAddress: address.value });
+    } else {
+      log('get_address_info ERROR!!!:', address.kind === 'malformed' ? address.reason : 'refused');
     }
     set({ lockerLoading: false });
   },
 
   _getAreas: async () => {
-    const answer = await fetchAreas();
-    if (answer.result !== 'success' || !Array.isArray(answer.data)) return;
-    try {
-      const areas = answer.data.map(areaFromJson);
-      log('Data: ', areas);
-      set({ areas });
-    } catch (error) {
-      log('get areas ERROR!!!:', error);
-    }
+    const zones = decodeAreas(await fetchAreas());
+    if (zones.kind === 'malformed') log('get areas ERROR!!!:', zones.reason);
+    if (zones.kind !== 'ok') return;
+    const areas = zones.value.map(areaFromWire);
+    log('Data: ', areas);
+    set({ areas });
   },
 
   setHomeDelivery: (value) => {

@@ -1,7 +1,7 @@
-import { AppColors } from '../../../config/appColors';
-import { balanceOf, sessionStore, UserData } from '../../../main/session';
-import { ulog } from '../../../main/ulog';
+import { balanceOf, sessionStore, UserData } from '../../../state/session';
+import { ulog } from '../../../logic/ulog';
 import { balanceDiscount } from '../packages/invoiceLogic';
+import { AppColors } from '../packages/parcelColors';
 import type { HomePageState, HomeSliceCreator } from './types';
 
 /** UI effects of the card button, passed in by the screen. */

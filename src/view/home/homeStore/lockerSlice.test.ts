@@ -1,6 +1,6 @@
-import { sessionStore } from '../../../main/session';
-import { encodeBase64 } from '../../../logic/base64';
-import { setUpHomeTestBed } from '../shell/homeTestBed';
+import { sessionStore } from '../../../state/session';
+import { encodeBase64 } from '../../../platform/base64';
+import { setUpHomeTestBed } from '../../../testing/homeTestBed';
 
 const bed = setUpHomeTestBed();
 

@@ -1,10 +1,11 @@
-import { ApiEnvelope, isJsonObject, JsonObject } from '../../../logic/apiEnvelope';
-import { Business } from '../../../logic/business';
+import { ApiEnvelope, isJsonObject } from '../../../logic/apiEnvelope';
+import { Business, decodeBusinessInfo, WireBusinessInfo } from '../../../logic/business';
+import type { Unchecked } from '../../../logic/decoded';
 import { sendDeliveryAddressUpdate } from '../../../logic/directRequests';
-import { log } from '../../../logic/log';
-import { sessionStore, UserData } from '../../../main/session';
+import { log } from '../../../platform/log';
+import { sessionStore, UserData } from '../../../state/session';
 import { FormKey } from '../../widgets/formKey';
-import { decodeBase64 } from '../../../logic/base64';
+import { decodeBase64 } from '../../../platform/base64';
 import { MIN_PICTURE_BASE64 } from './profileSlice';
 import type { HomeSliceCreator } from './types';
 
@@ -57,7 +58,7 @@ export interface Promotion {
  * Throws at the first missing, mistyped or null member; what was stored before stays.
  */
 export function writeBusinessInfo(
-  record: JsonObject,
+  record: Unchecked<WireBusinessInfo>,
   userData: UserData,
   onPromotion: (promotion: Promotion) => void,
 ): void {
@@ -98,12 +99,13 @@ export const createLockerSlice: HomeSliceCreator<LockerSlice> = (set, get) => ({
     set({ businessLoading: true, lockerLoading: true });
     try {
       const answer = await (asked ?? Business.getBusinessInfo());
-      if (answer.action === 'access_denied') {
+      const info = decodeBusinessInfo(answer);
+      if (info.kind === 'accessDenied') {
         await get().logout();
         return;
       }
-      const record = answer.result;
-      if (!isJsonObject(record)) throw new Error('result is not an object');
+      if (info.kind !== 'ok') throw new Error(info.kind === 'malformed' ? info.reason : 'refused');
+      const record = info.value;
       log('negocio_info:', answer);
       const next = { ...sessionStore.getState().userData };
       try {

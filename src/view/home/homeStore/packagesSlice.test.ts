@@ -1,9 +1,9 @@
 import { buildCardCheckoutAddress } from '../../../logic/payment';
-import { resetSession } from '../../../main/session';
+import { resetSession } from '../../../state/session';
 import { bytes, captureLog, json, withLocalApi } from '../../../testing/localServer';
 import { appDialogs } from '../../dialogHost';
 import { createHomeStore, HomeStore } from './index';
-import { testEffects } from '../shell/testEffects';
+import { testEffects } from '../../../testing/testEffects';
 
 const api = withLocalApi();
 let server: ReturnType<typeof withLocalApi>['server'];
@@ -22,7 +22,7 @@ afterEach(() => printed.restore());
 
 const invoices = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ num_factura: String(from + i) }));
-const path = (i: number) => server.requests[i].url.replace('/apiv2/', '');
+const path = (i: number) => server.requests[i]!.url.replace('/apiv2/', '');
 
 describe('updateInvoices', () => {
   it.each([

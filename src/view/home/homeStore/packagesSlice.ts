@@ -1,7 +1,6 @@
-import { isJsonObject } from '../../../logic/apiEnvelope';
-import { Business } from '../../../logic/business';
-import { fetchInvoiceDetails } from '../../../logic/directRequests';
-import { log } from '../../../logic/log';
+import { Business, decodeInvoices } from '../../../logic/business';
+import { decodeParcels, fetchInvoiceDetails } from '../../../logic/directRequests';
+import { log } from '../../../platform/log';
 import { InvoiceRecord, openedInvoiceFields, ParcelRecord, paymentMethodOf } from '../packages/invoiceLogic';
 import type { HomeSliceCreator } from './types';
 
@@ -50,15 +49,15 @@ export const createPackagesSlice: HomeSliceCreator<PackagesSlice> = (set, get, e
         get().pageSize,
       );
       log('cliente_facturas:', answer);
-      if (answer.action === 'access_denied') {
+      const page = decodeInvoices(answer);
+      if (page.kind === 'accessDenied') {
         set({ loadingMore: false, invoicesLoading: false });
         await get().logout();
         return;
       }
-      if (answer.result === 'success') {
-        const data = answer.data;
-        if (!Array.isArray(data) || !data.every(isJsonObject))
-          throw new Error('data is not an array of objects');
+      if (page.kind === 'malformed') throw new Error(page.reason);
+      if (page.kind === 'ok') {
+        const data = page.value;
         if (data.length < get().pageSize) set({ noMoreInvoices: true });
         const invoices = [...get().invoices, ...data];
         set({ invoices, invoicesLoading: false });
@@ -75,9 +74,9 @@ export const createPackagesSlice: HomeSliceCreator<PackagesSlice> = (set, get, e
 
   updateInvoicesDetails: async () => {
     set({ detailsLoading: true });
-    const answer = await fetchInvoiceDetails(get().currentInvoice);
-    if (answer.result === 'success' && Array.isArray(answer.data)) {
-      const parcels = answer.data.filter(isJsonObject);
+    const details = decodeParcels(await fetchInvoiceDetails(get().currentInvoice));
+    if (details.kind === 'ok') {
+      const parcels = details.value;
       set({ invoiceDetails: parcels, paymentMethodText: paymentMethodOf(parcels, get().invoicePending) });
       log('facturas:', parcels);
       log('paso3');

@@ -1,7 +1,7 @@
 import http from 'node:http';
 
 import { settings } from '../../../config/settings';
-import { resetSession } from '../../../main/session';
+import { resetSession } from '../../../state/session';
 import type { WebViewController, WebViewHandlers } from '../../../platform/webView.types';
 import {
   captureLog,
@@ -11,7 +11,7 @@ import {
   startLocalServer,
 } from '../../../testing/localServer';
 import { PAYMENT_TEXTS as T } from '../payment/texts';
-import { testEffects } from '../shell/testEffects';
+import { testEffects } from '../../../testing/testEffects';
 import { createHomeStore, HomeStore } from './index';
 
 /** A local server answering by path (after the API base, without the query) and a fresh store per test. */
@@ -25,7 +25,7 @@ const bed = {
 };
 
 function answerFromTable(req: RecordedRequest, res: http.ServerResponse): void {
-  const answer = bed.answers[req.url.replace('/apiv2/', '').split('?')[0]] ?? {
+  const answer = bed.answers[req.url.replace('/apiv2/', '').split('?')[0]!] ?? {
     action: 'none',
     result: 'success',
   };

@@ -1,5 +1,11 @@
-import { log } from '../../../logic/log';
-import { buildCardCheckoutAddress, Payment, redactCheckoutAddress } from '../../../logic/payment';
+import { log } from '../../../platform/log';
+import {
+  buildCardCheckoutAddress,
+  decodeCheckoutDocument,
+  decodeYappyPage,
+  Payment,
+  redactCheckoutAddress,
+} from '../../../logic/payment';
 import type { WebViewHandlers } from '../../../platform/webView.types';
 import {
   cardCheckoutHandlers,
@@ -75,8 +81,9 @@ export const createPaymentSlice: HomeSliceCreator<PaymentSlice> = (set, get, eff
       // The security code has done its work: it travels in the init request only.
       set({ securityCode: '' });
       if (!stillShown(runId)) return;
-      if (answer.result === 'success' && typeof answer.data === 'string') {
-        set({ paymentStage: 1, _webView: { runId, kind: 'card', document: answer.data } });
+      const checkout = decodeCheckoutDocument(answer);
+      if (checkout.kind === 'ok') {
+        set({ paymentStage: 1, _webView: { runId, kind: 'card', document: checkout.value } });
         return;
       }
       endRun(store, runId, 0);
@@ -96,14 +103,15 @@ export const createPaymentSlice: HomeSliceCreator<PaymentSlice> = (set, get, eff
           state.pathDelivery(),
           state.pointsDiscount,
         );
-        if (answer.action === 'access_denied') {
+        const page = decodeYappyPage(answer);
+        if (page.kind === 'accessDenied') {
           await get().logout();
           return;
         }
-        if (answer.result === 'success') {
-          if (typeof answer.data !== 'string') throw new Error('Yappy answer without a page address');
+        if (page.kind === 'malformed') throw new Error(`Yappy answer without a page address: ${page.reason}`);
+        if (page.kind === 'ok') {
           if (stillShown(runId))
-            set({ paymentStage: 1, _webView: { runId, kind: 'yappy', address: answer.data } });
+            set({ paymentStage: 1, _webView: { runId, kind: 'yappy', address: page.value } });
           return;
         }
         failYappyStart(runId);

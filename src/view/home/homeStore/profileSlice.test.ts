@@ -1,10 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { UserPreference } from '../../../logic/userPreference';
-import { balanceOf, LoginStatus, sessionStore } from '../../../main/session';
+import { userPreference } from '../../../logic/userPreference';
+import { balanceOf, LoginStatus, sessionStore } from '../../../state/session';
 import { appDialogs } from '../../dialogHost';
-import { encodeBase64 } from '../../../logic/base64';
-import { setUpHomeTestBed } from '../shell/homeTestBed';
+import { encodeBase64 } from '../../../platform/base64';
+import { setUpHomeTestBed } from '../../../testing/homeTestBed';
 import { phoneKindFor } from './profileSlice';
 
 const bed = setUpHomeTestBed();
@@ -208,7 +208,7 @@ describe('logout', () => {
     ['refused', 'error', LoginStatus.loggedIn],
   ])('%s by the server: session cleared, token forgotten, login screen shown', async (_n, result, status) => {
     bed.answers['autenticacion/salir'] = { action: 'logout', result };
-    const prefs = new UserPreference();
+    const prefs = userPreference;
     prefs.jwttoken = 'test-token';
     prefs.emailClient = 'ana@zuvo.test';
     sessionStore.setState({ userData: { name: 'Ana' } });
@@ -266,7 +266,7 @@ describe('saveProfile', () => {
     fieldsOf({ name: 'José', lastName: 'Pérez', address: 'Calle 5, casa #3' });
     sessionStore.setState({ userData: { mobile: '', phone: '555' } });
     await bed.store().getState().saveProfile();
-    const [request] = bed.server.requests;
+    const request = bed.server.requests[0]!;
     expect(request.method).toBe('POST');
     expect(request.body).toBe('');
     expect(request.headers['content-type']).toBeUndefined();

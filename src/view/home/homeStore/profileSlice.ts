@@ -1,11 +1,12 @@
-import { ApiEnvelope, isJsonObject, JsonObject, JsonValue, textOf } from '../../../logic/apiEnvelope';
-import { Business } from '../../../logic/business';
+import { ApiEnvelope, JsonValue, textOf } from '../../../logic/apiEnvelope';
+import { Business, decodeAvatar, decodeProfile, WireProfile } from '../../../logic/business';
+import type { Unchecked } from '../../../logic/decoded';
 import { sendProfileUpdate } from '../../../logic/directRequests';
-import { log } from '../../../logic/log';
+import { log } from '../../../platform/log';
 import { Payment } from '../../../logic/payment';
-import { sessionStore, UserData } from '../../../main/session';
+import { sessionStore, UserData } from '../../../state/session';
 import { FormKey } from '../../widgets/formKey';
-import { decodeBase64 } from '../../../logic/base64';
+import { decodeBase64 } from '../../../platform/base64';
 import { PROFILE_TEXTS } from '../texts';
 import type { HomeSliceCreator } from './types';
 
@@ -75,7 +76,7 @@ const orDefault = (value: JsonValue | undefined, fallback: JsonValue): JsonValue
   value === undefined || value === null ? fallback : value;
 
 /** Writes the profile keys in their order. Throws at the first member of the wrong type; keys written before stay. */
-export function writeProfile(record: JsonObject, userData: UserData): { hashCode: string } {
+export function writeProfile(record: Unchecked<WireProfile>, userData: UserData): { hashCode: string } {
   userData['name'] = orDefault(record['nombre'], '');
   userData['lastName'] = orDefault(record['apellido'], '');
   userData['id'] = orDefault(record['codigo'], 0);
@@ -118,12 +119,13 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get, eff
       set({ profileLoading: true });
       try {
         const answer = await (asked.profile ?? Business.getProfileInfo());
-        if (answer.action === 'access_denied') {
+        const profile = decodeProfile(answer);
+        if (profile.kind === 'accessDenied') {
           await get().logout();
           return;
         }
-        const record = answer.result;
-        if (!isJsonObject(record)) throw new Error('result is not an object');
+        if (profile.kind !== 'ok') throw new Error(profile.kind === 'malformed' ? profile.reason : 'refused');
+        const record = profile.value;
         log('clientes_perfil:', answer);
         const next = { ...session().userData };
         try {
@@ -156,16 +158,13 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get, eff
       set({ avatarLoading: true });
       session().setAvatar(new Uint8Array(0));
       try {
-        const answer = await (asked ?? Business.getAvatar());
-        if (answer.action === 'access_denied') {
+        const avatar = decodeAvatar(await (asked ?? Business.getAvatar()));
+        if (avatar.kind === 'accessDenied') {
           await get().logout();
           return;
         }
-        const result = answer.result;
-        if (!isJsonObject(result)) throw new Error('result is not an object');
-        const base64 = orDefault(result['base64'], '');
-        if (typeof base64 !== 'string') throw new Error('base64 is not text');
-        if (base64.length > MIN_PICTURE_BASE64) session().setAvatar(decodeBase64(base64));
+        if (avatar.kind === 'ok' && avatar.value.length > MIN_PICTURE_BASE64)
+          session().setAvatar(decodeBase64(avatar.value));
       } catch {
         // No picture: the account icon is shown.
       }

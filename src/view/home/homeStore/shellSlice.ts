@@ -1,4 +1,4 @@
-import { log } from '../../../logic/log';
+import { log } from '../../../platform/log';
 import { pageSizeFor } from '../packages/listLayout';
 import type { FirstAnswers, HomeSliceCreator } from './types';
 

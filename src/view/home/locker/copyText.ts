@@ -1,6 +1,6 @@
 import { setStringAsync } from 'expo-clipboard';
 
-import { log } from '../../../logic/log';
+import { log } from '../../../platform/log';
 import { showMessage } from '../shell/MessageBar';
 
 /** Puts `text` on the clipboard; once it is taken, shows `message` in the message bar. */

@@ -1,5 +1,5 @@
 import { textOf } from '../../../logic/apiEnvelope';
-import type { UserData, UserDataKey } from '../../../main/session';
+import type { UserData, UserDataKey } from '../../../state/session';
 
 export interface LockerRowSpec {
   label: string;

@@ -1,13 +1,13 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { sessionStore } from '../../../main/session';
+import { sessionStore } from '../../../state/session';
 import { appDialogs } from '../../dialogHost';
 import { createHomeStore, HomeStore, HomeStoreContext } from '../homeStore';
 import type { SavedCard } from '../cards/cardLogic';
 import type { Area } from '../delivery/deliveryLogic';
 import { InvoiceDetail } from './InvoiceDetail';
-import { testEffects } from '../shell/testEffects';
+import { testEffects } from '../../../testing/testEffects';
 
 jest.mock('../../icons/FontAwesome5', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
-import { balanceOf, useSession } from '../../../main/session';
+import { balanceOf, useSession } from '../../../state/session';
 import { appDialogs } from '../../dialogHost';
 import { DeliveryBox } from '../delivery/DeliveryBox';
 import { useHome, useHomeStore } from '../homeStore';

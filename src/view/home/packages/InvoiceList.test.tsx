@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { resetSession } from '../../../main/session';
+import { resetSession } from '../../../state/session';
 import { captureLog, withLocalApi } from '../../../testing/localServer';
 import { createHomeStore, HomeStoreContext } from '../homeStore';
 import type { InvoiceRecord } from './invoiceLogic';
 import { InvoiceList } from './InvoiceList';
-import { testEffects } from '../shell/testEffects';
-import { invoiceNumber, invoicePages } from './testInvoicePages';
+import { testEffects } from '../../../testing/testEffects';
+import { invoiceNumber, invoicePages } from '../../../testing/testInvoicePages';
 
 /** The recycling list lays itself out over a few frames after each render and scroll. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -77,8 +77,8 @@ describe('invoice list', () => {
 
   it('a row is no stop for TalkBack or the keyboard; its eye is a 44 target', async () => {
     await renderList([...INVOICES]);
-    const row = screen.getAllByTestId('invoice-row')[0];
-    expect(row.props).toMatchObject({ accessible: false, focusable: false });
+    const [row] = screen.getAllByTestId('invoice-row');
+    expect(row?.props).toMatchObject({ accessible: false, focusable: false });
     const eye = screen.getByRole('button', { name: 'Ver factura 10064' });
     expect(StyleSheet.flatten(eye.props.style)).toMatchObject({ width: 44, height: 44 });
   });

@@ -1,12 +1,12 @@
 import React, { act } from 'react';
 
-import { resetSession } from '../../../main/session';
+import { resetSession } from '../../../state/session';
 import { byTestId, renderInDom, scrollDomTo } from '../../../testing/domRender';
 import { captureLog, withLocalApi } from '../../../testing/localServer';
 import { createHomeStore, HomeStoreContext } from '../homeStore';
-import { testEffects } from '../shell/testEffects';
+import { testEffects } from '../../../testing/testEffects';
 import { InvoiceList } from './InvoiceList';
-import { invoiceNumber, invoicePages } from './testInvoicePages';
+import { invoiceNumber, invoicePages } from '../../../testing/testInvoicePages';
 
 /** The invoice list of the web build, drawn in the page with the app's store. */
 

@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 
 import { BrandColors } from '../../../config/appColors';
 import { textOf } from '../../../logic/apiEnvelope';
+import { addPageStyle } from '../../../platform/pageStyle.web';
 import FontAwesome5 from '../../icons/FontAwesome5';
 import { splitRegistration } from './invoiceLogic';
 import type { InvoiceRowProps, InvoiceRowView } from './InvoiceRow.types';
@@ -27,14 +28,6 @@ const CSS = `
 .ir-dot{width:28px;height:28px;border-radius:14px;background-color:${BrandColors.darkBlue};align-items:center;justify-content:center}
 `;
 
-function ensureCss(): void {
-  if (typeof document === 'undefined' || document.getElementById(CSS_ID)) return;
-  const style = document.createElement('style');
-  style.id = CSS_ID;
-  style.textContent = CSS;
-  document.head.appendChild(style);
-}
-
 /** A column of width `width` holding its text centred, on as many lines as it takes. */
 function Cell({ width, text, paid = false }: { width: number; text: string; paid?: boolean }) {
   return (
@@ -49,7 +42,7 @@ function Cell({ width, text, paid = false }: { width: number; text: string; paid
 }
 
 export const InvoiceRow = memo(function InvoiceRow({ record, columnWidth: w, onOpen }: InvoiceRowProps) {
-  ensureCss();
+  addPageStyle(CSS_ID, CSS);
   const { date, time } = splitRegistration(record['hora_registro']);
   const number = textOf(record['num_factura']);
   return (

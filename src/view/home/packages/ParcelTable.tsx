@@ -1,12 +1,13 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, BrandColors } from '../../../config/appColors';
+import { BrandColors } from '../../../config/appColors';
 import { enterActivates } from '../../../platform/pressKeys';
 import { siteRoot } from '../../../config/settings';
-import type { UserData } from '../../../main/session';
+import type { UserData } from '../../../state/session';
 import { textOf } from '../../../logic/apiEnvelope';
-import { log } from '../../../logic/log';
+import { log } from '../../../platform/log';
+import { AppColors } from './parcelColors';
 import { PARCEL_COLUMN_WIDTHS as W, TableHeader } from '../../widgets/TableHeader';
 import { PressState } from '../../widgets/pressState';
 import { TextCell } from '../../widgets/TextCell';

@@ -81,12 +81,11 @@ interface RowsProps<T> extends Pick<Props<T>, 'items' | 'rowHeight' | 'renderRow
 function MountedRows<T>({ items, rowHeight, renderRow, start, count }: RowsProps<T>) {
   const first = useSyncExternalStore(start.subscribe, start.get);
   const end = Math.min(items.length, first + count);
-  const rows: ReactNode[] = [];
-  for (let index = first; index < end; index++) {
-    rows.push(
-      <Slot key={index} item={items[index]} index={index} rowHeight={rowHeight} renderRow={renderRow} />,
-    );
-  }
+  const rows: ReactNode[] = items
+    .slice(first, end)
+    .map((item, i) => (
+      <Slot key={first + i} item={item} index={first + i} rowHeight={rowHeight} renderRow={renderRow} />
+    ));
   return <View style={{ height: items.length * rowHeight }}>{rows}</View>;
 }
 

@@ -27,16 +27,13 @@ function useZoomPan() {
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: () => true,
         onPanResponderGrant: (e) => {
-          const touches = e.nativeEvent.touches as unknown as Touch[];
-          start.current = {
-            ...current.current,
-            pinch: touches.length > 1 ? distance(touches[0], touches[1]) : 0,
-          };
+          const [a, b] = e.nativeEvent.touches as unknown as Touch[];
+          start.current = { ...current.current, pinch: a && b ? distance(a, b) : 0 };
         },
         onPanResponderMove: (e, g) => {
-          const touches = e.nativeEvent.touches as unknown as Touch[];
-          if (touches.length > 1) {
-            const d = distance(touches[0], touches[1]);
+          const [a, b] = e.nativeEvent.touches as unknown as Touch[];
+          if (a && b) {
+            const d = distance(a, b);
             if (start.current.pinch === 0) start.current.pinch = d;
             const scale = clampZoom((start.current.scale * d) / start.current.pinch);
             setView({ ...current.current, scale });

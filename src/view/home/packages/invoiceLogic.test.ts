@@ -1,4 +1,3 @@
-import { AppColors } from '../../../config/appColors';
 import {
   balanceDiscount,
   money,
@@ -6,6 +5,7 @@ import {
   paymentMethodOf,
   splitRegistration,
 } from './invoiceLogic';
+import { AppColors } from './parcelColors';
 
 describe('invoice fields', () => {
   it.each([

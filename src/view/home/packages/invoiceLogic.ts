@@ -1,5 +1,5 @@
 import { JsonObject, JsonValue, textOf } from '../../../logic/apiEnvelope';
-import type { UserData } from '../../../main/session';
+import type { UserData } from '../../../state/session';
 
 /** An invoice of the list and a parcel of an invoice, as the server sends them. */
 export type InvoiceRecord = JsonObject;
@@ -38,8 +38,9 @@ export const cents = (value: number): number => Math.round(value * 100);
 
 /** Payment method of a paid invoice: the first parcel's "metodo_pago", with a mis-decoded é repaired. */
 export function paymentMethodOf(parcels: ParcelRecord[], pending: boolean): string {
-  if (pending || parcels.length === 0) return '-';
-  return textOf(parcels[0]['metodo_pago']).split('Ã©').join('é');
+  const [first] = parcels;
+  if (pending || !first) return '-';
+  return textOf(first['metodo_pago']).split('Ã©').join('é');
 }
 
 export interface OpenedInvoice {

@@ -6,7 +6,7 @@ import { appDialogs, DialogHost } from '../../dialogHost';
 import type { SavedCard } from '../cards/cardLogic';
 import { createHomeStore, HomeStore, HomeStoreContext } from '../homeStore';
 import { CardsPage } from './CardsPage';
-import { testEffects } from '../shell/testEffects';
+import { testEffects } from '../../../testing/testEffects';
 
 jest.mock('../../icons/FontAwesome5', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -17,13 +17,14 @@ jest.mock('../../icons/FontAwesome5', () => {
 
 const stored: string[][] = [];
 jest.mock('../../../logic/userPreference', () => ({
-  UserPreference: class {
+  userPreference: {
     get listCards(): string[] {
       return stored[stored.length - 1] ?? [];
-    }
-    set listCards(cards: string[]) {
+    },
+    async saveListCards(cards: string[]): Promise<boolean> {
       stored.push(cards);
-    }
+      return true;
+    },
   },
 }));
 
@@ -112,7 +113,7 @@ describe('Tarjetas page', () => {
     const other = card('Discover', '6011 0000 0000 0004', 'Otro');
     const store = renderPage([twin, { ...twin }, other]);
 
-    fireEvent.press(screen.getAllByTestId('saved-card-row')[1]);
+    fireEvent.press(screen.getAllByTestId('saved-card-row')[1]!);
     fireEvent.press(screen.getByRole('button', { name: 'Borrar' }));
     expect(screen.getByText('¿Usted esta seguro que desea eliminar esta tarjeta?')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'No' }));

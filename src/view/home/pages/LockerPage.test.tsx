@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { setStringAsync } from 'expo-clipboard';
 import React from 'react';
 
-import { sessionStore } from '../../../main/session';
+import { sessionStore } from '../../../state/session';
 import { withLocalApi } from '../../../testing/localServer';
 import { MessageBar } from '../shell/MessageBar';
-import { renderHomePart, shownText } from '../shell/homeScreenTestBed';
+import { renderHomePart, shownText } from '../../../testing/homeScreenTestBed';
 import { LockerPage } from './LockerPage';
 
-jest.mock('../../icons/MaterialIcons', () => jest.requireActual('../shell/iconStub'));
-jest.mock('../../icons/FontAwesome5', () => jest.requireActual('../shell/iconStub'));
+jest.mock('../../icons/MaterialIcons', () => jest.requireActual('../../../testing/iconStub'));
+jest.mock('../../icons/FontAwesome5', () => jest.requireActual('../../../testing/iconStub'));
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

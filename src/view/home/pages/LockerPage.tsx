@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { BrandColors } from '../../../config/appColors';
 import { textOf } from '../../../logic/apiEnvelope';
-import { useSession } from '../../../main/session';
+import { useSession } from '../../../state/session';
 import { useHome, useHomeStore } from '../homeStore';
 import { openAddressSheet } from '../locker/AddressSheet';
 import { copyWithMessage } from '../locker/copyText';

@@ -3,17 +3,12 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../../config/appColors';
-import { log } from '../../../logic/log';
+import { log } from '../../../platform/log';
 import { useHome, useHomeStore } from '../homeStore';
 import { CardPaymentSummary } from '../payment/CardPaymentSummary';
 import { InvoiceDetail } from '../packages/InvoiceDetail';
 import { InvoiceList } from '../packages/InvoiceList';
 import { invoiceListHeight } from '../packages/listLayout';
-
-interface Props {
-  /** Makes the home pager jump to a page (the shell passes its pager's jump). */
-  jump?: (index: number) => void;
-}
 
 function Spinner({ space = 0 }: { space?: number }) {
   return (
@@ -29,7 +24,7 @@ function Spinner({ space = 0 }: { space?: number }) {
 }
 
 /** The "Paquetes" page: the invoice list, an invoice's detail or the card payment summary. */
-export function PackagesPage({ jump }: Props) {
+export function PackagesPage() {
   const store = useHomeStore();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -48,13 +43,13 @@ export function PackagesPage({ jump }: Props) {
     if (currentCatOp >= cardCount && currentCatOp !== 0) store.getState().setCurrentCatOp(0);
   }, [shown, currentCatOp, cardCount, store]);
 
+  // The pager follows the store's page: a jump is a page change.
   const jumpTo = useCallback(
     (index: number) => {
-      if (jump) return jump(index);
       const state = store.getState();
       if (state.currentPage !== index) state.onPageChange(index);
     },
-    [jump, store],
+    [store],
   );
 
   const columnWidth = width < 400 ? 70 : 80;

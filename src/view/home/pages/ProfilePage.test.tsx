@@ -2,12 +2,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { sendProfileUpdate } from '../../../logic/directRequests';
-import { sessionStore } from '../../../main/session';
-import { renderHomePart, shownText } from '../shell/homeScreenTestBed';
+import { sessionStore } from '../../../state/session';
+import { renderHomePart, shownText } from '../../../testing/homeScreenTestBed';
 import { ProfilePage } from './ProfilePage';
 
-jest.mock('../../icons/MaterialIcons', () => jest.requireActual('../shell/iconStub'));
-jest.mock('../../icons/FontAwesome5', () => jest.requireActual('../shell/iconStub'));
+jest.mock('../../icons/MaterialIcons', () => jest.requireActual('../../../testing/iconStub'));
+jest.mock('../../icons/FontAwesome5', () => jest.requireActual('../../../testing/iconStub'));
 
 jest.mock('../../../logic/directRequests', () => ({ sendProfileUpdate: jest.fn(async () => undefined) }));
 jest.mock('../profile/pickAvatar', () => ({ pickAvatar: jest.fn(async () => null) }));

@@ -13,7 +13,7 @@ import {
 
 import { BrandColors } from '../../../config/appColors';
 import { textOf } from '../../../logic/apiEnvelope';
-import { useSession } from '../../../main/session';
+import { useSession } from '../../../state/session';
 import { BtnSave } from '../../widgets/BtnSave';
 import { useHome, useHomeStore } from '../homeStore';
 import { pickAvatar } from '../profile/pickAvatar';

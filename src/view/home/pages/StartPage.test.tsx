@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import React from 'react';
 
-import { renderHomePart } from '../shell/homeScreenTestBed';
+import { renderHomePart } from '../../../testing/homeScreenTestBed';
 import { StartPage } from './StartPage';
 
-jest.mock('../../icons/MaterialIcons', () => jest.requireActual('../shell/iconStub'));
-jest.mock('../../icons/FontAwesome5', () => jest.requireActual('../shell/iconStub'));
+jest.mock('../../icons/MaterialIcons', () => jest.requireActual('../../../testing/iconStub'));
+jest.mock('../../icons/FontAwesome5', () => jest.requireActual('../../../testing/iconStub'));
 
 jest.mock('expo-linking', () => ({
   canOpenURL: jest.fn(async () => true),

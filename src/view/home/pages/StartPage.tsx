@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, useWindowDimensions, V
 import { BrandColors } from '../../../config/appColors';
 import { openLink } from '../../../platform/links';
 import { useHome } from '../homeStore';
-import { pictureUri } from '../../../logic/base64';
+import { pictureUri } from '../../../platform/base64';
 
 const LOGO = require('../../../../assets/images/zuvo.png');
 

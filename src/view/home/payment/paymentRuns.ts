@@ -1,5 +1,5 @@
 import { textOf } from '../../../logic/apiEnvelope';
-import { log } from '../../../logic/log';
+import { log } from '../../../platform/log';
 import { Payment } from '../../../logic/payment';
 import { fetchPlainPage } from '../../../logic/directRequests';
 import type { NavigationDecision, WebViewController, WebViewHandlers } from '../../../platform/webView.types';

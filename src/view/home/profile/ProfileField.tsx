@@ -3,7 +3,7 @@ import React, { ComponentProps, forwardRef, useEffect, useRef, useState } from '
 import { KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
-import { log } from '../../../logic/log';
+import { log } from '../../../platform/log';
 import type { FormKey } from '../../widgets/formKey';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { sessionStore } from '../../../main/session';
+import { sessionStore } from '../../../state/session';
 import { AppBar, nameLineWidth } from './AppBar';
-import { renderHomePart, shownText } from './homeScreenTestBed';
+import { renderHomePart, shownText } from '../../../testing/homeScreenTestBed';
 
-jest.mock('../../icons/MaterialIcons', () => jest.requireActual('./iconStub'));
-jest.mock('../../icons/FontAwesome5', () => jest.requireActual('./iconStub'));
+jest.mock('../../icons/MaterialIcons', () => jest.requireActual('../../../testing/iconStub'));
+jest.mock('../../icons/FontAwesome5', () => jest.requireActual('../../../testing/iconStub'));
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -40,7 +40,7 @@ describe('AppBar', () => {
     for (const [testID, text] of [
       ['appbar-name', 'Maximiliano'],
       ['appbar-lastname', 'Fernández de Córdoba'],
-    ]) {
+    ] as const) {
       const line = screen.getByTestId(testID);
       expect(line).toHaveTextContent(text);
       expect(line.props.numberOfLines).toBe(1);

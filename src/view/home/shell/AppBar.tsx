@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../../config/appColors';
 import { textOf } from '../../../logic/apiEnvelope';
-import { useScreenHeading } from '../../../main/screenContext';
-import { balanceOf, useSession } from '../../../main/session';
+import { useScreenHeading } from '../../../state/screenContext';
+import { balanceOf, useSession } from '../../../state/session';
 import { CircleAvatarReward } from '../../widgets/CircleAvatarReward';
 import { useHome } from '../homeStore';
 import { SHELL_TEXTS } from '../texts';

@@ -3,7 +3,7 @@ import React from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
-import { pictureUri } from '../../../logic/base64';
+import { pictureUri } from '../../../platform/base64';
 
 interface Props {
   size: number;

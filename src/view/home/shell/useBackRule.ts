@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useScreenBack } from '../../../main/screenContext';
+import { useScreenBack } from '../../../state/screenContext';
 import type { HomeStore } from '../homeStore';
 
 /**

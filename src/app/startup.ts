@@ -1,0 +1,57 @@
+import { log } from '../platform/log';
+import { userPreference } from '../logic/userPreference';
+import { devicePreferenceStorage } from '../platform/preferenceStorage';
+import { LocalNotificationServices } from '../services/localNotificationServices';
+import { PushNotificationServices } from '../services/pushNotificationServices';
+import { preloadHome } from './screens';
+import { connectSessionToRequests, LoginStatus, sessionStore } from '../state/session';
+import { warmStart } from './warmStart';
+
+export interface StartupServices {
+  initPrefs: () => Promise<void>;
+  /**
+   * Runs once the preference store is open: starts loading the code of the screen a stored session
+   * leads to. Resolves when that code is there or failed to load; never rejects.
+   */
+  preloadFirstScreen: () => Promise<void>;
+  /**
+   * Runs as soon as a restored session opens the home screen: makes it ready ahead of its drawing where
+   * that pays. Never rejects.
+   */
+  prepareHome: () => Promise<void>;
+  initPush: () => Promise<void>;
+  initLocalNotifications: () => Promise<void>;
+  restoreSession: () => Promise<void>;
+}
+
+export const defaultServices: StartupServices = {
+  initPrefs: () => userPreference.initPrefs(devicePreferenceStorage),
+  preloadFirstScreen: () => (userPreference.jwttoken ? preloadHome() : Promise.resolve()),
+  prepareHome: warmStart.prepareHome,
+  initPush: () => PushNotificationServices.initializeApp(),
+  initLocalNotifications: () => LocalNotificationServices.initialize(),
+  restoreSession: () => sessionStore.getState().restore(),
+};
+
+/**
+ * The start-up sequence, in its fixed order. Resolves when the root component may be shown.
+ * Expo's platform services register themselves with the native runtime, so nothing is made ready here.
+ */
+export async function main(services: StartupServices = defaultServices): Promise<void> {
+  connectSessionToRequests();
+  await services.initPrefs();
+  const firstScreen = services.preloadFirstScreen();
+  try {
+    await services.initPush();
+  } catch (error) {
+    log('PushNotificationServices ERROR!!!:', error);
+  }
+  services
+    .initLocalNotifications()
+    .catch((error: unknown) => log('LocalNotificationServices ERROR!!!:', error));
+  log('SPLASH START');
+  await services.restoreSession();
+  // A restored session opens the home screen: shown with its code at hand, not a spinner first.
+  if (sessionStore.getState().loginStatus === LoginStatus.loggedIn)
+    await Promise.all([services.prepareHome(), firstScreen]);
+}

@@ -1,0 +1,175 @@
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+
+import type { JsonValue } from '../logic/apiEnvelope';
+import { Authentication } from '../logic/authentication';
+import { Business } from '../logic/business';
+import { provideCredentials } from '../logic/credentials';
+import { log, registerSecret } from '../platform/log';
+import { userPreference, UserPreference } from '../logic/userPreference';
+import { PushNotificationServices } from '../services/pushNotificationServices';
+import { readTokenData, TokenData } from './tokenPayload';
+
+export enum LoginStatus {
+  starting = 'starting',
+  loggedIn = 'loggedIn',
+  logOut = 'logOut',
+}
+
+/** Keys of the profile map: the profile load's, then the business-information load's. */
+export type UserDataKey =
+  | 'name'
+  | 'lastName'
+  | 'id'
+  | 'email'
+  | 'address'
+  | 'c_direccion_entrega'
+  | 'phone'
+  | 'mobile'
+  | 'fare'
+  | 'type'
+  | 'points'
+  | 'balance'
+  | 'puntos_a_dinero'
+  | 'active'
+  | 'name_casillero'
+  | 'business_address'
+  | 'business_zip'
+  | 'business_state'
+  | 'business_phone'
+  | 'business_country'
+  | 'brand_name'
+  | 'brand_description'
+  | 'brand_state'
+  | 'brand_phone'
+  | 'brand_email'
+  | 'brand_whatsapp'
+  | 'brand_mobile';
+
+export type UserData = { [K in UserDataKey]?: JsonValue };
+
+/** The balance units of the profile: an integer, 0 until one is read. */
+export function balanceOf(userData: UserData): number {
+  const balance = userData.balance;
+  return typeof balance === 'number' && Number.isInteger(balance) ? balance : 0;
+}
+
+export interface SessionValues {
+  loginStatus: LoginStatus;
+  sessionToken: string;
+  clientId: number;
+  clientEmail: string;
+  userData: UserData;
+  avatar: Uint8Array<ArrayBuffer>;
+}
+
+export interface SessionActions {
+  /** Silent sign-in with the stored token; decides `loginStatus`. */
+  restore: (prefs?: UserPreference) => Promise<void>;
+  /**
+   * Commits a sign-in answer's token: session values, stored token and e-mail, push token sent without
+   * waiting. Throws when the token's payload lacks its members; nothing is set then.
+   */
+  signIn: (token: string, prefs?: UserPreference) => TokenData;
+  /** Ends the session here and on the server; the stored token is removed whatever the server says. */
+  signOut: (prefs?: UserPreference) => Promise<void>;
+  setUserData: (userData: UserData) => void;
+  setAvatar: (avatar: Uint8Array<ArrayBuffer>) => void;
+}
+
+export type SessionState = SessionValues & SessionActions;
+
+export const initialSession: SessionValues = {
+  loginStatus: LoginStatus.starting,
+  sessionToken: '',
+  clientId: 0,
+  clientEmail: '',
+  userData: {},
+  avatar: new Uint8Array(0),
+};
+
+/** Session values of both sign-in roads and the e-mail they store; the push token follows. */
+function commit(token: string, data: TokenData, prefs: UserPreference): Partial<SessionValues> {
+  prefs.emailClient = data.email;
+  return { sessionToken: token, clientId: data.id, clientEmail: data.email };
+}
+
+/** The app-wide session: one store, read by the screens through `useSession`. */
+export const sessionStore = createStore<SessionState>()((set, get) => ({
+  ...initialSession,
+
+  restore: async (prefs = userPreference) => {
+    const token = prefs.jwttoken;
+    if (!token) {
+      set({ loginStatus: LoginStatus.logOut });
+      return;
+    }
+    const answer = await Authentication.fastLogin(token);
+    log(answer);
+    if (answer.action !== 'fast_login' || answer.result !== 'success') {
+      set({ loginStatus: LoginStatus.logOut });
+      return;
+    }
+    let data: TokenData;
+    try {
+      data = readTokenData(token);
+    } catch (error) {
+      // Accepted by the server but unreadable here: nobody is signed in.
+      log('fast_login ERROR!!!:', error);
+      set({ loginStatus: LoginStatus.logOut });
+      return;
+    }
+    log(data.raw);
+    set({ loginStatus: LoginStatus.loggedIn, ...commit(token, data, prefs) });
+    void Business.updateTokenFirebaseRemote(prefs.fcmtoken);
+  },
+
+  signIn: (token, prefs = userPreference) => {
+    registerSecret(token);
+    const data = readTokenData(token);
+    set(commit(token, data, prefs));
+    prefs.jwttoken = token;
+    // After a sign-out on this device, the token sent is the one issued since.
+    void PushNotificationServices.tokenSettled().then(() =>
+      Business.updateTokenFirebaseRemote(prefs.fcmtoken),
+    );
+    return data;
+  },
+
+  signOut: async (prefs = userPreference) => {
+    const answer = await Authentication.logout(get().clientEmail);
+    log(answer);
+    await prefs.removeJwttoken();
+    // Whatever the server says, this device stops receiving the messages of the customer who left.
+    void PushNotificationServices.forgetDeviceToken(prefs);
+    const accepted = answer.action === 'logout' && answer.result === 'success';
+    set({
+      loginStatus: accepted ? LoginStatus.logOut : LoginStatus.loggedIn,
+      sessionToken: '',
+      userData: {},
+      clientId: 0,
+      clientEmail: '',
+    });
+  },
+
+  setUserData: (userData) => set({ userData }),
+  setAvatar: (avatar) => set({ avatar }),
+}));
+
+/** Hands the request layer its reader of the token and customer id (start-up, and test beds). */
+export function connectSessionToRequests(): void {
+  provideCredentials(() => {
+    const { sessionToken, clientId } = sessionStore.getState();
+    return { sessionToken, clientId };
+  });
+}
+
+export function useSession<T>(selector: (state: SessionState) => T): T {
+  return useStore(sessionStore, selector);
+}
+
+/** Back to the initial values, connected to the request layer (tests). */
+export function resetSession(values: Partial<SessionValues> = {}): void {
+  sessionStore.setState({ ...initialSession, ...values });
+  connectSessionToRequests();
+}

@@ -1,0 +1,16 @@
+import { alert } from '../view/alert';
+import { appDialogs, closeAllDialogs } from '../view/dialogHost';
+import type { HomeEffects } from '../view/home/homeStore';
+
+export type TestEffects = { [K in keyof HomeEffects]: jest.Mock<void, Parameters<HomeEffects[K]>> };
+
+/**
+ * Home effects for tests: recorded; as in the app, the alert goes on the app's dialog stack and leaving
+ * for the login screen closes every dialog.
+ */
+export function testEffects(): TestEffects {
+  return {
+    alert: jest.fn((title: string, message: string) => alert(appDialogs, title, message)),
+    showLogin: jest.fn(() => closeAllDialogs()),
+  };
+}
