@@ -14,6 +14,8 @@ const DESIGN_PAIRS: [text: string, background: string, where: string][] = [
   [BrandColors.green, '#F3F3F3', 'the focused label of the filled account fields'],
   [BrandColors.green, '#F4F4F4', 'the focused label of the filled card fields'],
   [BrandColors.link, BrandColors.white, 'links of the invoice detail'],
+  [BrandColors.green, BrandColors.white, 'the invoice number and payment state of the invoice detail'],
+  [BrandColors.red, BrandColors.white, 'the balance due of the invoice detail ("Saldo: ")'],
   [BrandColors.grey, BrandColors.white, 'the empty-list note "Nada que mostrar"'],
 ];
 

@@ -324,7 +324,7 @@ test('small drawings have targets of 44 × 44; the locker name wraps whole; butt
   await page.screenshot({ path: 'screenshots/a11y-drawer.png' });
 });
 
-test('by keyboard from screen to screen: each shown screen has one heading and it takes the focus', async ({
+test('by keyboard from screen to screen: each shown screen has one heading, and it takes the focus unless a field does', async ({
   page,
 }) => {
   await page.goto('/');
@@ -333,7 +333,9 @@ test('by keyboard from screen to screen: each shown screen has one heading and i
 
   await tabTo(page, '¿No tienes cuenta? Regístrate');
   await page.keyboard.press('Enter');
-  await expect(heading('Registrar')).toBeFocused();
+  // Sign-up hands the focus to its first field instead: "Nombre" takes it when the screen opens.
+  await expect(heading('Registrar')).toBeAttached();
+  await expect(page.getByLabel('Nombre', { exact: true })).toBeFocused();
   await expect(page.getByRole('heading')).toHaveCount(1);
   await expectAccessible(page, 'Registrar');
 
