@@ -266,6 +266,25 @@ test('keys people expect: Enter searches, Space ticks delivery and switches tabs
   await tabTo(page, 'Solicitar Delivery');
   await page.keyboard.press('Space');
   await expect(delivery).toBeChecked();
+
+  // The zone list: a named dialog that takes the focus. Over home Escape is the back key, which home keeps
+  // for itself; the backdrop's "Cerrar" closes it and the picker has the focus again.
+  const picker = page.getByTestId('zone-picker');
+  await tabTo(page, 'Seleccionar...');
+  await page.keyboard.press('Enter');
+  const zones = page.getByRole('dialog', { name: 'Seleccione la región' });
+  await expect(zones).toBeVisible();
+  expect(await zones.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+  await expectAccessible(page, 'the zone list');
+  await page.keyboard.press('Escape');
+  await expect(zones).toBeVisible();
+  await tabTo(page, 'Cerrar');
+  await page.keyboard.press('Enter');
+  await expect(zones).toHaveCount(0);
+  await expect(picker).toBeFocused();
+
+  for (let i = 0; i < 10 && (await focused(page)).name !== 'Solicitar Delivery'; i++)
+    await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Space');
   await expect(delivery).not.toBeChecked();
 

@@ -41,6 +41,8 @@ export const LOCKER_TEXTS = {
   sheetLabel: 'Dirección',
   sheetHint: 'Dirección de la persona',
   sheetSave: 'Guardar',
+  /** Names the edit button and the sheet it opens, for screen readers. */
+  editAddress: 'Editar dirección',
 };
 
 export const DRAWER_TEXTS = {

@@ -56,6 +56,7 @@ export function showImageDialog(context: DialogContext, address: string): void {
   context.open((close) => <PictureView address={address} close={close} />, {
     kind: 'fullscreen',
     dismissible: false,
+    label: 'Foto del paquete',
   });
 }
 

@@ -68,7 +68,11 @@ export function LockerPage() {
                 testID="address-saving"
               />
             ) : (
-              <RoundIconButton icon="edit" label="Editar dirección" onPress={() => openAddressSheet(store)} />
+              <RoundIconButton
+                icon="edit"
+                label={LOCKER_TEXTS.editAddress}
+                onPress={() => openAddressSheet(store)}
+              />
             )
           }
         />
