@@ -43,7 +43,9 @@ for (const [path, start] of Object.entries(START_PATHS)) {
     await expect(vision).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(vision).toBeVisible();
-    await homeShown(page);
+    // Home stays drawn under the dialog, out of a screen reader's reach.
+    await expect(page.getByRole('tab', { name: 'Perfil', includeHidden: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Perfil' })).toHaveCount(0);
     expect(page.url()).toBe(url);
     await expect.poll(() => consoleWatch.lines.filter((line) => line === 'BACK BUTTON!').length).toBe(2);
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../config/appColors';
 import { GestureRoot } from '../../platform/gestureRoot';
+import { HiddenFromAccess } from '../../platform/hiddenFromAccess';
 import { loadAppFonts } from '../fonts';
 import { onDrawerEntry } from './drawer/entryHandler';
 import { HomeDrawer } from './HomeDrawer';
@@ -13,6 +14,7 @@ import { createHomeStore, HomeStoreContext, PreparedHome, useHome, useHomeStore 
 import { CardsPage } from './pages/CardsPage';
 import { LockerPage } from './pages/LockerPage';
 import { PackagesPage } from './pages/PackagesPage';
+import { framedPage } from './pages/PageFrame';
 import { ProfilePage } from './pages/ProfilePage';
 import { StartPage } from './pages/StartPage';
 import { APP_BAR_HEIGHT, AppBar } from './shell/AppBar';
@@ -23,7 +25,9 @@ import { PaymentOverlay } from './shell/PaymentOverlay';
 import { useBackRule } from './shell/useBackRule';
 import { useIdleAfterMount } from './shell/useIdleAfterMount';
 
-const PAGES = [StartPage, PackagesPage, CardsPage, LockerPage, ProfilePage];
+const PAGES = [StartPage, PackagesPage, CardsPage, LockerPage, ProfilePage].map((page, index) =>
+  framedPage(index, page),
+);
 const DRAWER_WIDTH = 300;
 
 function HomeScreen() {
@@ -79,13 +83,16 @@ function HomeScreen() {
           onClose={() => setDrawerOpen(false)}
           drawerType="front"
           drawerStyle={[styles.drawer, { marginTop: insets.top }]}
+          overlayAccessibilityLabel="Cerrar"
           renderDrawerContent={() =>
             drawerDrawn ? (
-              <HomeDrawer animationController={animationController} onEntrySelected={onEntrySelected} />
+              <HiddenFromAccess hidden={!drawerOpen} style={styles.fill} testID="drawer-access">
+                <HomeDrawer animationController={animationController} onEntrySelected={onEntrySelected} />
+              </HiddenFromAccess>
             ) : null
           }
         >
-          <View style={styles.frame}>
+          <HiddenFromAccess hidden={drawerOpen} style={styles.frame} testID="home-frame">
             <AppBar onMenu={() => setDrawerOpen(true)} />
             <View style={styles.fill}>
               <HomePager
@@ -97,7 +104,7 @@ function HomeScreen() {
               <MessageBar />
             </View>
             <BottomBar selected={currentPage} onTap={onBottomBarTap} />
-          </View>
+          </HiddenFromAccess>
         </Drawer>
       </View>
       {paymentActive && (

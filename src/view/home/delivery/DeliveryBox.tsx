@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } fro
 
 import { BrandColors } from '../../../config/appColors';
 import { controlFocus } from '../../../platform/controlFocus';
+import { spaceActivates } from '../../../platform/pressKeys';
+import { PressState } from '../../widgets/pressState';
 import { appDialogs } from '../../dialogHost';
 import { MapFull } from '../../widgets/MapFull';
 import { useHome, useHomeStore } from '../homeStore';
@@ -129,6 +131,7 @@ function DeliveryForm() {
 export function DeliveryBox() {
   const store = useHomeStore();
   const homeDelivery = useHome((s) => s.homeDelivery);
+  const toggle = () => store.getState().setHomeDelivery(!store.getState().homeDelivery);
   return (
     <View style={styles.box} testID="delivery-box">
       <Pressable
@@ -136,8 +139,9 @@ export function DeliveryBox() {
         accessibilityLabel={T.ask}
         accessibilityState={{ checked: homeDelivery }}
         aria-checked={homeDelivery}
-        onPress={() => store.getState().setHomeDelivery(!homeDelivery)}
-        style={styles.tick}
+        onPress={toggle}
+        {...spaceActivates(toggle)}
+        style={({ hovered }: PressState) => [styles.tick, hovered && styles.hovered]}
       >
         <View style={[styles.square, homeDelivery && styles.squareOn]}>
           {homeDelivery && <FontAwesome5 name="check" solid size={12} color={BrandColors.white} />}
@@ -157,7 +161,15 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: 6,
   },
-  tick: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  tick: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    minHeight: 44,
+    borderRadius: 8,
+  },
+  hovered: { backgroundColor: 'rgba(0,0,0,0.04)' },
   square: {
     width: 20,
     height: 20,

@@ -17,28 +17,31 @@ interface Props {
 }
 
 function openZoneList({ areas, selected, onChoose, context }: Omit<Props, 'marked'>): void {
-  context.open((close) => (
-    <DialogFrame>
-      <ScrollView>
-        {areas.map((area) => (
-          <Pressable
-            key={area.id}
-            accessibilityRole="button"
-            accessibilityLabel={area.zona}
-            accessibilityState={{ selected: selected?.id === area.id }}
-            testID="zone-option"
-            onPress={() => {
-              onChoose(area);
-              close();
-            }}
-            style={[styles.option, selected?.id === area.id && styles.optionChosen]}
-          >
-            <Text style={styles.optionText}>{area.zona}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </DialogFrame>
-  ));
+  context.open(
+    (close) => (
+      <DialogFrame>
+        <ScrollView>
+          {areas.map((area) => (
+            <Pressable
+              key={area.id}
+              accessibilityRole="button"
+              accessibilityLabel={area.zona}
+              accessibilityState={{ selected: selected?.id === area.id }}
+              testID="zone-option"
+              onPress={() => {
+                onChoose(area);
+                close();
+              }}
+              style={[styles.option, selected?.id === area.id && styles.optionChosen]}
+            >
+              <Text style={styles.optionText}>{area.zona}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </DialogFrame>
+    ),
+    { label: DELIVERY_TEXTS.region },
+  );
 }
 
 /** The drop-down of zones: shows the chosen zone or "Seleccionar...". */

@@ -14,7 +14,12 @@ import { invoiceListHeight } from '../packages/listLayout';
 function Spinner({ space = 0 }: { space?: number }) {
   return (
     <View style={[styles.centre, { paddingVertical: space }]}>
-      <ActivityIndicator color={BrandColors.green} size="large" testID="packages-spinner" />
+      <ActivityIndicator
+        accessibilityLabel="Cargando"
+        color={BrandColors.green}
+        size="large"
+        testID="packages-spinner"
+      />
     </View>
   );
 }
