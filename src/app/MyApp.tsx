@@ -6,6 +6,7 @@ import { addressBar } from '../platform/addressBar';
 import { backButton } from '../platform/backButton';
 import { KeyboardDismissArea } from '../platform/keyboardDismiss';
 import { PhoneColumn } from '../platform/phoneColumn';
+import { SAFE_AREA_START } from '../platform/safeAreaStart';
 import { PushNotificationServices } from '../services/pushNotificationServices';
 import { DialogHost } from '../view/dialogHost';
 import { pressBack } from './backOrder';
@@ -38,7 +39,7 @@ export function MyApp() {
   }, [linksReady]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={SAFE_AREA_START}>
       <PhoneColumn>
         <KeyboardDismissArea>
           {linksReady ? <RouteTable /> : null}

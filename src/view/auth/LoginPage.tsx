@@ -11,6 +11,7 @@ import { FormKey } from '../widgets/formKey';
 import { EmailField, PasswordField } from './AccountFields';
 import { alertEmailNotActive } from './ActivationDialog';
 import { applyReaction } from './applyReaction';
+import { earlyInput } from './earlyInput';
 import { AuthPage } from './AuthPage';
 import { answerForLog, completeSignIn, loginReaction } from './loginLogic';
 import { SubmitButton } from './SubmitButton';
@@ -83,6 +84,10 @@ export function LoginPage() {
     }
   };
 
+  const recover = () => screen.push('/forgotPassword');
+  const signUp = () => screen.push('/signup');
+  earlyInput.useEarlyTap({ submit: () => void loginInit(), recover, signup: signUp });
+
   return (
     <AuthPage title={LoginTexts.title}>
       <EmailField
@@ -107,8 +112,9 @@ export function LoginPage() {
       />
       <Pressable
         accessibilityRole="link"
+        testID={earlyInput.ids.recover}
         style={styles.recover}
-        onPress={() => screen.push('/forgotPassword')}
+        onPress={recover}
       >
         <Text style={styles.link}>{LoginTexts.recoverLink}</Text>
       </Pressable>
@@ -116,9 +122,15 @@ export function LoginPage() {
         label={LoginTexts.button}
         busy={busy}
         whileBusy="space"
+        testID={earlyInput.ids.submit}
         onPress={() => void loginInit()}
       />
-      <Pressable accessibilityRole="link" style={styles.signUp} onPress={() => screen.push('/signup')}>
+      <Pressable
+        accessibilityRole="link"
+        testID={earlyInput.ids.signup}
+        style={styles.signUp}
+        onPress={signUp}
+      >
         <Text style={styles.link}>{LoginTexts.signUpLink}</Text>
       </Pressable>
     </AuthPage>
