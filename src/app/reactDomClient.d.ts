@@ -6,5 +6,8 @@ declare module 'react-dom/client' {
     render(children: ReactNode): void;
     unmount(): void;
   }
-  export function hydrateRoot(container: Element, initialChildren: ReactNode): Root;
+  export interface HydrationOptions {
+    onRecoverableError?: (error: unknown, info: { componentStack?: string }) => void;
+  }
+  export function hydrateRoot(container: Element, initialChildren: ReactNode, options?: HydrationOptions): Root;
 }

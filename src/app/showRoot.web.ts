@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
-import React, { type ComponentType } from 'react';
+import { type ComponentType, createElement } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 
 import { addressBar } from '../platform/addressBar';
+import { log } from '../platform/log';
 import { stateForPath } from '../state/linking';
 import { LoginStatus, sessionStore } from '../state/session';
 import { SIGN_IN_MARK, stopEarlyInput } from '../view/auth/earlyInput.web';
@@ -38,6 +39,9 @@ export function showRoot(Root: ComponentType, startOnce: () => Promise<void>): v
   startOnce().then(() => {
     if (!opensSignIn()) return drawAfresh();
     stopEarlyInput();
-    hydrateRoot(page, <MyApp />);
+    // A mismatch makes React draw the screen afresh (the typed text is lost then): say so.
+    hydrateRoot(page, createElement(MyApp), {
+      onRecoverableError: (error) => log('hydration ERROR!!!:', error),
+    });
   }, drawAfresh);
 }
