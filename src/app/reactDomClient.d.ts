@@ -9,5 +9,9 @@ declare module 'react-dom/client' {
   export interface HydrationOptions {
     onRecoverableError?: (error: unknown, info: { componentStack?: string }) => void;
   }
-  export function hydrateRoot(container: Element, initialChildren: ReactNode, options?: HydrationOptions): Root;
+  export function hydrateRoot(
+    container: Element,
+    initialChildren: ReactNode,
+    options?: HydrationOptions,
+  ): Root;
 }
