@@ -31,14 +31,14 @@ export function showRoot(Root: ComponentType, startOnce: () => Promise<void>): v
     return;
   }
   const drawAfresh = () => {
-    stopEarlyInput();
+    stopEarlyInput(false);
     page.removeAttribute(SIGN_IN_MARK);
     page.replaceChildren();
     registerRootComponent(Root);
   };
   startOnce().then(() => {
     if (!opensSignIn()) return drawAfresh();
-    stopEarlyInput();
+    stopEarlyInput(true);
     // A mismatch makes React draw the screen afresh (the typed text is lost then): say so.
     hydrateRoot(page, createElement(MyApp), {
       onRecoverableError: (error) => log('hydration ERROR!!!:', error),

@@ -25,12 +25,15 @@ export const SIGN_IN_TEMPLATE = 'sign-in-markup';
 
 let pending: EarlyTap | null = null;
 
-/** Ends the page's own tap recording (React handles taps from now on) and keeps the tap it noted. */
-export function stopEarlyInput(): void {
+/**
+ * Ends the page's own tap recording (React handles taps from now on). The tap it noted is kept for the
+ * sign-in screen when that screen takes the markup over, else dropped: a screen drawn later never gets it.
+ */
+export function stopEarlyInput(keepTap: boolean): void {
   const recorder = typeof window === 'undefined' ? undefined : window.__zuvoSignIn;
   if (!recorder) return;
   recorder.stop();
-  pending = recorder.tap;
+  pending = keepTap ? recorder.tap : null;
   delete window.__zuvoSignIn;
 }
 
