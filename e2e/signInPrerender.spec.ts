@@ -186,6 +186,32 @@ test('a returning customer sees the plain start page, never the form; after logo
   await takenOver(page);
 });
 
+test('a stored session without its hint: the form shows, then home once start-up restores it; later sign-in screens start clean', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await signIn(page, 'previo-e2e@zuvo.test');
+  // A session stored before the hint existed.
+  await page.evaluate(() => localStorage.removeItem('zuvo.hasSession'));
+  const release = await holdBundle(page);
+  await page.goto('/', COMMIT);
+  await expect(heading(page, 'Entrar')).toBeVisible();
+  await press(entrar(page));
+  release();
+  await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
+  await expect(heading(page, 'Entrar')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+  expect(await page.evaluate(() => localStorage.getItem('zuvo.hasSession'))).toBe('1');
+
+  await press(page.getByRole('button', { name: 'Menú' }));
+  await press(page.getByTestId('home-drawer').getByRole('button', { name: 'Salir' }));
+  await expect(entrar(page)).toBeVisible();
+  // The tap made on the early form is not performed again on the sign-in screen drawn now.
+  await expect(page.getByText('Correo Inválido')).toHaveCount(0);
+  await expect(page.getByText('Campo Vacío')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 for (const address of [
   '/signup',
   '/forgotPassword',

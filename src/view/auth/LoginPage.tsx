@@ -44,6 +44,14 @@ export function LoginPage() {
     const email = emailField.text.current;
     const password = passwordField.text.current;
     setBusyFlag(true);
+    // Taken over before start-up had run (web): the sign-in goes once it has.
+    const startup = earlyInput.startup();
+    if (startup) await startup;
+    if (startup && !screen.isOnTop()) {
+      // Start-up restored a session meanwhile and opened home.
+      setBusyFlag(false);
+      return;
+    }
     const answer = await Authentication.login(email, password);
     log(answerForLog(answer));
     if (!screen.isOnTop()) {

@@ -5,4 +5,5 @@ export const earlyInput: EarlyInput = {
   ids: { submit: 'sign-in-submit', recover: 'sign-in-recover', signup: 'sign-in-signup' },
   useTypedBeforeStart() {},
   useEarlyTap() {},
+  startup: () => null,
 };

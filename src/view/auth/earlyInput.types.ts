@@ -15,4 +15,9 @@ export interface EarlyInput {
   ): void;
   /** When the sign-in screen mounts: performs, once, the tap it got before the app's code ran. */
   useEarlyTap(actions: Record<EarlyTap, () => void>): void;
+  /**
+   * While the start-up sequence still runs under a sign-in screen taken over early: resolves when it has
+   * run (a sign-in waits for it). Null when it has run or the screen came after it.
+   */
+  startup(): Promise<void> | null;
 }

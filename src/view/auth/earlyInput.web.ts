@@ -24,6 +24,19 @@ export const SIGN_IN_MARK = 'data-sign-in';
 export const SIGN_IN_TEMPLATE = 'sign-in-markup';
 
 let pending: EarlyTap | null = null;
+let running: Promise<void> | null = null;
+
+/** The start-up sequence runs under the sign-in screen taken over early; see `earlyInput.startup`. */
+export function startupUnderSignIn(startup: Promise<void>): void {
+  const settled = startup.then(
+    () => undefined,
+    () => undefined,
+  );
+  running = settled;
+  void settled.then(() => {
+    if (running === settled) running = null;
+  });
+}
 
 /**
  * Ends the page's own tap recording (React handles taps from now on). The tap it noted is kept for the
@@ -59,4 +72,5 @@ export const earlyInput: EarlyInput = {
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
   },
+  startup: () => running,
 };
