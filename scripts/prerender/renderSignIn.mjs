@@ -65,7 +65,12 @@ export async function renderSignIn(outDir) {
       jsx: 'automatic',
       loader: { '.js': 'jsx' },
       logLevel: 'warning',
-      resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.mjs', '.json'],
+      // The web bundler's order: extension first, then the platform twin before the plain file (so x.ts
+      // wins over x.web.tsx there too), for the same modules as the browser bundle.
+      resolveExtensions: ['ts', 'tsx', 'mjs', 'js', 'jsx', 'json', 'cjs'].flatMap((ext) => [
+        `.web.${ext}`,
+        `.${ext}`,
+      ]),
       mainFields: ['browser', 'module', 'main'],
       alias: { 'react-native': 'react-native-web' },
       // One React for the screen and the renderer.

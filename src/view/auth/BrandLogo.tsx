@@ -5,8 +5,8 @@ import { useColumnSize } from '../../platform/columnSize';
 
 const logo = require('../../../assets/images/zuvo.png') as number;
 /** Height over width of the logo picture. */
-export const LOGO_RATIO = 508 / 600;
-export const LOGO_SHARE = 0.6;
+const LOGO_RATIO = 508 / 600;
+const LOGO_SHARE = 0.6;
 
 /** The brand logo, 60% of the screen width wide. */
 export function BrandLogo() {
