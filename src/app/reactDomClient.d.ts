@@ -5,6 +5,8 @@ declare module 'react-dom/client' {
   export interface Root {
     render(children: ReactNode): void;
     unmount(): void;
+    /** Hydration roots: hydrates the boundary holding `target` at the current priority. */
+    unstable_scheduleHydration(target: Element | null): void;
   }
   export interface HydrationOptions {
     onRecoverableError?: (error: unknown, info: { componentStack?: string }) => void;

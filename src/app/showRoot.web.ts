@@ -7,7 +7,7 @@ import { log } from '../platform/log';
 import { stateForPath } from '../state/linking';
 import { screenStack } from '../state/navigation';
 import { LoginStatus, sessionStore } from '../state/session';
-import { SIGN_IN_MARK, startupUnderSignIn, stopEarlyInput } from '../view/auth/earlyInput.web';
+import { earlyInput, SIGN_IN_MARK, startupUnderSignIn, stopEarlyInput } from '../view/auth/earlyInput.web';
 import { MyApp } from './MyApp';
 
 /** The app opens the sign-in screen alone at the page's address. */
@@ -43,6 +43,9 @@ export function showRoot(Root: ComponentType, startOnce: () => Promise<void>): v
   const root = hydrateRoot(page, createElement(MyApp), {
     onRecoverableError: (error) => log('hydration ERROR!!!:', error),
   });
+  // The screen sits in a Suspense boundary (the stack's freezing), which React would hydrate last, at
+  // the lowest priority: ask for it at once, as for a tap on it.
+  root.unstable_scheduleHydration(page.querySelector(`[data-testid="${earlyInput.ids.submit}"]`));
   startup.then(
     () => {
       if (sessionStore.getState().loginStatus !== LoginStatus.loggedIn) return;
