@@ -1,13 +1,14 @@
 import './src/platform/gestureRoot';
-import { registerRootComponent } from 'expo';
 import React, { useState } from 'react';
 
 import { AppRoot } from './src/app/AppRoot';
+import { showRoot } from './src/app/showRoot';
 import { main } from './src/app/startup';
 
 // Loading the bundle registers the background push receiver (through the start-up module's imports).
 // A launch for a background message shows no screen, so the start-up sequence (silent sign-in,
-// push-token upload) runs only when the user interface is first shown, and only once per process.
+// push-token upload) runs only when the user interface is first shown (in the browser also when the page
+// shows the sign-in screen drawn at build time), and only once per process.
 let startup: Promise<void> | null = null;
 const startOnce = () => (startup ??= main());
 
@@ -16,4 +17,4 @@ function Root() {
   return React.createElement(AppRoot, { startup: started });
 }
 
-registerRootComponent(Root);
+showRoot(Root, startOnce);

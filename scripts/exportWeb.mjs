@@ -4,7 +4,10 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
 
 /**
  * The bundler's transform cache does not notice changed EXPO_PUBLIC_* values: a temporary folder (the bundler's
@@ -42,9 +45,16 @@ export function exportWeb(apiBase, outDir = 'dist') {
     env,
   });
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  // The sign-in screen drawn into index.html, in a process of its own (it loads the app's modules).
+  const prerender = spawnSync(process.execPath, [join(here, 'prerender', 'writeSignIn.mjs'), outDir], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+  });
+  if (prerender.status !== 0) throw new Error(`sign-in prerender failed (exit ${prerender.status})`);
+  const inlineScriptHashes = prerender.stdout.trim().split('\n').filter(Boolean);
   // The server that serves the build reads these to write the pages' Content-Security-Policy.
   writeFileSync(
     join(outDir, 'web-build.json'),
-    `${JSON.stringify({ apiBase, mapTileTemplate: inlined.EXPO_PUBLIC_MAP_TILE_TEMPLATE }, null, 2)}\n`,
+    `${JSON.stringify({ apiBase, mapTileTemplate: inlined.EXPO_PUBLIC_MAP_TILE_TEMPLATE, inlineScriptHashes }, null, 2)}\n`,
   );
 }

@@ -35,6 +35,7 @@ export const HOME_TEST_CUSTOMERS = [
   { email: 'rastreo-e2e@zuvo.test', name: 'Tomás', lastName: 'Rastreo', points: 0, balance: 0 },
   { email: 'cierre-e2e@zuvo.test', name: 'Irene', lastName: 'Cierre', points: 0, balance: 0 },
   { email: 'teclado-e2e@zuvo.test', name: 'Teresa', lastName: 'Teclado', points: 2500, balance: 1 },
+  { email: 'previo-e2e@zuvo.test', name: 'Pablo', lastName: 'Previo', points: 0, balance: 0 },
 ] as const;
 
 const asset = (name: string) => readFileSync(join(ASSETS, name)).toString('base64');

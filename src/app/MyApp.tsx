@@ -8,6 +8,7 @@ import { backButton } from '../platform/backButton';
 import { KeyboardDismissArea } from '../platform/keyboardDismiss';
 import { HiddenFromAccess } from '../platform/hiddenFromAccess';
 import { PhoneColumn } from '../platform/phoneColumn';
+import { SAFE_AREA_START } from '../platform/safeAreaStart';
 import { PushNotificationServices } from '../services/pushNotificationServices';
 import { DialogHost, useDialogsOpen } from '../view/dialogHost';
 import { pressBack } from './backOrder';
@@ -41,7 +42,7 @@ export function MyApp() {
   }, [linksReady]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={SAFE_AREA_START}>
       <PhoneColumn>
         <KeyboardDismissArea>
           <HiddenFromAccess hidden={dialogsOpen} style={styles.screens} testID="screens">

@@ -1,4 +1,4 @@
-import { useStore } from 'zustand';
+import { useSyncExternalStore } from 'react';
 import { createStore } from 'zustand/vanilla';
 
 import { log } from '../platform/log';
@@ -138,8 +138,12 @@ export const screenStack = {
   },
 };
 
+/**
+ * The stack as it is, also while React takes over markup drawn at build time: that markup was drawn from
+ * the stack as it was then (after the address set it), not from the store's first state.
+ */
 export function useStackEntries(): readonly StackEntry[] {
-  return useStore(store, (state) => state.entries);
+  return useSyncExternalStore(store.subscribe, entries, entries);
 }
 
 /** The route of screen `name`; the parameters are checked against the name. */

@@ -6,6 +6,7 @@ import { Authentication } from '../logic/authentication';
 import { Business } from '../logic/business';
 import { provideCredentials } from '../logic/credentials';
 import { log, registerSecret } from '../platform/log';
+import { sessionHint } from '../platform/sessionHint';
 import { userPreference, UserPreference } from '../logic/userPreference';
 import { PushNotificationServices } from '../services/pushNotificationServices';
 import { readTokenData, TokenData } from './tokenPayload';
@@ -101,6 +102,7 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
   restore: async (prefs = userPreference) => {
     const token = prefs.jwttoken;
     if (!token) {
+      sessionHint.clear();
       set({ loginStatus: LoginStatus.logOut });
       return;
     }
@@ -120,6 +122,7 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
       return;
     }
     log(data.raw);
+    sessionHint.set();
     set({ loginStatus: LoginStatus.loggedIn, ...commit(token, data, prefs) });
     void Business.updateTokenFirebaseRemote(prefs.fcmtoken);
   },
@@ -129,6 +132,7 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
     const data = readTokenData(token);
     set(commit(token, data, prefs));
     prefs.jwttoken = token;
+    sessionHint.set();
     // After a sign-out on this device, the token sent is the one issued since.
     void PushNotificationServices.tokenSettled().then(() =>
       Business.updateTokenFirebaseRemote(prefs.fcmtoken),
@@ -140,6 +144,7 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
     const answer = await Authentication.logout(get().clientEmail);
     log(answer);
     await prefs.removeJwttoken();
+    sessionHint.clear();
     // Whatever the server says, this device stops receiving the messages of the customer who left.
     void PushNotificationServices.forgetDeviceToken(prefs);
     const accepted = answer.action === 'logout' && answer.result === 'success';

@@ -12,6 +12,7 @@ import { FormKey } from '../widgets/formKey';
 import { EmailField, PasswordField } from './AccountFields';
 import { alertEmailNotActive } from './ActivationDialog';
 import { applyReaction } from './applyReaction';
+import { earlyInput } from './earlyInput';
 import { AuthPage } from './AuthPage';
 import { answerForLog, completeSignIn, loginReaction } from './loginLogic';
 import { SubmitButton } from './SubmitButton';
@@ -46,6 +47,14 @@ export function LoginPage() {
     const email = emailField.text.current;
     const password = passwordField.text.current;
     setBusyFlag(true);
+    // Taken over before start-up had run (web): the sign-in goes once it has.
+    const startup = earlyInput.startup();
+    if (startup) await startup;
+    if (startup && !screen.isOnTop()) {
+      // Start-up restored a session meanwhile and opened home.
+      setBusyFlag(false);
+      return;
+    }
     const answer = await Authentication.login(email, password);
     log(answerForLog(answer));
     if (!screen.isOnTop()) {
@@ -86,6 +95,8 @@ export function LoginPage() {
     }
   };
 
+  earlyInput.useEarlyTap({ submit: () => void loginInit(), recover: toRecovery, signup: toSignUp });
+
   return (
     <AuthPage title={LoginTexts.title}>
       <EmailField
@@ -110,15 +121,22 @@ export function LoginPage() {
       />
       <Pressable
         accessibilityRole="link"
+        testID={earlyInput.ids.recover}
         style={styles.recover}
         onPress={toRecovery}
         {...enterActivates(toRecovery)}
       >
         <Text style={styles.link}>{LoginTexts.recoverLink}</Text>
       </Pressable>
-      <SubmitButton label={LoginTexts.button} busy={busy} onPress={() => void loginInit()} />
+      <SubmitButton
+        label={LoginTexts.button}
+        busy={busy}
+        testID={earlyInput.ids.submit}
+        onPress={() => void loginInit()}
+      />
       <Pressable
         accessibilityRole="link"
+        testID={earlyInput.ids.signup}
         style={styles.signUp}
         onPress={toSignUp}
         {...enterActivates(toSignUp)}

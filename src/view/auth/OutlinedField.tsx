@@ -13,6 +13,7 @@ import {
 
 import { BrandColors } from '../../config/appColors';
 import type { FormKey } from '../widgets/formKey';
+import { earlyInput } from './earlyInput';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -53,6 +54,8 @@ export function OutlinedField(props: OutlinedFieldProps) {
   const [message, setMessage] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
   const current = useRef('');
+  const ownInput = useRef<TextInput>(null);
+  const input = inputRef ?? ownInput;
   const rule = useRef(props.validate);
   useLayoutEffect(() => {
     rule.current = props.validate;
@@ -66,6 +69,8 @@ export function OutlinedField(props: OutlinedFieldProps) {
     setText(next);
     onChangeText?.(next);
   };
+
+  earlyInput.useTypedBeforeStart(input, change, () => setFocused(true));
 
   const invalid = message !== null;
   const colour = invalid ? BrandColors.red : focused ? BrandColors.green : BrandColors.grey;
@@ -91,7 +96,7 @@ export function OutlinedField(props: OutlinedFieldProps) {
             {label}
           </Text>
           <TextInput
-            ref={inputRef}
+            ref={input}
             accessibilityLabel={label}
             style={[styles.input, webNoOutline]}
             value={text}

@@ -12,11 +12,12 @@ interface Props {
   icon?: ReactNode;
   /** What holds the button's place while busy: a spinner, or empty space. */
   whileBusy?: 'spinner' | 'space';
+  testID?: string;
 }
 
 /** The form's main button, replaced by a spinner or by empty space of its size while busy. */
-export function SubmitButton({ label, busy, onPress, icon, whileBusy = 'spinner' }: Props) {
-  if (!busy) return <BtnSave label={label} icon={icon} onPress={onPress} />;
+export function SubmitButton({ label, busy, onPress, icon, whileBusy = 'spinner', testID }: Props) {
+  if (!busy) return <BtnSave label={label} icon={icon} onPress={onPress} testID={testID} />;
   if (whileBusy === 'space') return <View style={styles.space} />;
   return (
     <ActivityIndicator

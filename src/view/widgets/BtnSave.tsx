@@ -1,8 +1,9 @@
 import FontAwesome5 from '../icons/FontAwesome5';
 import React, { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../config/appColors';
+import { useColumnSize } from '../../platform/columnSize';
 import { BtnSaveGradient } from './BtnSaveGradient';
 import { PressState } from './pressState';
 
@@ -11,13 +12,14 @@ interface Props {
   onPress: () => void;
   /** Leading icon; left out → white check circle; `null` → the label alone. */
   icon?: ReactNode;
+  testID?: string;
 }
 
 const RADIUS = 25;
 
 /** The primary action button: a green gradient pill with an icon and a white label. */
-export function BtnSave({ label, onPress, icon }: Props) {
-  const { width } = useWindowDimensions();
+export function BtnSave({ label, onPress, icon, testID }: Props) {
+  const column = useColumnSize();
   const leading =
     icon === undefined ? (
       <FontAwesome5
@@ -35,10 +37,11 @@ export function BtnSave({ label, onPress, icon }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      testID={testID}
       onPress={onPress}
       style={({ pressed, hovered }: PressState) => [
         styles.box,
-        { width: width * 0.77 },
+        { width: column.width(0.77) },
         hovered && styles.hovered,
         pressed && styles.pressed,
       ]}
