@@ -36,6 +36,13 @@ type Point = [number, number];
  */
 async function mapAndPage(page: Page) {
   await page.waitForTimeout(400); // a fling or a slide comes to rest
+  let state = await readMapAndPage(page);
+  // Two fingers hold the page's scroll until their gesture has ended; a slowed CPU may end it late.
+  await expect.poll(async () => (state = await readMapAndPage(page)).scrolled).not.toBe(-1);
+  return state;
+}
+
+function readMapAndPage(page: Page) {
   return page.getByTestId('map-view').evaluate((map) => {
     let scroller: HTMLElement | null = map.parentElement;
     const scrolls = (element: HTMLElement) =>
