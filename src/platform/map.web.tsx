@@ -54,6 +54,13 @@ function keepPageFirst(map: LeafletMap, element: HTMLElement, on: () => PageFirs
     // Two fingers are the map's pinch, which also moves it; its one-finger drag never starts.
     if (map.dragging.enabled()) map.dragging.disable();
     setTwoFingers(event.touches.length >= 2);
+    // A touch's later events go to the node it began on; a zoom replaces the tiles, so that node may have
+    // left the map by the time the fingers lift, and the end would never reach the map's own listener.
+    const { target } = event;
+    if (target instanceof HTMLElement && target !== element) {
+      target.addEventListener('touchend', onTouchEnd, { passive: true });
+      target.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    }
   };
   const onTouchMove = (event: TouchEvent) => {
     if (event.touches.length === 1 && !twoFingers) on().hint('twoFingers');
