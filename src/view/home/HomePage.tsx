@@ -6,20 +6,17 @@ import { SceneMap, TabView } from 'react-native-tab-view';
 
 import { BrandColors } from '../../config/appColors';
 import { GestureRoot } from '../../platform/gestureRoot';
+import { eachWhenIdle } from '../../platform/idle';
 import { loadAppFonts } from '../fonts';
 import { onDrawerEntry } from './drawer/entryHandler';
-import { HomeDrawer } from './HomeDrawer';
 import { appHomeEffects } from './homeEffects';
+import { homeSteps } from './homeEntry';
+import { CardsPage, HomeDrawer, LockerPage, PackagesPage, PaymentOverlay, ProfilePage } from './homeParts';
 import { createHomeStore, HomeStoreContext, PreparedHome, useHome, useHomeStore } from './homeStore';
-import { CardsPage } from './pages/CardsPage';
-import { LockerPage } from './pages/LockerPage';
-import { PackagesPage } from './pages/PackagesPage';
-import { ProfilePage } from './pages/ProfilePage';
 import { StartPage } from './pages/StartPage';
 import { APP_BAR_HEIGHT, AppBar } from './shell/AppBar';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from './shell/BottomBar';
 import { MessageBar } from './shell/MessageBar';
-import { PaymentOverlay } from './shell/PaymentOverlay';
 import { useBackRule } from './shell/useBackRule';
 import { useIdleAfterMount } from './shell/useIdleAfterMount';
 import { SHELL_TEXTS } from './texts';
@@ -136,6 +133,8 @@ export function HomePage({ prepared }: HomePageProps) {
   const firstAnswers = prepared?.firstAnswers;
   // Before the shell's first paint.
   useLayoutEffect(() => store.getState().initState(firstAnswers), [store, firstAnswers]);
+  // The pages not shown yet run their code once the shell is drawn, a step per idle turn.
+  useEffect(() => void eachWhenIdle(homeSteps, 1000), []);
   return (
     <HomeStoreContext.Provider value={store}>
       <GestureRoot style={styles.fill}>
