@@ -1,5 +1,5 @@
 import React, { ComponentType, FunctionComponent, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../config/appColors';
 import { eachWhenIdle, whenIdle } from '../platform/idle';
@@ -123,9 +123,13 @@ export function preloadScreensWhenIdle(): void {
   whenIdle(preloadScreens, 1000);
 }
 
-/** With a stored session the home screen is likely next: its code loads beside the silent sign-in. */
+/**
+ * With a stored session the home screen is likely next: its code loads beside the silent sign-in. In
+ * the browser only its file is fetched here; its code runs when the warm start prepares the home, once
+ * the home's first reads are sent, so that the silent sign-in's answer does not wait behind it.
+ */
 export function preloadHome(): Promise<void> {
-  return Home.preload().then(
+  return (Platform.OS === 'web' ? loadHomeFile() : Home.preload()).then(
     () => undefined,
     (error: unknown) => log('screen load ERROR!!!:', error),
   );

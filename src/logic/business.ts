@@ -25,7 +25,15 @@ const pictureMark = (length: number) => `[picture: ${length} base64 characters]`
  * the rest as it stands, the picture's file never written out.
  */
 export function picturesShortened(text: string): string {
-  return text.replace(PICTURE_TEXT, (quoted) => `"${pictureMark(quoted.length - 2)}"`);
+  // A loop over the matches: `replace` with a function is several times slower on a long text.
+  let shown = '';
+  let from = 0;
+  PICTURE_TEXT.lastIndex = 0;
+  for (let match = PICTURE_TEXT.exec(text); match; match = PICTURE_TEXT.exec(text)) {
+    shown += `${text.slice(from, match.index)}"${pictureMark(match[0].length - 2)}"`;
+    from = match.index + match[0].length;
+  }
+  return from === 0 ? text : shown + text.slice(from);
 }
 
 /** An answer for the console, as `picturesShortened` shows its text. */
