@@ -141,7 +141,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         blockedPermissions: BLOCKED_PERMISSIONS,
         ...googleServicesSetting,
       },
-      web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+      web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png', lang: 'es' },
       plugins: [
         'expo-secure-store',
         'expo-font',

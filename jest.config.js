@@ -1,7 +1,7 @@
 /**
- * Three projects: the app on the Android preset (it resolves `.android`/`.native` files first and
+ * Four projects: the app on the Android preset (it resolves `.android`/`.native` files first and
  * sets `Platform.OS` to 'android', as the Android build does), the web twins on the web preset
- * (react-native-web in a DOM, `.web` files first) and the development server on plain Node.
+ * (react-native-web in a DOM, `.web` files first), the development server and the scripts on plain Node.
  * Tests of web twins end in `.web.test`; every other app test runs as Android.
  */
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
@@ -68,4 +68,7 @@ const server = {
   transformIgnorePatterns: ['/node_modules/(?!(cookie|jose)/)'],
 };
 
-module.exports = { projects: [android, web, server], testTimeout: 15000 };
+// The start and dev scripts, run as processes.
+const scripts = { ...server, displayName: 'scripts', roots: ['<rootDir>/scripts'] };
+
+module.exports = { projects: [android, web, server, scripts], testTimeout: 15000 };

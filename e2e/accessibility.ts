@@ -15,6 +15,13 @@ const DESIGN_PAIRS: [text: string, background: string, where: string][] = [
   [BrandColors.green, '#F4F4F4', 'the focused label of the filled card fields'],
   [BrandColors.link, BrandColors.white, 'links of the invoice detail'],
   [BrandColors.grey, BrandColors.white, 'the empty-list note "Nada que mostrar"'],
+  [
+    BrandColors.green,
+    BrandColors.white,
+    'the invoice number and payment state (" Pendiente", " Pagado") of the invoice detail',
+  ],
+  [BrandColors.red, BrandColors.white, 'the balance due ("Saldo") of the invoice detail'],
+  [BrandColors.pureRed, BrandColors.lightBoxGrey, 'the red marks of the delivery form'],
 ];
 
 interface ContrastData {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { showPage, signIn } from './homeHelpers';
+import { showPage, signIn, waitForStoredSession } from './homeHelpers';
 import { press } from './typing';
 
 /**
@@ -19,31 +19,11 @@ const START_PATHS = {
   },
   'with a stored session': async (page: Page) => {
     await signIn(page, DEMO);
-    await storedSessionWritten(page);
+    await waitForStoredSession(page);
     await page.reload();
     await homeShown(page);
   },
 };
-
-/** The sealed token reaches the browser's storage in the background: wait for it before a reload. */
-async function storedSessionWritten(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          new Promise<boolean>((resolve) => {
-            const open = indexedDB.open('zuvo-secure');
-            open.onsuccess = () => {
-              const request = open.result.transaction('values').objectStore('values').getKey('jwt');
-              request.onsuccess = () => resolve(request.result !== undefined);
-              request.onerror = () => resolve(false);
-            };
-            open.onerror = () => resolve(false);
-          }),
-      ),
-    )
-    .toBe(true);
-}
 
 async function openVision(page: Page) {
   await press(page.getByRole('button', { name: 'Menú' }));
@@ -63,7 +43,9 @@ for (const [path, start] of Object.entries(START_PATHS)) {
     await expect(vision).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(vision).toBeVisible();
-    await homeShown(page);
+    // Home stays drawn under the dialog, out of a screen reader's reach.
+    await expect(page.getByRole('tab', { name: 'Perfil', includeHidden: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Perfil' })).toHaveCount(0);
     expect(page.url()).toBe(url);
     await expect.poll(() => consoleWatch.lines.filter((line) => line === 'BACK BUTTON!').length).toBe(2);
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { ConsoleWatch, expect, test } from './fixtures';
-import { showPage, signIn } from './homeHelpers';
+import { expect, test } from './fixtures';
+import { addCard, showPage, signIn } from './homeHelpers';
 import { press, typeInto } from './typing';
 
 /**
@@ -11,7 +11,7 @@ import { press, typeInto } from './typing';
  */
 
 const EMAIL = 'pago-aislado-e2e@zuvo.test';
-const CARD = { number: '4111111111111111', expiry: '1130', cvv: '123', holder: 'Marta Quintero' };
+const CARD = { number: '4111111111111111', expiry: '11/30', holder: 'Marta Quintero' };
 const SECURITY_CODE = '4821';
 
 type Probe = 'parentDocument' | 'topLocation' | 'localStorage' | 'indexedDB' | 'cookie' | 'apiWithSession';
@@ -62,18 +62,6 @@ async function collectReports(page: Page): Promise<void> {
   });
 }
 
-async function addCard(page: Page, watch: ConsoleWatch): Promise<void> {
-  watch.secrets.push(CARD.holder, '11/30', '3011', SECURITY_CODE);
-  await showPage(page, 'Tarjetas');
-  await press(page.getByRole('button', { name: 'Nueva Tarjeta' }));
-  await typeInto(page.getByTestId('card-number'), CARD.number);
-  await typeInto(page.getByTestId('card-expiry'), CARD.expiry);
-  await typeInto(page.getByTestId('card-cvv'), CARD.cvv);
-  await typeInto(page.getByTestId('card-holder'), CARD.holder);
-  await press(page.getByRole('button', { name: 'GUARDAR' }));
-  await expect(page.getByText('**** **** **** 1111')).toBeVisible();
-}
-
 test('a checkout document reaches neither the app nor its session; the card payment completes', async ({
   page,
   consoleWatch,
@@ -81,7 +69,8 @@ test('a checkout document reaches neither the app nor its session; the card paym
 }) => {
   await serveHostileCheckout(page, `${baseURL}/apiv2/`);
   await signIn(page, EMAIL);
-  await addCard(page, consoleWatch);
+  consoleWatch.secrets.push(SECURITY_CODE);
+  await addCard(page, consoleWatch, CARD);
   await collectReports(page);
 
   await showPage(page, 'Paquetes');

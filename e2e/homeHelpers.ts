@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { ConsoleWatch, expect } from './fixtures';
 import { press, typeInto } from './typing';
 
 export const HOME_PASSWORD = 'zuvo12345';
@@ -60,4 +60,24 @@ export async function waitForStoredSession(page: Page): Promise<void> {
       ),
     )
     .toBe(true);
+}
+
+export interface TestCard {
+  number: string;
+  /** MM/YY */
+  expiry: string;
+  holder: string;
+}
+
+/** Saves a card on the Tarjetas page; its holder name and expiry are watched on the console. */
+export async function addCard(page: Page, watch: ConsoleWatch, card: TestCard): Promise<void> {
+  watch.secrets.push(card.holder, card.expiry, `${card.expiry.slice(3)}${card.expiry.slice(0, 2)}`);
+  await showPage(page, 'Tarjetas');
+  await press(page.getByRole('button', { name: 'Nueva Tarjeta' }));
+  await typeInto(page.getByTestId('card-number'), card.number.replace(/ /g, ''));
+  await typeInto(page.getByTestId('card-expiry'), card.expiry.replace('/', ''));
+  await typeInto(page.getByTestId('card-cvv'), '123');
+  await typeInto(page.getByTestId('card-holder'), card.holder);
+  await press(page.getByRole('button', { name: 'GUARDAR' }));
+  await expect(page.getByText(`**** **** **** ${card.number.slice(-4)}`)).toBeVisible();
 }

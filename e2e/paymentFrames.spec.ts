@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 
-import { ConsoleWatch, expect, test } from './fixtures';
-import { showPage, signIn, startYappyPayment } from './homeHelpers';
+import { expect, test } from './fixtures';
+import { addCard, showPage, signIn, startYappyPayment } from './homeHelpers';
 import { press, typeInto } from './typing';
 
 /**
@@ -10,7 +10,7 @@ import { press, typeInto } from './typing';
  */
 
 const EMAIL = 'pago-marcos-e2e@zuvo.test';
-const CARD = { number: '4111111111111111', expiry: '1130', cvv: '123', holder: 'Lucía Fondo' };
+const CARD = { number: '4111111111111111', expiry: '11/30', holder: 'Lucía Fondo' };
 const SECURITY_CODE = '5307';
 const FRAME = 'iframe[title="Pago"]';
 
@@ -86,18 +86,6 @@ async function invoiceState(page: Page, invoice: string): Promise<string> {
   return ((await answer.json()) as { invoice: { pago: string } }).invoice.pago;
 }
 
-async function addCard(page: Page, watch: ConsoleWatch): Promise<void> {
-  watch.secrets.push(CARD.holder, '11/30', '3011', SECURITY_CODE);
-  await showPage(page, 'Tarjetas');
-  await press(page.getByRole('button', { name: 'Nueva Tarjeta' }));
-  await typeInto(page.getByTestId('card-number'), CARD.number);
-  await typeInto(page.getByTestId('card-expiry'), CARD.expiry);
-  await typeInto(page.getByTestId('card-cvv'), CARD.cvv);
-  await typeInto(page.getByTestId('card-holder'), CARD.holder);
-  await press(page.getByRole('button', { name: 'GUARDAR' }));
-  await expect(page.getByText('**** **** **** 1111')).toBeVisible();
-}
-
 async function startCardPayment(page: Page, invoice: string): Promise<void> {
   await showPage(page, 'Paquetes');
   await typeInto(page.getByTestId('invoice-search'), invoice);
@@ -152,7 +140,8 @@ test('a checkout that sends its frame to a page of the app gets no app there, an
     await route.fulfill({ response, json: answer });
   });
   await signIn(page, EMAIL);
-  await addCard(page, consoleWatch);
+  consoleWatch.secrets.push(SECURITY_CODE);
+  await addCard(page, consoleWatch, CARD);
   await startCardPayment(page, '77002');
   const checkout = page.frameLocator(FRAME);
   await expect(checkout.getByRole('heading', { name: 'Pago con tarjeta' })).toBeVisible();
@@ -182,7 +171,8 @@ test('a checkout that sends its frame to a page of the app gets no app there, an
 
 test('the checkout id of a card payment never reaches the console', async ({ page, consoleWatch }) => {
   await signIn(page, EMAIL);
-  await addCard(page, consoleWatch);
+  consoleWatch.secrets.push(SECURITY_CODE);
+  await addCard(page, consoleWatch, CARD);
   await startCardPayment(page, '77003');
   const checkout = page.frameLocator(FRAME);
   await expect(checkout.getByRole('heading', { name: 'Pago con tarjeta' })).toBeVisible();

@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 
 import { ConsoleWatch, expect, test } from './fixtures';
-import { showPage, signIn } from './homeHelpers';
+import { addCard, showPage, signIn } from './homeHelpers';
 import { press, typeInto } from './typing';
 
 /** Card, Yappy and points payments from the invoice list, against the dev server's pages. */
@@ -18,25 +18,6 @@ async function localTiles(page: Page) {
       headers: { location: m ? `/dev/tiles/${m[1]}/${m[2]}/${m[3]}.png` : '/dev/tiles/0/0/0.png' },
     });
   });
-}
-
-interface Card {
-  number: string;
-  expiry: string;
-  holder: string;
-}
-
-/** Saves a card on the Tarjetas page; its holder name and expiry are watched on the console. */
-async function addCard(page: Page, watch: ConsoleWatch, card: Card) {
-  watch.secrets.push(card.holder, card.expiry, `${card.expiry.slice(3)}${card.expiry.slice(0, 2)}`);
-  await showPage(page, 'Tarjetas');
-  await press(page.getByRole('button', { name: 'Nueva Tarjeta' }));
-  await typeInto(page.getByTestId('card-number'), card.number.replace(/ /g, ''));
-  await typeInto(page.getByTestId('card-expiry'), card.expiry.replace('/', ''));
-  await typeInto(page.getByTestId('card-cvv'), '123');
-  await typeInto(page.getByTestId('card-holder'), card.holder);
-  await press(page.getByRole('button', { name: 'GUARDAR' }));
-  await expect(page.getByText(`**** **** **** ${card.number.slice(-4)}`)).toBeVisible();
 }
 
 async function openInvoice(page: Page, invoice: string, search = '') {

@@ -1,39 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { shownNotes, spyOnNotifications } from './notifications';
 import { press, typeInto } from './typing';
 
 const EMAIL = 'push-e2e@zuvo.test';
 const PASSWORD = 'zuvo12345';
-
-interface ShownNote {
-  title: string;
-  body?: string;
-  tag?: string;
-}
-
-/** Records what the page shows through the Notification API, in place of the browser's own. */
-async function spyOnNotifications(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shown: { title: string; body?: string; tag?: string }[] = [];
-    const Real = window.Notification;
-    class RecordedNotification {
-      constructor(title: string, options?: NotificationOptions) {
-        shown.push({ title, body: options?.body, tag: options?.tag });
-      }
-      static get permission() {
-        return Real.permission;
-      }
-      static requestPermission() {
-        return Real.requestPermission();
-      }
-    }
-    Object.assign(window, { __shownNotes: shown, Notification: RecordedNotification });
-  });
-}
-
-const shownNotes = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shownNotes: ShownNote[] }).__shownNotes);
 
 /** Sends until the server has the device's token and the device listens; gives the message id. */
 async function pushWhenListening(

@@ -2,35 +2,13 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { HOME_PASSWORD } from './homeHelpers';
+import { shownTitles, spyOnNotifications } from './notifications';
 import { press, typeInto } from './typing';
 
 /** Two customers take turns on one browser: what is sent to the one who left never reaches the next. */
 
 const A = 'push-salida-a-e2e@zuvo.test';
 const B = 'push-salida-b-e2e@zuvo.test';
-
-/** Records the titles the page shows through the Notification API. */
-async function spyOnNotifications(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    const Real = window.Notification;
-    class RecordedNotification {
-      constructor(title: string) {
-        shown.push(title);
-      }
-      static get permission() {
-        return Real.permission;
-      }
-      static requestPermission() {
-        return Real.requestPermission();
-      }
-    }
-    Object.assign(window, { __shownTitles: shown, Notification: RecordedNotification });
-  });
-}
-
-const shownTitles = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shownTitles: string[] }).__shownTitles);
 
 const push = async (request: APIRequestContext, email: string, title: string) => {
   const answer = await request.post('/dev/push', { data: { email, title } });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { showPage, signIn, startYappyPayment } from './homeHelpers';
+import { showPage, signIn, startYappyPayment, waitForStoredSession } from './homeHelpers';
 
 const DEMO = 'demo@zuvo.test';
 
@@ -7,23 +7,7 @@ test('a signed-in customer is signed in again silently after a reload; the token
   page,
 }) => {
   await signIn(page, DEMO);
-  // The store's write reaches the disk in the background; wait for it before leaving the page.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          new Promise<boolean>((resolve) => {
-            const open = indexedDB.open('zuvo-secure');
-            open.onsuccess = () => {
-              const request = open.result.transaction('values').objectStore('values').getKey('jwt');
-              request.onsuccess = () => resolve(request.result !== undefined);
-              request.onerror = () => resolve(false);
-            };
-            open.onerror = () => resolve(false);
-          }),
-      ),
-    )
-    .toBe(true);
+  await waitForStoredSession(page);
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Perfil' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Entrar' })).toHaveCount(0);

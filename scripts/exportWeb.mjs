@@ -6,6 +6,20 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
+/**
+ * The bundler's transform cache does not notice changed EXPO_PUBLIC_* values: a temporary folder (the bundler's
+ * TMPDIR) keyed by them, so builds with other values never mix.
+ */
+export function metroCacheDir(label, inlined) {
+  const publicValues = Object.entries({ ...process.env, ...inlined })
+    .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  const key = createHash('sha256').update(JSON.stringify(publicValues)).digest('hex').slice(0, 12);
+  const cacheDir = join(tmpdir(), `zuvo-metro-${label}-${key}`);
+  mkdirSync(cacheDir, { recursive: true });
+  return cacheDir;
+}
+
 export function exportWeb(apiBase, outDir = 'dist') {
   const origin = new URL(apiBase).origin;
   const inlined = {
@@ -15,13 +29,7 @@ export function exportWeb(apiBase, outDir = 'dist') {
       process.env.EXPO_PUBLIC_MAP_TILE_TEMPLATE ?? `${origin}/dev/tiles/{z}/{x}/{y}.png`,
     EXPO_PUBLIC_BUILD_PROFILE: 'development',
   };
-  // The bundler's transform cache does not notice changed EXPO_PUBLIC_* values: key the cache by them.
-  const publicValues = Object.entries({ ...process.env, ...inlined })
-    .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
-    .sort(([a], [b]) => a.localeCompare(b));
-  const key = createHash('sha256').update(JSON.stringify(publicValues)).digest('hex').slice(0, 12);
-  const cacheDir = join(tmpdir(), `zuvo-metro-${basename(outDir)}-${key}`);
-  mkdirSync(cacheDir, { recursive: true });
+  const cacheDir = metroCacheDir(basename(outDir), inlined);
   const env = {
     ...process.env,
     ...inlined,

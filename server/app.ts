@@ -11,6 +11,7 @@ import { areas } from './areas';
 import { DEMO_PASSWORD } from './areas/account';
 import { installFaultSwitch } from './areas/devtools';
 import { ServerContext } from './context';
+import { allowLoopbackOrigins } from './devCors';
 import { guardDevRoutes } from './devRoutes';
 import { guardHost } from './hostCheck';
 import { DEFAULT_LIMITS, Limits } from './limits';
@@ -164,6 +165,7 @@ export async function buildServer(
     options.allowedHosts ?? [],
   );
   guardDevRoutes(app, options.devRoutes ?? true);
+  allowLoopbackOrigins(app, options.devRoutes ?? true);
   // POSTs of the app carry no body; an empty JSON body is fine too.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);

@@ -34,6 +34,7 @@ export const HOME_TEST_CUSTOMERS = [
   { email: 'avatar-e2e@zuvo.test', name: 'Sofía', lastName: 'Avatar', points: 300, balance: 0 },
   { email: 'rastreo-e2e@zuvo.test', name: 'Tomás', lastName: 'Rastreo', points: 0, balance: 0 },
   { email: 'cierre-e2e@zuvo.test', name: 'Irene', lastName: 'Cierre', points: 0, balance: 0 },
+  { email: 'teclado-e2e@zuvo.test', name: 'Teresa', lastName: 'Teclado', points: 2500, balance: 1 },
 ] as const;
 
 const asset = (name: string) => readFileSync(join(ASSETS, name)).toString('base64');

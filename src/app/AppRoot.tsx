@@ -35,7 +35,7 @@ export function AppRoot({ startup }: { startup: Promise<void> }) {
       {state === 'failed' ? (
         <Text style={styles.failed}>No se pudo iniciar la aplicación.</Text>
       ) : slow ? (
-        <ActivityIndicator color={BrandColors.green} size="large" />
+        <ActivityIndicator accessibilityLabel="Cargando" color={BrandColors.green} size="large" />
       ) : null}
     </View>
   );

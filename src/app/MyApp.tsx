@@ -1,13 +1,15 @@
 import React, { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { log } from '../platform/log';
 import { addressBar } from '../platform/addressBar';
 import { backButton } from '../platform/backButton';
 import { KeyboardDismissArea } from '../platform/keyboardDismiss';
+import { HiddenFromAccess } from '../platform/hiddenFromAccess';
 import { PhoneColumn } from '../platform/phoneColumn';
 import { PushNotificationServices } from '../services/pushNotificationServices';
-import { DialogHost } from '../view/dialogHost';
+import { DialogHost, useDialogsOpen } from '../view/dialogHost';
 import { pressBack } from './backOrder';
 import { pathFor, stateForPath, useAppLinks } from '../state/linking';
 import { screenStack } from '../state/navigation';
@@ -31,6 +33,7 @@ export function MyApp() {
   const [hasAddress] = useState(openAtAddress);
   // Elsewhere the app's links decide them.
   const linksReady = useAppLinks(!hasAddress);
+  const dialogsOpen = useDialogsOpen();
   useEffect(() => {
     if (!linksReady) return;
     showAddress();
@@ -41,10 +44,16 @@ export function MyApp() {
     <SafeAreaProvider>
       <PhoneColumn>
         <KeyboardDismissArea>
-          {linksReady ? <RouteTable /> : null}
+          <HiddenFromAccess hidden={dialogsOpen} style={styles.screens} testID="screens">
+            {linksReady ? <RouteTable /> : null}
+          </HiddenFromAccess>
           <DialogHost />
         </KeyboardDismissArea>
       </PhoneColumn>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  screens: { flex: 1 },
+});

@@ -70,7 +70,7 @@ export function preloadedScreen<P extends object>(load: () => Promise<ComponentT
       );
     return (
       <View style={styles.waiting}>
-        <ActivityIndicator color={BrandColors.green} size="large" />
+        <ActivityIndicator accessibilityLabel="Cargando" color={BrandColors.green} size="large" />
       </View>
     );
   }

@@ -1,5 +1,5 @@
 import * as MapLibre from '@maplibre/maplibre-react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MapLayer, rasterStyle, tileRequestPattern } from './map';
@@ -106,13 +106,13 @@ describe('native map', () => {
     expect(lib.TransformRequestManager.addHeader).toHaveBeenCalledTimes(1);
   });
 
-  it('allows every gesture but zooming by double tap, and starts on the position without rotation', () => {
+  it('starts on the position without rotation; no double-tap zoom and no tilt, two-finger zoom and turn', () => {
     const { map } = renderMap();
     expect(map()).toMatchObject({
-      dragPan: true,
+      dragPan: false,
       touchZoom: true,
       touchRotate: true,
-      touchPitch: true,
+      touchPitch: false,
       doubleTapZoom: false,
       doubleTapHoldZoom: false,
     });
@@ -122,6 +122,74 @@ describe('native map', () => {
       maxZoom: 19,
     });
     expect(screen.getByTestId('map-view')).toHaveStyle({ height: 400 });
+  });
+
+  type Touch = ['touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', number];
+  it.each<[string, Touch[], { drag: boolean; twoFingers: boolean[]; hints: number }]>([
+    [
+      'one finger moving: the page scrolls, a hint',
+      [
+        ['touchStart', 1],
+        ['touchMove', 1],
+        ['touchEnd', 0],
+      ],
+      {
+        drag: false,
+        twoFingers: [],
+        hints: 1,
+      },
+    ],
+    [
+      'two fingers moving: the map drags, the page holds',
+      [
+        ['touchStart', 1],
+        ['touchStart', 2],
+        ['touchMove', 2],
+      ],
+      {
+        drag: true,
+        twoFingers: [true],
+        hints: 0,
+      },
+    ],
+    [
+      'two fingers, then one lifted and the other moving',
+      [
+        ['touchStart', 2],
+        ['touchMove', 2],
+        ['touchEnd', 1],
+        ['touchMove', 1],
+      ],
+      {
+        drag: false,
+        twoFingers: [true, false],
+        hints: 1,
+      },
+    ],
+    [
+      'two fingers cancelled by the system',
+      [
+        ['touchStart', 2],
+        ['touchCancel', 0],
+      ],
+      {
+        drag: false,
+        twoFingers: [true, false],
+        hints: 0,
+      },
+    ],
+  ])('%s', (_name, touches, expected) => {
+    const onGestureHint = jest.fn();
+    const onTwoFingers = jest.fn();
+    const { map } = renderMap({ onGestureHint, onTwoFingers });
+    for (const [type, count] of touches) {
+      const nativeEvent = { touches: Array.from({ length: count }, (_, i) => ({ identifier: i })) };
+      fireEvent(screen.getByTestId('map-view'), type, { nativeEvent });
+    }
+    expect(map().dragPan).toBe(expected.drag);
+    expect(onTwoFingers.mock.calls.map((call) => call[0])).toEqual(expected.twoFingers);
+    expect(onGestureHint).toHaveBeenCalledTimes(expected.hints);
+    if (expected.hints) expect(onGestureHint).toHaveBeenCalledWith('twoFingers');
   });
 
   it('a gesture that moves the view hands over its new centre, to six decimals', () => {

@@ -7,7 +7,7 @@ import {
   type ViewStateChangeEvent,
 } from '@maplibre/maplibre-react-native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import { MapViewProps, MAX_ZOOM, MIN_ZOOM, roundedPosition, TILE_SIZE } from './map.types';
 
@@ -48,15 +48,37 @@ function setTileUserAgent(tileTemplate: string, userAgent: string): void {
 }
 
 /**
- * Raster map on the native map library: every gesture but zooming by double tap. The view's
- * centre is the position held; the app moves it through `move`.
+ * Raster map on the native map library, inside a scrolling form: one finger scrolls the form, two
+ * fingers move, zoom and turn the map (its drag is switched on only while two fingers are down); no
+ * zoom by double tap. The view's centre is the position held; the app moves it through `move`.
  */
-export function MapLayer({ start, zoom, move, tileTemplate, userAgent, height, onMoved }: MapViewProps) {
+export function MapLayer({
+  start,
+  zoom,
+  move,
+  tileTemplate,
+  userAgent,
+  height,
+  onMoved,
+  onGestureHint,
+  onTwoFingers,
+}: MapViewProps) {
   const camera = useRef<CameraRef>(null);
   const moved = useRef(onMoved);
   useEffect(() => {
     moved.current = onMoved;
   });
+  const [twoFingers, setTwoFingers] = useState(false);
+  const fingers = (event: GestureResponderEvent) => {
+    const active = event.nativeEvent.touches.length >= 2;
+    if (active === twoFingers) return;
+    setTwoFingers(active);
+    onTwoFingers?.(active);
+  };
+  const fingerMoved = (event: GestureResponderEvent) => {
+    if (event.nativeEvent.touches.length === 1 && !twoFingers) onGestureHint?.('twoFingers');
+    else fingers(event);
+  };
   const firstSeq = useRef(move.seq);
   const [initialView] = useState(() => ({
     center: [start.longitude, start.latitude] as [number, number],
@@ -81,16 +103,24 @@ export function MapLayer({ start, zoom, move, tileTemplate, userAgent, height, o
   };
 
   return (
-    <View style={[styles.box, { height }]} testID="map-view">
+    <View
+      style={[styles.box, { height }]}
+      testID="map-view"
+      onTouchStart={fingers}
+      onTouchMove={fingerMoved}
+      onTouchEnd={fingers}
+      onTouchCancel={fingers}
+    >
       <MapLibreMap
         style={StyleSheet.absoluteFill}
         mapStyle={style}
         // The map sits in a scrolling form under a drawn pin: a texture view clips and layers like other views.
         androidView="texture"
-        dragPan
+        dragPan={twoFingers}
         touchZoom
         touchRotate
-        touchPitch
+        // A two-finger drag moves the map; as a tilt it would leave no way to move it.
+        touchPitch={false}
         doubleTapZoom={false}
         doubleTapHoldZoom={false}
         logo={false}

@@ -22,7 +22,17 @@ export interface MapViewProps {
   height: number;
   /** The view moved (gesture or app): its new centre. */
   onMoved: (centre: MapPosition) => void;
+  /** Someone tried to move the map the way that scrolls the page (one finger, or the wheel alone). */
+  onGestureHint?: (hint: MapGestureHint) => void;
+  /** Two fingers are on the map (true) or have left it (false): the page around holds still meanwhile. */
+  onTwoFingers?: (active: boolean) => void;
 }
+
+/**
+ * The map never holds the page: one finger and the wheel scroll the page; two fingers move and zoom the
+ * map, Ctrl (⌘ on a Mac) with the wheel zooms it. Which hint to show when the page way was tried.
+ */
+export type MapGestureHint = 'twoFingers' | 'ctrlWheel' | 'cmdWheel';
 
 /** Raster tiles: 256 pixels square, zoom levels 0 to 19. */
 export const TILE_SIZE = 256;

@@ -16,10 +16,10 @@ interface Props {
 export function DialogFrame({ title, titleHeight = 60, contentWidth = 310, radius = 32, children }: Props) {
   const { height } = useWindowDimensions();
   return (
-    <View accessibilityRole="alert" style={[styles.card, { borderRadius: radius, maxHeight: height * 0.85 }]}>
+    <View style={[styles.card, { borderRadius: radius, maxHeight: height * 0.85 }]}>
       {title !== undefined && (
         <View testID="dialog-title-area" style={[styles.titleArea, { height: titleHeight }]}>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
             {title}
           </Text>
           <View style={styles.gap} />

@@ -19,7 +19,9 @@ describe('alert', () => {
       alert(context, 'Segundo', 'Mensaje dos');
     });
     expect(context.count).toBe(2);
-    expect(screen.getByText('Primero')).toBeOnTheScreen();
+    // The lower one stays drawn but out of TalkBack's reach while the other is over it.
+    expect(screen.getByText('Primero', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('Primero')).toBeNull();
     expect(screen.getByText('Segundo')).toBeOnTheScreen();
 
     const buttons = screen.getAllByRole('button', { name: 'Aceptar' });

@@ -1,5 +1,8 @@
-import React, { ReactNode, useSyncExternalStore } from 'react';
+import React, { ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { dialogFocus } from '../platform/dialogFocus';
+import { HiddenFromAccess } from '../platform/hiddenFromAccess';
 
 /**
  * Dialogs and bottom sheets live on one stack drawn over the screens. Each entry closes itself,
@@ -12,6 +15,8 @@ export interface DialogEntry {
   id: number;
   kind: DialogKind;
   dismissible: boolean;
+  /** Name a screen reader gives the dialog when it has no heading of its own. */
+  label?: string;
   render: (close: () => void) => ReactNode;
   onClose?: () => void;
 }
@@ -41,7 +46,7 @@ export class DialogContext {
 
   open(
     render: DialogEntry['render'],
-    options: { kind?: DialogKind; dismissible?: boolean; onClose?: () => void } = {},
+    options: { kind?: DialogKind; dismissible?: boolean; label?: string; onClose?: () => void } = {},
   ): DialogHandle {
     const id = this.nextId++;
     this.entries = [
@@ -51,6 +56,7 @@ export class DialogContext {
         render,
         kind: options.kind ?? 'dialog',
         dismissible: options.dismissible ?? true,
+        label: options.label,
         onClose: options.onClose,
       },
     ];
@@ -95,37 +101,89 @@ export function closeAllDialogs(): void {
   appDialogs.closeAll();
 }
 
+/** Whether a dialog or sheet is open: the screens under it are then out of reach. */
+export function useDialogsOpen(context: DialogContext = appDialogs): boolean {
+  const entries = useSyncExternalStore(context.subscribe, context.snapshot, context.snapshot);
+  return entries.length > 0;
+}
+
+/**
+ * One dialog over the screens: modal for the keyboard and screen readers. Focus moves in when it opens,
+ * stays inside while it is on top and goes back to the control that opened it when it closes.
+ */
+function DialogLayer({ entry, top, close }: { entry: DialogEntry; top: boolean; close: () => void }) {
+  const layer = useRef<View>(null);
+  const content = useRef<View>(null);
+  // Read while drawing, before the screens under it go out of reach and lose the focus.
+  const [opener] = useState(() => dialogFocus.opener());
+  useEffect(() => {
+    dialogFocus.focusInto(layer.current, content.current);
+    return () => dialogFocus.restore(opener);
+  }, [opener]);
+  useEffect(() => (top ? dialogFocus.trap(layer.current) : undefined), [top]);
+
+  return (
+    <HiddenFromAccess hidden={!top} style={StyleSheet.absoluteFill}>
+      <View
+        ref={layer}
+        testID="dialog-layer"
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        aria-label={entry.label}
+      >
+        {entry.dismissible ? (
+          <Pressable
+            testID="dialog-backdrop"
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar"
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+            onPress={close}
+          />
+        ) : (
+          // Closes nothing, so it is not a control.
+          <Pressable
+            testID="dialog-backdrop"
+            accessible={false}
+            focusable={false}
+            importantForAccessibility="no"
+            aria-hidden
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+          />
+        )}
+        <View
+          ref={content}
+          style={
+            entry.kind === 'sheet'
+              ? styles.sheetSlot
+              : entry.kind === 'fullscreen'
+                ? StyleSheet.absoluteFill
+                : styles.dialogSlot
+          }
+          pointerEvents="box-none"
+        >
+          {entry.render(close)}
+        </View>
+      </View>
+    </HiddenFromAccess>
+  );
+}
+
 export function DialogHost({ context = appDialogs }: { context?: DialogContext }) {
   const entries = useSyncExternalStore(context.subscribe, context.snapshot, context.snapshot);
 
   return (
     <>
-      {entries.map((entry) => {
-        const close = () => context.close(entry.id);
-        return (
-          <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-            <Pressable
-              testID="dialog-backdrop"
-              accessibilityRole="button"
-              accessibilityLabel="Cerrar"
-              style={[StyleSheet.absoluteFill, styles.backdrop]}
-              onPress={() => entry.dismissible && close()}
-            />
-            <View
-              style={
-                entry.kind === 'sheet'
-                  ? styles.sheetSlot
-                  : entry.kind === 'fullscreen'
-                    ? StyleSheet.absoluteFill
-                    : styles.dialogSlot
-              }
-              pointerEvents="box-none"
-            >
-              {entry.render(close)}
-            </View>
-          </View>
-        );
-      })}
+      {entries.map((entry, index) => (
+        <DialogLayer
+          key={entry.id}
+          entry={entry}
+          top={index === entries.length - 1}
+          close={() => context.close(entry.id)}
+        />
+      ))}
     </>
   );
 }

@@ -65,7 +65,7 @@ function ActivationDialog({
           onPress={verify}
         >
           {sending ? (
-            <ActivityIndicator color={BrandColors.white} size="small" />
+            <ActivityIndicator accessibilityLabel="Cargando" color={BrandColors.white} size="small" />
           ) : (
             <Text style={styles.buttonText}>{ActivationTexts.verify}</Text>
           )}

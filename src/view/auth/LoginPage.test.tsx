@@ -148,14 +148,16 @@ describe('LoginPage answers', () => {
     expect(screen.getByRole('button', { name: ' Entrar' })).toBeOnTheScreen();
   });
 
-  it('hides the button while the request runs', async () => {
+  it('shows a spinner in place of the button while the request runs', async () => {
     let answer: (value: ApiEnvelope) => void = () => undefined;
     login.mockReturnValueOnce(new Promise<ApiEnvelope>((resolve) => (answer = resolve)));
     renderInStack(LoginPage, { name: '/login' });
     await signIn(GOOD_EMAIL, GOOD_PASSWORD);
     expect(screen.queryByRole('button', { name: ' Entrar' })).toBeNull();
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
     await act(async () => answer({ action: 'login', result: 'error' }));
     expect(screen.getByRole('button', { name: ' Entrar' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
   });
 
   it('email_not_exists marks the address until it is edited', async () => {

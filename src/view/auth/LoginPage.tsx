@@ -2,6 +2,7 @@ import React, { useMemo, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../config/appColors';
+import { enterActivates } from '../../platform/pressKeys';
 import { Authentication } from '../../logic/authentication';
 import { log } from '../../platform/log';
 import { useScreen } from '../../state/screenContext';
@@ -22,6 +23,8 @@ import { emailMessage, passwordLengthMessage } from './validateEmail';
 /** Sign-in with e-mail and password. */
 export function LoginPage() {
   const screen = useScreen();
+  const toRecovery = () => screen.push('/forgotPassword');
+  const toSignUp = () => screen.push('/signup');
   const form = useMemo(() => new FormKey(), []);
   const emailField = useFormField(form);
   const passwordField = useFormField(form);
@@ -108,17 +111,18 @@ export function LoginPage() {
       <Pressable
         accessibilityRole="link"
         style={styles.recover}
-        onPress={() => screen.push('/forgotPassword')}
+        onPress={toRecovery}
+        {...enterActivates(toRecovery)}
       >
         <Text style={styles.link}>{LoginTexts.recoverLink}</Text>
       </Pressable>
-      <SubmitButton
-        label={LoginTexts.button}
-        busy={busy}
-        whileBusy="space"
-        onPress={() => void loginInit()}
-      />
-      <Pressable accessibilityRole="link" style={styles.signUp} onPress={() => screen.push('/signup')}>
+      <SubmitButton label={LoginTexts.button} busy={busy} onPress={() => void loginInit()} />
+      <Pressable
+        accessibilityRole="link"
+        style={styles.signUp}
+        onPress={toSignUp}
+        {...enterActivates(toSignUp)}
+      >
         <Text style={styles.link}>{LoginTexts.signUpLink}</Text>
       </Pressable>
     </AuthPage>

@@ -18,7 +18,15 @@ interface Props {
 export function SubmitButton({ label, busy, onPress, icon, whileBusy = 'spinner' }: Props) {
   if (!busy) return <BtnSave label={label} icon={icon} onPress={onPress} />;
   if (whileBusy === 'space') return <View style={styles.space} />;
-  return <ActivityIndicator testID="busy" style={styles.spinner} color={BrandColors.green} size="large" />;
+  return (
+    <ActivityIndicator
+      accessibilityLabel="Cargando"
+      testID="busy"
+      style={styles.spinner}
+      color={BrandColors.green}
+      size="large"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

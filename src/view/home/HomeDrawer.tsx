@@ -4,6 +4,7 @@ import React, { ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BrandColors } from '../../config/appColors';
+import { enterActivates } from '../../platform/pressKeys';
 import { settings } from '../../config/settings';
 import { textOf } from '../../logic/apiEnvelope';
 import { log } from '../../platform/log';
@@ -12,6 +13,7 @@ import { openLink } from '../../platform/links';
 import { mailLink, whatsappLink } from './drawer/contactLinks';
 import { DrawerIcon, DrawerList, setdDrawerListArray } from './drawer/drawerEntries';
 import { PersonRemoveOutlined } from './drawer/PersonRemoveOutlined';
+import { PressState } from '../widgets/pressState';
 import { AvatarCircle } from './shell/AvatarCircle';
 
 interface Props {
@@ -68,7 +70,13 @@ function ContactIcon({
   children: ReactNode;
 }) {
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={onPress}
+      {...enterActivates(onPress)}
+      style={({ hovered }: PressState) => [styles.contact, hovered && styles.contactHovered]}
+    >
       {children}
     </Pressable>
   );
@@ -109,7 +117,11 @@ export function HomeDrawer({ animationController, onEntrySelected }: Props) {
         onEntrySelected(entry.index);
       }}
       android_ripple={{ color: 'rgba(158,158,158,0.2)' }}
-      style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+      style={({ pressed, hovered }: PressState) => [
+        styles.entry,
+        hovered && styles.entryHovered,
+        pressed && styles.entryPressed,
+      ]}
     >
       <EntryIcon icon={entry.icon} />
       <View style={{ width: 4 }} />
@@ -183,6 +195,9 @@ const styles = StyleSheet.create({
   entries: { flex: 1 },
   entry: { height: 60, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   entryPressed: { backgroundColor: 'rgba(158,158,158,0.15)' },
+  entryHovered: { backgroundColor: 'rgba(158,158,158,0.1)' },
+  contact: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  contactHovered: { backgroundColor: 'rgba(158,158,158,0.15)' },
   entryIcon: { width: 26, textAlign: 'center' },
   drawnIcon: { width: 26, alignItems: 'center' },
   entryLabel: { color: BrandColors.white, fontSize: 16, fontWeight: '500' },

@@ -2,10 +2,10 @@ import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react'
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SceneMap, TabView } from 'react-native-tab-view';
 
 import { BrandColors } from '../../config/appColors';
 import { GestureRoot } from '../../platform/gestureRoot';
+import { HiddenFromAccess } from '../../platform/hiddenFromAccess';
 import { eachWhenIdle } from '../../platform/idle';
 import { loadAppFonts } from '../fonts';
 import { onDrawerEntry } from './drawer/entryHandler';
@@ -13,22 +13,18 @@ import { appHomeEffects } from './homeEffects';
 import { homeSteps } from './homeEntry';
 import { CardsPage, HomeDrawer, LockerPage, PackagesPage, PaymentOverlay, ProfilePage } from './homeParts';
 import { createHomeStore, HomeStoreContext, PreparedHome, useHome, useHomeStore } from './homeStore';
+import { framedPage } from './pages/PageFrame';
 import { StartPage } from './pages/StartPage';
 import { APP_BAR_HEIGHT, AppBar } from './shell/AppBar';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from './shell/BottomBar';
+import { HomePager } from './shell/HomePager';
 import { MessageBar } from './shell/MessageBar';
 import { useBackRule } from './shell/useBackRule';
 import { useIdleAfterMount } from './shell/useIdleAfterMount';
-import { SHELL_TEXTS } from './texts';
 
-const ROUTES = SHELL_TEXTS.pages.map((title, index) => ({ key: String(index), title }));
-const renderScene = SceneMap({
-  '0': StartPage,
-  '1': PackagesPage,
-  '2': CardsPage,
-  '3': LockerPage,
-  '4': ProfilePage,
-});
+const PAGES = [StartPage, PackagesPage, CardsPage, LockerPage, ProfilePage].map((page, index) =>
+  framedPage(index, page),
+);
 const DRAWER_WIDTH = 300;
 
 function HomeScreen() {
@@ -84,29 +80,28 @@ function HomeScreen() {
           onClose={() => setDrawerOpen(false)}
           drawerType="front"
           drawerStyle={[styles.drawer, { marginTop: insets.top }]}
+          overlayAccessibilityLabel="Cerrar"
           renderDrawerContent={() =>
             drawerDrawn ? (
-              <HomeDrawer animationController={animationController} onEntrySelected={onEntrySelected} />
+              <HiddenFromAccess hidden={!drawerOpen} style={styles.fill} testID="drawer-access">
+                <HomeDrawer animationController={animationController} onEntrySelected={onEntrySelected} />
+              </HiddenFromAccess>
             ) : null
           }
         >
-          <View style={styles.frame}>
+          <HiddenFromAccess hidden={drawerOpen} style={styles.frame} testID="home-frame">
             <AppBar onMenu={() => setDrawerOpen(true)} />
             <View style={styles.fill}>
-              <TabView
-                navigationState={{ index: currentPage, routes: ROUTES }}
-                renderScene={renderScene}
+              <HomePager
+                index={currentPage}
+                pages={PAGES}
+                layout={pagerLayout}
                 onIndexChange={onIndexChange}
-                renderTabBar={() => null}
-                initialLayout={pagerLayout}
-                swipeEnabled
-                lazy
-                animationEnabled={false}
               />
               <MessageBar />
             </View>
             <BottomBar selected={currentPage} onTap={onBottomBarTap} />
-          </View>
+          </HiddenFromAccess>
         </Drawer>
       </View>
       {paymentActive && (

@@ -16,7 +16,7 @@ export const homeSteps: readonly (() => void)[] = [
   () => require('./homeStore/paymentSlice'),
   () => require('./homeStore/profileSlice'),
   () => require('./homeStore'),
-  () => require('react-native-tab-view'),
+  () => require('./shell/HomePager'),
   () => require('react-native-drawer-layout'),
   () => require('./shell/AppBar'),
   () => require('./shell/BottomBar'),

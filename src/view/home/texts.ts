@@ -4,6 +4,8 @@ export const SHELL_TEXTS = {
   pages: ['Inicio', 'Paquetes', 'Tarjetas', 'Casilleros', 'Perfil'] as const,
   paymentStarting: 'Iniciando Pago',
   paymentFinishing: 'Terminando Pago',
+  pointsBadge: 'Puntos: ',
+  balanceBadge: 'Saldo: ',
 };
 
 export const PROFILE_TEXTS = {
@@ -39,6 +41,8 @@ export const LOCKER_TEXTS = {
   sheetLabel: 'Dirección',
   sheetHint: 'Dirección de la persona',
   sheetSave: 'Guardar',
+  /** Names the edit button and the sheet it opens, for screen readers. */
+  editAddress: 'Editar dirección',
 };
 
 export const DRAWER_TEXTS = {

@@ -33,8 +33,10 @@ export function GlyphText({
   ...text
 }: GlyphTextProps) {
   return (
+    // A glyph is a picture, never part of a name: screen readers skip it.
     <Text
       selectable={false}
+      aria-hidden
       {...text}
       style={[
         { fontSize: size, color },

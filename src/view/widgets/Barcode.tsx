@@ -12,13 +12,16 @@ export function byteSegments(value: string): { data: string; mode: 'byte' }[] {
 
 /** A QR code (error correction H) with its value written in clear under it, centred. */
 export function Barcode({ value, size = 220 }: { value: string; size?: number }) {
+  const label = `Código QR: ${value}`;
   // The renderer hands its value to the encoder unchanged; segments pick the mode.
   const segments = useMemo(() => byteSegments(value) as unknown as string, [value]);
   return (
     <View style={styles.box} testID="barcode">
-      <Suspense fallback={<ActivityIndicator color={BrandColors.green} />}>
-        {value !== '' && <QRCode value={segments} ecl="H" size={size} onError={() => undefined} />}
-      </Suspense>
+      <View accessible accessibilityRole="image" accessibilityLabel={label} testID="barcode-picture">
+        <Suspense fallback={<ActivityIndicator accessibilityLabel="Cargando" color={BrandColors.green} />}>
+          {value !== '' && <QRCode value={segments} ecl="H" size={size} onError={() => undefined} />}
+        </Suspense>
+      </View>
       <Text style={styles.value} selectable>
         {value}
       </Text>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { BrandColors } from '../../config/appColors';
 import { BtnSaveGradient } from './BtnSaveGradient';
+import { PressState } from './pressState';
 
 interface Props {
   label: string;
@@ -35,7 +36,12 @@ export function BtnSave({ label, onPress, icon }: Props) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.box, { width: width * 0.77 }, pressed && styles.pressed]}
+      style={({ pressed, hovered }: PressState) => [
+        styles.box,
+        { width: width * 0.77 },
+        hovered && styles.hovered,
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.gradient} pointerEvents="none">
         <BtnSaveGradient from={BrandColors.green} to={BrandColors.lightGreen} />
@@ -67,6 +73,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.7 },
+  hovered: { opacity: 0.88 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginRight: 8 },
   label: { color: BrandColors.white, fontSize: 18, fontWeight: '700', textAlign: 'center' },

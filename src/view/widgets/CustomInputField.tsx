@@ -85,6 +85,7 @@ const styles = StyleSheet.create({
     backgroundColor: BrandColors.white,
     fontSize: 12,
   },
-  input: { fontSize: 16, paddingVertical: 14, color: BrandColors.black },
+  // The box draws the focus outline; the browser's would sit inside it.
+  input: { fontSize: 16, paddingVertical: 14, color: BrandColors.black, outlineStyle: 'none' } as object,
   message: { color: BrandColors.red, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });

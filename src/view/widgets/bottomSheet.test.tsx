@@ -28,7 +28,7 @@ function setup() {
 function open(context: DialogContext, content: Parameters<typeof showGenericBottomSheet>[0]): DialogHandle {
   let handle: DialogHandle | undefined;
   act(() => {
-    handle = showGenericBottomSheet(content, context);
+    handle = showGenericBottomSheet(content, context, 'Hoja');
   });
   return handle as DialogHandle;
 }
@@ -47,6 +47,8 @@ describe('showGenericBottomSheet', () => {
     const handle = open(context, <Text>Contenido</Text>);
     expect(handle.id).toBeGreaterThan(0);
     expect(screen.getByText('Contenido')).toBeOnTheScreen();
+    // The layer carries the name TalkBack reads for the sheet.
+    expect(screen.getByTestId('dialog-layer')).toHaveAccessibleName('Hoja');
 
     fireEvent.press(screen.getByTestId('bottom-sheet-close'));
     expect(screen.queryByText('Contenido')).toBeNull();

@@ -7,8 +7,12 @@ import { CommonCloseIcon } from './CommonCloseIcon';
 
 export type SheetContent = ReactNode | ((close: () => void) => ReactNode);
 
-/** Opens a modal bottom sheet with a close button over the content; returns at once. */
-export function showGenericBottomSheet(content: SheetContent, context: DialogContext): DialogHandle {
+/** Opens a modal bottom sheet with a close button over the content; returns at once. `label` names it for screen readers. */
+export function showGenericBottomSheet(
+  content: SheetContent,
+  context: DialogContext,
+  label: string,
+): DialogHandle {
   return context.open(
     (close) => (
       <View style={styles.sheet} testID="bottom-sheet">
@@ -25,7 +29,7 @@ export function showGenericBottomSheet(content: SheetContent, context: DialogCon
         </Pressable>
       </View>
     ),
-    { kind: 'sheet', dismissible: true },
+    { kind: 'sheet', dismissible: true, label },
   );
 }
 

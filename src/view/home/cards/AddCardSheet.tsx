@@ -67,6 +67,7 @@ export function openAddCardSheet(store: HomeStore, context: DialogContext, scree
   showGenericBottomSheet(
     (close) => <AddCardContent store={store} close={close} height={screenHeight * 0.8} />,
     context,
+    CARDS_TEXTS.newCard,
   );
 }
 

@@ -2,8 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
+import { PressState } from '../../widgets/pressState';
 import { BrandIcon } from './BrandIcon';
-import { maskedCardNumber, SavedCard } from './cardLogic';
+import { cardRowLabel, maskedCardNumber, SavedCard } from './cardLogic';
 
 /** The saved cards, 50 high each, as high as its rows; a tap starts the deletion of that card. */
 export function SavedCardList({
@@ -20,10 +21,14 @@ export function SavedCardList({
           // Two identical cards are still two rows.
           key={index}
           accessibilityRole="button"
-          accessibilityLabel={maskedCardNumber(card.cardNumber)}
+          accessibilityLabel={cardRowLabel(card)}
           testID="saved-card-row"
           onPress={() => onPressCard(index)}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          style={({ pressed, hovered }: PressState) => [
+            styles.row,
+            hovered && styles.hovered,
+            pressed && styles.pressed,
+          ]}
         >
           <Text style={styles.holder} numberOfLines={1}>
             {card.cardHolderName}
@@ -45,6 +50,7 @@ const styles = StyleSheet.create({
     borderBottomColor: BrandColors.darkBlue,
   },
   pressed: { backgroundColor: '#F2F2F2' },
+  hovered: { backgroundColor: '#F7F7F7' },
   holder: { flex: 1, fontSize: 12, fontWeight: '400', textAlign: 'left' },
   number: { fontSize: 12, fontWeight: '400', textAlign: 'center', marginHorizontal: 8 },
 });

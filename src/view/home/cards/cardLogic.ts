@@ -52,6 +52,11 @@ export function cardChoiceLabel(card: Pick<SavedCard, 'cardType' | 'cardNumber'>
   return `${card.cardType}*${card.cardNumber.slice(-4)}`;
 }
 
+/** What a screen reader says for a saved card's row: "Visa*1111, Ana Pérez". */
+export function cardRowLabel(card: Pick<SavedCard, 'cardType' | 'cardNumber' | 'cardHolderName'>): string {
+  return `${cardChoiceLabel(card)}, ${card.cardHolderName}`;
+}
+
 const textField = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : '');
 
 /** Registers the card's values as log secrets, so the logger scrubs them from every console line. */

@@ -52,6 +52,7 @@ export function openDeleteCardSheet(store: HomeStore, context: DialogContext, in
       </View>
     ),
     context,
+    CARDS_TEXTS.delete,
   );
 }
 

@@ -1,11 +1,15 @@
 import FontAwesome5 from '../../icons/FontAwesome5';
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
+import { controlFocus } from '../../../platform/controlFocus';
+import { spaceActivates } from '../../../platform/pressKeys';
+import { PressState } from '../../widgets/pressState';
 import { appDialogs } from '../../dialogHost';
 import { MapFull } from '../../widgets/MapFull';
 import { useHome, useHomeStore } from '../homeStore';
+import { useDetailScroll } from '../packages/detailScroll';
 import { DELIVERY_TEXTS as T } from '../packages/texts';
 import { MAP_ZOOM } from './deliveryLogic';
 import { ZonePicker } from './ZonePicker';
@@ -25,14 +29,39 @@ function DeliveryForm() {
   const addressMarked = showErrors && useNewAddress && newAddressText === '';
   const block = { width: width * 0.9, alignSelf: 'center' as const };
   const state = store.getState();
+  const regionBlock = useRef<View>(null);
+  const zonePicker = useRef<View>(null);
+  const addressBlock = useRef<View>(null);
+  const addressInput = useRef<TextInput>(null);
+  const detailScroll = useDetailScroll();
+  const refusals = useHome((s) => s.deliveryRefusals);
+  const seenRefusals = useRef(refusals);
+
+  // A refused payment brings the first missing field into view and gives it the focus.
+  useEffect(() => {
+    if (refusals === seenRefusals.current) return;
+    seenRefusals.current = refusals;
+    const now = store.getState();
+    const region = now.selectedArea === null;
+    const field = region ? regionBlock.current : addressBlock.current;
+    if (!field) return;
+    const focus = () => {
+      if (!region) addressInput.current?.focus();
+      else controlFocus.focusControl(zonePicker.current ?? field);
+    };
+    if (detailScroll) detailScroll.reveal(field, focus);
+    else focus();
+  }, [refusals, store, detailScroll]);
+
   return (
     <View style={styles.form}>
-      <View style={block}>
+      <View ref={regionBlock} collapsable={false} style={block}>
         <Text style={[styles.label, regionMarked && styles.marked]} testID="region-label">
           {T.region}
         </Text>
         {areas.length > 0 && (
           <ZonePicker
+            ref={zonePicker}
             areas={areas}
             selected={selectedArea}
             marked={regionMarked}
@@ -51,13 +80,14 @@ function DeliveryForm() {
         <Text style={styles.purpleText}>{useNewAddress ? T.myAddressButton : T.changeAddress}</Text>
       </Pressable>
       <View style={styles.gap} />
-      <View style={block}>
+      <View ref={addressBlock} collapsable={false} style={block}>
         {useNewAddress ? (
           <>
             <Text style={[styles.label, addressMarked && styles.marked]} testID="new-address-label">
               {T.newAddress}
             </Text>
             <TextInput
+              ref={addressInput}
               testID="new-address"
               accessibilityLabel={T.newAddress}
               value={newAddressText}
@@ -84,7 +114,14 @@ function DeliveryForm() {
       <View style={styles.gap} />
       <View style={block}>
         <Text style={styles.label}>{T.mapPosition}</Text>
-        <MapFull start={mapPosition} zoom={MAP_ZOOM} move={mapMove} height={400} onMoved={state.onMapMoved} />
+        <MapFull
+          start={mapPosition}
+          zoom={MAP_ZOOM}
+          move={mapMove}
+          height={400}
+          onMoved={state.onMapMoved}
+          onTwoFingers={detailScroll?.hold}
+        />
       </View>
     </View>
   );
@@ -94,6 +131,7 @@ function DeliveryForm() {
 export function DeliveryBox() {
   const store = useHomeStore();
   const homeDelivery = useHome((s) => s.homeDelivery);
+  const toggle = () => store.getState().setHomeDelivery(!store.getState().homeDelivery);
   return (
     <View style={styles.box} testID="delivery-box">
       <Pressable
@@ -101,8 +139,9 @@ export function DeliveryBox() {
         accessibilityLabel={T.ask}
         accessibilityState={{ checked: homeDelivery }}
         aria-checked={homeDelivery}
-        onPress={() => store.getState().setHomeDelivery(!homeDelivery)}
-        style={styles.tick}
+        onPress={toggle}
+        {...spaceActivates(toggle)}
+        style={({ hovered }: PressState) => [styles.tick, hovered && styles.hovered]}
       >
         <View style={[styles.square, homeDelivery && styles.squareOn]}>
           {homeDelivery && <FontAwesome5 name="check" solid size={12} color={BrandColors.white} />}
@@ -122,7 +161,15 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: 6,
   },
-  tick: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  tick: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    minHeight: 44,
+    borderRadius: 8,
+  },
+  hovered: { backgroundColor: 'rgba(0,0,0,0.04)' },
   square: {
     width: 20,
     height: 20,

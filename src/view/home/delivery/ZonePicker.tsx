@@ -1,6 +1,6 @@
 import MaterialIcons from '../../icons/MaterialIcons';
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import React, { type Ref } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
 import { DialogFrame } from '../../DialogFrame';
@@ -17,35 +17,39 @@ interface Props {
 }
 
 function openZoneList({ areas, selected, onChoose, context }: Omit<Props, 'marked'>): void {
-  context.open((close) => (
-    <DialogFrame>
-      <ScrollView>
-        {areas.map((area) => (
-          <Pressable
-            key={area.id}
-            accessibilityRole="button"
-            accessibilityLabel={area.zona}
-            accessibilityState={{ selected: selected?.id === area.id }}
-            testID="zone-option"
-            onPress={() => {
-              onChoose(area);
-              close();
-            }}
-            style={[styles.option, selected?.id === area.id && styles.optionChosen]}
-          >
-            <Text style={styles.optionText}>{area.zona}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </DialogFrame>
-  ));
+  context.open(
+    (close) => (
+      <DialogFrame>
+        <ScrollView>
+          {areas.map((area) => (
+            <Pressable
+              key={area.id}
+              accessibilityRole="button"
+              accessibilityLabel={area.zona}
+              accessibilityState={{ selected: selected?.id === area.id }}
+              testID="zone-option"
+              onPress={() => {
+                onChoose(area);
+                close();
+              }}
+              style={[styles.option, selected?.id === area.id && styles.optionChosen]}
+            >
+              <Text style={styles.optionText}>{area.zona}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </DialogFrame>
+    ),
+    { label: DELIVERY_TEXTS.region },
+  );
 }
 
 /** The drop-down of zones: shows the chosen zone or "Seleccionar...". */
-export function ZonePicker(props: Props) {
+export function ZonePicker({ ref, ...props }: Props & { ref?: Ref<View> }) {
   const { selected, marked } = props;
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={selected ? selected.zona : DELIVERY_TEXTS.regionHint}
       testID="zone-picker"

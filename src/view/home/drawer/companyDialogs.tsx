@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { accountDeletionPage } from '../../../config/settings';
 import { BrandColors } from '../../../config/appColors';
+import { enterActivates } from '../../../platform/pressKeys';
 import { openLink } from '../../../platform/links';
 import { DialogFrame } from '../../DialogFrame';
 import { appDialogs } from '../../dialogHost';
@@ -18,6 +19,8 @@ export function showCompanyDialog(title: string, text: string): void {
   ));
 }
 
+const openDeletionPage = () => void openLink(accountDeletionPage());
+
 /** Asks nothing: its icon opens the account-deletion page, and the dialog stays. */
 export function showDeleteAccountDialog(): void {
   appDialogs.open(() => (
@@ -25,7 +28,8 @@ export function showDeleteAccountDialog(): void {
       <Pressable
         accessibilityRole="link"
         accessibilityLabel="Eliminar cuenta"
-        onPress={() => void openLink(accountDeletionPage())}
+        onPress={openDeletionPage}
+        {...enterActivates(openDeletionPage)}
         style={styles.icon}
         hitSlop={8}
       >

@@ -26,6 +26,8 @@ export interface DeliverySlice {
   selectedArea: Area | null;
   areas: Area[];
   showDeliveryErrors: boolean;
+  /** Counts the payments refused for an incomplete choice: each one brings the first missing field into view. */
+  deliveryRefusals: number;
   /** The delivery position: the centre of the map as the customer left it. */
   mapPosition: MapPosition;
   mapMove: MapMove;
@@ -46,6 +48,8 @@ export interface DeliverySlice {
   resetDelivery: () => void;
   /** True when the choice is incomplete. */
   validateDelivery: () => boolean;
+  /** A payment was refused for an incomplete choice: the missing parts turn red and come into view. */
+  refuseDelivery: () => void;
   /** The query suffix of the choice. */
   pathDelivery: () => string;
 }
@@ -57,6 +61,7 @@ export const createDeliverySlice: HomeSliceCreator<DeliverySlice> = (set, get) =
   selectedArea: null,
   areas: [],
   showDeliveryErrors: false,
+  deliveryRefusals: 0,
   mapPosition: AREA_POSITION,
   mapMove: { seq: 0, position: AREA_POSITION, zoom: MAP_ZOOM },
 
@@ -116,6 +121,8 @@ export const createDeliverySlice: HomeSliceCreator<DeliverySlice> = (set, get) =
   resetDelivery: () => set({ homeDelivery: false, useNewAddress: false, selectedArea: null }),
 
   validateDelivery: () => validateDelivery(get()),
+
+  refuseDelivery: () => set({ showDeliveryErrors: true, deliveryRefusals: get().deliveryRefusals + 1 }),
 
   pathDelivery: () => pathDelivery(get()),
 });

@@ -59,7 +59,7 @@ export const createDetailSlice: HomeSliceCreator<DetailSlice> = (set, get) => ({
   onCardButton: ({ showNoCardsDialog, jump }) => {
     const state = get();
     if (state.validateDelivery()) {
-      set({ showDeliveryErrors: true });
+      state.refuseDelivery();
       return;
     }
     if (state.savedCards.length > 0) {

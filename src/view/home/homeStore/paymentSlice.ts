@@ -92,7 +92,7 @@ export const createPaymentSlice: HomeSliceCreator<PaymentSlice> = (set, get, eff
 
     runYappyPayment: async () => {
       if (get().validateDelivery()) {
-        set({ showDeliveryErrors: true });
+        get().refuseDelivery();
         return;
       }
       const runId = startRun();

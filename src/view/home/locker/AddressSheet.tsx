@@ -34,6 +34,7 @@ export function openAddressSheet(store: HomeStore): void {
       </ScrollView>
     ),
     appDialogs,
+    LOCKER_TEXTS.editAddress,
   );
 }
 

@@ -1,8 +1,9 @@
 import FontAwesome5 from '../../icons/FontAwesome5';
 import React, { ComponentProps } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
+import { PressState } from '../../widgets/pressState';
 
 type GlyphName = ComponentProps<typeof FontAwesome5>['name'];
 
@@ -21,15 +22,21 @@ export function RoundIconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={styles.button}
-      hitSlop={6}
+      style={({ hovered }: PressState) => [styles.target, hovered && styles.hovered]}
     >
-      <FontAwesome5 name={icon} size={16} color={BrandColors.white} />
+      <View style={styles.button}>
+        <FontAwesome5 name={icon} size={16} color={BrandColors.white} />
+      </View>
     </Pressable>
   );
 }
 
+// The 28 circle stays where it is drawn; the target around it is 44 square.
+const OUTSET = (44 - 28) / 2;
+
 const styles = StyleSheet.create({
+  target: { width: 44, height: 44, margin: -OUTSET, alignItems: 'center', justifyContent: 'center' },
+  hovered: { opacity: 0.8 },
   button: {
     width: 28,
     height: 28,

@@ -8,6 +8,7 @@ export interface LockerRowSpec {
   /** Text put on the clipboard. */
   copied: string;
   message: string;
+  /** Lines the value may take; 0: as many as it needs. */
   lines: number;
   /** False for the zip row: its value carries a leading blank instead. */
   gap: boolean;
@@ -21,7 +22,8 @@ export function lockerRows(userData: UserData): LockerRowSpec[] {
   };
   const zip = textOf(userData['business_zip']);
   return [
-    row('Nombre:', 'name_casillero', 'Nombre Copiado'),
+    // Shown whole: customers type it into shops.
+    row('Nombre:', 'name_casillero', 'Nombre Copiado', 0),
     row('Dirección:', 'business_address', 'Dirección Copiada', 3),
     row('Estado/Ciudad: ', 'business_state', 'Estado/Ciudad Copiado'),
     { label: 'Zip Code: ', shown: ` ${zip}`, copied: zip, message: 'Zip Code Copiado', lines: 1, gap: false },

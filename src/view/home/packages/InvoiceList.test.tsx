@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { resetSession } from '../../../state/session';
 import { captureLog, withLocalApi } from '../../../testing/localServer';
@@ -38,8 +39,15 @@ const INVOICES: InvoiceRecord[] = [
   },
 ];
 
+let lastStore: ReturnType<typeof createHomeStore> | null = null;
+const storeOf = () => {
+  if (!lastStore) throw new Error('no list rendered');
+  return lastStore;
+};
+
 async function renderList(invoices: InvoiceRecord[]) {
   const store = createHomeStore(testEffects());
+  lastStore = store;
   const spies = {
     openInvoice: jest.fn(),
     updateInvoices: jest.fn(async () => undefined),
@@ -65,6 +73,25 @@ describe('invoice list', () => {
     expect(screen.queryAllByTestId('invoice-row')).toHaveLength(rows);
     expect(screen.getByText('Fecha')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Buscar factura o tracking')).toBeOnTheScreen();
+  });
+
+  it('a row is no stop for TalkBack or the keyboard; its eye is a 44 target', async () => {
+    await renderList([...INVOICES]);
+    const [row] = screen.getAllByTestId('invoice-row');
+    expect(row?.props).toMatchObject({ accessible: false, focusable: false });
+    const eye = screen.getByRole('button', { name: 'Ver factura 10064' });
+    expect(StyleSheet.flatten(eye.props.style)).toMatchObject({ width: 44, height: 44 });
+  });
+
+  it('a loading row closes the list while the next page loads', async () => {
+    await renderList([...INVOICES]);
+    expect(screen.queryByTestId('invoices-loading-more')).toBeNull();
+    // What the paging rule sets while it waits for the next page, and clears when the answer is in.
+    act(() => storeOf().setState({ loadingMore: true }));
+    expect(screen.getByTestId('invoices-loading-more')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+    act(() => storeOf().setState({ loadingMore: false }));
+    expect(screen.queryByTestId('invoices-loading-more')).toBeNull();
   });
 
   it('rows show date over time and the total as sent', async () => {

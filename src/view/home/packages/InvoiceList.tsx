@@ -1,6 +1,13 @@
 import FontAwesome5 from '../../icons/FontAwesome5';
 import React, { useCallback } from 'react';
-import { NativeScrollEvent, NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
 import { useHome, useHomeStore } from '../homeStore';
@@ -35,11 +42,21 @@ function EmptyNote() {
   );
 }
 
+/** The row under the last invoice while the next page loads. */
+function LoadingRow() {
+  return (
+    <View style={styles.loadingRow} testID="invoices-loading-more">
+      <ActivityIndicator accessibilityLabel="Cargando" color={BrandColors.green} />
+    </View>
+  );
+}
+
 /** Search bar, heading row and the lazily drawn invoice rows in a box of `listHeight`. */
 export function InvoiceList({ columnWidth, listHeight }: { columnWidth: number; listHeight: number }) {
   const store = useHomeStore();
   const invoices = useHome((s) => s.invoices);
   const searchText = useHome((s) => s.searchText);
+  const loadingMore = useHome((s) => s.loadingMore);
   const boxHeight = Math.max(listHeight, ROW_HEIGHT);
 
   // The content is one row height per invoice in a box `boxHeight` high: the scroll extent follows
@@ -73,6 +90,7 @@ export function InvoiceList({ columnWidth, listHeight }: { columnWidth: number; 
             height={boxHeight}
             renderRow={renderRow}
             onScroll={onScroll}
+            footer={loadingMore ? <LoadingRow /> : null}
             testID="invoice-rows"
           />
         )}
@@ -87,4 +105,5 @@ const styles = StyleSheet.create({
   rest: { flex: 1, textAlign: 'left' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: BrandColors.grey, fontSize: 14 },
+  loadingRow: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,7 +15,12 @@ export const InvoiceRow = memo(function InvoiceRow({ record, columnWidth: w, onO
   const { date, time } = splitRegistration(record['hora_registro']);
   const number = textOf(record['num_factura']);
   return (
-    <Pressable style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID="invoice-row">
+    <Pressable
+      accessible={false}
+      focusable={false}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID="invoice-row"
+    >
       <View style={[styles.cell, { width: w }]}>
         <TextPackage text={date} color={BrandColors.black} />
         <TextPackage text={time} color={BrandColors.black} />
@@ -36,7 +41,6 @@ export const InvoiceRow = memo(function InvoiceRow({ record, columnWidth: w, onO
         testID={`open-invoice-${number}`}
         onPress={() => onOpen(record)}
         style={styles.eyeSlot}
-        hitSlop={6}
       >
         <View style={styles.eye}>
           <FontAwesome5 name="eye" solid size={20} color={BrandColors.green} />
@@ -58,7 +62,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#F2F2F2' },
   cell: { justifyContent: 'center' },
   amount: { flex: 1, fontSize: 12, textAlign: 'left' },
-  eyeSlot: { width: 32, alignItems: 'center' },
+  eyeSlot: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   eye: {
     width: 28,
     height: 28,

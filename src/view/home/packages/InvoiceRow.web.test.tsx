@@ -48,7 +48,8 @@ describe('the invoice row on the web', () => {
     expect(lines).toEqual(['2024-05-01\n10:32:00', '10064', 'Listo para retirar', 'Pendiente', '$12.50']);
     const cells = Array.from(row.children).slice(0, 4) as HTMLElement[];
     expect(cells.map((cell) => cell.style.width)).toEqual(['70px', '70px', '70px', '70px']);
-    expect(row.getAttribute('tabindex')).toBe('0');
+    // Only the eye acts: the row is no Tab stop.
+    expect(row.hasAttribute('tabindex')).toBe(false);
     unmount();
   });
 

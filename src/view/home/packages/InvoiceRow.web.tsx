@@ -16,13 +16,15 @@ const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, 
 // mounts a few rows per frame, and plain elements cost a fraction of the view components.
 const CSS = `
 .ir-box{display:flex;flex-direction:column;flex-shrink:0;align-items:stretch;position:relative;z-index:0;box-sizing:border-box;min-width:0;min-height:0;margin:0;padding:0;border:0 solid #000;background-color:transparent;list-style:none;text-decoration:none}
-.ir-row{flex-direction:row;align-items:center;height:${ROW_HEIGHT}px;border-bottom-width:1px;border-bottom-color:${BrandColors.darkBlue};background-color:${BrandColors.white};cursor:pointer;touch-action:manipulation;-webkit-tap-highlight-color:transparent}
+.ir-row{flex-direction:row;align-items:center;height:${ROW_HEIGHT}px;border-bottom-width:1px;border-bottom-color:${BrandColors.darkBlue};background-color:${BrandColors.white};touch-action:manipulation;-webkit-tap-highlight-color:transparent}
+.ir-row:hover{background-color:#F7F7F7}
 .ir-row:active:not(:has(.ir-eye:active)){background-color:#F2F2F2}
 .ir-cell{justify-content:center}
 .ir-font{font:400 12px ${FONT};white-space:pre-wrap;overflow-wrap:break-word;text-align:center;color:${BrandColors.black}}
 .ir-paid{color:${BrandColors.paidGreen}}
 .ir-amount{display:block;position:relative;box-sizing:border-box;margin:0;padding:0;border:0 solid #000;flex:1 1 0%;max-width:100%;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;overflow-wrap:normal;text-align:left}
-.ir-eye{width:32px;align-items:center;cursor:pointer;touch-action:manipulation;font:inherit;color:inherit}
+.ir-eye{width:44px;height:44px;align-items:center;justify-content:center;cursor:pointer;touch-action:manipulation;font:inherit;color:inherit}
+.ir-eye:hover .ir-dot{filter:brightness(1.6)}
 .ir-dot{width:28px;height:28px;border-radius:14px;background-color:${BrandColors.darkBlue};align-items:center;justify-content:center}
 `;
 
@@ -44,7 +46,7 @@ export const InvoiceRow = memo(function InvoiceRow({ record, columnWidth: w, onO
   const { date, time } = splitRegistration(record['hora_registro']);
   const number = textOf(record['num_factura']);
   return (
-    <div className="ir-box ir-row" tabIndex={0} data-testid="invoice-row">
+    <div className="ir-box ir-row" data-testid="invoice-row">
       <Cell width={w} text={[date, time].filter(Boolean).join('\n')} />
       <Cell width={w} text={number} />
       <Cell width={w} text={textOf(record['envio'])} />

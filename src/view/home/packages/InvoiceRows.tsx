@@ -9,7 +9,7 @@ import type { InvoiceRowsProps, InvoiceRowsView } from './InvoiceRows.types';
 const keyOf = (invoice: InvoiceRecord, index: number) => `${index}:${String(invoice['num_factura'])}`;
 
 /** The invoice rows in a recycling list: rows scrolled away are reused for the ones coming in. */
-export const InvoiceRows = (({ invoices, height, renderRow, onScroll, testID }: InvoiceRowsProps) => {
+export const InvoiceRows = (({ invoices, height, renderRow, onScroll, footer, testID }: InvoiceRowsProps) => {
   const renderItem = useCallback(({ item }: { item: InvoiceRecord }) => renderRow(item), [renderRow]);
   return (
     <FlashList
@@ -18,6 +18,7 @@ export const InvoiceRows = (({ invoices, height, renderRow, onScroll, testID }: 
       keyExtractor={keyOf}
       onScroll={onScroll}
       scrollEventThrottle={16}
+      ListFooterComponent={footer}
       // Half a box above and below the visible rows, as the web rows keep.
       drawDistance={height / 2}
       testID={testID}

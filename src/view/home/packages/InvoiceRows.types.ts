@@ -9,6 +9,8 @@ export interface InvoiceRowsProps {
   height: number;
   renderRow: (invoice: InvoiceRecord) => ReactElement;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Drawn under the last row: the loading row while a further page loads. */
+  footer?: ReactElement | null;
   testID?: string;
 }
 

@@ -2,12 +2,14 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
+import { enterActivates } from '../../../platform/pressKeys';
 import { siteRoot } from '../../../config/settings';
 import type { UserData } from '../../../state/session';
 import { textOf } from '../../../logic/apiEnvelope';
 import { log } from '../../../platform/log';
 import { AppColors } from './parcelColors';
 import { PARCEL_COLUMN_WIDTHS as W, TableHeader } from '../../widgets/TableHeader';
+import { PressState } from '../../widgets/pressState';
 import { TextCell } from '../../widgets/TextCell';
 import { ParcelRecord } from './invoiceLogic';
 
@@ -30,22 +32,35 @@ function ParcelEntry({
   const imagen = parcel['imagen'];
   const hasPicture = imagen !== null && imagen !== undefined;
   const background = AppColors.utilColor(parcel, profile, pending);
+  const openPicture = () => onPicture(pictureAddress(textOf(imagen)));
   return (
+    // The row only shows that it is touched: not a stop for the keyboard or a screen reader.
     <Pressable
+      accessible={false}
+      focusable={false}
       style={({ pressed }) => [{ height: first ? 60 : 40 }, pressed && styles.pressed]}
       testID="parcel-entry"
     >
       <View style={styles.space} />
       {first && <TableHeader />}
       <View style={[styles.row, background ? { backgroundColor: background } : null]}>
-        <Text
-          style={[styles.tracking, hasPicture && styles.link]}
-          numberOfLines={1}
-          onPress={hasPicture ? () => onPicture(pictureAddress(textOf(imagen))) : undefined}
-          accessibilityRole={hasPicture ? 'link' : undefined}
-        >
-          {textOf(parcel['tracking'])}
-        </Text>
+        {hasPicture ? (
+          <Pressable
+            accessibilityRole="link"
+            onPress={openPicture}
+            {...enterActivates(openPicture)}
+            hitSlop={LINK_SLOP}
+            style={({ hovered }: PressState) => [styles.linkTarget, hovered && styles.linkHovered]}
+          >
+            <Text style={[styles.tracking, styles.link]} numberOfLines={1}>
+              {textOf(parcel['tracking'])}
+            </Text>
+          </Pressable>
+        ) : (
+          <Text style={styles.tracking} numberOfLines={1}>
+            {textOf(parcel['tracking'])}
+          </Text>
+        )}
         <TextCell text={textOf(parcel['volumen'])} width={W.vol} />
         <TextCell text={textOf(parcel['peso_real'])} width={W.peso} />
         <TextCell text={`$${textOf(parcel['tarifa'])}`} width={W.tarifa} />
@@ -75,8 +90,14 @@ export function ParcelTable({ parcels, ...rest }: Props) {
   );
 }
 
+// The link's text is one small line: its target reaches 44 high over the row's gaps.
+const LINK_PAD = 15;
+const LINK_SLOP = { top: LINK_PAD, bottom: LINK_PAD };
+
 const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
+  linkTarget: { paddingVertical: LINK_PAD, marginVertical: -LINK_PAD },
+  linkHovered: { opacity: 0.7 },
   space: { height: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   tracking: {

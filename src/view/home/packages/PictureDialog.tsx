@@ -28,7 +28,7 @@ export function PictureView({ address, close }: { address: string; close: () => 
       </ZoomStage>
       {load.state === 'loading' && (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator color={BrandColors.white} size="large" />
+          <ActivityIndicator accessibilityLabel="Cargando" color={BrandColors.white} size="large" />
           {load.share !== null && <Text style={styles.share}>{`${Math.round(load.share * 100)} %`}</Text>}
         </View>
       )}
@@ -56,6 +56,7 @@ export function showImageDialog(context: DialogContext, address: string): void {
   context.open((close) => <PictureView address={address} close={close} />, {
     kind: 'fullscreen',
     dismissible: false,
+    label: 'Foto del paquete',
   });
 }
 

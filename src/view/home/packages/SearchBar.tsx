@@ -1,10 +1,17 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
+import { PressState } from '../../widgets/pressState';
 import { PACKAGES_TEXTS } from './texts';
 
-/** The rounded search field and "BUSCAR"; typing starts nothing. */
+/**
+ * The list gives way to a spinner while a search runs, and the bar with it: in the browser the control
+ * that started the search gets the focus back when the bar is drawn again.
+ */
+let refocus: 'field' | 'button' | null = null;
+
+/** The rounded search field and "BUSCAR"; typing starts nothing, Enter in the field searches. */
 export function SearchBar({
   text,
   onChangeText,
@@ -14,9 +21,21 @@ export function SearchBar({
   onChangeText: (t: string) => void;
   onSearch: () => void;
 }) {
+  const field = useRef<TextInput>(null);
+  const button = useRef<View>(null);
+  useEffect(() => {
+    const again = refocus === 'field' ? field.current : refocus === 'button' ? button.current : null;
+    refocus = null;
+    again?.focus();
+  }, []);
+  const search = (from: 'field' | 'button') => {
+    if (Platform.OS === 'web') refocus = from;
+    onSearch();
+  };
   return (
     <View style={styles.bar}>
       <TextInput
+        ref={field}
         testID="invoice-search"
         accessibilityLabel={PACKAGES_TEXTS.searchHint}
         placeholder={PACKAGES_TEXTS.searchHint}
@@ -26,13 +45,23 @@ export function SearchBar({
         selectionColor={BrandColors.green}
         cursorColor={BrandColors.green}
         numberOfLines={1}
+        returnKeyType="search"
+        onSubmitEditing={() => search('field')}
+        // The phone hides its keyboard to show the results; in the browser the field keeps the focus.
+        submitBehavior={Platform.OS === 'web' ? 'submit' : 'blurAndSubmit'}
+        blurOnSubmit={Platform.OS !== 'web'}
         style={styles.field}
       />
       <Pressable
         accessibilityRole="button"
+        ref={button}
         accessibilityLabel={PACKAGES_TEXTS.search}
-        onPress={onSearch}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        onPress={() => search('button')}
+        style={({ pressed, hovered }: PressState) => [
+          styles.button,
+          hovered && styles.hovered,
+          pressed && styles.pressed,
+        ]}
       >
         <Text style={styles.buttonText}>{PACKAGES_TEXTS.search}</Text>
       </Pressable>
@@ -61,5 +90,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
+  hovered: { opacity: 0.85 },
   buttonText: { color: BrandColors.white, fontSize: 14, fontWeight: '600' },
 });

@@ -8,6 +8,8 @@ interface Props<T> {
   height: number;
   renderRow: (item: T, index: number) => ReactNode;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Drawn under the last row (a loading row, say). */
+  footer?: ReactNode;
   testID?: string;
 }
 
@@ -91,7 +93,7 @@ function MountedRows<T>({ items, rowHeight, renderRow, start, count }: RowsProps
  * A scrolling column of fixed-height rows that mounts only the visible rows and half a screenful
  * above and below them; the content keeps the full height, so the scroll extent is that of all rows.
  */
-export function WindowedRows<T>({ items, rowHeight, height, renderRow, onScroll, testID }: Props<T>) {
+export function WindowedRows<T>({ items, rowHeight, height, renderRow, onScroll, footer, testID }: Props<T>) {
   const visible = Math.ceil(height / rowHeight);
   const overscan = Math.ceil(visible / 2);
   const step = Math.max(1, Math.floor(overscan / 2));
@@ -114,6 +116,7 @@ export function WindowedRows<T>({ items, rowHeight, height, renderRow, onScroll,
         start={start}
         count={visible + 2 * overscan + step}
       />
+      {footer}
     </ScrollView>
   );
 }

@@ -59,4 +59,10 @@ export const DELIVERY_TEXTS = {
   myAddress: 'Mi Dirección',
   newAddress: 'Nueva Dirección',
   mapPosition: 'Posición en mapa',
+  /** Hints over the map when it was moved the way that scrolls the page. */
+  mapHints: {
+    twoFingers: 'Use dos dedos para mover el mapa',
+    ctrlWheel: 'Use Ctrl + rueda para acercar el mapa',
+    cmdWheel: 'Use ⌘ + rueda para acercar el mapa',
+  },
 };

@@ -56,28 +56,47 @@ afterEach(() => {
 
 describe('Tarjetas page', () => {
   it.each([
-    ['a full 16-digit Visa', card('Visa', '4111 1111 1111 1111'), '**** **** **** 1111', 'brand-cc-visa'],
+    [
+      'a full 16-digit Visa',
+      card('Visa', '4111 1111 1111 1111'),
+      '**** **** **** 1111',
+      'brand-cc-visa',
+      'Visa*1111, Ana Pérez',
+    ],
     [
       'a 15-digit number',
       card('AmericanExpress', '3782 8224 6310 005'),
       '**** **** ***0 005',
       'brand-cc-amex',
+      'AmericanExpress* 005, Ana Pérez',
     ],
     [
       'a type in other letter case',
       card('mastercard', '5105 1051 0510 5100'),
       '**** **** **** 5100',
       'brand-cc-mastercard',
+      'mastercard*5100, Ana Pérez',
     ],
-    ['an unknown type', card('OtherBrand', '3000 0000 0000 0004'), '**** **** **** 0004', 'brand-generic'],
-  ])('a row of %s shows the holder, the masked number and its icon', (_name, saved, masked, icon) => {
-    renderPage([saved]);
-    const row = screen.getByTestId('saved-card-row');
-    expect(within(row).getByText('Ana Pérez')).toBeOnTheScreen();
-    expect(within(row).getByText(masked)).toBeOnTheScreen();
-    expect(within(row).getByTestId(icon)).toBeOnTheScreen();
-    expect(within(row).queryByText(saved.cardNumber)).toBeNull();
-  });
+    [
+      'an unknown type',
+      card('OtherBrand', '3000 0000 0000 0004'),
+      '**** **** **** 0004',
+      'brand-generic',
+      'OtherBrand*0004, Ana Pérez',
+    ],
+  ])(
+    'a row of %s shows the holder, the masked number and its icon, and is named',
+    (_n, saved, masked, icon, name) => {
+      renderPage([saved]);
+      const row = screen.getByTestId('saved-card-row');
+      expect(within(row).getByText('Ana Pérez')).toBeOnTheScreen();
+      expect(within(row).getByText(masked)).toBeOnTheScreen();
+      expect(within(row).getByTestId(icon)).toBeOnTheScreen();
+      expect(within(row).queryByText(saved.cardNumber)).toBeNull();
+      // What TalkBack says: type, last four and holder, never the icon.
+      expect(row).toHaveAccessibleName(name);
+    },
+  );
 
   it('with no cards shows the title, an empty list and the button', () => {
     renderPage([]);

@@ -20,7 +20,7 @@ export function CardsPage() {
   if (savingCard) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={BrandColors.green} size="large" />
+        <ActivityIndicator accessibilityLabel="Cargando" color={BrandColors.green} size="large" />
       </View>
     );
   }

@@ -23,7 +23,12 @@ export function LockerPage() {
   if (lockerLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={BrandColors.green} testID="locker-spinner" />
+        <ActivityIndicator
+          accessibilityLabel="Cargando"
+          size="large"
+          color={BrandColors.green}
+          testID="locker-spinner"
+        />
       </View>
     );
   }
@@ -56,9 +61,18 @@ export function LockerPage() {
           testID="locker-delivery-address"
           button={
             addressSaving ? (
-              <ActivityIndicator style={styles.saving} color={BrandColors.green} testID="address-saving" />
+              <ActivityIndicator
+                accessibilityLabel="Cargando"
+                style={styles.saving}
+                color={BrandColors.green}
+                testID="address-saving"
+              />
             ) : (
-              <RoundIconButton icon="edit" label="Editar dirección" onPress={() => openAddressSheet(store)} />
+              <RoundIconButton
+                icon="edit"
+                label={LOCKER_TEXTS.editAddress}
+                onPress={() => openAddressSheet(store)}
+              />
             )
           }
         />

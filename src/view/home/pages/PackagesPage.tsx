@@ -6,6 +6,7 @@ import { BrandColors } from '../../../config/appColors';
 import { log } from '../../../platform/log';
 import { useHome, useHomeStore } from '../homeStore';
 import { CardPaymentSummary } from '../payment/CardPaymentSummary';
+import { DetailScrollView } from '../packages/detailScroll';
 import { InvoiceDetail } from '../packages/InvoiceDetail';
 import { InvoiceList } from '../packages/InvoiceList';
 import { invoiceListHeight } from '../packages/listLayout';
@@ -13,7 +14,12 @@ import { invoiceListHeight } from '../packages/listLayout';
 function Spinner({ space = 0 }: { space?: number }) {
   return (
     <View style={[styles.centre, { paddingVertical: space }]}>
-      <ActivityIndicator color={BrandColors.green} size="large" testID="packages-spinner" />
+      <ActivityIndicator
+        accessibilityLabel="Cargando"
+        color={BrandColors.green}
+        size="large"
+        testID="packages-spinner"
+      />
     </View>
   );
 }
@@ -58,13 +64,13 @@ export function PackagesPage() {
   }
   if (packagesView === 1) {
     return (
-      <ScrollView
+      <DetailScrollView
         style={styles.page}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
         {detailsLoading ? <Spinner space={20} /> : <InvoiceDetail jump={jumpTo} />}
-      </ScrollView>
+      </DetailScrollView>
     );
   }
   return (

@@ -45,7 +45,12 @@ export function ProfilePage() {
   if (profileLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={BrandColors.green} testID="profile-spinner" />
+        <ActivityIndicator
+          accessibilityLabel="Cargando"
+          size="large"
+          color={BrandColors.green}
+          testID="profile-spinner"
+        />
       </View>
     );
   }
@@ -87,9 +92,11 @@ export function ProfilePage() {
               accessibilityRole="button"
               accessibilityLabel="Cambiar foto"
               onPress={() => void actions.changeAvatar(pickAvatar)}
-              style={styles.camera}
+              style={styles.cameraTarget}
             >
-              <MaterialIcons name="camera-alt" size={14} color={BrandColors.white} />
+              <View style={styles.camera}>
+                <MaterialIcons name="camera-alt" size={14} color={BrandColors.white} />
+              </View>
             </Pressable>
           </View>
           <View style={styles.identityLines}>
@@ -196,10 +203,17 @@ const styles = StyleSheet.create({
   exchangeText: { color: BrandColors.white, fontWeight: 'bold', fontSize: 14 },
   rule: { textAlign: 'center', marginTop: 10, fontSize: 13, color: BrandColors.borderGrey },
   identity: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  camera: {
+  // A 44 target around the 24 circle, which keeps its place over the avatar's corner.
+  cameraTarget: {
     position: 'absolute',
-    right: -2,
-    bottom: -2,
+    right: -12,
+    bottom: -12,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  camera: {
     width: 24,
     height: 24,
     borderRadius: 12,

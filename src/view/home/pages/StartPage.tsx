@@ -19,7 +19,12 @@ export function StartPage() {
   if (businessLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={BrandColors.green} testID="start-spinner" />
+        <ActivityIndicator
+          accessibilityLabel="Cargando"
+          size="large"
+          color={BrandColors.green}
+          testID="start-spinner"
+        />
       </View>
     );
   }

@@ -48,7 +48,12 @@ export function PointsButton() {
     <>
       <View style={styles.space} />
       {paying ? (
-        <ActivityIndicator color={BrandColors.green} style={styles.busy} testID="points-paying" />
+        <ActivityIndicator
+          accessibilityLabel="Cargando"
+          color={BrandColors.green}
+          style={styles.busy}
+          testID="points-paying"
+        />
       ) : (
         <GreenButton
           label={T.pointsButton}

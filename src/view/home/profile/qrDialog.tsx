@@ -7,11 +7,14 @@ import { Barcode } from '../../widgets/Barcode';
 
 /** The affiliation code as a QR code; a tap outside closes it. */
 export function showBarcodeDialog(value: string): void {
-  appDialogs.open(() => (
-    <View style={styles.card} testID="barcode-dialog">
-      <Barcode value={value} />
-    </View>
-  ));
+  appDialogs.open(
+    () => (
+      <View style={styles.card} testID="barcode-dialog">
+        <Barcode value={value} />
+      </View>
+    ),
+    { label: 'Código QR' },
+  );
 }
 
 const styles = StyleSheet.create({

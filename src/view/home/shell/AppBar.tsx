@@ -1,6 +1,6 @@
 import MaterialIcons from '../../icons/MaterialIcons';
-import React from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { ReactNode } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../../config/appColors';
@@ -9,6 +9,7 @@ import { useScreenHeading } from '../../../state/screenContext';
 import { balanceOf, useSession } from '../../../state/session';
 import { CircleAvatarReward } from '../../widgets/CircleAvatarReward';
 import { useHome } from '../homeStore';
+import { SHELL_TEXTS } from '../texts';
 import { AvatarCircle } from './AvatarCircle';
 
 const LOGO = require('../../../../assets/images/zuvo.png');
@@ -19,6 +20,21 @@ export const APP_BAR_HEIGHT = 56;
 /** Width of each name line: min(screen width × 0.6 / 4.5, 70). */
 export function nameLineWidth(screenWidth: number): number {
   return Math.min((screenWidth * 0.6) / 4.5, 70);
+}
+
+/** A glyph and its figure, read as one: "Puntos: 2500". */
+function Badge({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View
+      accessible
+      accessibilityLabel={label}
+      role={Platform.OS === 'web' ? 'img' : undefined}
+      accessibilityRole={Platform.OS === 'web' ? undefined : 'text'}
+      style={styles.badge}
+    >
+      {children}
+    </View>
+  );
 }
 
 /** Dark blue bar: menu, logo, points, balance, avatar and name. */
@@ -53,14 +69,18 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
           <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Zuvo" />
         </View>
         <View style={styles.spacer} />
-        <CircleAvatarReward icon="trophy" />
-        <Text style={styles.text} testID="appbar-points">
-          {points}
-        </Text>
-        <CircleAvatarReward icon="box" />
-        <Text style={styles.text} testID="appbar-balance">
-          {String(balance)}
-        </Text>
+        <Badge label={`${SHELL_TEXTS.pointsBadge}${points}`}>
+          <CircleAvatarReward icon="trophy" />
+          <Text style={styles.text} testID="appbar-points">
+            {points}
+          </Text>
+        </Badge>
+        <Badge label={`${SHELL_TEXTS.balanceBadge}${balance}`}>
+          <CircleAvatarReward icon="box" />
+          <Text style={styles.text} testID="appbar-balance">
+            {String(balance)}
+          </Text>
+        </Badge>
         <View style={{ width: 12 }} />
         <Pressable
           accessibilityRole="button"
@@ -101,6 +121,7 @@ const styles = StyleSheet.create({
   menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 50, height: 42.29 },
   spacer: { flex: 1 },
+  badge: { flexDirection: 'row', alignItems: 'center' },
   text: { color: BrandColors.white, fontSize: 14 },
   name: { color: BrandColors.white, fontSize: 12 },
   avatar: { width: 32, height: 32, borderRadius: 16, boxShadow: '0px 1px 3px rgba(0,0,0,0.25)' },

@@ -16,7 +16,10 @@ interface Props {
 export function AvatarCircle({ size, picture, loading = false, spinnerColor = BrandColors.green }: Props) {
   const box = { width: size, height: size, borderRadius: size / 2 };
   let content: React.ReactNode;
-  if (loading) content = <ActivityIndicator testID="avatar-spinner" color={spinnerColor} />;
+  if (loading)
+    content = (
+      <ActivityIndicator accessibilityLabel="Cargando" testID="avatar-spinner" color={spinnerColor} />
+    );
   else if (picture.length > 0)
     content = (
       <Image

@@ -14,6 +14,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../../config/appColors';
+import { PressState } from '../../widgets/pressState';
+import { spaceActivates } from '../../../platform/pressKeys';
 import { SHELL_TEXTS } from '../texts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -75,7 +77,8 @@ export function BottomBar({ selected, onTap }: Props) {
             aria-selected={index === selected}
             accessibilityLabel={SHELL_TEXTS.pages[index]}
             onPress={() => onTap(index)}
-            style={styles.item}
+            {...spaceActivates(() => onTap(index))}
+            style={({ hovered }: PressState) => [styles.item, hovered && styles.hovered]}
           >
             <MaterialIcons name={icon} size={24} color={BrandColors.green} />
             <Text style={styles.label} numberOfLines={1}>
@@ -100,5 +103,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(132,193,0,0.22)',
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hovered: { backgroundColor: 'rgba(255,255,255,0.08)' },
   label: { color: BrandColors.white, fontSize: 14, marginTop: 2 },
 });

@@ -1,7 +1,7 @@
 import FontAwesome5 from '../../icons/FontAwesome5';
 import MaterialIcons from '../../icons/MaterialIcons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../../config/appColors';
@@ -29,6 +29,14 @@ export function PaymentOverlay({ stage }: { stage: PaymentStage }) {
       <Text style={styles.text}>
         {finishing ? SHELL_TEXTS.paymentFinishing : SHELL_TEXTS.paymentStarting}
       </Text>
+      {/* Both stages wait for the server. */}
+      <ActivityIndicator
+        accessibilityLabel="Cargando"
+        testID="payment-waiting"
+        style={styles.spinner}
+        size="large"
+        color={BrandColors.green}
+      />
     </View>
   );
 }
@@ -37,4 +45,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: BrandColors.white },
   centre: { alignItems: 'center', justifyContent: 'center' },
   text: { color: BrandColors.grey, fontSize: 30, marginTop: 8 },
+  spinner: { marginTop: 24 },
 });

@@ -1,0 +1,10 @@
+import { AccessibilityInfo, findNodeHandle } from 'react-native';
+
+import type { ControlFocus } from './controlFocus.types';
+
+export const controlFocus: ControlFocus = {
+  focusControl(control) {
+    const tag = findNodeHandle(control);
+    if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+  },
+};

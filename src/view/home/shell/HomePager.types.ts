@@ -1,0 +1,15 @@
+import type { ComponentType, ReactNode } from 'react';
+
+export interface HomePagerProps {
+  /** The page shown (the store's `currentPage`). */
+  index: number;
+  /** The pages in pager order. */
+  pages: readonly ComponentType[];
+  /** The pager's box, known from the screen before it is measured. */
+  layout: { width: number; height: number };
+  /** A swipe settled on another page. */
+  onIndexChange: (index: number) => void;
+}
+
+/** The home pages side by side: a horizontal swipe moves one page its way; each is drawn when first shown. */
+export type HomePagerView = (props: HomePagerProps) => ReactNode;
