@@ -1,8 +1,8 @@
 import React, { ComponentType, FunctionComponent, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../config/appColors';
-import { whenIdle } from '../platform/idle';
+import { eachWhenIdle, whenIdle } from '../platform/idle';
 import { log } from '../platform/log';
 
 /**
@@ -77,8 +77,19 @@ export function preloadedScreen<P extends object>(load: () => Promise<ComponentT
   return { Screen, preload };
 }
 
-/** The home screen's code: one file, fetched once however many ask for it. */
-export const loadHomeCode = () => import('../view/home/homeCode');
+/** The home screen's file, fetched once however many ask for it; loading it runs none of its code. */
+const loadHomeFile = () => import('../view/home/homeEntry');
+
+/** The home screen's code, what its first drawing needs run at once. */
+export const loadHomeCode = () => loadHomeFile().then((file) => file.homeCode());
+
+/** Fetches the home screen's file and runs its code a step per idle turn, none of them long. */
+function warmHome(): Promise<void> {
+  return loadHomeFile().then(
+    (file) => eachWhenIdle(file.homeSteps, 1000),
+    () => undefined,
+  );
+}
 
 export const Home = preloadedScreen(() => loadHomeCode().then((code) => code.HomePage));
 export const SignUp = preloadedScreen(() => import('../view/auth/SignUpPage').then((m) => m.SignUpPage));
@@ -92,8 +103,8 @@ export const PinCode = preloadedScreen(() =>
 let started = false;
 
 /**
- * Starts loading the screens once: the home screen first (a sign-in leads there), then the other
- * account screens.
+ * Starts loading the screens once: the home screen first (a sign-in leads there), its code run in
+ * idle steps, then the other account screens.
  */
 export function preloadScreens(): void {
   if (started) return;
@@ -101,7 +112,9 @@ export function preloadScreens(): void {
   const rest = () => {
     for (const screen of [SignUp, ForgotPassword, PinCode]) screen.preload().catch(() => undefined);
   };
-  Home.preload().then(rest, rest);
+  warmHome()
+    .then(() => Home.preload())
+    .then(rest, rest);
 }
 
 /** Loads the screens once the first screen is drawn and the page is idle, so they never delay it. */
@@ -110,9 +123,13 @@ export function preloadScreensWhenIdle(): void {
   whenIdle(preloadScreens, 1000);
 }
 
-/** With a stored session the home screen is likely next: its code loads beside the silent sign-in. */
+/**
+ * With a stored session the home screen is likely next: its code loads beside the silent sign-in. In
+ * the browser only its file is fetched here; its code runs when the warm start prepares the home, once
+ * the home's first reads are sent, so that the silent sign-in's answer does not wait behind it.
+ */
 export function preloadHome(): Promise<void> {
-  return Home.preload().then(
+  return (Platform.OS === 'web' ? loadHomeFile() : Home.preload()).then(
     () => undefined,
     (error: unknown) => log('screen load ERROR!!!:', error),
   );

@@ -8,13 +8,18 @@ import { warmStart } from './warmStart.web';
 
 // Jest has no chunks: the home code comes from the module registry, when the test lets it arrive.
 const homeCode = { arrive: () => undefined as void, held: false };
-jest.mock('./screens', () => ({
-  ...jest.requireActual('./screens'),
-  loadHomeCode: async () => {
+jest.mock('./screens', () => {
+  const loadHomeCode = async () => {
     if (homeCode.held) await new Promise<void>((resolve) => (homeCode.arrive = resolve));
     return jest.requireActual('../view/home/homeCode');
-  },
-}));
+  };
+  const actual = jest.requireActual('./screens');
+  return {
+    ...actual,
+    loadHomeCode,
+    Home: { ...actual.Home, preload: async () => jest.requireActual('../view/home/homeCode').HomePage },
+  };
+});
 
 const bed = setUpHomeTestBed();
 

@@ -1,7 +1,7 @@
 import { Business } from '../logic/business';
 import { log } from '../platform/log';
 import type { FirstAnswers, PreparedHome } from '../view/home/homeStore';
-import { loadHomeCode } from './screens';
+import { Home, loadHomeCode } from './screens';
 import { sessionStore } from '../state/session';
 import type { WarmStart } from './warmStart.types';
 
@@ -23,6 +23,8 @@ export const warmStart = {
     };
     try {
       const code = await loadHomeCode();
+      // The route's screen finds its code at hand.
+      await Home.preload();
       void code.loadAppFonts();
       const store = code.createHomeStore(code.appHomeEffects);
       store.getState().initState(firstAnswers);

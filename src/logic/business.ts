@@ -7,9 +7,41 @@ import { log } from '../platform/log';
 import { consoleLabels, encUntrimmed, int, request } from './request';
 
 type Schemas = components['schemas'];
+
 export type WireProfile = Schemas['ProfileRecord'];
 export type WireBusinessInfo = Schemas['BusinessInfoRecord'];
 export type WireInvoice = Schemas['InvoiceRecord'];
+
+/** A JSON text value of 256 characters or more that holds only base64 characters is a picture's file. */
+const PICTURE_MIN_LENGTH = 256;
+// In the answer's text a slash may come escaped ("\/").
+const PICTURE_TEXT = /"[A-Za-z0-9+/\\]{256,}={0,2}"/g;
+const isPictureText = (value: string) =>
+  value.length >= PICTURE_MIN_LENGTH && /^[A-Za-z0-9+/]+={0,2}$/.test(value);
+const pictureMark = (length: number) => `[picture: ${length} base64 characters]`;
+
+/**
+ * An answer's text for the console with each picture (a long base64 text value) shown by its length:
+ * the rest as it stands, the picture's file never written out.
+ */
+export function picturesShortened(text: string): string {
+  // A loop over the matches: `replace` with a function is several times slower on a long text.
+  let shown = '';
+  let from = 0;
+  PICTURE_TEXT.lastIndex = 0;
+  for (let match = PICTURE_TEXT.exec(text); match; match = PICTURE_TEXT.exec(text)) {
+    shown += `${text.slice(from, match.index)}"${pictureMark(match[0].length - 2)}"`;
+    from = match.index + match[0].length;
+  }
+  return from === 0 ? text : shown + text.slice(from);
+}
+
+/** An answer for the console, as `picturesShortened` shows its text. */
+export function answerForLog(answer: ApiEnvelope): string {
+  return JSON.stringify(answer, (_key, value: unknown) =>
+    typeof value === 'string' && isPictureText(value) ? pictureMark(value.length) : value,
+  );
+}
 
 /** Customer and business data. Customer paths end with the signed-in customer's id, read at call time. */
 export class Business {
@@ -53,7 +85,7 @@ export class Business {
       method: op.method,
       path: op.path,
       customerScoped: true,
-      logBody: { label: '' },
+      logBody: { label: '', shown: picturesShortened },
       action: op.action('get_avatar'),
       labels: consoleLabels('clientes_avatar', 'autenticacion/clientes_avatar'),
     });
@@ -91,7 +123,7 @@ export class Business {
       method: op.method,
       path: op.path,
       auth: true,
-      logBody: { label: '' },
+      logBody: { label: '', shown: picturesShortened },
       action: op.action('business_info'),
       labels: consoleLabels('negocio_info', 'autenticacion/negocio_info'),
     });

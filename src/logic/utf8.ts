@@ -1,5 +1,15 @@
-/** Strict UTF-8 decoding: malformed input throws. Hermes lacks a fatal TextDecoder, so it is done here. */
+import { strictUtf8Decoder } from '../platform/utf8Decoder';
+
+/**
+ * Strict UTF-8 decoding: malformed input throws. Hermes lacks a fatal TextDecoder, so it is done here;
+ * the browser's own decoder is used where there is one.
+ */
 export function decodeUtf8Strict(bytes: Uint8Array): string {
+  return strictUtf8Decoder ? strictUtf8Decoder(bytes) : decodeUtf8Own(bytes);
+}
+
+/** The app's own strict decoder, used where the engine has none. */
+export function decodeUtf8Own(bytes: Uint8Array): string {
   let out = '';
   let i = 0;
   const n = bytes.length;

@@ -31,17 +31,27 @@ export function encodeBase64(bytes: Uint8Array): string {
 
 const cache = new WeakMap<Uint8Array, string>();
 
+function pictureType(bytes: Uint8Array): string {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
+  return 'image/png';
+}
+
 /** A data address for picture bytes (PNG, JPEG or anything the image view can sniff). */
 export function pictureUri(bytes: Uint8Array): string {
   const known = cache.get(bytes);
   if (known) return known;
-  const type =
-    bytes[0] === 0xff && bytes[1] === 0xd8
-      ? 'image/jpeg'
-      : bytes[0] === 0x47 && bytes[1] === 0x49
-        ? 'image/gif'
-        : 'image/png';
-  const uri = `data:${type};base64,${encodeBase64(bytes)}`;
+  const uri = `data:${pictureType(bytes)};base64,${encodeBase64(bytes)}`;
   cache.set(bytes, uri);
   return uri;
+}
+
+/**
+ * A picture's bytes from its base64 text (strict, as `decodeBase64`); their data address is made from
+ * that text, so showing the picture does not encode its bytes again.
+ */
+export function decodePicture(text: string): Uint8Array<ArrayBuffer> {
+  const bytes = decodeBase64(text);
+  cache.set(bytes, `data:${pictureType(bytes)};base64,${text}`);
+  return bytes;
 }

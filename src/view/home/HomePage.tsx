@@ -6,22 +6,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BrandColors } from '../../config/appColors';
 import { GestureRoot } from '../../platform/gestureRoot';
 import { HiddenFromAccess } from '../../platform/hiddenFromAccess';
+import { eachWhenIdle } from '../../platform/idle';
 import { loadAppFonts } from '../fonts';
 import { onDrawerEntry } from './drawer/entryHandler';
-import { HomeDrawer } from './HomeDrawer';
 import { appHomeEffects } from './homeEffects';
+import { homeSteps } from './homeEntry';
+import { CardsPage, HomeDrawer, LockerPage, PackagesPage, PaymentOverlay, ProfilePage } from './homeParts';
 import { createHomeStore, HomeStoreContext, PreparedHome, useHome, useHomeStore } from './homeStore';
-import { CardsPage } from './pages/CardsPage';
-import { LockerPage } from './pages/LockerPage';
-import { PackagesPage } from './pages/PackagesPage';
 import { framedPage } from './pages/PageFrame';
-import { ProfilePage } from './pages/ProfilePage';
 import { StartPage } from './pages/StartPage';
 import { APP_BAR_HEIGHT, AppBar } from './shell/AppBar';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from './shell/BottomBar';
 import { HomePager } from './shell/HomePager';
 import { MessageBar } from './shell/MessageBar';
-import { PaymentOverlay } from './shell/PaymentOverlay';
 import { useBackRule } from './shell/useBackRule';
 import { useIdleAfterMount } from './shell/useIdleAfterMount';
 
@@ -131,6 +128,8 @@ export function HomePage({ prepared }: HomePageProps) {
   const firstAnswers = prepared?.firstAnswers;
   // Before the shell's first paint.
   useLayoutEffect(() => store.getState().initState(firstAnswers), [store, firstAnswers]);
+  // The pages not shown yet run their code once the shell is drawn, a step per idle turn.
+  useEffect(() => void eachWhenIdle(homeSteps, 1000), []);
   return (
     <HomeStoreContext.Provider value={store}>
       <GestureRoot style={styles.fill}>

@@ -1,5 +1,5 @@
 import { sessionStore } from '../../../state/session';
-import { encodeBase64 } from '../../../platform/base64';
+import { encodeBase64, pictureUri } from '../../../platform/base64';
 import { setUpHomeTestBed } from '../../../testing/homeTestBed';
 
 const bed = setUpHomeTestBed();
@@ -89,6 +89,30 @@ describe('updateBusinessInfo', () => {
     });
     await store.getState().updateBusinessInfo();
     expect(store.getState().promoImage.length).toBe(length);
+  });
+
+  it('writes the answer without the picture file; the picture is shown from the text it came in', async () => {
+    // 3001 bytes, the last one's unused bits set: decodes to the same bytes, but encoding them again
+    // would give another text.
+    const canonical = encodeBase64(new Uint8Array(3001).map((_, i) => (i * 7) % 256));
+    const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+    const last = ALPHABET[ALPHABET.indexOf(canonical.charAt(canonical.length - 3)) + 1] ?? '';
+    const picture = `${canonical.slice(0, -3)}${last}==`;
+    bed.answers['negocio_info'] = businessAnswer({
+      config: [...CONFIG, { name: 'promocion_imagen', value: picture }],
+      brand: BRAND,
+    });
+    const store = bed.store();
+    await store.getState().updateBusinessInfo();
+    const lines = bed.logged.lines.join('\n');
+    expect(lines).not.toContain(picture.slice(0, 64));
+    const mark = `[picture: ${picture.length} base64 characters]`;
+    // The read's body, then the load's "negocio_info:" line, each with the rest of the answer.
+    expect(bed.logged.lines.filter((l) => l.includes(mark) && l.includes('8465 NW 66th St'))).toHaveLength(2);
+    expect(bed.logged.lines.some((l) => l.startsWith('negocio_info:{'))).toBe(true);
+    const promoImage = store.getState().promoImage;
+    expect(promoImage.length).toBe(3001);
+    expect(pictureUri(promoImage)).toBe(`data:image/png;base64,${picture}`);
   });
 
   it.each([

@@ -1,11 +1,11 @@
 import { ApiEnvelope, isJsonObject } from '../../../logic/apiEnvelope';
-import { Business, decodeBusinessInfo, WireBusinessInfo } from '../../../logic/business';
+import { answerForLog, Business, decodeBusinessInfo, WireBusinessInfo } from '../../../logic/business';
 import type { Unchecked } from '../../../logic/decoded';
 import { sendDeliveryAddressUpdate } from '../../../logic/directRequests';
 import { log } from '../../../platform/log';
 import { sessionStore, UserData } from '../../../state/session';
 import { FormKey } from '../../widgets/formKey';
-import { decodeBase64 } from '../../../platform/base64';
+import { decodePicture } from '../../../platform/base64';
 import { MIN_PICTURE_BASE64 } from './profileSlice';
 import type { HomeSliceCreator } from './types';
 
@@ -77,7 +77,7 @@ export function writeBusinessInfo(
     } else if (name === 'promocion_imagen') {
       if (typeof value !== 'string') throw new Error('promocion_imagen is not text');
       onPromotion({
-        promoImage: value.length > MIN_PICTURE_BASE64 ? decodeBase64(value) : new Uint8Array(0),
+        promoImage: value.length > MIN_PICTURE_BASE64 ? decodePicture(value) : new Uint8Array(0),
       });
     } else if (name === 'promocion_url') {
       if (typeof value !== 'string') throw new Error('promocion_url is not text');
@@ -106,7 +106,7 @@ export const createLockerSlice: HomeSliceCreator<LockerSlice> = (set, get) => ({
       }
       if (info.kind !== 'ok') throw new Error(info.kind === 'malformed' ? info.reason : 'refused');
       const record = info.value;
-      log('negocio_info:', answer);
+      log('negocio_info:', answerForLog(answer));
       const next = { ...sessionStore.getState().userData };
       try {
         writeBusinessInfo(record, next, (promotion) => set(promotion));

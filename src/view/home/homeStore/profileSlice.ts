@@ -6,7 +6,7 @@ import { log } from '../../../platform/log';
 import { Payment } from '../../../logic/payment';
 import { sessionStore, UserData } from '../../../state/session';
 import { FormKey } from '../../widgets/formKey';
-import { decodeBase64 } from '../../../platform/base64';
+import { decodePicture } from '../../../platform/base64';
 import { PROFILE_TEXTS } from '../texts';
 import type { HomeSliceCreator } from './types';
 
@@ -164,7 +164,7 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get, eff
           return;
         }
         if (avatar.kind === 'ok' && avatar.value.length > MIN_PICTURE_BASE64)
-          session().setAvatar(decodeBase64(avatar.value));
+          session().setAvatar(decodePicture(avatar.value));
       } catch {
         // No picture: the account icon is shown.
       }
