@@ -103,8 +103,8 @@ export const PinCode = preloadedScreen(() =>
 let started = false;
 
 /**
- * Starts loading the screens once: the home screen first (a sign-in leads there), its code run in
- * idle steps, then the other account screens.
+ * Starts loading the screens once: the home screen's file first (a sign-in leads there), then the other
+ * account screens, small and reachable from the sign-in screen, while the home's code runs in idle steps.
  */
 export function preloadScreens(): void {
   if (started) return;
@@ -112,9 +112,10 @@ export function preloadScreens(): void {
   const rest = () => {
     for (const screen of [SignUp, ForgotPassword, PinCode]) screen.preload().catch(() => undefined);
   };
+  loadHomeFile().then(rest, rest);
   warmHome()
     .then(() => Home.preload())
-    .then(rest, rest);
+    .catch(() => undefined);
 }
 
 /** Loads the screens once the first screen is drawn and the page is idle, so they never delay it. */
