@@ -21,6 +21,26 @@ async function cdp(page: Page): Promise<CDPSession> {
   return session;
 }
 
+interface TouchPoint extends Point {
+  id: number;
+}
+
+/** Puts the fingers down at `points(0)`, moves them through `points(share)` in `steps` moves over `ms`, lifts them. */
+async function touchPath(
+  page: Page,
+  points: (share: number) => TouchPoint[],
+  steps: number,
+  ms: number,
+): Promise<void> {
+  const session = await cdp(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(0) });
+  for (let step = 1; step <= steps; step++) {
+    await page.waitForTimeout(ms / steps);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(step / steps) });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 async function centreOf(target: Locator): Promise<Point> {
   const box = await target.boundingBox();
   if (!box) throw new Error('the gesture target is not on screen');
@@ -54,19 +74,13 @@ export async function dragAt(
   dy: number,
   { fingers = 1, steps = 8, ms = 160 }: GestureOptions = {},
 ): Promise<void> {
-  const session = await cdp(page);
   const points = (share: number) =>
     Array.from({ length: fingers }, (_, i) => ({
       x: Math.round(centre.x + (fingers === 2 ? (i === 0 ? -40 : 40) : 0) + dx * share),
       y: Math.round(centre.y + dy * share),
       id: i + 1,
     }));
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(0) });
-  for (let step = 1; step <= steps; step++) {
-    await page.waitForTimeout(ms / steps);
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(step / steps) });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchPath(page, points, steps, ms);
 }
 
 /**
@@ -80,19 +94,13 @@ export async function pinch(
 ): Promise<void> {
   const page = target.page();
   const centre = await centreOf(target);
-  const session = await cdp(page);
   const points = (share: number) =>
     [-1, 1].map((side, i) => ({
       x: Math.round(centre.x + (side * (from + by * share)) / 2),
       y: Math.round(centre.y),
       id: i + 1,
     }));
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(0) });
-  for (let step = 1; step <= steps; step++) {
-    await page.waitForTimeout(ms / steps);
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(step / steps) });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchPath(page, points, steps, ms);
 }
 
 /**
