@@ -7,7 +7,7 @@ import { firstMountedRow, WindowedRows } from './WindowedRows.web';
 const ROW = 50;
 
 /** A list 500 high of `count` rows that records which rows were drawn. */
-function setup(count: number) {
+function setup(count: number, footer?: ReactNode) {
   const drawn: number[] = [];
   const renderRow = (item: string, index: number): ReactNode => {
     drawn.push(index);
@@ -22,6 +22,7 @@ function setup(count: number) {
       height={500}
       renderRow={renderRow}
       onScroll={onScroll}
+      footer={footer}
       testID="rows"
     />
   );
@@ -97,5 +98,19 @@ describe('windowed rows', () => {
     await scrollTo(1500);
     expect(shown()).toContain('row 39');
     expect(shown()).toContain('row 30');
+  });
+
+  it('the footer is drawn only while the last row is mounted', async () => {
+    const { view, scrollTo } = setup(100, <Text testID="footer">…</Text>);
+    const footer = () => view.host.querySelector('[data-testid="footer"]');
+    expect(footer()).toBeNull();
+    await scrollTo(4500);
+    expect(footer()).not.toBeNull();
+    await scrollTo(0);
+    expect(footer()).toBeNull();
+    // A short list has its last row mounted from the start.
+    expect(
+      setup(10, <Text testID="short-footer">…</Text>).view.host.querySelector('[data-testid="short-footer"]'),
+    ).not.toBeNull();
   });
 });

@@ -90,6 +90,25 @@ function MountedRows<T>({ items, rowHeight, renderRow, start, count }: RowsProps
 }
 
 /**
+ * The footer, drawn once the last row is mounted: a spinner screens below the window still costs
+ * frames of the scroll, as its animation runs wherever it is.
+ */
+function EndFooter({
+  start,
+  count,
+  length,
+  children,
+}: {
+  start: WindowStart;
+  count: number;
+  length: number;
+  children: ReactNode;
+}) {
+  const first = useSyncExternalStore(start.subscribe, start.get);
+  return first + count >= length ? children : null;
+}
+
+/**
  * A scrolling column of fixed-height rows that mounts only the visible rows and half a screenful
  * above and below them; the content keeps the full height, so the scroll extent is that of all rows.
  */
@@ -107,16 +126,15 @@ export function WindowedRows<T>({ items, rowHeight, height, renderRow, onScroll,
     [start, onScroll, rowHeight, overscan, step],
   );
 
+  const count = visible + 2 * overscan + step;
   return (
     <ScrollView onScroll={handleScroll} scrollEventThrottle={16} testID={testID}>
-      <MountedRows
-        items={items}
-        rowHeight={rowHeight}
-        renderRow={renderRow}
-        start={start}
-        count={visible + 2 * overscan + step}
-      />
-      {footer}
+      <MountedRows items={items} rowHeight={rowHeight} renderRow={renderRow} start={start} count={count} />
+      {footer ? (
+        <EndFooter start={start} count={count} length={items.length}>
+          {footer}
+        </EndFooter>
+      ) : null}
     </ScrollView>
   );
 }
