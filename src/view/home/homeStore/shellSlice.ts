@@ -142,7 +142,9 @@ export const createShellSlice: HomeSliceCreator<ShellSlice> = (set, get) => ({
   },
 
   onPackagesScroll: (metrics) => {
-    set({ packagesScroll: metrics });
+    // The position is read by the paging rule only: kept in place, as a scroll controller keeps it,
+    // so a scroll event tells none of the home's subscribers (each one would run its selector).
+    Object.assign(get().packagesScroll, metrics);
     const state = get();
     if (state.loadingMore) return;
     if (
