@@ -23,22 +23,31 @@ function draw(index: number) {
   document.body.appendChild(host);
   const root = createRoot(host);
   const onIndexChange = jest.fn();
-  act(() =>
-    root.render(
-      <HomePager
-        index={index}
-        pages={pages}
-        layout={{ width: WIDTH, height: 800 }}
-        onIndexChange={onIndexChange}
-      />,
-    ),
-  );
+  const show = (shown: number) =>
+    act(() =>
+      root.render(
+        <HomePager
+          index={shown}
+          pages={pages}
+          layout={{ width: WIDTH, height: 800 }}
+          onIndexChange={onIndexChange}
+        />,
+      ),
+    );
+  show(index);
   const unmount = () => {
     act(() => root.unmount());
     host.remove();
   };
-  return { host, onIndexChange, unmount };
+  return { host, onIndexChange, show, unmount };
 }
+
+/** The pages the row paints, by index. */
+const painted = (host: Element) =>
+  [0, 1, 2].filter(
+    (i) =>
+      (host.querySelector(`[data-testid="home-page-${i}"]`) as HTMLElement).style.visibility !== 'hidden',
+  );
 
 let clock = 0;
 let lastX = 0;
@@ -72,6 +81,30 @@ describe('the home pager on the web', () => {
     for (const x of [130, 170, 210, 250]) send(node, 'touchmove', x);
     send(node, 'touchend');
     expect(onIndexChange.mock.calls).toEqual([[0]]);
+    unmount();
+  });
+
+  it('paints only the page shown while at rest, and its neighbours while a finger is down', () => {
+    const { host, onIndexChange, show, unmount } = draw(1);
+    expect(painted(host)).toEqual([1]);
+    const node = host.querySelector('[data-testid="content-1"]');
+    if (!node) throw new Error('no page');
+    send(node, 'touchstart', 100);
+    expect(painted(host)).toEqual([0, 1, 2]);
+    send(node, 'touchend');
+    expect(painted(host)).toEqual([1]);
+
+    // A swipe to the left; once the slide has ended (at once under test), the new page alone.
+    send(node, 'touchstart', 300);
+    for (const x of [260, 220, 180, 140, 100]) send(node, 'touchmove', x);
+    send(node, 'touchend');
+    expect(onIndexChange.mock.calls).toEqual([[2]]);
+    show(2);
+    expect(painted(host)).toEqual([2]);
+
+    // A tab chooses a page: it is shown at once, alone.
+    show(0);
+    expect(painted(host)).toEqual([0]);
     unmount();
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { HomePagerProps, HomePagerView } from './HomePager.types';
@@ -23,15 +23,32 @@ export const HomePager = (({ index, pages, layout, onIndexChange }: HomePagerPro
     live.current = { width, count, onIndexChange };
   });
 
+  // Pages off screen are not painted while the row rests: the start page's map tiles, say, cost every
+  // frame of a scroll on the page shown. A touch shows the neighbours a swipe may bring in.
+  const slots = useRef<(HTMLElement | null)[]>([]);
+  const settling = useRef(false);
+  const paintOnly = useCallback((shown: readonly number[]) => {
+    slots.current.forEach((node, i) => {
+      if (node) node.style.visibility = shown.includes(i) ? '' : 'hidden';
+    });
+  }, []);
+  const rest = useCallback(() => {
+    if (!settling.current) paintOnly([target.current]);
+  }, [paintOnly]);
+
   // A page chosen from outside (a tab) is shown at once; the page a swipe chose is already the target.
   useLayoutEffect(() => {
     setDrawn((shown) => (shown.has(index) ? shown : new Set([...shown, index])));
-    if (target.current === index) return;
+    if (target.current === index) {
+      rest();
+      return;
+    }
     target.current = index;
     offset.stopAnimation();
     offset.setValue(-index * width);
+    paintOnly([index]);
     Keyboard.dismiss();
-  }, [index, width, offset]);
+  }, [index, width, offset, rest, paintOnly]);
 
   useLayoutEffect(() => {
     offset.stopAnimation();
@@ -52,12 +69,17 @@ export const HomePager = (({ index, pages, layout, onIndexChange }: HomePagerPro
       const next = pageAfterSwipe(from, n, swipe.dx, swipe.vx, w);
       swipe = null;
       target.current = next;
+      settling.current = true;
       Animated.timing(offset, {
         toValue: -next * w,
         duration: SETTLE_MS,
         easing: Easing.out(Easing.cubic),
         useNativeDriver: false,
-      }).start();
+      }).start(() => {
+        settling.current = false;
+        // A new touch during the slide keeps its neighbours painted.
+        if (!swipe) paintOnly([target.current]);
+      });
       if (next !== from) {
         Keyboard.dismiss();
         report(next);
@@ -90,6 +112,7 @@ export const HomePager = (({ index, pages, layout, onIndexChange }: HomePagerPro
         return;
       }
       swipe = startSwipe(touch.clientX, touch.clientY, event.timeStamp);
+      paintOnly([target.current - 1, target.current, target.current + 1]);
     };
     function onMove(event: TouchEvent) {
       const touch = event.touches[0];
@@ -110,14 +133,17 @@ export const HomePager = (({ index, pages, layout, onIndexChange }: HomePagerPro
     function onEnd(event: TouchEvent) {
       settle();
       swipe = null;
-      if (event.touches.length === 0) unfollow();
+      if (event.touches.length === 0) {
+        unfollow();
+        rest();
+      }
     }
     element.addEventListener('touchstart', onStart, { passive: true });
     return () => {
       element.removeEventListener('touchstart', onStart);
       unfollow();
     };
-  }, [offset]);
+  }, [offset, paintOnly, rest]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
@@ -128,7 +154,14 @@ export const HomePager = (({ index, pages, layout, onIndexChange }: HomePagerPro
     <View ref={frame} style={styles.frame} onLayout={onLayout}>
       <Animated.View style={[styles.row, { width: count * width, transform: [{ translateX: offset }] }]}>
         {pages.map((Page, i) => (
-          <View key={i} style={{ width }} testID={`home-page-${i}`}>
+          <View
+            key={i}
+            ref={(node) => {
+              slots.current[i] = node as unknown as HTMLElement | null;
+            }}
+            style={{ width }}
+            testID={`home-page-${i}`}
+          >
             {drawn.has(i) ? <Page /> : null}
           </View>
         ))}
