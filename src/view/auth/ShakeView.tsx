@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Animated } from 'react-native';
 
 import { SHAKE_OFFSETS, SHAKE_STEP_MS, type ShakeView as Shake } from './ShakeView.types';
+import { Animated } from '../../platform/animated';
 
 export const ShakeView = (({ trigger, children }) => {
   const [offset] = useState(() => new Animated.Value(0));

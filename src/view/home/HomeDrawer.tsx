@@ -1,7 +1,15 @@
 import FontAwesome5 from '../icons/FontAwesome5';
 import MaterialIcons from '../icons/MaterialIcons';
 import React, { ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type Animated as AnimatedTypes,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { BrandColors } from '../../config/appColors';
 import { enterActivates } from '../../platform/pressKeys';
@@ -15,10 +23,11 @@ import { DrawerIcon, DrawerList, setdDrawerListArray } from './drawer/drawerEntr
 import { PersonRemoveOutlined } from './drawer/PersonRemoveOutlined';
 import { PressState } from '../widgets/pressState';
 import { AvatarCircle } from './shell/AvatarCircle';
+import { Animated } from '../../platform/animated';
 
 interface Props {
   /** Drawn with an opacity of 1 minus its value. */
-  animationController: Animated.Value;
+  animationController: AnimatedTypes.Value;
   onEntrySelected: (index: number) => void;
 }
 

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { HomePager } from './shell/HomePager';
 import { MessageBar } from './shell/MessageBar';
 import { useBackRule } from './shell/useBackRule';
 import { useIdleAfterMount } from './shell/useIdleAfterMount';
+import { Animated } from '../../platform/animated';
 
 const PAGES = [StartPage, PackagesPage, CardsPage, LockerPage, ProfilePage].map((page, index) =>
   framedPage(index, page),

@@ -1,7 +1,6 @@
 import MaterialIcons from '../../icons/MaterialIcons';
 import React, { ComponentProps, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Easing,
   LayoutChangeEvent,
   Platform,
@@ -17,6 +16,7 @@ import { BrandColors } from '../../../config/appColors';
 import { PressState } from '../../widgets/pressState';
 import { spaceActivates } from '../../../platform/pressKeys';
 import { SHELL_TEXTS } from '../texts';
+import { Animated } from '../../../platform/animated';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 const ICONS: IconName[] = ['home', 'list', 'credit-card', 'book', 'person'];

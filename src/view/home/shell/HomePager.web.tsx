@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Easing, Keyboard, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { HomePagerProps, HomePagerView } from './HomePager.types';
 import { moveSwipe, pageAfterSwipe, startSwipe, type Swipe } from './swipeRule';
+import { Animated } from '../../../platform/animated';
 
 const SETTLE_MS = 220;
 
