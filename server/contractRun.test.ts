@@ -61,18 +61,27 @@ it('a refused sign-in fails the run and skips the reads', async () => {
   expect(rows.slice(2).every((r) => r.verdict === 'skipped')).toBe(true);
 });
 
+// Only the slow case shortens the time-out: on a loaded machine the sign-in before the faulty read may take
+// longer than a short one, which skipped the read instead of reporting it.
 it.each([
-  ['an HTML error page', { mode: 'html', path: 'clientes_facturas' }, 'invoice list', 'MISMATCH'],
-  ['a JSON answer of another shape', { mode: 'json500', path: 'clientes_perfil' }, 'profile', 'MISMATCH'],
+  ['an HTML error page', { mode: 'html', path: 'clientes_facturas' }, 'invoice list', 'MISMATCH', 5000],
+  [
+    'a JSON answer of another shape',
+    { mode: 'json500', path: 'clientes_perfil' },
+    'profile',
+    'MISMATCH',
+    5000,
+  ],
   [
     'no answer within the time-out',
-    { mode: 'slow', path: 'clientes_facturas', delayMs: 1500 },
+    { mode: 'slow', path: 'clientes_facturas', delayMs: 3000 },
     'invoice list',
     'FAILED',
+    1500,
   ],
-])('reports %s', async (_name, fault, endpoint, verdict) => {
+])('reports %s', async (_name, fault, endpoint, verdict, timeoutMs) => {
   await app.inject({ method: 'POST', url: '/dev/faults', payload: fault });
-  const rows = await checkServer(options({ timeoutMs: 500 }));
+  const rows = await checkServer(options({ timeoutMs }));
   expect(verdicts(rows)[endpoint]).toBe(verdict);
   expect(rows.filter((r) => r.verdict === 'MISMATCH' || r.verdict === 'FAILED')).toHaveLength(1);
 });
