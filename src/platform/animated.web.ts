@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import type { AnimatedModule } from './animated.types';
 
 // The toolkit's Animated module in the browser brings its animated lists, and the list components
-// with them (a fifth of the home's file); the app animates values and views only.
+// with them (about a sixth of the home's file); the app animates values and views only.
 const engine = Platform.isTesting
   ? require('react-native-web/dist/vendor/react-native/Animated/AnimatedMock').default
   : require('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation').default;
