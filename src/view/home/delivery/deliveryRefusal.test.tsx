@@ -9,27 +9,11 @@ import { testEffects } from '../../../testing/testEffects';
 import { createHomeStore, HomeStoreContext } from '../homeStore';
 import { DetailScrollView } from '../packages/detailScroll';
 import { InvoiceDetail } from '../packages/InvoiceDetail';
-import type { Area } from './deliveryLogic';
+import { LOS_SANTOS as ZONE, VISA_CARD as CARD } from '../../../testing/deliveryFixtures';
 
 jest.mock('../../icons/FontAwesome5', () => jest.requireActual('../../../testing/iconStub'));
 jest.mock('../../icons/MaterialIcons', () => jest.requireActual('../../../testing/iconStub'));
 
-const ZONE: Area = {
-  id: 3,
-  zona: 'Los Santos',
-  costo: 5.5,
-  sucursal_id: 1,
-  sucursal_name: 'Chitré',
-  count_deliveries: 0,
-  latitude: 8.537981,
-  longitude: -80.782127,
-};
-const CARD = {
-  cardType: 'Visa',
-  cardHolderName: 'Ana',
-  cardNumber: '4111 1111 1111 1111',
-  expiryDate: '11/29',
-};
 /** Where each block of the page lies in it (the test's layout: 100 per view drawn before it). */
 const Y_STEP = 100;
 /** Space kept above the field's block. */

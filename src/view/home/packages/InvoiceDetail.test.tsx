@@ -4,10 +4,9 @@ import React from 'react';
 import { sessionStore } from '../../../state/session';
 import { appDialogs } from '../../dialogHost';
 import { createHomeStore, HomeStore, HomeStoreContext } from '../homeStore';
-import type { SavedCard } from '../cards/cardLogic';
-import type { Area } from '../delivery/deliveryLogic';
 import { InvoiceDetail } from './InvoiceDetail';
 import { testEffects } from '../../../testing/testEffects';
+import { LOS_SANTOS as ZONE, VISA_CARD as CARD } from '../../../testing/deliveryFixtures';
 
 jest.mock('../../icons/FontAwesome5', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -58,22 +57,6 @@ const PARCELS = [
     monto: '10.00',
   },
 ];
-const ZONE: Area = {
-  id: 3,
-  zona: 'Los Santos',
-  costo: 5.5,
-  sucursal_id: 1,
-  sucursal_name: 'Chitré',
-  count_deliveries: 0,
-  latitude: 8.537981,
-  longitude: -80.782127,
-};
-const CARD: SavedCard = {
-  cardType: 'Visa',
-  cardHolderName: 'Ana',
-  cardNumber: '4111 1111 1111 1111',
-  expiryDate: '11/29',
-};
 
 interface Case {
   name: string;
