@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../config/appColors';
 import { log } from '../platform/log';
 import { MyApp } from './MyApp';
+import { LoadingSpinner } from '../view/widgets/LoadingSpinner';
 
 /** A start-up shorter than this shows no spinner: the first screen follows a plain page at once. */
 export const SPINNER_DELAY_MS = 400;
@@ -35,7 +36,7 @@ export function AppRoot({ startup }: { startup: Promise<void> }) {
       {state === 'failed' ? (
         <Text style={styles.failed}>No se pudo iniciar la aplicación.</Text>
       ) : slow ? (
-        <ActivityIndicator accessibilityLabel="Cargando" color={BrandColors.green} size="large" />
+        <LoadingSpinner size="large" />
       ) : null}
     </View>
   );

@@ -1,9 +1,10 @@
 import React, { ComponentType, FunctionComponent, useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../config/appColors';
 import { eachWhenIdle, whenIdle } from '../platform/idle';
 import { log } from '../platform/log';
+import { LoadingSpinner } from '../view/widgets/LoadingSpinner';
 
 /**
  * Screens kept out of the first file: each loads with `import()` and is loaded ahead of need, so a
@@ -70,7 +71,7 @@ export function preloadedScreen<P extends object>(load: () => Promise<ComponentT
       );
     return (
       <View style={styles.waiting}>
-        <ActivityIndicator accessibilityLabel="Cargando" color={BrandColors.green} size="large" />
+        <LoadingSpinner size="large" />
       </View>
     );
   }

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../config/appColors';
 import { Authentication } from '../../logic/authentication';
@@ -10,6 +10,7 @@ import { DialogFrame } from '../DialogFrame';
 import { applyReaction } from './applyReaction';
 import { activationResendReaction } from './loginLogic';
 import { ActivationTexts, activationMessage } from './texts';
+import { LoadingSpinner } from '../widgets/LoadingSpinner';
 
 /** Asks an unverified customer to request a code; "Verificar" sends it and opens the code screen. */
 export function alertEmailNotActive(
@@ -65,7 +66,7 @@ function ActivationDialog({
           onPress={verify}
         >
           {sending ? (
-            <ActivityIndicator accessibilityLabel="Cargando" color={BrandColors.white} size="small" />
+            <LoadingSpinner color={BrandColors.white} size="small" />
           ) : (
             <Text style={styles.buttonText}>{ActivationTexts.verify}</Text>
           )}

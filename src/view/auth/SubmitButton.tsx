@@ -1,8 +1,8 @@
 import React, { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BrandColors } from '../../config/appColors';
 import { BtnSave } from '../widgets/BtnSave';
+import { LoadingSpinner } from '../widgets/LoadingSpinner';
 
 interface Props {
   label: string;
@@ -19,15 +19,7 @@ interface Props {
 export function SubmitButton({ label, busy, onPress, icon, whileBusy = 'spinner', testID }: Props) {
   if (!busy) return <BtnSave label={label} icon={icon} onPress={onPress} testID={testID} />;
   if (whileBusy === 'space') return <View style={styles.space} />;
-  return (
-    <ActivityIndicator
-      accessibilityLabel="Cargando"
-      testID="busy"
-      style={styles.spinner}
-      color={BrandColors.green}
-      size="large"
-    />
-  );
+  return <LoadingSpinner testID="busy" style={styles.spinner} size="large" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,8 @@
 import React, { lazy, Suspense, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../config/appColors';
+import { LoadingSpinner } from './LoadingSpinner';
 
 const QRCode = lazy(() => import('react-native-qrcode-svg'));
 
@@ -18,7 +19,7 @@ export function Barcode({ value, size = 220 }: { value: string; size?: number })
   return (
     <View style={styles.box} testID="barcode">
       <View accessible accessibilityRole="image" accessibilityLabel={label} testID="barcode-picture">
-        <Suspense fallback={<ActivityIndicator accessibilityLabel="Cargando" color={BrandColors.green} />}>
+        <Suspense fallback={<LoadingSpinner />}>
           {value !== '' && <QRCode value={segments} ecl="H" size={size} onError={() => undefined} />}
         </Suspense>
       </View>

@@ -1,13 +1,6 @@
 import FontAwesome5 from '../../icons/FontAwesome5';
 import React, { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { NativeScrollEvent, NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
 import { useHome, useHomeStore } from '../homeStore';
@@ -16,6 +9,7 @@ import { InvoiceRow, ROW_HEIGHT } from './InvoiceRow';
 import { InvoiceRows } from './InvoiceRows';
 import { SearchBar } from './SearchBar';
 import { PACKAGES_TEXTS } from './texts';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 const H = PACKAGES_TEXTS.headings;
 
@@ -46,7 +40,7 @@ function EmptyNote() {
 function LoadingRow() {
   return (
     <View style={styles.loadingRow} testID="invoices-loading-more">
-      <ActivityIndicator accessibilityLabel="Cargando" color={BrandColors.green} />
+      <LoadingSpinner />
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import FontAwesome5 from '../../icons/FontAwesome5';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
 import type { DialogContext } from '../../dialogHost';
 import { ZoomStage } from './ZoomStage';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 type Load = { state: 'loading'; share: number | null } | { state: 'done' } | { state: 'failed' };
 
@@ -28,7 +29,7 @@ export function PictureView({ address, close }: { address: string; close: () => 
       </ZoomStage>
       {load.state === 'loading' && (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator accessibilityLabel="Cargando" color={BrandColors.white} size="large" />
+          <LoadingSpinner color={BrandColors.white} size="large" />
           {load.share !== null && <Text style={styles.share}>{`${Math.round(load.share * 100)} %`}</Text>}
         </View>
       )}

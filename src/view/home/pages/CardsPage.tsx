@@ -1,6 +1,6 @@
 import FontAwesome5 from '../../icons/FontAwesome5';
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
 import { appDialogs } from '../../dialogHost';
@@ -10,6 +10,7 @@ import { openDeleteCardSheet } from '../cards/deleteCard';
 import { SavedCardList } from '../cards/SavedCardList';
 import { useHome, useHomeStore } from '../homeStore';
 import { CARDS_TEXTS } from '../packages/texts';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 /** The "Tarjetas" page. */
 export function CardsPage() {
@@ -20,7 +21,7 @@ export function CardsPage() {
   if (savingCard) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Cargando" color={BrandColors.green} size="large" />
+        <LoadingSpinner size="large" />
       </View>
     );
   }

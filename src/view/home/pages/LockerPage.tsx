@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
 import { textOf } from '../../../logic/apiEnvelope';
@@ -11,6 +11,7 @@ import { LockerRow } from '../locker/LockerRow';
 import { lockerRows } from '../locker/lockerRows';
 import { RoundIconButton } from '../locker/RoundIconButton';
 import { LOCKER_TEXTS } from '../texts';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 /** "Casilleros": the locker address abroad with copy buttons, the delivery address and the branch. */
 export function LockerPage() {
@@ -23,12 +24,7 @@ export function LockerPage() {
   if (lockerLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator
-          accessibilityLabel="Cargando"
-          size="large"
-          color={BrandColors.green}
-          testID="locker-spinner"
-        />
+        <LoadingSpinner size="large" testID="locker-spinner" />
       </View>
     );
   }
@@ -61,12 +57,7 @@ export function LockerPage() {
           testID="locker-delivery-address"
           button={
             addressSaving ? (
-              <ActivityIndicator
-                accessibilityLabel="Cargando"
-                style={styles.saving}
-                color={BrandColors.green}
-                testID="address-saving"
-              />
+              <LoadingSpinner style={styles.saving} testID="address-saving" />
             ) : (
               <RoundIconButton
                 icon="edit"

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../../config/appColors';
@@ -10,16 +10,12 @@ import { DetailScrollView } from '../packages/detailScroll';
 import { InvoiceDetail } from '../packages/InvoiceDetail';
 import { InvoiceList } from '../packages/InvoiceList';
 import { invoiceListHeight } from '../packages/listLayout';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 function Spinner({ space = 0 }: { space?: number }) {
   return (
     <View style={[styles.centre, { paddingVertical: space }]}>
-      <ActivityIndicator
-        accessibilityLabel="Cargando"
-        color={BrandColors.green}
-        size="large"
-        testID="packages-spinner"
-      />
+      <LoadingSpinner size="large" testID="packages-spinner" />
     </View>
   );
 }

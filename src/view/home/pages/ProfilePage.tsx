@@ -1,15 +1,6 @@
 import MaterialIcons from '../../icons/MaterialIcons';
 import React, { useRef } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
 import { textOf } from '../../../logic/apiEnvelope';
@@ -23,6 +14,7 @@ import { showBarcodeDialog } from '../profile/qrDialog';
 import { RewardBadge } from '../profile/RewardBadge';
 import { AvatarCircle } from '../shell/AvatarCircle';
 import { PROFILE_TEXTS as T } from '../texts';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 const required = (message: string) => (text: string) => (text === '' ? message : null);
 
@@ -45,12 +37,7 @@ export function ProfilePage() {
   if (profileLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator
-          accessibilityLabel="Cargando"
-          size="large"
-          color={BrandColors.green}
-          testID="profile-spinner"
-        />
+        <LoadingSpinner size="large" testID="profile-spinner" />
       </View>
     );
   }

@@ -1,10 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
 import { openLink } from '../../../platform/links';
 import { useHome } from '../homeStore';
 import { pictureUri } from '../../../platform/base64';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 const LOGO = require('../../../../assets/images/zuvo.png');
 
@@ -19,12 +20,7 @@ export function StartPage() {
   if (businessLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator
-          accessibilityLabel="Cargando"
-          size="large"
-          color={BrandColors.green}
-          testID="start-spinner"
-        />
+        <LoadingSpinner size="large" testID="start-spinner" />
       </View>
     );
   }

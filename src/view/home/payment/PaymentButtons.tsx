@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
 import { useHome, useHomeStore } from '../homeStore';
 import { GreenButton } from '../packages/GreenButton';
 import { PAYMENT_TEXTS as T } from './texts';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 const yappyLogo = require('../../../../assets/images/yappy.svg') as number;
 
@@ -48,12 +49,7 @@ export function PointsButton() {
     <>
       <View style={styles.space} />
       {paying ? (
-        <ActivityIndicator
-          accessibilityLabel="Cargando"
-          color={BrandColors.green}
-          style={styles.busy}
-          testID="points-paying"
-        />
+        <LoadingSpinner style={styles.busy} testID="points-paying" />
       ) : (
         <GreenButton
           label={T.pointsButton}

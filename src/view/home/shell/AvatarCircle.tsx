@@ -1,9 +1,10 @@
 import MaterialIcons from '../../icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
 import { pictureUri } from '../../../platform/base64';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 interface Props {
   size: number;
@@ -16,10 +17,7 @@ interface Props {
 export function AvatarCircle({ size, picture, loading = false, spinnerColor = BrandColors.green }: Props) {
   const box = { width: size, height: size, borderRadius: size / 2 };
   let content: React.ReactNode;
-  if (loading)
-    content = (
-      <ActivityIndicator accessibilityLabel="Cargando" testID="avatar-spinner" color={spinnerColor} />
-    );
+  if (loading) content = <LoadingSpinner testID="avatar-spinner" color={spinnerColor} />;
   else if (picture.length > 0)
     content = (
       <Image

@@ -1,13 +1,14 @@
 import FontAwesome5 from '../../icons/FontAwesome5';
 import MaterialIcons from '../../icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../../config/appColors';
 import type { PaymentStage } from '../homeStore/shellSlice';
 import { PaymentWebView } from '../payment/PaymentWebView';
 import { SHELL_TEXTS } from '../texts';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 /** What replaces the whole home screen while a payment runs: 0 starting, 1 checkout, 2 finishing. */
 export function PaymentOverlay({ stage }: { stage: PaymentStage }) {
@@ -30,13 +31,7 @@ export function PaymentOverlay({ stage }: { stage: PaymentStage }) {
         {finishing ? SHELL_TEXTS.paymentFinishing : SHELL_TEXTS.paymentStarting}
       </Text>
       {/* Both stages wait for the server. */}
-      <ActivityIndicator
-        accessibilityLabel="Cargando"
-        testID="payment-waiting"
-        style={styles.spinner}
-        size="large"
-        color={BrandColors.green}
-      />
+      <LoadingSpinner testID="payment-waiting" style={styles.spinner} size="large" />
     </View>
   );
 }
