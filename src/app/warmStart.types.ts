@@ -5,7 +5,8 @@ export interface WarmStart {
   /**
    * Runs once the silent sign-in has opened the session: the home screen's first reads leave at once and,
    * when the home code is there, its state is made and starts its first loads with their answers.
-   * Resolves when that state is ready or could not be made; never rejects.
+   * Resolves when that state is ready (with its profile answer in, unless that answer is slow) or could not
+   * be made; never rejects.
    */
   prepareHome: () => Promise<void>;
   /** The prepared home for the home screen being opened: once, and only for the session it was made for. */

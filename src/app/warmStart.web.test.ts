@@ -4,7 +4,7 @@ import { waitFor } from '@testing-library/react-native';
 import type { HomeStore } from '../view/home/homeStore';
 import { setUpHomeTestBed } from '../testing/homeTestBed';
 import { sessionStore } from '../state/session';
-import { warmStart } from './warmStart.web';
+import { PROFILE_WAIT_MS, warmStart } from './warmStart.web';
 
 // Jest has no chunks: the home code comes from the module registry, when the test lets it arrive.
 const homeCode = { arrive: () => undefined as void, held: false };
@@ -79,6 +79,23 @@ describe('the home prepared for a restored session', () => {
     await store.getState().updateProfile();
     await settle(store, 6);
     expect(bed.paths()).toEqual([...FIRST_READS, 'negocio_info', 'clientes_avatar/42', 'clientes_perfil/42']);
+  });
+
+  it('is ready with the profile answer in, so that the first drawing shows the name', async () => {
+    await warmStart.prepareHome();
+    expect(sessionStore.getState().userData.name).toBe('Ana');
+  });
+
+  it('does not wait long for a slow profile answer; the name follows when it comes', async () => {
+    const release = bed.hold('clientes_perfil/42');
+    const started = Date.now();
+    await warmStart.prepareHome();
+    expect(Date.now() - started).toBeLessThan(PROFILE_WAIT_MS + 2000);
+    expect(sessionStore.getState().userData.name).toBeUndefined();
+    const { store } = warmStart.takePreparedHome() ?? {};
+    release();
+    await waitFor(() => expect(sessionStore.getState().userData.name).toBe('Ana'));
+    await waitFor(() => expect(store?.getState().profileLoading).toBe(false));
   });
 
   it.each([

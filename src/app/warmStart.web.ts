@@ -5,12 +5,27 @@ import { Home, loadHomeCode } from './screens';
 import { sessionStore } from '../state/session';
 import type { WarmStart } from './warmStart.types';
 
+/**
+ * How long a prepared home waits for its profile answer, so that the shell's first drawing already shows
+ * the customer's name: a name that comes later is drawn only after that whole first drawing and its layout.
+ */
+export const PROFILE_WAIT_MS = 300;
+
+/** Resolves when `work` settles or after `ms`, whichever is first. */
+async function atMost(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  await Promise.race([work, late]);
+  clearTimeout(timer);
+}
+
 /** The home prepared for a restored session, with that session's token. */
 let prepared: { home: PreparedHome; sessionToken: string } | null = null;
 
 /**
  * In the browser the home code is a file of its own: the first reads leave while it loads, and the
- * state made when it arrives shows the answers already in at the screen's first drawing.
+ * state made when it arrives shows the answers already in at the screen's first drawing (the profile's
+ * awaited a moment, see `PROFILE_WAIT_MS`).
  */
 export const warmStart = {
   prepareHome: async () => {
@@ -27,8 +42,9 @@ export const warmStart = {
       await Home.preload();
       void code.loadAppFonts();
       const store = code.createHomeStore(code.appHomeEffects);
-      store.getState().initState(firstAnswers);
+      const profileLoaded = store.getState().initState(firstAnswers);
       prepared = { home: { store, firstAnswers }, sessionToken };
+      await atMost(profileLoaded, PROFILE_WAIT_MS);
     } catch (error) {
       log('home preparation ERROR!!!:', error);
     }

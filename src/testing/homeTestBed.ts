@@ -26,6 +26,8 @@ export interface HomeTestBed {
   store: () => HomeStore;
   /** The effects of the current test's store. */
   effects: TestEffects;
+  /** Holds the answers to `path` until the returned function is called (released after each test). */
+  hold: (path: string) => () => void;
 }
 
 /** A local server answering the home requests from `answers`, and a fresh home store per test. */
@@ -33,6 +35,7 @@ export function setUpHomeTestBed(): HomeTestBed {
   const answers: RecordedAnswers = {};
   const originalBase = settings.apiBase;
   let store: HomeStore | undefined;
+  const holds = new Map<string, { held: Promise<void>; release: () => void }>();
   const bed = {
     server: undefined as unknown as LocalServer & ContractRecord,
     answers,
@@ -43,13 +46,20 @@ export function setUpHomeTestBed(): HomeTestBed {
       if (!store) throw new Error('no store');
       return store;
     },
+    hold: (path: string) => {
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      holds.set(path, { held, release });
+      return release;
+    },
   };
   beforeAll(async () => {
     installNodeFetch();
     bed.server = await startLocalServer();
     settings.apiBase = bed.server.base;
-    bed.server.respond((req, res) => {
+    bed.server.respond(async (req, res) => {
       const path = req.url.replace('/apiv2/', '').split('?')[0] ?? '';
+      await holds.get(path)?.held;
       const answer = answers[path] ?? { action: 'none', result: 'success' };
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
       res.end(typeof answer === 'string' ? answer : JSON.stringify(answer));
@@ -69,7 +79,11 @@ export function setUpHomeTestBed(): HomeTestBed {
     bed.effects = testEffects();
     store = createHomeStore(bed.effects);
   });
-  afterEach(() => bed.logged.restore());
+  afterEach(() => {
+    for (const { release } of holds.values()) release();
+    holds.clear();
+    bed.logged.restore();
+  });
   checkContractAfterEach(() => bed.server);
   return bed;
 }

@@ -128,7 +128,7 @@ export function HomePage({ prepared }: HomePageProps) {
   const [store] = useState(() => prepared?.store ?? createHomeStore(appHomeEffects));
   const firstAnswers = prepared?.firstAnswers;
   // Before the shell's first paint.
-  useLayoutEffect(() => store.getState().initState(firstAnswers), [store, firstAnswers]);
+  useLayoutEffect(() => void store.getState().initState(firstAnswers), [store, firstAnswers]);
   // The pages not shown yet run their code once the shell is drawn, a step per idle turn.
   useEffect(() => void eachWhenIdle(homeSteps, 1000), []);
   return (

@@ -42,9 +42,10 @@ export interface ShellSlice {
 
   /**
    * Starts the first loads once, however often the screen mounts: business information, profile (avatar
-   * first), saved cards. `firstAnswers` holds reads already sent; the loads take their answers.
+   * first), saved cards. `firstAnswers` holds reads already sent; the loads take their answers. Resolves
+   * when the profile load it started is over (every call gets that same promise).
    */
-  initState: (firstAnswers?: FirstAnswers) => void;
+  initState: (firstAnswers?: FirstAnswers) => Promise<void>;
   /** Stores the page size for a screen of height `height` with top inset `topInset`. */
   updatePageSize: (height: number, topInset: number) => void;
   /** Bottom-bar tap on item `index`; `jump` moves the pager (fires `onPageChange` only on a change). */
@@ -81,14 +82,10 @@ export const shellInitialState = {
 
 export const PAGING_THRESHOLD = 0.75;
 
-/** `run` on the first call only. */
-function once<A extends unknown[]>(run: (...args: A) => void): (...args: A) => void {
-  let done = false;
-  return (...args) => {
-    if (done) return;
-    done = true;
-    run(...args);
-  };
+/** `run` on the first call only; every call returns what that one returned. */
+function once<A extends unknown[], R>(run: (...args: A) => R): (...args: A) => R {
+  let result: { value: R } | undefined;
+  return (...args) => (result ??= { value: run(...args) }).value;
 }
 
 export const createShellSlice: HomeSliceCreator<ShellSlice> = (set, get) => ({
@@ -100,8 +97,9 @@ export const createShellSlice: HomeSliceCreator<ShellSlice> = (set, get) => ({
     log('Limit: ', get().pageSize);
     const state = get();
     void state.updateBusinessInfo(firstAnswers.business);
-    void state.updateProfile({ profile: firstAnswers.profile, avatar: firstAnswers.avatar });
+    const profileLoaded = state.updateProfile({ profile: firstAnswers.profile, avatar: firstAnswers.avatar });
     state.initCards();
+    return profileLoaded;
   }),
 
   updatePageSize: (height, topInset) => {
