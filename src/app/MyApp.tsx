@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { log } from '../platform/log';
 import { addressBar } from '../platform/addressBar';
@@ -8,7 +7,7 @@ import { backButton } from '../platform/backButton';
 import { KeyboardDismissArea } from '../platform/keyboardDismiss';
 import { HiddenFromAccess } from '../platform/hiddenFromAccess';
 import { PhoneColumn } from '../platform/phoneColumn';
-import { SAFE_AREA_START } from '../platform/safeAreaStart';
+import { SafeAreaRoot } from '../platform/safeAreaRoot';
 import { PushNotificationServices } from '../services/pushNotificationServices';
 import { DialogHost, useDialogsOpen } from '../view/dialogHost';
 import { pressBack } from './backOrder';
@@ -42,7 +41,7 @@ export function MyApp() {
   }, [linksReady]);
 
   return (
-    <SafeAreaProvider initialMetrics={SAFE_AREA_START}>
+    <SafeAreaRoot>
       <PhoneColumn>
         <KeyboardDismissArea>
           <HiddenFromAccess hidden={dialogsOpen} style={styles.screens} testID="screens">
@@ -51,7 +50,7 @@ export function MyApp() {
           <DialogHost />
         </KeyboardDismissArea>
       </PhoneColumn>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 
