@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { slowCpu } from './device';
 import { HOME_PASSWORD, signIn } from './homeHelpers';
 import { press, typeInto } from './typing';
 
@@ -88,6 +89,38 @@ test('before the app code runs the page shows the sign-in screen, and taking it 
   const after = await settledShot(page, 'screenshots/sign-in-hydrated.png');
   expect(after.equals(before), 'the hydrated screen looks exactly like the markup').toBe(true);
   expect(errors).toEqual([]);
+});
+
+test('on a slowed CPU the form is painted before the app code runs, though that code is in already', async ({
+  page,
+}) => {
+  await slowCpu(page, 4);
+  // The bundle's script element fires "load" once its code has run.
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'load',
+      (event) => {
+        const target = event.target;
+        if (target instanceof HTMLScriptElement && /\/index-[^/]*\.js$/.test(target.src))
+          document.documentElement.dataset.bundleRan = String(performance.now());
+      },
+      true,
+    );
+  });
+  // The second load finds the app's code in the browser's cache, ready before the page is read.
+  await page.goto('/');
+  await takenOver(page);
+  await page.reload();
+  await takenOver(page);
+  const times = await page.evaluate(() => ({
+    painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+    bundleRan: Number(document.documentElement.dataset.bundleRan),
+  }));
+  expect(times.bundleRan).toBeGreaterThan(0);
+  expect(
+    times.painted,
+    `painted at ${times.painted} ms, the bundle had run at ${times.bundleRan} ms`,
+  ).toBeLessThan(times.bundleRan);
 });
 
 for (const address of ['/', '/login']) {

@@ -88,10 +88,11 @@ export function buildBlankApp(outDir, workDir, { rowHeight, boxHeight }) {
   if (result.status !== 0) throw new Error(`blank web export failed (exit ${result.status})`);
 }
 
-/** The scripts that index.html loads before anything else, raw and gzipped. */
+/** The scripts that index.html loads before anything else (script elements and script preloads), raw and gzipped. */
 export function initialScripts(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const tags = /<script[^>]*\ssrc="([^"]+)"|<link rel="preload" as="script" href="([^"]+)"/g;
+  const sources = [...new Set([...html.matchAll(tags)].map((m) => m[1] ?? m[2]))];
   let raw = 0;
   let gzip = 0;
   for (const src of sources) {
