@@ -91,7 +91,7 @@ test('before the app code runs the page shows the sign-in screen, and taking it 
   expect(errors).toEqual([]);
 });
 
-test('on a slowed CPU the form is painted before the app code runs, though that code is in already', async ({
+test('on a slowed CPU the form is painted before the bundle has run, also with the bundle in the cache', async ({
   page,
 }) => {
   await slowCpu(page, 4);
