@@ -19,8 +19,22 @@ async function isTouch(page: Page): Promise<boolean> {
   return touch;
 }
 
+/**
+ * In a frame (the payment pages), waits until the frame's page has drawn twice, as a person sees the page
+ * before touching it: a click the moment a page of another process comes in can reach the browser before
+ * that page takes input, and be lost.
+ */
+async function untilFrameDrawn(locator: Locator): Promise<void> {
+  await locator.evaluate((element) =>
+    element.ownerDocument.defaultView === window.top
+      ? undefined
+      : new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
 /** Clicks a control, or taps it in a touch context. */
 export async function press(locator: Locator): Promise<void> {
+  await untilFrameDrawn(locator);
   if (await isTouch(locator.page())) await locator.tap();
   else await locator.click();
 }
