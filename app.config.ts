@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
@@ -43,6 +44,25 @@ function localVersionCode(value: string | undefined): number | undefined {
     throw new Error(`ZUVO_ANDROID_VERSION_CODE must be a whole number from 1 to 2100000000, not "${value}"`);
   }
   return code;
+}
+
+/** The ABIs a release ships: every phone in use; x86 and x86_64 are emulators only. */
+const RELEASE_ABIS = ['arm64-v8a', 'armeabi-v7a'];
+
+/**
+ * Release builds: R8 (code) and resource shrinking with the keep rules the libraries need, ARM ABIs only
+ * (Hermes and the new architecture are the template's own settings). Development builds keep every ABI,
+ * for emulators (`expo run:android` asks for the device's own ABI either way).
+ */
+function buildProperties(profile: string | undefined) {
+  return {
+    android: {
+      enableMinifyInReleaseBuilds: true,
+      enableShrinkResourcesInReleaseBuilds: true,
+      extraProguardRules: readFileSync(join(__dirname, 'plugins/release-keep-rules.pro'), 'utf8'),
+      ...(profile === 'development' ? {} : { buildArchs: RELEASE_ABIS }),
+    },
+  };
 }
 
 /**
@@ -143,6 +163,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png', lang: 'es' },
       plugins: [
+        ['expo-build-properties', buildProperties(process.env.EXPO_PUBLIC_BUILD_PROFILE)],
         'expo-secure-store',
         'expo-font',
         'expo-asset',

@@ -1,7 +1,10 @@
-// Checks the Android build configuration: validates eas.json and the Firebase file, runs
-// `expo prebuild --platform android --no-install` in a temporary copy of the project (offline) and reads the
-// generated manifest, resources and Gradle files, then builds the release JavaScript bundle (Hermes bytecode)
-// with `expo export --platform android`, and sees the release settings refuse a bundle without an HTTPS API base.
+// Checks the Android build configuration: validates eas.json and the Firebase file, checks every font and
+// image the app ships, runs `expo prebuild --platform android --no-install` in a temporary copy of the project
+// (offline) and reads the generated manifest, resources and Gradle files (release settings: Hermes, new
+// architecture, R8 and resource shrinking with their keep rules, ABIs, version code), then builds the release
+// bundle (Hermes bytecode) with `expo export --platform android`: its size against a budget beside a blank
+// app's, the native names it reaches against the linked ones, and the release settings refusing a bundle
+// without an HTTPS API base.
 // Usage: node scripts/check-android-config.mjs   (KEEP_PREBUILD=1 keeps the temporary copy)
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -24,6 +27,20 @@ import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { basename, isAbsolute, join, relative, resolve } from 'node:path';
+
+import { bytecodeBudget } from './release/bytecodeBudget.mjs';
+import { nativeNameChecks } from './release/nativeNameCheck.mjs';
+import { block, releaseSettings, versionCode } from './release/releaseSettings.mjs';
+import {
+  assetFolderFiles,
+  checkFiles,
+  checkIconSources,
+  configFiles,
+  exportedAssetFiles,
+  resourceImages,
+} from './release/shippedFiles.mjs';
+import { makeBlankApp } from './launch/exportAndroid.mjs';
+import { linkedForAndroid } from './launch/linked.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
@@ -82,6 +99,7 @@ const work = mkdtempSync(join(tmpdir(), 'zuvo-android-check-'));
 const failures = [];
 const passes = [];
 const check = (ok, what) => (ok ? passes : failures).push(what);
+const checkAll = (results) => results.forEach(({ ok, what }) => check(ok, what));
 
 function cleanUp() {
   if (process.env.KEEP_PREBUILD === '1') console.log(`Kept the prebuild copy in ${work}`);
@@ -143,7 +161,22 @@ function prepareCopy() {
   const androidPackage = exp.android?.package;
   check(androidPackage === PACKAGE, `android.package is ${PACKAGE} (is ${androidPackage})`);
   checkFirebaseFixtures(androidPackage);
-  return { ...process.env, GOOGLE_SERVICES_JSON: firebaseFile(androidPackage) };
+  check(
+    exp.android?.versionCode === undefined,
+    'app config sets no version code of its own (EAS counts it; ZUVO_ANDROID_VERSION_CODE for local builds)',
+  );
+  checkShippedSources(exp);
+  const env = { ...process.env, GOOGLE_SERVICES_JSON: firebaseFile(androidPackage) };
+  delete env.ZUVO_ANDROID_VERSION_CODE;
+  return env;
+}
+
+/** The fonts and images of assets/ and of the app config, before anything is built from them. */
+function checkShippedSources(exp) {
+  const named = configFiles(exp, root);
+  checkAll(checkFiles(assetFolderFiles(root), root, 'assets/'));
+  checkAll(checkFiles([...named.keys()], root, 'files the app config names'));
+  checkAll(checkIconSources(exp, root));
 }
 
 function runPrebuild(env) {
@@ -271,18 +304,22 @@ function inspect() {
     'Firebase file copied to android/app/google-services.json',
   );
   inspectSigning(appGradle);
+  checkAll(releaseSettings(join(work, 'android'), join(root, 'node_modules')));
+  const code = versionCode(join(work, 'android'));
+  check(code === '1', `version code without a setting is the placeholder 1, which EAS replaces (is ${code})`);
+  checkAll(
+    checkFiles(resourceImages(join(work, 'android')), work, 'images prebuild wrote', { byContent: true }),
+  );
 }
 
-/** The body of the first `name { … }` block in `text` (braces balanced), or ''. */
-function block(text, name) {
-  const start = new RegExp(`(^|\\s)${name} \\{`).exec(text);
-  if (!start) return '';
-  let depth = 0;
-  for (let i = start.index + start[0].length - 1; i < text.length; i++) {
-    if (text[i] === '{') depth++;
-    else if (text[i] === '}' && --depth === 0) return text.slice(start.index + start[0].length, i);
-  }
-  return '';
+/** A local release build takes its version code from ZUVO_ANDROID_VERSION_CODE. */
+function prebuildTakesVersionCode(env) {
+  const result = runPrebuild({ ...env, ZUVO_ANDROID_VERSION_CODE: '4217' });
+  const code = result.status === 0 ? versionCode(join(work, 'android')) : null;
+  check(
+    code === '4217',
+    `ZUVO_ANDROID_VERSION_CODE=4217 becomes versionCode 4217 (is ${code ?? `exit ${result.status}`})`,
+  );
 }
 
 function inspectSigning(appGradle) {
@@ -477,9 +514,9 @@ function startsWith(path, bytes) {
   return head.equals(bytes);
 }
 
-function exportAndroid(env, out) {
-  return spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
-    cwd: root,
+function exportAndroid(env, out, { cwd = root, args = [] } = {}) {
+  return spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, ...args], {
+    cwd,
     env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: bundlerCacheDir(env) },
     encoding: 'utf8',
     timeout: TIMEOUT_MS,
@@ -501,19 +538,27 @@ function releaseExportRefusesApiBase(settings) {
   }
 }
 
-/** The release bundle, with the settings of the production profile. */
-function exportBundle(settings) {
-  const out = join(work, 'android-export');
+/** Runs `expo export --platform android`; returns the bundle files it wrote and the seconds it took. */
+function runExport(what, env, out, options) {
   const started = Date.now();
-  const result = exportAndroid({ ...process.env, ...settings }, out);
+  const result = exportAndroid(env, out, options);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.status !== 0) {
     console.error(result.stdout, result.stderr, result.error ? String(result.error) : '');
     throw new Error(
-      `expo export --platform android failed (exit ${result.status ?? result.signal}) after ${seconds} s`,
+      `expo export --platform android of ${what} failed (exit ${result.status ?? result.signal}) after ${seconds} s`,
     );
   }
-  const bundles = filesUnder(join(out, '_expo/static/js/android'));
+  const bundles = filesUnder(join(out, '_expo/static/js/android')).filter((path) => !path.endsWith('.map'));
+  return { bundles, seconds };
+}
+
+/** The release bundle, with the settings of the production profile; returns its path. */
+function exportBundle(settings) {
+  const out = join(work, 'android-export');
+  const { bundles, seconds } = runExport('the app', { ...process.env, ...settings }, out, {
+    args: ['--dump-assetmap'],
+  });
   check(bundles.length === 1, `one Android bundle (found ${bundles.length})`);
   for (const bundle of bundles) {
     check(
@@ -528,17 +573,49 @@ function exportBundle(settings) {
   const assets = filesUnder(out).filter((path) => !bundles.includes(path));
   const assetBytes = assets.reduce((sum, path) => sum + statSync(path).size, 0);
   console.log(`Android assets: ${assets.length} files, ${(assetBytes / 1024 / 1024).toFixed(2)} MB`);
+  checkAll(checkFiles(exportedAssetFiles(out), root, 'assets of the release export'));
+  return bundles[0];
+}
+
+/** The native names the release bundle reaches, read from its JavaScript (same settings, no bytecode). */
+function checkNativeNames(settings) {
+  const out = join(work, 'android-export-js');
+  const { bundles, seconds } = runExport('the app as JavaScript', { ...process.env, ...settings }, out, {
+    args: ['--no-bytecode', '--source-maps'],
+  });
+  const bundle = bundles.find((path) => path.endsWith('.js'));
+  if (!bundle) throw new Error(`no JavaScript bundle in ${out}`);
+  console.log(`Android bundle as JavaScript with its source map, exported in ${seconds} s`);
+  checkAll(nativeNameChecks(bundle, linkedForAndroid(root)));
+}
+
+/** The release bytecode's size against its budget, beside a blank Expo app's. */
+function checkBytecodeSize(bundle) {
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+  );
+  const { bundles } = runExport('a blank Expo app', env, join(work, 'blank-export'), {
+    cwd: makeBlankApp(root, work),
+  });
+  const budget = bytecodeBudget(
+    bundle,
+    bundles.find((path) => path.endsWith('.hbc')),
+  );
+  check(budget.ok, `${basename(bundle)}: ${budget.what} (scripts/release/bytecodeBudget.mjs)`);
 }
 
 let crashed = null;
 try {
   const settings = await inspectEasJson();
   const env = prepareCopy();
-  prebuild(env);
+  prebuild({ ...env, ...settings });
   inspect();
+  prebuildTakesVersionCode({ ...env, ...settings });
   prebuildRefusesOtherPackage(env);
   releaseExportRefusesApiBase(settings);
-  exportBundle(settings);
+  const bundle = exportBundle(settings);
+  checkNativeNames(settings);
+  if (bundle) checkBytecodeSize(bundle);
 } catch (error) {
   crashed = error instanceof Error ? error.message : String(error);
 } finally {
