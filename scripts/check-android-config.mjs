@@ -154,10 +154,19 @@ function checkFirebaseFixtures(androidPackage) {
   );
 }
 
+/** The app config; a plugin that refuses its options stops here, named with the file. */
+function appConfig() {
+  try {
+    return getConfig(root, { skipSDKVersionRequirement: true });
+  } catch (error) {
+    throw new Error(`app.config.ts: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 function prepareCopy() {
   cpSync(root, work, { recursive: true, filter: (src) => !skipped(src) });
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
-  const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
+  const { exp } = appConfig();
   const androidPackage = exp.android?.package;
   check(androidPackage === PACKAGE, `android.package is ${PACKAGE} (is ${androidPackage})`);
   checkFirebaseFixtures(androidPackage);

@@ -13,6 +13,6 @@ export function bytecodeBudget(bundlePath, blankBundlePath, budget = BYTECODE_BU
   const beside = blank ? `; a blank Expo app: ${mb(blank)}, the app is ${(size / blank).toFixed(2)}×` : '';
   return {
     ok: size <= budget,
-    what: `Hermes bytecode ${mb(size)} (${size} bytes) within its budget of ${mb(budget)} (${budget} bytes)${beside}`,
+    what: `Hermes bytecode ${mb(size)} (${size} bytes) ${size <= budget ? 'within' : 'over'} its budget of ${mb(budget)} (${budget} bytes)${beside}`,
   };
 }

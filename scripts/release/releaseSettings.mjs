@@ -30,6 +30,10 @@ export const CONSUMER_RULES = [
   'expo-notifications/android',
 ];
 
+/** Where the app sets its release build properties (told with a failure). */
+const SET_IN = 'app.config.ts (expo-build-properties)';
+const TEMPLATE = "the prebuild template's gradle.properties (a config plugin changed it)";
+
 /** `key=value` lines of a .properties file. */
 export function properties(text) {
   const values = {};
@@ -83,18 +87,25 @@ export function releaseSettings(androidDir, modulesDir) {
   const gradle = read('app/build.gradle');
   const release = block(block(gradle, 'buildTypes'), 'release');
   const results = [];
-  const check = (ok, what) => results.push({ ok, what });
+  const check = (ok, what, setIn = SET_IN) =>
+    results.push({ ok, what: ok ? what : `${what}: set in ${setIn}` });
 
-  check(props.hermesEnabled === 'true', `Hermes on (gradle.properties hermesEnabled=${props.hermesEnabled})`);
+  check(
+    props.hermesEnabled === 'true',
+    `Hermes on (gradle.properties hermesEnabled=${props.hermesEnabled})`,
+    TEMPLATE,
+  );
   check(
     /if \(hermesEnabled\.toBoolean\(\)\)\s*\{\s*implementation\(["']com\.facebook\.react:hermes-android["']\)/.test(
       gradle,
     ),
     'app/build.gradle links hermes-android when Hermes is on',
+    TEMPLATE,
   );
   check(
     props.newArchEnabled === 'true',
     `new architecture on (gradle.properties newArchEnabled=${props.newArchEnabled})`,
+    TEMPLATE,
   );
 
   for (const [setting, what] of [
@@ -116,6 +127,7 @@ export function releaseSettings(androidDir, modulesDir) {
     check(
       rule.test(rules),
       `app/proguard-rules.pro keeps what ${library} needs (${rule.source.slice(0, 60)}…)`,
+      'plugins/release-keep-rules.pro',
     );
   for (const dir of CONSUMER_RULES) {
     const buildFile = ['build.gradle', 'build.gradle.kts']
@@ -130,6 +142,7 @@ export function releaseSettings(androidDir, modulesDir) {
     check(
       Boolean(ships),
       `${dir.replace(/\/(android|ReactAndroid)$/, '')} ships its own keep rules (${file ?? 'none'})`,
+      'plugins/release-keep-rules.pro: the library no longer brings them',
     );
   }
 
