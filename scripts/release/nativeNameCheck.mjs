@@ -1,6 +1,6 @@
 // Every native module and component name the release bundle reaches is linked for Android or allowed
 // (scripts/launch/allowList.mjs, each with its reason); a name that is neither is reported with the source
-// file, line and column it comes from (the export's source map).
+// file and line it comes from (the export's source map).
 import { readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 
@@ -17,12 +17,12 @@ function isLinked({ kind, name }, linked) {
   );
 }
 
-/** `src/file.tsx:12:5` for a place in the bundle, through its source map. */
+/** `src/file.tsx:12` for a place in the bundle, through its source map (its columns are approximate). */
 function sourcePlace(map, { line, column }) {
   const entry = map.findEntry(line - 1, column);
   if (!entry?.originalSource) return `bundle line ${line}, column ${column + 1} (no source)`;
   const source = entry.originalSource.replace(/^\//, '');
-  return `${source}:${entry.originalLine + 1}:${entry.originalColumn + 1}`;
+  return `${source}:${entry.originalLine + 1}`;
 }
 
 /**
