@@ -30,7 +30,7 @@ import { basename, isAbsolute, join, relative, resolve } from 'node:path';
 
 import { bytecodeBudget } from './release/bytecodeBudget.mjs';
 import { nativeNameChecks } from './release/nativeNameCheck.mjs';
-import { block, releaseSettings, versionCode } from './release/releaseSettings.mjs';
+import { block, properties, releaseSettings, versionCode } from './release/releaseSettings.mjs';
 import {
   assetFolderFiles,
   checkFiles,
@@ -188,8 +188,8 @@ function checkShippedSources(exp) {
   checkAll(checkIconSources(exp, root));
 }
 
-function runPrebuild(env) {
-  return spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+function runPrebuild(env, args = []) {
+  return spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', ...args], {
     cwd: work,
     env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
     encoding: 'utf8',
@@ -321,13 +321,26 @@ function inspect() {
   );
 }
 
-/** A local release build takes its version code from ZUVO_ANDROID_VERSION_CODE. */
-function prebuildTakesVersionCode(env) {
-  const result = runPrebuild({ ...env, ZUVO_ANDROID_VERSION_CODE: '4217' });
-  const code = result.status === 0 ? versionCode(join(work, 'android')) : null;
+/**
+ * A second prebuild, as a local development build: its version code comes from ZUVO_ANDROID_VERSION_CODE,
+ * and it keeps the emulators' ABIs.
+ */
+function prebuildForDevelopment(env) {
+  // From a fresh template (--clean), as EAS Build prebuilds: a setting left out keeps the template's value.
+  const result = runPrebuild(
+    { ...env, EXPO_PUBLIC_BUILD_PROFILE: 'development', ZUVO_ANDROID_VERSION_CODE: '4217' },
+    ['--clean'],
+  );
+  const android = join(work, 'android');
+  const code = result.status === 0 ? versionCode(android) : null;
   check(
     code === '4217',
     `ZUVO_ANDROID_VERSION_CODE=4217 becomes versionCode 4217 (is ${code ?? `exit ${result.status}`})`,
+  );
+  const abis = properties(readIfExists(join(android, 'gradle.properties'))).reactNativeArchitectures ?? '';
+  check(
+    abis.split(',').includes('x86_64'),
+    `a development build keeps the emulators' ABIs (reactNativeArchitectures=${abis || 'unset'})`,
   );
 }
 
@@ -619,7 +632,7 @@ try {
   const env = prepareCopy();
   prebuild({ ...env, ...settings });
   inspect();
-  prebuildTakesVersionCode({ ...env, ...settings });
+  prebuildForDevelopment({ ...env, ...settings });
   prebuildRefusesOtherPackage(env);
   releaseExportRefusesApiBase(settings);
   const bundle = exportBundle(settings);
