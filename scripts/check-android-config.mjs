@@ -340,7 +340,7 @@ function prebuildForDevelopment(env) {
   const abis = properties(readIfExists(join(android, 'gradle.properties'))).reactNativeArchitectures ?? '';
   check(
     abis.split(',').includes('x86_64'),
-    `a development build keeps the emulators' ABIs (reactNativeArchitectures=${abis || 'unset'})`,
+    `a development build keeps the emulators' ABIs (reactNativeArchitectures=${abis || 'unset'}; set in app.config.ts)`,
   );
 }
 
