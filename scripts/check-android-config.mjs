@@ -25,6 +25,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { basename, isAbsolute, join, relative, resolve } from 'node:path';
 
+import { updateSettingsProblems } from './android/updateSettings.mjs';
+
 const root = resolve(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
 const { EasJsonAccessor, EasJsonUtils, Platform } = require('@expo/eas-json');
@@ -198,6 +200,8 @@ function elements(xml, tag) {
 function inspect() {
   const manifest = read('app/src/main/AndroidManifest.xml');
   check(manifest !== '', 'AndroidManifest.xml was generated');
+  for (const p of updateSettingsProblems(manifest, read('app/src/main/res/values/strings.xml')))
+    check(false, p);
   inspectPermissions(manifest);
   inspectQueries(manifest);
   inspectBackupAndCleartext(manifest);

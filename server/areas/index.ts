@@ -5,6 +5,7 @@ import { devtoolsArea } from './devtools';
 import { invoicesArea } from './invoices';
 import { paymentsArea } from './payments';
 import { pushArea } from './push';
+import { updatesArea } from './updates';
 
 /** Every area of the development server, in the order their tables are created and seeded. */
 export const areas: ServerArea[] = [
@@ -14,4 +15,5 @@ export const areas: ServerArea[] = [
   invoicesArea,
   paymentsArea,
   pushArea,
+  updatesArea,
 ];
