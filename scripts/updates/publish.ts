@@ -24,7 +24,7 @@ interface ExportMetadata {
 function main(): void {
   const message = flag('message')?.trim();
   if (!message) throw new Error('say what the update changes: --message "…"');
-  const env = { ...process.env, ...releaseEnv(), NODE_ENV: 'production' };
+  const env: NodeJS.ProcessEnv = { ...process.env, ...releaseEnv(), NODE_ENV: 'production' };
   const apiBase = flag('api-base');
   if (apiBase) env.EXPO_PUBLIC_API_BASE = apiBase;
   const runtimeVersion = currentRuntimeVersion(env);
