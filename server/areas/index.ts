@@ -1,5 +1,6 @@
 import type { ServerArea } from '../context';
 import { accountArea } from './account';
+import { crashReportsArea } from './crashReports';
 import { customerArea } from './customer';
 import { devtoolsArea } from './devtools';
 import { invoicesArea } from './invoices';
@@ -16,4 +17,5 @@ export const areas: ServerArea[] = [
   paymentsArea,
   pushArea,
   updatesArea,
+  crashReportsArea,
 ];
