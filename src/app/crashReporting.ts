@@ -29,8 +29,8 @@ const screen = () => `/${SCREEN_PATHS[screenStack.top().name]}`;
 
 /**
  * Starts crash reports in builds given a DSN. The test is on the inlined setting itself: in a release bundle
- * without a DSN it folds to nothing, so the reporting code is not even in the bundle. With a DSN the code
- * arrives after the first screen.
+ * without a DSN it folds to nothing, so the reporting code is not even in the bundle. With a DSN it loads at
+ * once, so that a start-up that crashes (a bad update, say) is reported too.
  */
 export function startCrashReports(): void {
   if (process.env.EXPO_PUBLIC_CRASH_REPORTS_DSN) {
