@@ -22,6 +22,8 @@ export function startCrashReports({ dsn, screen, personalValues }: CrashReportOp
   Sentry.init({
     dsn,
     release: `pa.zuvo.app@${version}`,
+    // A bundle that came as an update has the source maps that update:publish kept under its id.
+    ...(!Updates.isEmbeddedLaunch && Updates.updateId ? { dist: Updates.updateId } : {}),
     sendDefaultPii: false,
     attachStacktrace: true,
     // Reports only: no sessions, traces, replays or profiles.
