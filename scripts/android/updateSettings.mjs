@@ -7,7 +7,11 @@ import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '../..');
 const require = createRequire(import.meta.url);
-const { CODE_SIGNING_CERTIFICATE, CODE_SIGNING_METADATA, updateUrlFor } = require('../../plugins/updateSettings.js');
+const {
+  CODE_SIGNING_CERTIFICATE,
+  CODE_SIGNING_METADATA,
+  updateUrlFor,
+} = require('../../plugins/updateSettings.js');
 
 const KEY = 'expo.modules.updates.';
 const CODE_SIGNING_USAGE = '1.3.6.1.5.5.7.3.3';
@@ -16,7 +20,9 @@ const XML_ENTITIES = { quot: '"', apos: "'", lt: '<', gt: '>', amp: '&' };
 const unescapeXml = (text) =>
   text.replace(/&(#x[0-9a-f]+|#\d+|quot|apos|lt|gt|amp);/gi, (_, name) =>
     name.startsWith('#')
-      ? String.fromCodePoint(Number(name[1] === 'x' || name[1] === 'X' ? `0x${name.slice(2)}` : name.slice(1)))
+      ? String.fromCodePoint(
+          Number(name[1] === 'x' || name[1] === 'X' ? `0x${name.slice(2)}` : name.slice(1)),
+        )
       : XML_ENTITIES[name],
   );
 const normalisePem = (pem) => pem.replace(/\\n/g, '\n').replace(/\s+/g, '\n').trim();
@@ -26,7 +32,10 @@ function metaData(manifest) {
   const found = new Map();
   for (const match of manifest.matchAll(/<meta-data\s([^>]*?)\/?>/g)) {
     const attributes = Object.fromEntries(
-      [...match[1].matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)].map(([, name, value]) => [name, unescapeXml(value)]),
+      [...match[1].matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)].map(([, name, value]) => [
+        name,
+        unescapeXml(value),
+      ]),
     );
     found.set(attributes['android:name'], attributes['android:value'] ?? attributes['android:resource']);
   }
@@ -59,7 +68,9 @@ function certificateProblems(pem, now) {
     problems.push('the code signing certificate is not for code signing (extended key usage)');
   }
   if (now < new Date(certificate.validFrom) || now > new Date(certificate.validTo)) {
-    problems.push(`the code signing certificate is not valid now (${certificate.validFrom} – ${certificate.validTo})`);
+    problems.push(
+      `the code signing certificate is not valid now (${certificate.validFrom} – ${certificate.validTo})`,
+    );
   }
   if (certificate.publicKey.asymmetricKeyType !== 'rsa') problems.push('the code signing key is not RSA');
   return problems;
@@ -74,7 +85,8 @@ export function updateSettingsProblems(manifest, strings, facts = releaseFacts()
   const meta = metaData(manifest);
   const value = (name) => meta.get(KEY + name);
   const problems = [];
-  if (value('ENABLED') !== 'true') problems.push(`updates are not enabled (${KEY}ENABLED is ${value('ENABLED')})`);
+  if (value('ENABLED') !== 'true')
+    problems.push(`updates are not enabled (${KEY}ENABLED is ${value('ENABLED')})`);
 
   const url = value('EXPO_UPDATE_URL');
   const releaseUrl = updateUrlFor(facts.releaseEnv);
@@ -107,7 +119,8 @@ export function updateSettingsProblems(manifest, strings, facts = releaseFacts()
       ? stringResource(strings, 'expo_runtime_version')
       : value('EXPO_RUNTIME_VERSION');
   // The fingerprint policy leaves the value to the build, which hashes the native side.
-  if (runtime !== 'file:fingerprint') problems.push(`the runtime version is ${runtime}, not the fingerprint policy`);
+  if (runtime !== 'file:fingerprint')
+    problems.push(`the runtime version is ${runtime}, not the fingerprint policy`);
 
   if (value('EXPO_UPDATES_CHECK_ON_LAUNCH') !== 'ALWAYS' || value('EXPO_UPDATES_LAUNCH_WAIT_MS') !== '0') {
     problems.push(

@@ -24,7 +24,8 @@ const GOOD: Meta = {
 function manifestWith(changes: Meta): string {
   const entries = Object.entries({ ...GOOD, ...changes }).filter(([, v]) => v !== undefined);
   const meta = entries.map(
-    ([name, value]) => `    <meta-data android:name="expo.modules.updates.${name}" android:value="${escape(value!)}"/>`,
+    ([name, value]) =>
+      `    <meta-data android:name="expo.modules.updates.${name}" android:value="${escape(value!)}"/>`,
   );
   return `<manifest>\n  <application>\n${meta.join('\n')}\n  </application>\n</manifest>\n`;
 }
@@ -54,13 +55,21 @@ describe('update settings of the prebuilt manifest', () => {
 
   it.each<[string, Meta, RegExp]>([
     ['code signing off', { CODE_SIGNING_CERTIFICATE: undefined }, /code signing is off/],
-    ['code signing metadata gone', { CODE_SIGNING_METADATA: undefined }, /code signing metadata is undefined/],
+    [
+      'code signing metadata gone',
+      { CODE_SIGNING_METADATA: undefined },
+      /code signing metadata is undefined/,
+    ],
     [
       'another algorithm',
       { CODE_SIGNING_METADATA: '{"keyid":"main","alg":"rsa-v1_5-sha1"}' },
       /code signing metadata/,
     ],
-    ['a plain http update URL', { EXPO_UPDATE_URL: 'http://api.zuvopanama.example/updates/manifest' }, /not HTTPS/],
+    [
+      'a plain http update URL',
+      { EXPO_UPDATE_URL: 'http://api.zuvopanama.example/updates/manifest' },
+      /not HTTPS/,
+    ],
     [
       'another server than the release one',
       { EXPO_UPDATE_URL: 'https://updates.elsewhere.example/manifest' },
@@ -69,7 +78,11 @@ describe('update settings of the prebuilt manifest', () => {
     ['updates off', { ENABLED: 'false' }, /not enabled/],
     ['a fixed runtime version', { EXPO_RUNTIME_VERSION: '1.0.0' }, /runtime version is 1\.0\.0/],
     ['a launch that waits for the network', { EXPO_UPDATES_LAUNCH_WAIT_MS: '30000' }, /without waiting/],
-    ['error recovery turned off', { DISABLE_ANTI_BRICKING_MEASURES: 'true' }, /embedded bundle is turned off/],
+    [
+      'error recovery turned off',
+      { DISABLE_ANTI_BRICKING_MEASURES: 'true' },
+      /embedded bundle is turned off/,
+    ],
     [
       'a certificate that is not the app one',
       { CODE_SIGNING_CERTIFICATE: certificate.replace(/[A-Za-z]{8}\r?\n/, 'AAAAAAAA\n') },
