@@ -110,7 +110,9 @@ const partNamed = (all: Part[], name: string) =>
 function verifiedBy(certificatePem: string, part: Part): boolean {
   const fields = parseDictionary(part.headers['expo-signature'] ?? '');
   const sig = fields.get('sig');
-  if (typeof sig !== 'string' || fields.get('keyid') !== 'main') return false;
+  if (typeof sig !== 'string' || fields.get('keyid') !== 'main' || fields.get('alg') !== 'rsa-v1_5-sha256') {
+    return false;
+  }
   const key = new X509Certificate(certificatePem).publicKey;
   return verify('sha256', Buffer.from(part.body, 'utf8'), key, Buffer.from(sig, 'base64'));
 }

@@ -15,10 +15,10 @@ export function parseDictionary(value: string): Map<string, string | true> {
   return members;
 }
 
-/** `sig="…", keyid="…"`: the signature of a part's body, RSASSA-PKCS1-v1_5 over SHA-256. */
+/** `sig="…", keyid="…", alg="…"`: the signature of a part's body, RSASSA-PKCS1-v1_5 over SHA-256. */
 export function signatureHeader(body: string, key: KeyObject, keyId: string): string {
   const signature = sign('sha256', Buffer.from(body, 'utf8'), key).toString('base64');
-  return `sig="${signature}", keyid="${keyId.replace(/["\\]/g, '')}"`;
+  return `sig="${signature}", keyid="${keyId.replace(/["\\]/g, '')}", alg="${SIGNING_ALGORITHM}"`;
 }
 
 export interface Part {
