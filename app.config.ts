@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
+import { CODE_SIGNING_CERTIFICATE, CODE_SIGNING_METADATA, updateUrlFor } from './plugins/updateSettings';
+
 /**
  * Build settings:
  * - GOOGLE_SERVICES_JSON: path of the Firebase configuration file of the Android app
@@ -16,6 +18,20 @@ const googleServicesSetting =
   process.env.GOOGLE_SERVICES_JSON || existsSync(googleServicesFile) ? { googleServicesFile } : {};
 
 const NOTIFICATION_CHANNEL_ID = 'pushnotification';
+
+/**
+ * Crash reports are on only in builds given a DSN (EXPO_PUBLIC_CRASH_REPORTS_DSN). Such a build also uploads the
+ * release bundle's source maps to the report server named by SENTRY_URL, SENTRY_ORG and SENTRY_PROJECT (the
+ * token in SENTRY_AUTH_TOKEN when Gradle runs); without a DSN nothing is uploaded.
+ */
+function crashReportPlugins(env: NodeJS.ProcessEnv): [string, Record<string, string>][] {
+  if (!env.EXPO_PUBLIC_CRASH_REPORTS_DSN) return [];
+  const options: Record<string, string> = {};
+  if (env.SENTRY_URL) options.url = env.SENTRY_URL;
+  if (env.SENTRY_ORG) options.organization = env.SENTRY_ORG;
+  if (env.SENTRY_PROJECT) options.project = env.SENTRY_PROJECT;
+  return [['@sentry/react-native/expo', options]];
+}
 
 /**
  * A release bundle (`expo export`, the release variant's bundling step: NODE_ENV production) fixes the API base
@@ -150,6 +166,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       icon: './assets/images/icon.png',
       scheme: 'zuvopanama',
       userInterfaceStyle: 'light',
+      // A new runtime whenever the native side changes (libraries, plugins, native settings): an update is
+      // only offered to binaries built from the same native code.
+      runtimeVersion: { policy: 'fingerprint' },
+      updates: {
+        url: updateUrlFor(process.env),
+        enabled: true,
+        // Checks at every launch without waiting: the embedded or cached bundle starts at once and a new
+        // update is used from the next launch.
+        checkAutomatically: 'ON_LOAD',
+        fallbackToCacheTimeout: 0,
+        codeSigningCertificate: CODE_SIGNING_CERTIFICATE,
+        codeSigningMetadata: CODE_SIGNING_METADATA,
+      },
       android: {
         package: 'pa.zuvo.app',
         ...(versionCode ? { versionCode } : {}),
@@ -181,6 +210,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         '@maplibre/maplibre-react-native',
         './plugins/withFirebasePackageCheck',
         './plugins/withReleaseSigning',
+        'expo-updates',
+        ...crashReportPlugins(process.env),
       ],
     }),
   );

@@ -2,6 +2,7 @@ import './src/platform/gestureRoot';
 import React, { useState } from 'react';
 
 import { AppRoot } from './src/app/AppRoot';
+import { startCrashReports } from './src/app/crashReporting';
 import { showRoot } from './src/app/showRoot';
 import { main } from './src/app/startup';
 
@@ -17,4 +18,5 @@ function Root() {
   return React.createElement(AppRoot, { startup: started });
 }
 
+startCrashReports();
 showRoot(Root, startOnce);

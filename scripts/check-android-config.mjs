@@ -41,6 +41,7 @@ import {
 } from './release/shippedFiles.mjs';
 import { makeBlankApp } from './launch/exportAndroid.mjs';
 import { linkedForAndroid } from './launch/linked.mjs';
+import { updateSettingsProblems } from './release/updateSettings.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
@@ -240,6 +241,8 @@ function elements(xml, tag) {
 function inspect() {
   const manifest = read('app/src/main/AndroidManifest.xml');
   check(manifest !== '', 'AndroidManifest.xml was generated');
+  for (const p of updateSettingsProblems(manifest, read('app/src/main/res/values/strings.xml')))
+    check(false, p);
   inspectPermissions(manifest);
   inspectQueries(manifest);
   inspectBackupAndCleartext(manifest);

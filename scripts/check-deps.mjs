@@ -9,9 +9,12 @@ const TIMEOUT_MS = 2 * 60 * 1000;
 
 /**
  * Version mismatches allowed, exactly as found. expo-notifications 56.0.26, which the SDK asks for, is not
- * served by the registry: 56.0.25 stays until it is.
+ * served by the registry: 56.0.25 stays until it is. The same holds for expo-updates 56.0.28 (56.0.27 stays).
  */
-const ALLOWED_MISMATCHES = [{ packageName: 'expo-notifications', expected: '~56.0.26', found: '56.0.25' }];
+const ALLOWED_MISMATCHES = [
+  { packageName: 'expo-notifications', expected: '~56.0.26', found: '56.0.25' },
+  { packageName: 'expo-updates', expected: '~56.0.28', found: '56.0.27' },
+];
 
 /** Doctor checks whose failure is allowed, each with why (and, where given, only while its report says so). */
 const ALLOWED_DOCTOR_FAILURES = new Map([

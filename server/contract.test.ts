@@ -33,11 +33,12 @@ interface Call {
   /** A form the server's own pages post (not a request of the app). */
   form?: string;
   json?: unknown;
+  headers?: Record<string, string>;
 }
 
 /** Sends one request; the request (for the app's own calls) and its answer must match the document. */
 async function call(method: 'GET' | 'POST', url: string, options: Call = {}) {
-  const headers: Record<string, string> = { host: HOST };
+  const headers: Record<string, string> = { host: HOST, ...options.headers };
   if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
   let payload: string | undefined;
   if (options.form !== undefined) {
@@ -279,6 +280,25 @@ describe('payment answers and pages', () => {
 
   it('the account-deletion page', async () => {
     await call('GET', '/views/eliminar_cuenta.php');
+  });
+});
+
+describe('updates over the air', () => {
+  it('the manifest (no update published in the test folder) and an asset that is not there', async () => {
+    const answer = await call('GET', '/updates/manifest', {
+      headers: {
+        'expo-protocol-version': '1',
+        'expo-platform': 'android',
+        'expo-runtime-version': 'contract-runtime',
+        accept: 'multipart/mixed',
+      },
+    });
+    expect(answer.headers['content-type']).toMatch(/^multipart\/mixed; boundary=/);
+    const missing = await call(
+      'GET',
+      '/updates/assets/contract-runtime/1c23929a-fb35-4dca-965c-f179319e4dcc/f62c3dc54fdae4402795a996b1c0c07b',
+    );
+    expect(missing.statusCode).toBe(404);
   });
 });
 

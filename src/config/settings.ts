@@ -23,6 +23,8 @@ export interface Settings {
   /** Raster tile address with {z}, {x} and {y}. */
   mapTileTemplate: string;
   mapTileUserAgent: string;
+  /** Where crash and error reports go; empty (the default) turns them off and loads nothing for them. */
+  crashReportsDsn: string;
 }
 
 const env = {
@@ -31,6 +33,7 @@ const env = {
   mapTileTemplate: process.env.EXPO_PUBLIC_MAP_TILE_TEMPLATE,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   maxAnswerBytes: process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES,
+  crashReportsDsn: process.env.EXPO_PUBLIC_CRASH_REPORTS_DSN,
 };
 
 const isDevBundle = typeof __DEV__ !== 'undefined' && __DEV__;
@@ -52,6 +55,7 @@ export const settings: Settings = {
   },
   mapTileTemplate: env.mapTileTemplate || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   mapTileUserAgent: 'ZuvoPanama/1.0 (pa.zuvo.app)',
+  crashReportsDsn: env.crashReportsDsn ?? '',
 };
 
 const devHosts = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);

@@ -599,6 +599,46 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  '/updates/manifest': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * The newest update of the caller's runtime version, a roll-back directive or "no update".
+     * @description Asked at every launch by the app's update library. A multipart/mixed answer: a "manifest" part (signed,
+     *     header "expo-signature") and an "extensions" part, or one signed "directive" part ("noUpdateAvailable",
+     *     or "rollBackToEmbedded" with its commit time). Signatures are RSASSA-PKCS1-v1_5 over SHA-256 of the
+     *     part's body, checked by the app against the certificate it carries.
+     */
+    get: operations['updateManifest'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/updates/assets/{runtimeVersion}/{updateId}/{key}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** A file of an update (its bundle or an asset), at the address its manifest gives. */
+    get: operations['updateAsset'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
 }
 export type webhooks = Record<string, never>;
 export interface components {
@@ -1945,6 +1985,88 @@ export interface operations {
     requestBody?: never;
     responses: {
       default: components['responses']['HtmlPage'];
+    };
+  };
+  updateManifest: {
+    parameters: {
+      query?: never;
+      header: {
+        /** @example 1 */
+        'expo-protocol-version': '1';
+        /** @example android */
+        'expo-platform': 'android';
+        /** @example 6cae1a8705ce74e484b260c543aa9abad971b367 */
+        'expo-runtime-version': string;
+        /** @example sig, keyid="main", alg="rsa-v1_5-sha256" */
+        'expo-expect-signature'?: string;
+        /** @example 1c23929a-fb35-4dca-965c-f179319e4dcc */
+        'expo-current-update-id'?: string;
+        /** @example 6f1c2d3e-4a5b-4c6d-8e7f-0a1b2c3d4e5f */
+        'expo-embedded-update-id'?: string;
+      };
+      path?: never;
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description The update or a directive, as parts. */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'multipart/mixed': string;
+        };
+      };
+      /** @description A refused request (missing or malformed protocol headers, no signing key). */
+      default: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            error: string;
+          };
+        };
+      };
+    };
+  };
+  updateAsset: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        /** @example 6cae1a8705ce74e484b260c543aa9abad971b367 */
+        runtimeVersion: string;
+        /** @example 1c23929a-fb35-4dca-965c-f179319e4dcc */
+        updateId: string;
+        /** @example f62c3dc54fdae4402795a996b1c0c07b */
+        key: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description The file, of the content type its manifest names. */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          '*/*': unknown;
+        };
+      };
+      /** @description No such file. */
+      default: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            error: string;
+          };
+        };
+      };
     };
   };
 }
