@@ -241,8 +241,13 @@ function elements(xml, tag) {
 function inspect() {
   const manifest = read('app/src/main/AndroidManifest.xml');
   check(manifest !== '', 'AndroidManifest.xml was generated');
-  for (const p of updateSettingsProblems(manifest, read('app/src/main/res/values/strings.xml')))
-    check(false, p);
+  const updateProblems = updateSettingsProblems(manifest, read('app/src/main/res/values/strings.xml'));
+  for (const p of updateProblems) check(false, p);
+  if (updateProblems.length === 0)
+    check(
+      true,
+      'updates: release URL over HTTPS, code signing with its certificate, runtime version by fingerprint',
+    );
   inspectPermissions(manifest);
   inspectQueries(manifest);
   inspectBackupAndCleartext(manifest);
