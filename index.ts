@@ -5,17 +5,24 @@ import React, { useState } from 'react';
 
 import { AppRoot } from './src/app/AppRoot';
 import { showRoot } from './src/app/showRoot';
-import { main } from './src/app/startup';
+import { afterFirstScreen, main } from './src/app/startup';
 
 // A launch for a background message shows no screen, so the start-up sequence (silent sign-in,
 // push-token upload) runs only when the user interface is first shown (in the browser also when the page
 // shows the sign-in screen drawn at build time), and only once per process.
 let startup: Promise<void> | null = null;
 const startOnce = () => (startup ??= main());
+// The push and local notification services, once the first screen is drawn.
+let servicesStarted = false;
+const startServicesOnce = () => {
+  if (servicesStarted) return;
+  servicesStarted = true;
+  void afterFirstScreen();
+};
 
 function Root() {
   const [started] = useState(startOnce);
-  return React.createElement(AppRoot, { startup: started });
+  return React.createElement(AppRoot, { startup: started, onFirstScreen: startServicesOnce });
 }
 
-showRoot(Root, startOnce);
+showRoot(Root, startOnce, startServicesOnce);
