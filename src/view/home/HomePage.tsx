@@ -20,7 +20,7 @@ import { BOTTOM_BAR_HEIGHT, BottomBar } from './shell/BottomBar';
 import { HomePager } from './shell/HomePager';
 import { MessageBar } from './shell/MessageBar';
 import { useBackRule } from './shell/useBackRule';
-import { useIdleAfterMount } from './shell/useIdleAfterMount';
+import { useNextFrame } from './shell/useNextFrame';
 import { Animated } from '../../platform/animated';
 
 const PAGES = [StartPage, PackagesPage, CardsPage, LockerPage, ProfilePage].map((page, index) =>
@@ -37,8 +37,10 @@ function HomeScreen() {
   const currentPage = useHome((s) => s.currentPage);
   const paymentActive = useHome((s) => s.paymentActive);
   const paymentStage = useHome((s) => s.paymentStage);
-  // The closed drawer is drawn once the shell is on screen, or at once when it is opened.
-  const drawerDrawn = useIdleAfterMount() || drawerOpen;
+  // The first drawing is the app bar and the page shown; the bottom bar and the closed drawer follow in
+  // the next frame (the drawer at once when it is opened).
+  const secondStep = useNextFrame();
+  const drawerDrawn = secondStep || drawerOpen;
 
   useBackRule(store);
   useEffect(() => void loadAppFonts(), []);
@@ -101,7 +103,11 @@ function HomeScreen() {
               />
               <MessageBar />
             </View>
-            <BottomBar selected={currentPage} onTap={onBottomBarTap} />
+            {secondStep ? (
+              <BottomBar selected={currentPage} onTap={onBottomBarTap} />
+            ) : (
+              <View style={[styles.bottomBarBox, { height: BOTTOM_BAR_HEIGHT + insets.bottom }]} />
+            )}
           </HiddenFromAccess>
         </Drawer>
       </View>
@@ -145,4 +151,5 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   frame: { flex: 1, backgroundColor: BrandColors.white },
   drawer: { width: DRAWER_WIDTH, backgroundColor: BrandColors.darkBlue },
+  bottomBarBox: { backgroundColor: BrandColors.darkBlue },
 });
