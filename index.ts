@@ -12,12 +12,16 @@ import { afterFirstScreen, main } from './src/app/startup';
 // shows the sign-in screen drawn at build time), and only once per process.
 let startup: Promise<void> | null = null;
 const startOnce = () => (startup ??= main());
-// The push and local notification services, once the first screen is drawn.
+// The push and local notification services, once the first screen is drawn and start-up has finished
+// (in the browser the pre-drawn sign-in is live before it has).
 let servicesStarted = false;
 const startServicesOnce = () => {
   if (servicesStarted) return;
   servicesStarted = true;
-  void afterFirstScreen();
+  startOnce().then(
+    () => afterFirstScreen(),
+    () => undefined,
+  );
 };
 
 function Root() {
