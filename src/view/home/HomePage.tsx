@@ -1,10 +1,8 @@
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../config/appColors';
-import { GestureRoot } from '../../platform/gestureRoot';
 import { HiddenFromAccess } from '../../platform/hiddenFromAccess';
 import { eachWhenIdle } from '../../platform/idle';
 import { loadAppFonts } from '../fonts';
@@ -17,6 +15,7 @@ import { framedPage } from './pages/PageFrame';
 import { StartPage } from './pages/StartPage';
 import { APP_BAR_HEIGHT, AppBar } from './shell/AppBar';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from './shell/BottomBar';
+import { HomeDrawerLayout } from './shell/HomeDrawerLayout';
 import { HomePager } from './shell/HomePager';
 import { MessageBar } from './shell/MessageBar';
 import { useBackRule } from './shell/useBackRule';
@@ -77,11 +76,10 @@ function HomeScreen() {
   return (
     <View style={styles.fill}>
       <View style={[styles.fill, paymentActive && styles.hidden]}>
-        <Drawer
+        <HomeDrawerLayout
           open={drawerOpen}
           onOpen={() => setDrawerOpen(true)}
           onClose={() => setDrawerOpen(false)}
-          drawerType="front"
           drawerStyle={[styles.drawer, { marginTop: insets.top }]}
           overlayAccessibilityLabel="Cerrar"
           renderDrawerContent={() =>
@@ -109,7 +107,7 @@ function HomeScreen() {
               <View style={[styles.bottomBarBox, { height: BOTTOM_BAR_HEIGHT + insets.bottom }]} />
             )}
           </HiddenFromAccess>
-        </Drawer>
+        </HomeDrawerLayout>
       </View>
       {paymentActive && (
         <View style={StyleSheet.absoluteFill}>
@@ -139,9 +137,7 @@ export function HomePage({ prepared }: HomePageProps) {
   useEffect(() => void eachWhenIdle(homeSteps, 1000), []);
   return (
     <HomeStoreContext.Provider value={store}>
-      <GestureRoot style={styles.fill}>
-        <HomeScreen />
-      </GestureRoot>
+      <HomeScreen />
     </HomeStoreContext.Provider>
   );
 }
