@@ -32,6 +32,9 @@ jest.mock('react-native-gesture-handler', () => {
 jest.mock('react-native-qrcode-svg', () => {
   throw new Error('react-native-qrcode-svg loaded with the first screen');
 });
+jest.mock('react-native-reanimated', () => {
+  throw new Error('react-native-reanimated loaded with the first screen');
+});
 
 let logged: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -43,7 +46,7 @@ beforeEach(() => {
 afterEach(() => logged.restore());
 
 describe('the first screen', () => {
-  it('draws the sign-in without the vector or gesture libraries, then starts the services once', async () => {
+  it('draws the sign-in without the vector, gesture or animation libraries, then starts the services once', async () => {
     const shownWhenCalled: boolean[] = [];
     const onFirstScreen = jest.fn(() => {
       shownWhenCalled.push(screen.queryByRole('header', { name: 'Entrar' }) !== null);
