@@ -1,22 +1,34 @@
-import './src/platform/gestureRoot';
+// Run at load for their effect, also in a launch that shows no screen (requires are inlined otherwise):
+// the background push receiver and the push client's headless task.
+import './src/services/pushNotificationServices';
 import React, { useState } from 'react';
 
 import { AppRoot } from './src/app/AppRoot';
 import { startCrashReports } from './src/app/crashReporting';
 import { showRoot } from './src/app/showRoot';
-import { main } from './src/app/startup';
+import { afterFirstScreen, main } from './src/app/startup';
 
-// Loading the bundle registers the background push receiver (through the start-up module's imports).
 // A launch for a background message shows no screen, so the start-up sequence (silent sign-in,
 // push-token upload) runs only when the user interface is first shown (in the browser also when the page
 // shows the sign-in screen drawn at build time), and only once per process.
 let startup: Promise<void> | null = null;
 const startOnce = () => (startup ??= main());
+// The push and local notification services, once the first screen is drawn and start-up has finished
+// (in the browser the pre-drawn sign-in is live before it has).
+let servicesStarted = false;
+const startServicesOnce = () => {
+  if (servicesStarted) return;
+  servicesStarted = true;
+  startOnce().then(
+    () => afterFirstScreen(),
+    () => undefined,
+  );
+};
 
 function Root() {
   const [started] = useState(startOnce);
-  return React.createElement(AppRoot, { startup: started });
+  return React.createElement(AppRoot, { startup: started, onFirstScreen: startServicesOnce });
 }
 
 startCrashReports();
-showRoot(Root, startOnce);
+showRoot(Root, startOnce, startServicesOnce);

@@ -9,8 +9,11 @@ import { LoadingSpinner } from '../view/widgets/LoadingSpinner';
 /** A start-up shorter than this shows no spinner: the first screen follows a plain page at once. */
 export const SPINNER_DELAY_MS = 400;
 
-/** Shows a plain page (and a spinner once start-up takes a while) until start-up has finished, then the app. */
-export function AppRoot({ startup }: { startup: Promise<void> }) {
+/**
+ * Shows a plain page (and a spinner once start-up takes a while) until start-up has finished, then the
+ * app, which runs `onFirstScreen` once its first screen is drawn.
+ */
+export function AppRoot({ startup, onFirstScreen }: { startup: Promise<void>; onFirstScreen?: () => void }) {
   const [state, setState] = useState<'starting' | 'ready' | 'failed'>('starting');
   const [slow, setSlow] = useState(false);
 
@@ -30,7 +33,7 @@ export function AppRoot({ startup }: { startup: Promise<void> }) {
     };
   }, [startup]);
 
-  if (state === 'ready') return <MyApp />;
+  if (state === 'ready') return <MyApp onFirstScreen={onFirstScreen} />;
   return (
     <View style={styles.splash}>
       {state === 'failed' ? (

@@ -26,8 +26,11 @@ function openAtAddress(): boolean {
   return true;
 }
 
-/** The root component: the screen stack and the dialog layer. */
-export function MyApp() {
+/**
+ * The root component: the screen stack and the dialog layer. `onFirstScreen` runs once the first screen
+ * is drawn.
+ */
+export function MyApp({ onFirstScreen }: { onFirstScreen?: () => void }) {
   useEffect(() => PushNotificationServices.messagesStream.subscribe((title) => log('MyApp: ', title)), []);
   useEffect(() => backButton.listen(() => pressBack()), []);
   const [hasAddress] = useState(openAtAddress);
@@ -45,7 +48,7 @@ export function MyApp() {
       <PhoneColumn>
         <KeyboardDismissArea>
           <HiddenFromAccess hidden={dialogsOpen} style={styles.screens} testID="screens">
-            {linksReady ? <RouteTable /> : null}
+            {linksReady ? <RouteTable onDrawn={onFirstScreen} /> : null}
           </HiddenFromAccess>
           <DialogHost />
         </KeyboardDismissArea>

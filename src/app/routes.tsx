@@ -28,7 +28,9 @@ const SCREENS: ScreenTable = {
   confirm: ConfirmPage,
 };
 
-export function RouteTable() {
+/** The screen stack; `onDrawn` runs once its first screen is drawn. */
+export function RouteTable({ onDrawn }: { onDrawn?: () => void }) {
   useEffect(preloadScreensWhenIdle, []);
+  useEffect(() => onDrawn?.(), [onDrawn]);
   return <ScreenStack screens={SCREENS} />;
 }

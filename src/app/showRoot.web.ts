@@ -25,7 +25,11 @@ function opensSignIn(): boolean {
  * sign-in waits for it. Should it restore a session after all, the start route shows home; should it
  * fail, the root shows what it shows for a failed start.
  */
-export function showRoot(Root: ComponentType, startOnce: () => Promise<void>): void {
+export function showRoot(
+  Root: ComponentType,
+  startOnce: () => Promise<void>,
+  afterFirstScreen: () => void,
+): void {
   const page = document.getElementById('root');
   if (!page?.hasAttribute(SIGN_IN_MARK) || !opensSignIn()) {
     stopEarlyInput(false);
@@ -40,7 +44,7 @@ export function showRoot(Root: ComponentType, startOnce: () => Promise<void>): v
   startupUnderSignIn(startup);
   stopEarlyInput(true);
   // A mismatch makes React draw the screen afresh (the typed text is lost then): say so.
-  const root = hydrateRoot(page, createElement(MyApp), {
+  const root = hydrateRoot(page, createElement(MyApp, { onFirstScreen: afterFirstScreen }), {
     onRecoverableError: (error) => log('hydration ERROR!!!:', error),
   });
   // The screen sits in a Suspense boundary (the stack's freezing), which React would hydrate last, at

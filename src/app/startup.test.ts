@@ -5,7 +5,7 @@ import { userPreference, UserPreference } from '../logic/userPreference';
 import { devicePreferenceStorage } from '../platform/preferenceStorage';
 import { captureLog, json, withLocalApi } from '../testing/localServer';
 import { connectSessionToRequests, LoginStatus, resetSession, sessionStore } from '../state/session';
-import { defaultServices, main } from './startup';
+import { afterFirstScreen, defaultServices, main } from './startup';
 import { warmStart } from './warmStart';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
@@ -121,12 +121,29 @@ describe('start-up sequence', () => {
     expect(warmStart.takePreparedHome()).toBeUndefined();
   });
 
-  it('runs its steps in order and goes on when the push service fails', async () => {
+  it('runs its steps in order; push and local notifications wait for the first screen', async () => {
     const steps: string[] = [];
-    await main({
+    const services = {
       initPrefs: async () => void steps.push('prefs'),
       preloadFirstScreen: async () => void steps.push('preload'),
       prepareHome: async () => void steps.push('home'),
+      initPush: async () => void steps.push('push'),
+      initLocalNotifications: async () => void steps.push('local'),
+      restoreSession: async () => {
+        steps.push('restore');
+        sessionStore.setState({ loginStatus: LoginStatus.loggedIn });
+      },
+    };
+    await main(services);
+    expect(steps).toEqual(['prefs', 'preload', 'restore', 'home']);
+    expect(logged.lines).toContain('SPLASH START');
+    await afterFirstScreen(services);
+    expect(steps.slice(4)).toEqual(['push', 'local']);
+  });
+
+  it('after the first screen, goes on to the local notifications when the push service fails', async () => {
+    const steps: string[] = [];
+    await afterFirstScreen({
       initPush: async () => {
         steps.push('push');
         throw new Error('no push service');
@@ -135,14 +152,34 @@ describe('start-up sequence', () => {
         steps.push('local');
         return new Promise(() => undefined); // never finishes; not waited for
       },
-      restoreSession: async () => {
-        steps.push('restore');
-        sessionStore.setState({ loginStatus: LoginStatus.loggedIn });
-      },
     });
-    expect(steps).toEqual(['prefs', 'preload', 'push', 'local', 'restore', 'home']);
-    expect(logged.lines).toContain('SPLASH START');
+    expect(steps).toEqual(['push', 'local']);
+    expect(logged.lines.join('\n')).toContain('PushNotificationServices ERROR!!!:');
   });
+
+  it.each([
+    ['another token: it is sent', LoginStatus.loggedIn, 'new-device-token', ['new-device-token']],
+    ['the same token: nothing more is sent', LoginStatus.loggedIn, 'old-device-token', []],
+    ['signed out: nothing is sent', LoginStatus.logOut, 'new-device-token', []],
+  ])(
+    'a push token given after the restore sent the stored one, %s',
+    async (_case, status, issued, expected) => {
+      server.respond(json({ action: 'set_token_firebase', result: 'success' }));
+      const prefs = await prefsWith({ fcm: 'old-device-token' });
+      sessionStore.setState({ loginStatus: status, clientId: 42, sessionToken: goodToken });
+      await afterFirstScreen(
+        {
+          initPush: async () => void (prefs.fcmtoken = issued),
+          initLocalNotifications: async () => undefined,
+        },
+        prefs,
+      );
+      await settle();
+      expect(
+        server.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('token_firebase')),
+      ).toEqual(expected);
+    },
+  );
 
   it.each([
     ['signed in', 1, LoginStatus.loggedIn],

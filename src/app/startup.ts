@@ -1,4 +1,5 @@
 import { log } from '../platform/log';
+import { Business } from '../logic/business';
 import { userPreference } from '../logic/userPreference';
 import { devicePreferenceStorage } from '../platform/preferenceStorage';
 import { LocalNotificationServices } from '../services/localNotificationServices';
@@ -36,11 +37,30 @@ export const defaultServices: StartupServices = {
 /**
  * The start-up sequence, in its fixed order. Resolves when the root component may be shown.
  * Expo's platform services register themselves with the native runtime, so nothing is made ready here.
+ * The push and local notification services start once the first screen is drawn (`afterFirstScreen`);
+ * what a launch for a background message needs registers when the bundle loads (index.ts).
  */
 export async function main(services: StartupServices = defaultServices): Promise<void> {
   connectSessionToRequests();
   await services.initPrefs();
   const firstScreen = services.preloadFirstScreen();
+  log('SPLASH START');
+  await services.restoreSession();
+  // A restored session opens the home screen: shown with its code at hand, not a spinner first.
+  if (sessionStore.getState().loginStatus === LoginStatus.loggedIn)
+    await Promise.all([services.prepareHome(), firstScreen]);
+}
+
+/**
+ * Runs once the first screen is drawn: the push service (permission, device token, receivers), then
+ * the local notifications without waiting. A restored session sent the stored push token; when the
+ * client gives another one, that one is sent too. Never rejects.
+ */
+export async function afterFirstScreen(
+  services: Pick<StartupServices, 'initPush' | 'initLocalNotifications'> = defaultServices,
+  prefs = userPreference,
+): Promise<void> {
+  const sent = prefs.fcmtoken;
   try {
     await services.initPush();
   } catch (error) {
@@ -49,9 +69,6 @@ export async function main(services: StartupServices = defaultServices): Promise
   services
     .initLocalNotifications()
     .catch((error: unknown) => log('LocalNotificationServices ERROR!!!:', error));
-  log('SPLASH START');
-  await services.restoreSession();
-  // A restored session opens the home screen: shown with its code at hand, not a spinner first.
-  if (sessionStore.getState().loginStatus === LoginStatus.loggedIn)
-    await Promise.all([services.prepareHome(), firstScreen]);
+  if (sessionStore.getState().loginStatus === LoginStatus.loggedIn && prefs.fcmtoken !== sent)
+    void Business.updateTokenFirebaseRemote(prefs.fcmtoken);
 }

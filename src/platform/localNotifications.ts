@@ -1,4 +1,13 @@
-import * as Notifications from 'expo-notifications';
+// Named imports: the notifications library loads on first use (requires are inlined), not with this file.
+import {
+  AndroidAudioUsage,
+  AndroidImportance,
+  AndroidNotificationPriority,
+  getNotificationChannelAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { LocalNotificationPlatform, NotificationChannelSettings } from './localNotifications.types';
@@ -13,43 +22,43 @@ const createdChannels = new Set<string>();
 export const localNotifications = {
   async initialize() {
     // Without a handler, notifications posted while the app is open stay hidden.
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
         shouldPlaySound: true,
         shouldSetBadge: true,
-        priority: Notifications.AndroidNotificationPriority.HIGH,
+        priority: AndroidNotificationPriority.HIGH,
       }),
     });
   },
 
   async ensureChannel(channel: NotificationChannelSettings) {
     if (Platform.OS !== 'android' || createdChannels.has(channel.id)) return;
-    const existing = await Notifications.getNotificationChannelAsync(channel.id);
+    const existing = await getNotificationChannelAsync(channel.id);
     if (!existing) {
-      await Notifications.setNotificationChannelAsync(channel.id, {
+      await setNotificationChannelAsync(channel.id, {
         name: channel.name,
         description: channel.description,
-        importance: Notifications.AndroidImportance.MAX,
+        importance: AndroidImportance.MAX,
         sound: 'default',
         enableVibrate: true,
         showBadge: channel.showBadge,
         enableLights: channel.lights,
-        audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+        audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
       });
     }
     createdChannels.add(channel.id);
   },
 
   async show(notification) {
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: String(notification.id),
       content: {
         title: notification.title,
         body: notification.body,
         sound: 'default',
-        priority: Notifications.AndroidNotificationPriority.HIGH,
+        priority: AndroidNotificationPriority.HIGH,
         autoDismiss: notification.autoCancel,
         sticky: notification.ongoing,
         data: { payload: notification.payload },

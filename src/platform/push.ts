@@ -1,5 +1,6 @@
 import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
-import * as Notifications from 'expo-notifications';
+// Named imports: the notifications library loads on first use (requires are inlined), not with this file.
+import { PermissionStatus, requestPermissionsAsync } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { PushAuthorizationStatus, PushClient, PushMessage, PushReceiver } from './push.types';
@@ -49,9 +50,9 @@ export const pushClient = {
   async requestPermission(options) {
     if (Platform.OS === 'android') {
       // The messaging client grants nothing on Android; the runtime notification permission (13+) is asked here.
-      const answer = await Notifications.requestPermissionsAsync();
-      if (answer.status === Notifications.PermissionStatus.GRANTED) return 'authorized';
-      return answer.status === Notifications.PermissionStatus.DENIED ? 'denied' : 'notDetermined';
+      const answer = await requestPermissionsAsync();
+      if (answer.status === PermissionStatus.GRANTED) return 'authorized';
+      return answer.status === PermissionStatus.DENIED ? 'denied' : 'notDetermined';
     }
     const { api, handle } = client();
     const status = await api.requestPermission(handle, options);

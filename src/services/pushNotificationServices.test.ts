@@ -7,7 +7,7 @@ import { log } from '../platform/log';
 import { userPreference, UserPreference } from '../logic/userPreference';
 import { devicePreferenceStorage } from '../platform/preferenceStorage';
 import { LoginStatus, resetSession, sessionStore } from '../state/session';
-import { main } from '../app/startup';
+import { afterFirstScreen, main } from '../app/startup';
 import { pushClient } from '../platform/push';
 import type { PushMessage, PushReceiver } from '../platform/push.types';
 import { localNotifications } from '../platform/localNotifications';
@@ -293,6 +293,37 @@ describe('start-up with the push service', () => {
     await main();
     expect(sessionStore.getState().loginStatus).toBe(LoginStatus.logOut);
     expect(logged.lines).toContain('SPLASH START');
+    // Once the first screen is drawn, the services start and end without a failure reaching anyone.
+    await afterFirstScreen();
+    expect(client.initializeApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sign-in while the push service starts sends the token it is given, not the stored one', async () => {
+    const JWT =
+      'eyJhbGciOiJIUzI1NiJ9.' +
+      Buffer.from(JSON.stringify({ data: { id: 7, branchOffice: 2, email: 'ana@zuvo.test' } })).toString(
+        'base64url',
+      ) +
+      '.c2lnbmF0dXJl';
+    const prefs = await openPrefs('old-token');
+    const upload = jest
+      .spyOn(Business, 'updateTokenFirebaseRemote')
+      .mockResolvedValue({ action: 'set_token_firebase', result: 'success' });
+    let issue: (token: string) => void = () => undefined;
+    client.getToken.mockReturnValueOnce(new Promise((resolve) => (issue = resolve)));
+    try {
+      const started = PushNotificationServices.initializeApp();
+      sessionStore.getState().signIn(JWT, prefs);
+      await settle();
+      expect(upload).not.toHaveBeenCalled();
+      issue('fcm-token-789');
+      await started;
+      await settle();
+      expect(upload.mock.calls).toEqual([['fcm-token-789']]);
+    } finally {
+      upload.mockRestore();
+      await prefs.removeJwttoken();
+    }
   });
 });
 

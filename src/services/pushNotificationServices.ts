@@ -162,8 +162,17 @@ export class PushNotificationServices {
 
   static readonly _backgroundHandler = _backgroundHandler;
 
-  /** Called once by start-up, which waits for it; never throws, and ends within a bounded time. */
-  static async initializeApp(): Promise<void> {
+  /**
+   * Called once, after the first screen is drawn; never throws, and ends within a bounded time. A
+   * sign-in meanwhile sends the token it stores (see `tokenSettled`).
+   */
+  static initializeApp(): Promise<void> {
+    const run = PushNotificationServices.startClient();
+    tokenChange = run;
+    return run;
+  }
+
+  private static async startClient(): Promise<void> {
     const client = PushNotificationServices.messaging;
     try {
       await client.initializeApp();
@@ -227,7 +236,10 @@ export class PushNotificationServices {
     return run;
   }
 
-  /** Resolves once a token change started by a sign-out has stored its new token (at once otherwise). */
+  /**
+   * Resolves once the token being fetched (by the start of the push service, or after a sign-out) is
+   * stored (at once otherwise).
+   */
   static tokenSettled(): Promise<void> {
     return tokenChange;
   }

@@ -20,7 +20,6 @@ import { sessionStore, useSession, UserData } from '../../state/session';
 import { openLink } from '../../platform/links';
 import { mailLink, whatsappLink } from './drawer/contactLinks';
 import { DrawerIcon, DrawerList, setdDrawerListArray } from './drawer/drawerEntries';
-import { PersonRemoveOutlined } from './drawer/PersonRemoveOutlined';
 import { PressState } from '../widgets/pressState';
 import { AvatarCircle } from './shell/AvatarCircle';
 import { Animated } from '../../platform/animated';
@@ -46,12 +45,6 @@ function EntryIcon({ icon }: { icon: DrawerIcon }) {
         color={BrandColors.lightGreen}
         style={styles.entryIcon}
       />
-    );
-  if (icon.set === 'drawn')
-    return (
-      <View style={styles.drawnIcon}>
-        <PersonRemoveOutlined size={22} color={BrandColors.lightGreen} />
-      </View>
     );
   return <MaterialIcons name={icon.name} size={22} color={BrandColors.lightGreen} style={styles.entryIcon} />;
 }
@@ -208,7 +201,6 @@ const styles = StyleSheet.create({
   contact: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   contactHovered: { backgroundColor: 'rgba(158,158,158,0.15)' },
   entryIcon: { width: 26, textAlign: 'center' },
-  drawnIcon: { width: 26, alignItems: 'center' },
   entryLabel: { color: BrandColors.white, fontSize: 16, fontWeight: '500' },
   contacts: {
     flexDirection: 'row',

@@ -1,10 +1,8 @@
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../config/appColors';
-import { GestureRoot } from '../../platform/gestureRoot';
 import { HiddenFromAccess } from '../../platform/hiddenFromAccess';
 import { eachWhenIdle } from '../../platform/idle';
 import { loadAppFonts } from '../fonts';
@@ -17,10 +15,11 @@ import { framedPage } from './pages/PageFrame';
 import { StartPage } from './pages/StartPage';
 import { APP_BAR_HEIGHT, AppBar } from './shell/AppBar';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from './shell/BottomBar';
+import { HomeDrawerLayout } from './shell/HomeDrawerLayout';
 import { HomePager } from './shell/HomePager';
 import { MessageBar } from './shell/MessageBar';
 import { useBackRule } from './shell/useBackRule';
-import { useIdleAfterMount } from './shell/useIdleAfterMount';
+import { useNextFrame } from './shell/useNextFrame';
 import { Animated } from '../../platform/animated';
 
 const PAGES = [StartPage, PackagesPage, CardsPage, LockerPage, ProfilePage].map((page, index) =>
@@ -37,8 +36,10 @@ function HomeScreen() {
   const currentPage = useHome((s) => s.currentPage);
   const paymentActive = useHome((s) => s.paymentActive);
   const paymentStage = useHome((s) => s.paymentStage);
-  // The closed drawer is drawn once the shell is on screen, or at once when it is opened.
-  const drawerDrawn = useIdleAfterMount() || drawerOpen;
+  // The first drawing is the app bar and the page shown; the bottom bar and the closed drawer follow in
+  // the next frame (the drawer at once when it is opened).
+  const secondStep = useNextFrame();
+  const drawerDrawn = secondStep || drawerOpen;
 
   useBackRule(store);
   useEffect(() => void loadAppFonts(), []);
@@ -75,11 +76,10 @@ function HomeScreen() {
   return (
     <View style={styles.fill}>
       <View style={[styles.fill, paymentActive && styles.hidden]}>
-        <Drawer
+        <HomeDrawerLayout
           open={drawerOpen}
           onOpen={() => setDrawerOpen(true)}
           onClose={() => setDrawerOpen(false)}
-          drawerType="front"
           drawerStyle={[styles.drawer, { marginTop: insets.top }]}
           overlayAccessibilityLabel="Cerrar"
           renderDrawerContent={() =>
@@ -101,9 +101,13 @@ function HomeScreen() {
               />
               <MessageBar />
             </View>
-            <BottomBar selected={currentPage} onTap={onBottomBarTap} />
+            {secondStep ? (
+              <BottomBar selected={currentPage} onTap={onBottomBarTap} />
+            ) : (
+              <View style={[styles.bottomBarBox, { height: BOTTOM_BAR_HEIGHT + insets.bottom }]} />
+            )}
           </HiddenFromAccess>
-        </Drawer>
+        </HomeDrawerLayout>
       </View>
       {paymentActive && (
         <View style={StyleSheet.absoluteFill}>
@@ -133,9 +137,7 @@ export function HomePage({ prepared }: HomePageProps) {
   useEffect(() => void eachWhenIdle(homeSteps, 1000), []);
   return (
     <HomeStoreContext.Provider value={store}>
-      <GestureRoot style={styles.fill}>
-        <HomeScreen />
-      </GestureRoot>
+      <HomeScreen />
     </HomeStoreContext.Provider>
   );
 }
@@ -145,4 +147,5 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   frame: { flex: 1, backgroundColor: BrandColors.white },
   drawer: { width: DRAWER_WIDTH, backgroundColor: BrandColors.darkBlue },
+  bottomBarBox: { backgroundColor: BrandColors.darkBlue },
 });

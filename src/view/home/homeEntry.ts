@@ -17,7 +17,7 @@ export const homeSteps: readonly (() => void)[] = [
   () => require('./homeStore/profileSlice'),
   () => require('./homeStore'),
   () => require('./shell/HomePager'),
-  () => require('react-native-drawer-layout'),
+  () => require('./shell/HomeDrawerLayout'),
   () => require('./shell/AppBar'),
   () => require('./shell/BottomBar'),
   () => require('./pages/StartPage'),

@@ -2,8 +2,7 @@ import { DRAWER_TEXTS } from '../texts';
 
 export type DrawerIcon =
   | { set: 'fa5'; name: 'box' | 'gem'; solid: boolean }
-  | { set: 'material'; name: 'visibility' | 'rocket-launch' | 'exit-to-app' }
-  | { set: 'drawn'; name: 'person-remove-outlined' };
+  | { set: 'material'; name: 'visibility' | 'rocket-launch' | 'person-remove' | 'exit-to-app' };
 
 export interface DrawerList {
   label: string;
@@ -27,7 +26,7 @@ export function setdDrawerListArray(): DrawerList[] {
     { label: DRAWER_TEXTS.values, icon: { set: 'fa5', name: 'gem', solid: false }, index: ENTRY_VALUES },
     {
       label: DRAWER_TEXTS.deleteAccount,
-      icon: { set: 'drawn', name: 'person-remove-outlined' },
+      icon: { set: 'material', name: 'person-remove' },
       index: ENTRY_DELETE,
     },
     { label: DRAWER_TEXTS.exit, icon: { set: 'material', name: 'exit-to-app' }, index: ENTRY_EXIT },

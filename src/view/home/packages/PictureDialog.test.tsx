@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { StyleSheet } from 'react-native';
 
+import { responderTouches } from '../../../testing/responderTouches';
 import { PictureView } from './PictureDialog';
 
 jest.mock('../../icons/FontAwesome5', () => {
@@ -21,44 +20,32 @@ function show() {
   return close;
 }
 
-/** The picture's transform as the UI thread last drew it, as one object. */
+/** The picture's transform as last drawn, as one object. */
 function drawnTransform(): Record<string, number> {
-  const { transform } = getAnimatedStyle(screen.getByTestId('picture-zoom')) as unknown as {
+  const { transform } = StyleSheet.flatten(screen.getByTestId('picture-zoom').props.style) as {
     transform: Record<string, number>[];
   };
   return Object.assign({}, ...transform);
 }
 
-// Each gesture starts (the state change to active) before the fingers' moves are reported.
+const fingers = responderTouches();
+const stage = () => screen.getByTestId('picture-stage');
 
-/** The next frame, in which the UI thread draws what the gestures changed. */
-const frame = () => act(() => jest.advanceTimersByTime(20));
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
+/** Two fingers 100 apart, spread to `scales` times that, then lifted. */
 const pinch = (...scales: number[]) => {
-  act(() =>
-    fireGestureHandler(getByGestureTestId('picture-pinch'), [
-      { state: State.BEGAN, scale: 1 },
-      { state: State.ACTIVE, scale: 1 },
-      ...scales.map((scale) => ({ state: State.ACTIVE, scale })),
-      { state: State.END, scale: scales[scales.length - 1] },
-    ]),
-  );
-  frame();
+  fingers.start();
+  const at = (scale: number): [number, number][] => [
+    [200 - 50 * scale, 400],
+    [200 + 50 * scale, 400],
+  ];
+  fingers.send(stage(), 'responderGrant', at(1));
+  for (const scale of scales) fingers.send(stage(), 'responderMove', at(scale));
+  fingers.send(stage(), 'responderRelease', at(scales[scales.length - 1]!));
 };
 
-const pan = (translationX: number, translationY: number) => {
-  act(() =>
-    fireGestureHandler(getByGestureTestId('picture-pan'), [
-      { state: State.BEGAN, translationX: 0, translationY: 0 },
-      { state: State.ACTIVE, translationX: 0, translationY: 0 },
-      { state: State.ACTIVE, translationX, translationY },
-      { state: State.END, translationX, translationY },
-    ]),
-  );
-  frame();
+/** One finger moved by (dx, dy), then lifted. */
+const pan = (dx: number, dy: number) => {
+  fingers.drag(stage(), [150, 300], [150 + dx, 300 + dy]);
 };
 
 describe('the picture dialog on the phone', () => {
