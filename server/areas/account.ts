@@ -410,6 +410,7 @@ export const accountArea: ServerArea = {
         if (!branch || !type) return answer('validation_error');
         if (findCustomer(ctx, email)?.active) return answer('email_exists');
         const passwordHash = await hashPassword(password);
+        ctx.crashPoint('signup.hashed');
         // Asked again after the wait: another sign-up or a verification may have finished meanwhile.
         const fields = { email, passwordHash, name, lastName, branchOffice, clientType };
         const created = ctx.db.transaction(() => {
@@ -419,9 +420,11 @@ export const accountArea: ServerArea = {
           // earlier one, whose code is spent, and the owner of the mailbox gets the new code.
           if (existing) replacePendingSignUp(ctx, existing.id, fields);
           else createCustomer(ctx, { ...fields, active: false });
+          ctx.crashPoint('signup.created');
           issueCode(ctx, email, 'verify', { passwordHash, noWait: true });
           return true;
         })();
+        ctx.crashPoint('signup.committed');
         return answer(created ? 'success' : 'email_exists');
       },
     );
@@ -448,14 +451,19 @@ export const accountArea: ServerArea = {
       const code = q(req, 'code');
       const answer = (result: string) => sendJson(reply, envelope('verify_email', result));
       if (!EMAIL_PATTERN.test(email) || !isCode(code)) return answer('validation_error');
-      const customer = findCustomer(ctx, email);
-      const consumed = customer ? consumeCode(ctx, email, 'verify', code) : null;
-      // The code activates the sign-up that mailed it, never a later password of the address.
-      if (!customer || !consumed || consumed.passwordHash !== customer.password_hash) return answer('fail');
-      ctx.db
-        .prepare('UPDATE customers SET active = 1 WHERE id = ? AND password_hash = ?')
-        .run(customer.id, consumed.passwordHash);
-      return answer('success');
+      // The code is spent and the account activated together, or neither is.
+      const verified = ctx.db.transaction(() => {
+        const customer = findCustomer(ctx, email);
+        const consumed = customer ? consumeCode(ctx, email, 'verify', code) : null;
+        // The code activates the sign-up that mailed it, never a later password of the address.
+        if (!customer || !consumed || consumed.passwordHash !== customer.password_hash) return false;
+        ctx.crashPoint('verify.consumed');
+        ctx.db
+          .prepare('UPDATE customers SET active = 1 WHERE id = ? AND password_hash = ?')
+          .run(customer.id, consumed.passwordHash);
+        return true;
+      })();
+      return answer(verified ? 'success' : 'fail');
     });
 
     app.post(

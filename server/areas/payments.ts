@@ -230,18 +230,21 @@ function settle(
 ): SettleResult {
   const run = ctx.db.transaction(() => {
     if (!claim()) throw new Refused('used');
+    ctx.crashPoint('settle.claimed');
     const changed = ctx.db
       .prepare(
         "UPDATE invoices SET pago = 'Pagado', metodo_pago = ?, saldo_total = '0.00', delivery = ? WHERE id = ? AND pago != 'Pagado'",
       )
       .run(payment.method, payment.delivery ? deliveryText(payment.delivery) : '', payment.invoiceId);
     if (changed.changes !== 1) throw new Refused('already_paid');
+    ctx.crashPoint('settle.invoice');
     if (payment.balanceUsed > 0) {
       const debited = ctx.db
         .prepare('UPDATE customers SET balance = balance - ? WHERE id = ? AND balance >= ?')
         .run(payment.balanceUsed, payment.customerId, payment.balanceUsed);
       // Another payment spent the units since this price was worked out.
       if (debited.changes !== 1) throw new Refused('balance_short');
+      ctx.crashPoint('settle.balance');
     }
     const d = payment.delivery;
     ctx.db
@@ -266,6 +269,7 @@ function settle(
   });
   try {
     run();
+    ctx.crashPoint('settle.committed');
     return 'paid';
   } catch (error) {
     if (error instanceof Refused) return error.result;
@@ -394,6 +398,7 @@ export const paymentsArea: ServerArea = {
           'INSERT INTO payment_tokens (token, checkout_id, customer_id, created_at) VALUES (?, ?, ?, ?)',
         )
         .run(token, checkout.id, checkout.customer_id, Date.now());
+      ctx.crashPoint('card.token');
       return answer('Pago aprobado', 'Su pago fue aprobado. Espere un momento…', 'success', token);
     });
 
