@@ -589,7 +589,7 @@ async function idleConnections() {
  */
 async function holdAll(label, write) {
   let holding = true;
-  const tally = { refused503: 0, reset: 0, opened: 0 };
+  const tally = { refused503: 0, reset: 0, unanswered: 0, opened: 0 };
   const sockets = new Set();
   const openOne = () => {
     if (!holding) return;
@@ -608,6 +608,7 @@ async function holdAll(label, write) {
     socket.on('close', () => {
       sockets.delete(socket);
       if (/^HTTP\/1\.1 503/.test(head)) tally.refused503 += 1;
+      else if (head === '') tally.unanswered += 1;
       if (holding) setTimeout(openOne, 50);
     });
   };
@@ -707,7 +708,12 @@ async function frameworkAnswers() {
   const missing = [];
   for (const [name, text, waitMs] of kinds) {
     const answer = await rawExchange(text, { waitMs });
-    if (!answer.status || !carriesPolicy(answer.headers)) missing.push(`${name}: HTTP ${answer.status}`);
+    if (answer.status && carriesPolicy(answer.headers)) continue;
+    const lacks = [
+      /(^|;\s*)sandbox\b|frame-ancestors/.test(answer.headers['content-security-policy'] ?? '') ? '' : 'CSP',
+      answer.headers['x-content-type-options'] === 'nosniff' ? '' : 'nosniff',
+    ].filter(Boolean);
+    missing.push(`${name}: HTTP ${answer.status}, no ${lacks.join(' or ')}`);
   }
   return { tried: kinds.length, missing };
 }
@@ -858,7 +864,8 @@ try {
       `${hold.served} of ${HOLD_ROUNDS} request and sign-in rounds of other clients served over ` +
         `${(HOLD_ROUNDS * HOLD_ROUND_MS) / 1000} s` +
         (hold.served ? ` (median ${ms(hold.latency)})` : '') +
-        `; the holder's connections: ${hold.refused503} answered 503, ${hold.reset} reset`,
+        `; the holder's ${hold.opened} connections: ${hold.refused503} answered 503, ` +
+        `${hold.unanswered} closed unanswered (${hold.reset} of them reset)`,
       hold.served === HOLD_ROUNDS && hold.reset === 0,
     );
   }
