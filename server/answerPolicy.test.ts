@@ -251,9 +251,11 @@ describe('every kind of error', () => {
             );
             socket.on('error', () => undefined);
             socket.setKeepAlive(true);
-            // A request now and then keeps the connection open past the idle time-outs.
+            // Push streams: connections in use, which keep their place.
             socket.write(
-              simpleRequest('GET', '/apiv2/autenticacion/sucursales', port, { connection: 'keep-alive' }),
+              simpleRequest('GET', `/dev/push/stream?token=web-full-${i}`, port, {
+                connection: 'keep-alive',
+              }),
             );
           }),
         );

@@ -72,6 +72,21 @@ describe('the connection budget', () => {
     expect(refused).toMatchObject({ status: 503, reset: false });
   });
 
+  it("closes a client's kept-alive connections idle between requests to make room for its new ones", async () => {
+    const idle = await hold(HOLDER, BUDGET.connectionsPerClient);
+    for (const [n, socket] of sockets.entries())
+      socket.write(
+        simpleRequest('GET', '/apiv2/autenticacion/sucursales', port, {
+          connection: 'keep-alive',
+          'x-n': String(n),
+        }),
+      );
+    await wait(100);
+    expect(idle.every((c) => /^HTTP\/1\.1 200 /.test(c.received()))).toBe(true);
+    expect((await branches(HOLDER)).status).toBe(200);
+    expect(idle.some((c) => c.reset())).toBe(false);
+  });
+
   it('answers 503 once the total is reached, and serves again when connections close', async () => {
     await hold('127.0.0.4', BUDGET.connectionsPerClient);
     const second = await hold('127.0.0.5', BUDGET.connectionsPerClient);

@@ -25,25 +25,65 @@ export function clientKey(address: string | undefined): string {
 
 export const BUDGET_MESSAGE = 'Too many connections from this client or in all; try again shortly.';
 
+/** A connection counted against the budget, and whether it is between requests. */
+interface Counted {
+  key: string;
+  /** Requests in flight on it (more than one when pipelined; a push stream stays in flight). */
+  inFlight: number;
+  /** Whether it has been answered at least once, so that it now waits as a kept-alive connection. */
+  answered: boolean;
+}
+
 /**
- * Counts the connections of `server` per client address. A connection over the budget (its client's
- * share, or the total) is not reset: its request is answered 503 with Retry-After, or, when it sends
- * none in time, the same answer is written and the connection closed. Only served connections count,
- * so one address never holds more than its share and others are served meanwhile.
+ * Counts the connections of `server` per client address. When a new connection finds its client's
+ * share (or the total) taken, a kept-alive connection idle between requests is closed to make room,
+ * as its keep-alive wait would have closed it; if there is none, the new connection is not reset: its
+ * request is answered 503 with Retry-After, or, when it sends none in time, the same answer is written
+ * and the connection closed. Connections that never sent a request, or are serving one (a push
+ * stream), keep their place, so one address never holds more than its share and others are served.
  * Gives the check for the request listener: true when it answered the request itself.
  */
 export function budgetConnections(
   server: Server,
   budget: ConnectionBudget,
 ): (req: IncomingMessage, res: ServerResponse) => boolean {
-  const perClient = new Map<string, number>();
-  let total = 0;
+  const counted = new Map<Socket, Counted>();
+  const perClient = new Map<string, Set<Socket>>();
   const retryAfter = String(budget.retryAfterSeconds);
+
+  const release = (socket: Socket) => {
+    const entry = counted.get(socket);
+    if (!entry) return;
+    counted.delete(socket);
+    const own = perClient.get(entry.key);
+    own?.delete(socket);
+    if (own?.size === 0) perClient.delete(entry.key);
+  };
+  const idleAmong = (sockets: Iterable<Socket>) => {
+    for (const socket of sockets) {
+      const entry = counted.get(socket);
+      if (entry?.answered && entry.inFlight === 0) return socket;
+    }
+    return undefined;
+  };
+  const makeRoom = (key: string): boolean => {
+    const own = perClient.get(key);
+    const idle =
+      (own?.size ?? 0) >= budget.perClient
+        ? idleAmong(own ?? [])
+        : counted.size >= budget.total
+          ? idleAmong(counted.keys())
+          : undefined;
+    if (idle) {
+      release(idle);
+      idle.destroy();
+    }
+    return (perClient.get(key)?.size ?? 0) < budget.perClient && counted.size < budget.total;
+  };
 
   server.on('connection', (socket: BudgetedSocket) => {
     const key = clientKey(socket.remoteAddress);
-    const own = perClient.get(key) ?? 0;
-    if (total >= budget.total || own >= budget.perClient) {
+    if (!makeRoom(key)) {
       const timer = setTimeout(() => {
         if (!socket.writable) return socket.destroy();
         socket.end(rawAnswer(503, errorBody(503, BUDGET_MESSAGE), { 'retry-after': retryAfter }));
@@ -55,17 +95,27 @@ export function budgetConnections(
       socket.once('close', () => clearTimeout(timer));
       return;
     }
-    total += 1;
-    perClient.set(key, own + 1);
-    socket.once('close', () => {
-      total -= 1;
-      const left = (perClient.get(key) ?? 1) - 1;
-      if (left > 0) perClient.set(key, left);
-      else perClient.delete(key);
-    });
+    counted.set(socket, { key, inFlight: 0, answered: false });
+    const own = perClient.get(key) ?? new Set<Socket>();
+    own.add(socket);
+    perClient.set(key, own);
+    socket.once('close', () => release(socket));
   });
 
   return (req, res) => {
+    const entry = counted.get(req.socket);
+    if (entry) {
+      entry.inFlight += 1;
+      let done = false;
+      const finished = () => {
+        if (done) return;
+        done = true;
+        entry.inFlight -= 1;
+        entry.answered = true;
+      };
+      res.once('finish', finished);
+      res.once('close', finished);
+    }
     const timer = (req.socket as BudgetedSocket)[OVER_BUDGET];
     if (!timer) return false;
     clearTimeout(timer);
