@@ -72,10 +72,13 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
   idleMs: 60_000,
   keepAliveMs: 5_000,
   checkEveryMs: 1_000,
-  maxConnections: 256,
-  connectionsPerClient: 64,
+  maxConnections: 512,
+  connectionsPerClient: 128,
   refusedAnswerMs: 1_000,
 };
+
+/** A kept-alive connection idle this long may be closed to make room for a new one. */
+const RECLAIM_IDLE_MS = 1_000;
 
 /** What a client refused for want of connections is told to wait, in seconds. */
 export const BUSY_RETRY_AFTER_SECONDS = 5;
@@ -203,6 +206,7 @@ export async function buildServer(
         perClient: timeouts.connectionsPerClient,
         retryAfterSeconds: BUSY_RETRY_AFTER_SECONDS,
         answerWithinMs: timeouts.refusedAnswerMs,
+        reclaimIdleMs: Math.min(RECLAIM_IDLE_MS, timeouts.keepAliveMs),
       });
       return server;
     },

@@ -72,17 +72,17 @@ describe('the connection budget', () => {
     expect(refused).toMatchObject({ status: 503, reset: false });
   });
 
-  it("closes a client's kept-alive connections idle between requests to make room for its new ones", async () => {
+  it("closes a client's kept-alive connection that waited a while, to make room for its new one", async () => {
     const idle = await hold(HOLDER, BUDGET.connectionsPerClient);
-    for (const [n, socket] of sockets.entries())
+    for (const socket of sockets)
       socket.write(
-        simpleRequest('GET', '/apiv2/autenticacion/sucursales', port, {
-          connection: 'keep-alive',
-          'x-n': String(n),
-        }),
+        simpleRequest('GET', '/apiv2/autenticacion/sucursales', port, { connection: 'keep-alive' }),
       );
     await wait(100);
     expect(idle.every((c) => /^HTTP\/1\.1 200 /.test(c.received()))).toBe(true);
+    // Just answered: the client may be reusing them now, so they keep their place.
+    expect((await branches(HOLDER)).status).toBe(503);
+    await wait(1_100);
     expect((await branches(HOLDER)).status).toBe(200);
     expect(idle.some((c) => c.reset())).toBe(false);
   });

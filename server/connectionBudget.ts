@@ -11,6 +11,11 @@ export interface ConnectionBudget {
   retryAfterSeconds: number;
   /** How long a refused connection has to send its request before it is answered anyway. */
   answerWithinMs: number;
+  /**
+   * How long a kept-alive connection must have waited for its next request before it may be closed to
+   * make room: one its client is reusing this very moment is left alone.
+   */
+  reclaimIdleMs: number;
 }
 
 const OVER_BUDGET = Symbol('overBudget');
@@ -30,14 +35,14 @@ interface Counted {
   key: string;
   /** Requests in flight on it (more than one when pipelined; a push stream stays in flight). */
   inFlight: number;
-  /** Whether it has been answered at least once, so that it now waits as a kept-alive connection. */
-  answered: boolean;
+  /** Since when it has waited, answered, for its next request (null: never answered, or busy). */
+  idleSince: number | null;
 }
 
 /**
  * Counts the connections of `server` per client address. When a new connection finds its client's
- * share (or the total) taken, a kept-alive connection idle between requests is closed to make room,
- * as its keep-alive wait would have closed it; if there is none, the new connection is not reset: its
+ * share (or the total) taken, a kept-alive connection that has waited a while for its next request is
+ * closed to make room, as its keep-alive wait would have closed it; if there is none, the new connection is not reset: its
  * request is answered 503 with Retry-After, or, when it sends none in time, the same answer is written
  * and the connection closed. Connections that never sent a request, or are serving one (a push
  * stream), keep their place, so one address never holds more than its share and others are served.
@@ -60,9 +65,11 @@ export function budgetConnections(
     if (own?.size === 0) perClient.delete(entry.key);
   };
   const idleAmong = (sockets: Iterable<Socket>) => {
+    const before = Date.now() - budget.reclaimIdleMs;
     for (const socket of sockets) {
       const entry = counted.get(socket);
-      if (entry?.answered && entry.inFlight === 0) return socket;
+      if (entry && entry.inFlight === 0 && entry.idleSince !== null && entry.idleSince <= before)
+        return socket;
     }
     return undefined;
   };
@@ -95,7 +102,7 @@ export function budgetConnections(
       socket.once('close', () => clearTimeout(timer));
       return;
     }
-    counted.set(socket, { key, inFlight: 0, answered: false });
+    counted.set(socket, { key, inFlight: 0, idleSince: null });
     const own = perClient.get(key) ?? new Set<Socket>();
     own.add(socket);
     perClient.set(key, own);
@@ -106,12 +113,13 @@ export function budgetConnections(
     const entry = counted.get(req.socket);
     if (entry) {
       entry.inFlight += 1;
+      entry.idleSince = null;
       let done = false;
       const finished = () => {
         if (done) return;
         done = true;
         entry.inFlight -= 1;
-        entry.answered = true;
+        if (entry.inFlight === 0) entry.idleSince = Date.now();
       };
       res.once('finish', finished);
       res.once('close', finished);
