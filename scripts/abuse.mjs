@@ -566,19 +566,24 @@ async function slowClients() {
   return { open, headers: last(false), body: last(true), latency: median(latencies) };
 }
 
-/** How many connections that send nothing the server holds at once. */
+/** How many connections that send nothing the server holds at once, and how the others are answered. */
 async function idleConnections() {
   const sockets = Array.from({ length: IDLE_CONNECTIONS }, () => {
     const socket = connect(PORT, '127.0.0.1');
+    socket.received = '';
+    socket.on('data', (chunk) => (socket.received += chunk));
     socket.on('error', () => undefined);
     return socket;
   });
   await new Promise((r) => setTimeout(r, 1_500));
-  const held = sockets.filter((socket) => !socket.destroyed && socket.readyState === 'open').length;
+  const held = sockets.filter(
+    (socket) => !socket.destroyed && socket.readyState === 'open' && socket.received === '',
+  ).length;
+  const refused = sockets.filter((socket) => /^HTTP\/1\.1 503/.test(socket.received)).length;
   for (const socket of sockets) socket.destroy();
   const t = performance.now();
   const ok = (await request('/apiv2/autenticacion/sucursales')).status === 200;
-  return { held, servedAfter: ok ? ms(performance.now() - t) : 'not served' };
+  return { held, refused, servedAfter: ok ? ms(performance.now() - t) : 'not served' };
 }
 
 // ---- 11. one client holds every connection it can ---------------------------------------------
@@ -854,7 +859,7 @@ try {
   const idle = await idleConnections();
   row(
     `idle connections opened at once`,
-    `${idle.held} of ${IDLE_CONNECTIONS} held; a request right after: ${idle.servedAfter}`,
+    `${idle.held} of ${IDLE_CONNECTIONS} held, ${idle.refused} answered 503; a request right after: ${idle.servedAfter}`,
     idle.held < IDLE_CONNECTIONS,
   );
 
