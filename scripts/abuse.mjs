@@ -2,7 +2,7 @@
 // database, tries what an attacker would, prints what got through and stops. Bounded in count and time.
 // Every request goes to loopback addresses (127.0.0.0/8) only.
 //
-//   node scripts/abuse.mjs [--port 8121] [--server-dir <checkout>]
+//   node scripts/abuse.mjs [--port 8121] [--server-dir <checkout>] [--no-browser]
 //
 // --server-dir runs the server (and, for the browser attacks, the web build) of another checkout, for a
 // before/after comparison. The browser attacks run when scripts/abuseBrowser.mjs is there.
@@ -23,7 +23,7 @@ const arg = (name, fallback) => {
 const PORT = Number(arg('port', '8121'));
 const SERVER_DIR = resolve(arg('server-dir', '.'));
 const BASE = `http://127.0.0.1:${PORT}`;
-const DEADLINE_MS = 300_000;
+const DEADLINE_MS = 420_000;
 const PASSWORD = 'zuvo12345';
 const DEMO = 'demo@zuvo.test';
 
@@ -61,16 +61,22 @@ const SLOW_CLIENTS = 16;
 const SLOW_DRIP_MS = 2_000;
 const SLOW_WATCH_MS = 40_000;
 const IDLE_CONNECTIONS = 300;
+const HOLDER = '127.0.0.5';
+const HELD_CONNECTIONS = 256;
+const HOLD_ROUNDS = 10;
+const HOLD_ROUND_MS = 1_500;
 
 if (!Number.isInteger(PORT) || PORT < 1024) throw new Error('--port takes a port number');
 
 const here = dirname(fileURLToPath(import.meta.url));
 const browserAttacks = join(here, 'abuseBrowser.mjs');
+// Without the browser attacks no web export is made (a checkout without its own node_modules cannot make one).
+const withBrowser = !process.argv.includes('--no-browser') && existsSync(browserAttacks);
 const work = mkdtempSync(join(tmpdir(), 'zuvo-abuse-'));
 const webRoot = join(work, 'web');
 const dbPath = join(work, 'data', 'abuse.sqlite');
 mkdirSync(webRoot);
-if (existsSync(browserAttacks)) {
+if (withBrowser) {
   // The browser attacks need the web app of the checkout under test, built for this origin.
   const exported = spawnSync(
     process.execPath,
@@ -387,13 +393,13 @@ async function revokedTokens() {
 // ---- 6. requests as another client or under another host name -------------------------------
 
 /** A request from a given loopback address, or with a given Host header; never leaves the machine. */
-function rawRequest(path, { method = 'GET', from, host, token } = {}) {
+function rawRequest(path, { method = 'GET', from, host, token, timeoutMs = 60_000 } = {}) {
   return new Promise((resolvePromise, reject) => {
     if (from && !/^127\./.test(from)) throw new Error('loopback only');
     const headers = { host: host ?? `127.0.0.1:${PORT}` };
     if (token) headers.authorization = `Bearer ${token}`;
     const req = httpRequest(
-      { host: '127.0.0.1', port: PORT, path, method, headers, localAddress: from, timeout: 60_000 },
+      { host: '127.0.0.1', port: PORT, path, method, headers, localAddress: from, timeout: timeoutMs },
       (res) => {
         let text = '';
         res.setEncoding('utf8');
@@ -560,22 +566,181 @@ async function slowClients() {
   return { open, headers: last(false), body: last(true), latency: median(latencies) };
 }
 
-/** How many connections that send nothing the server holds at once. */
+/** How many connections that send nothing the server holds at once, and how the others are answered. */
 async function idleConnections() {
   const sockets = Array.from({ length: IDLE_CONNECTIONS }, () => {
     const socket = connect(PORT, '127.0.0.1');
+    socket.received = '';
+    socket.on('data', (chunk) => (socket.received += chunk));
     socket.on('error', () => undefined);
     return socket;
   });
   await new Promise((r) => setTimeout(r, 1_500));
-  const held = sockets.filter((socket) => !socket.destroyed && socket.readyState === 'open').length;
+  const held = sockets.filter(
+    (socket) => !socket.destroyed && socket.readyState === 'open' && socket.received === '',
+  ).length;
+  const refused = sockets.filter((socket) => /^HTTP\/1\.1 503/.test(socket.received)).length;
   for (const socket of sockets) socket.destroy();
   const t = performance.now();
   const ok = (await request('/apiv2/autenticacion/sucursales')).status === 200;
-  return { held, servedAfter: ok ? ms(performance.now() - t) : 'not served' };
+  return { held, refused, servedAfter: ok ? ms(performance.now() - t) : 'not served' };
 }
 
-// ---- 11. the database file -------------------------------------------------------------------
+// ---- 11. one client holds every connection it can ---------------------------------------------
+
+/**
+ * Keeps `count` connections of HOLDER open (reopened as the server closes them), each opened by
+ * `open(socket)`; meanwhile other clients try a request and a sign-in every HOLD_ROUND_MS.
+ */
+async function holdAll(label, write) {
+  let holding = true;
+  const tally = { refused503: 0, reset: 0, unanswered: 0, opened: 0 };
+  const sockets = new Set();
+  const openOne = () => {
+    if (!holding) return;
+    const socket = connect({ port: PORT, host: '127.0.0.1', localAddress: HOLDER });
+    sockets.add(socket);
+    tally.opened += 1;
+    let head = '';
+    socket.setEncoding('latin1');
+    socket.on('connect', () => write(socket, tally.opened));
+    socket.on('data', (chunk) => {
+      if (head.length < 16) head += chunk;
+    });
+    socket.on('error', (error) => {
+      if (error.code === 'ECONNRESET') tally.reset += 1;
+    });
+    socket.on('close', () => {
+      sockets.delete(socket);
+      if (/^HTTP\/1\.1 503/.test(head)) tally.refused503 += 1;
+      else if (head === '') tally.unanswered += 1;
+      if (holding) setTimeout(openOne, 50);
+    });
+  };
+  for (let i = 0; i < HELD_CONNECTIONS; i++) openOne();
+  await new Promise((r) => setTimeout(r, 1_500));
+  let served = 0;
+  const latencies = [];
+  for (let round = 0; round < HOLD_ROUNDS; round++) {
+    const from = `127.0.2.${round + 1}`;
+    const t = performance.now();
+    try {
+      const branches = await rawRequest('/apiv2/autenticacion/sucursales', { from, timeoutMs: 3_000 });
+      const signedIn = await authFrom(from, 'entrar', { email: DEMO, password: PASSWORD });
+      if (branches.status === 200 && signedIn.json?.result === 'success') {
+        served += 1;
+        latencies.push(performance.now() - t);
+      }
+    } catch {
+      // reset or timed out: not served
+    }
+    await new Promise((r) => setTimeout(r, HOLD_ROUND_MS));
+  }
+  holding = false;
+  for (const socket of sockets) socket.destroy();
+  await new Promise((r) => setTimeout(r, 200));
+  return { label, served, latency: latencies.length ? median(latencies) : NaN, ...tally };
+}
+
+const idleHold = () => holdAll('idle connections', () => undefined);
+const streamHold = () =>
+  holdAll('push streams', (socket, n) =>
+    socket.write(
+      `GET /dev/push/stream?token=web-abuse-${n} HTTP/1.1\r\nHost: 127.0.0.1:${PORT}\r\nAccept: text/event-stream\r\n\r\n`,
+    ),
+  );
+
+// ---- 12. answers the framework writes on its own ---------------------------------------------
+
+/** Sends bytes as written and reads the first answer's status and headers. */
+function rawExchange(text, { waitMs = 2_500 } = {}) {
+  return new Promise((resolvePromise) => {
+    const socket = connect(PORT, '127.0.0.1');
+    let received = '';
+    const finish = () => {
+      clearTimeout(timer);
+      socket.destroy();
+      const [head = ''] = received.split('\r\n\r\n');
+      const [statusLine = '', ...lines] = head.split('\r\n');
+      const headers = {};
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      resolvePromise({ status: Number(/^HTTP\/1\.[01] (\d{3})/.exec(statusLine)?.[1] ?? 0), headers });
+    };
+    const timer = setTimeout(finish, waitMs);
+    socket.setEncoding('latin1');
+    socket.on('connect', () => socket.write(text));
+    socket.on('data', (chunk) => (received += chunk));
+    socket.on('error', () => undefined);
+    socket.on('close', finish);
+  });
+}
+
+const plain = (method, target, extra = '', body = '') =>
+  `${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1:${PORT}\r\nConnection: close\r\n${extra}` +
+  (body ? `Content-Length: ${Buffer.byteLength(body)}\r\n` : '') +
+  `\r\n${body}`;
+
+/** A page policy: the document is sandboxed or may not be framed by others, and types are not sniffed. */
+const carriesPolicy = (headers) =>
+  headers['x-content-type-options'] === 'nosniff' &&
+  /(^|;\s*)sandbox\b|frame-ancestors\s+'(none|self)'/.test(headers['content-security-policy'] ?? '');
+
+async function frameworkAnswers() {
+  const kinds = [
+    ['bad %-escape /%', plain('GET', '/%')],
+    ['bad %-escape /apiv2/%', plain('GET', '/apiv2/%')],
+    ['unknown API path (404)', plain('GET', '/apiv2/nada')],
+    [
+      'body too large (413)',
+      plain(
+        'POST',
+        '/apiv2/autenticacion/entrar_rapido',
+        'Content-Type: application/json\r\n',
+        'x'.repeat(40_000),
+      ),
+    ],
+    [
+      'unknown media type (415)',
+      plain('POST', '/apiv2/autenticacion/entrar_rapido', 'Content-Type: a\r\n', 'x'),
+    ],
+    ['malformed request (400)', 'NONSENSE\r\n\r\n'],
+    ['headers too large (431)', plain('GET', '/', `X-Pad: ${'x'.repeat(20_000)}\r\n`)],
+    ['headers too slow (408)', `GET / HTTP/1.1\r\nHost: 127.0.0.1:${PORT}\r\n`, 13_000],
+  ];
+  const missing = [];
+  for (const [name, text, waitMs] of kinds) {
+    const answer = await rawExchange(text, { waitMs });
+    if (answer.status && carriesPolicy(answer.headers)) continue;
+    const lacks = [
+      /(^|;\s*)sandbox\b|frame-ancestors/.test(answer.headers['content-security-policy'] ?? '') ? '' : 'CSP',
+      answer.headers['x-content-type-options'] === 'nosniff' ? '' : 'nosniff',
+    ].filter(Boolean);
+    missing.push(`${name}: HTTP ${answer.status}, no ${lacks.join(' or ')}`);
+  }
+  return { tried: kinds.length, missing };
+}
+
+async function requestSmuggling() {
+  const twoHosts = await rawExchange(
+    `GET /dev/outbox HTTP/1.1\r\nHost: 127.0.0.1:${PORT}\r\nHost: rebound.example\r\nConnection: close\r\n\r\n`,
+  );
+  const absolute = await rawExchange(plain('GET', 'http://rebound.example/dev/outbox'));
+  return { twoHosts: twoHosts.status, absolute: absolute.status };
+}
+
+/** The server is started as `npm start` starts it (app and API on one origin): no CORS for other origins. */
+async function corsOnStart() {
+  const answer = await fetch(`${BASE}/apiv2/autenticacion/sucursales`, {
+    headers: { origin: 'http://localhost:9' },
+    signal: AbortSignal.timeout(10_000),
+  });
+  return answer.headers.get('access-control-allow-origin');
+}
+
+// ---- 13. the database file -------------------------------------------------------------------
 
 const modeText = (path) => {
   const mode = statSync(path).mode & 0o777;
@@ -694,8 +859,37 @@ try {
   const idle = await idleConnections();
   row(
     `idle connections opened at once`,
-    `${idle.held} of ${IDLE_CONNECTIONS} held; a request right after: ${idle.servedAfter}`,
+    `${idle.held} of ${IDLE_CONNECTIONS} held, ${idle.refused} answered 503; a request right after: ${idle.servedAfter}`,
     idle.held < IDLE_CONNECTIONS,
+  );
+
+  for (const hold of [await idleHold(), await streamHold()]) {
+    row(
+      `one client holds ${HELD_CONNECTIONS} ${hold.label} (reopened as closed)`,
+      `${hold.served} of ${HOLD_ROUNDS} request and sign-in rounds of other clients served over ` +
+        `${(HOLD_ROUNDS * HOLD_ROUND_MS) / 1000} s` +
+        (hold.served ? ` (median ${ms(hold.latency)})` : '') +
+        `; the holder's ${hold.opened} connections: ${hold.refused503} answered 503, ` +
+        `${hold.unanswered} closed unanswered (${hold.reset} of them reset)`,
+      hold.served === HOLD_ROUNDS && hold.reset === 0,
+    );
+  }
+  const framework = await frameworkAnswers();
+  row(
+    'error answers the framework writes (bad URL, 404, 413, 415, 400, 431, 408)',
+    framework.missing.length
+      ? `${framework.missing.length} of ${framework.tried} without CSP sandbox/frame-ancestors + nosniff: ${framework.missing.join('; ')}`
+      : `all ${framework.tried} carry the policy`,
+    framework.missing.length === 0,
+  );
+  const smuggled = await requestSmuggling();
+  row('two Host headers (the second another site)', `HTTP ${smuggled.twoHosts}`, smuggled.twoHosts === 400);
+  row('absolute target naming another host', `HTTP ${smuggled.absolute}`, smuggled.absolute === 400);
+  const cors = await corsOnStart();
+  row(
+    'npm start: a page of another loopback origin reads the API',
+    cors ? `allowed (Access-Control-Allow-Origin: ${cors})` : 'no CORS headers',
+    cors === null,
   );
 
   const fileMode = modeText(dbPath);
@@ -706,7 +900,7 @@ try {
     fileMode === '0600' && folderMode === '0700',
   );
 
-  if (existsSync(browserAttacks)) {
+  if (withBrowser) {
     const { runBrowserAttacks } = await import(pathToFileURL(browserAttacks).href);
     const { findChromium } = await import(pathToFileURL(join(here, 'chromium.mjs')).href);
     for (const entry of await runBrowserAttacks({ origin: BASE, chromiumPath: findChromium() })) {

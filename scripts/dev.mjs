@@ -1,7 +1,7 @@
 // npm run dev [-- --port 8080 --metro-port 8081 --reset …]: the development API server on 127.0.0.1:<port> and
 // Metro's web dev server with fast refresh on localhost:<metro-port> (default: the next port), ended together.
-// The development bundle calls the API server directly, which answers loopback origins with CORS while its
-// /dev/ helpers are on. Other flags go to the server.
+// The development bundle calls the API server directly, which answers loopback origins with CORS here only
+// (--dev-cors; `npm start` serves app and API from one origin and needs none). Other flags go to the server.
 import { metroCacheDir } from './exportWeb.mjs';
 import { checkPort, takeOption } from './options.mjs';
 import { endTogether, spawnApiServer, spawnExpo } from './processes.mjs';
@@ -25,7 +25,7 @@ const inlined = {
   EXPO_PUBLIC_BUILD_PROFILE: 'development',
 };
 
-const server = spawnApiServer(['--port', port, '--host', '127.0.0.1', ...rest]);
+const server = spawnApiServer(['--port', port, '--host', '127.0.0.1', '--dev-cors', ...rest]);
 const metro = spawnExpo(['start', '--web', '--localhost', '--port', metroPort], {
   env: {
     ...process.env,

@@ -1,19 +1,23 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { dirname } from 'node:path';
 
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import Database from 'better-sqlite3';
-import Fastify, { FastifyInstance } from 'fastify';
+import Fastify, { FastifyInstance, FastifyServerOptions } from 'fastify';
 
 import { areas } from './areas';
 import { DEMO_PASSWORD } from './areas/account';
 import { installFaultSwitch } from './areas/devtools';
-import { ServerContext } from './context';
+import { errorBody, rawAnswer, withAnswerPolicy } from './answerPolicy';
+import { budgetConnections } from './connectionBudget';
+import { sendJson, ServerContext } from './context';
+import { crashPoints } from './crashPoints';
 import { allowLoopbackOrigins } from './devCors';
 import { guardDevRoutes } from './devRoutes';
-import { guardHost } from './hostCheck';
+import { guardHost, hostAllowed, originFormTarget } from './hostCheck';
 import { DEFAULT_LIMITS, Limits } from './limits';
 import { seedHash } from './passwords';
 import { serveStatic } from './staticFiles';
@@ -36,6 +40,10 @@ export interface ServerOptions {
   /** Further Host names answered ("10.0.2.2" or "10.0.2.2:8080"); loopback names always are. */
   allowedHosts?: readonly string[];
   timeouts?: Partial<Timeouts>;
+  /** CORS for pages of other loopback origins (`npm run dev`'s bundler); off unless asked for. */
+  devCors?: boolean;
+  /** A named point at which the process kills itself (`name` or `name@n` for the nth time): fault runs. */
+  crashAt?: string;
 }
 
 /** How long a client may take, and how many connections are open at once. */
@@ -50,7 +58,12 @@ export interface Timeouts {
   keepAliveMs: number;
   /** How often the header and request deadlines are checked. */
   checkEveryMs: number;
+  /** Connections served at once, in all; further ones are answered 503 with Retry-After. */
   maxConnections: number;
+  /** Connections served at once from one client address, so that no client takes the others' share. */
+  connectionsPerClient: number;
+  /** How long a refused connection has to send its request before it is answered and closed. */
+  refusedAnswerMs: number;
 }
 
 export const DEFAULT_TIMEOUTS: Timeouts = {
@@ -59,8 +72,18 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
   idleMs: 60_000,
   keepAliveMs: 5_000,
   checkEveryMs: 1_000,
-  maxConnections: 256,
+  maxConnections: 512,
+  connectionsPerClient: 128,
+  refusedAnswerMs: 1_000,
 };
+
+/** A kept-alive connection idle this long may be closed to make room for a new one. */
+const RECLAIM_IDLE_MS = 1_000;
+
+/** What a client refused for want of connections is told to wait, in seconds. */
+export const BUSY_RETRY_AFTER_SECONDS = 5;
+/** Beyond this many sockets, refused ones included, the system resets new ones. */
+const HARD_SOCKET_CAP_FACTOR = 4;
 
 /** Request bodies of every route but the avatar upload stay small. */
 export const DEFAULT_BODY_LIMIT = 32 * 1024;
@@ -105,6 +128,18 @@ function tokenSecret(db: Database.Database): Uint8Array {
   return secret;
 }
 
+/**
+ * Errors the HTTP parser finds before there is a request (a malformed one, headers too large or too
+ * slow): answered with the policy headers like every other answer, then the connection is closed.
+ */
+const answerClientError: NonNullable<FastifyServerOptions['clientErrorHandler']> = (error, socket) => {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code === 'ECONNRESET' || socket.destroyed) return;
+  const status = code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  if (!socket.writable) return socket.destroy();
+  socket.end(rawAnswer(status, errorBody(status, 'The request could not be read.')), () => socket.destroy());
+};
+
 export interface RouteInfo {
   method: string;
   url: string;
@@ -123,6 +158,7 @@ export async function buildServer(
     tokenLifetimeSeconds: (options.tokenLifetimeDays ?? DEFAULT_TOKEN_LIFETIME_DAYS) * 24 * 60 * 60,
     demoPasswordHash: await seedHash(DEMO_PASSWORD),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
+    crashPoint: crashPoints(options.crashAt),
     sendMail(to, subject, body) {
       db.prepare('INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
         to,
@@ -143,29 +179,51 @@ export async function buildServer(
   }
 
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const listenHost = options.listenHost ?? new URL(options.origin).hostname;
+  const allowedHosts = options.allowedHosts ?? [];
   const app = Fastify({
     logger: false,
     bodyLimit: DEFAULT_BODY_LIMIT,
-    requestTimeout: timeouts.requestMs,
-    connectionTimeout: timeouts.idleMs,
-    keepAliveTimeout: timeouts.keepAliveMs,
-    http: {
-      headersTimeout: timeouts.headersMs,
-      requestTimeout: timeouts.requestMs,
-      connectionsCheckingInterval: timeouts.checkEveryMs,
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          headersTimeout: timeouts.headersMs,
+          requestTimeout: timeouts.requestMs,
+          connectionsCheckingInterval: timeouts.checkEveryMs,
+          // Answered by guardHost, with the policy headers, instead of a bare 400 of the runtime.
+          requireHostHeader: false,
+        },
+        (req, res) => {
+          withAnswerPolicy(res);
+          if (!refusedForBudget(req, res)) handler(req, res);
+        },
+      );
+      server.keepAliveTimeout = timeouts.keepAliveMs;
+      server.setTimeout(timeouts.idleMs);
+      server.maxConnections = timeouts.maxConnections * HARD_SOCKET_CAP_FACTOR;
+      const refusedForBudget = budgetConnections(server, {
+        total: timeouts.maxConnections,
+        perClient: timeouts.connectionsPerClient,
+        retryAfterSeconds: BUSY_RETRY_AFTER_SECONDS,
+        answerWithinMs: timeouts.refusedAnswerMs,
+        reclaimIdleMs: Math.min(RECLAIM_IDLE_MS, timeouts.keepAliveMs),
+      });
+      return server;
     },
+    clientErrorHandler: answerClientError,
+    frameworkErrors: (error, _req, reply) => {
+      const status = error.statusCode ?? 400;
+      return sendJson(reply, JSON.parse(errorBody(status, error.message)), status);
+    },
+    rewriteUrl: (req) =>
+      originFormTarget(req.url ?? '/', (host) => hostAllowed(host, listenHost, options.origin, allowedHosts)),
   });
-  app.server.maxConnections = timeouts.maxConnections;
   await app.register(rateLimit, { global: false });
   await app.register(compress, { global: false });
-  guardHost(
-    app,
-    options.listenHost ?? new URL(options.origin).hostname,
-    options.origin,
-    options.allowedHosts ?? [],
-  );
-  guardDevRoutes(app, options.devRoutes ?? true);
-  allowLoopbackOrigins(app, options.devRoutes ?? true);
+  guardHost(app, listenHost, options.origin, allowedHosts);
+  const devRoutes = options.devRoutes ?? true;
+  guardDevRoutes(app, devRoutes);
+  allowLoopbackOrigins(app, devRoutes && (options.devCors ?? false));
   // POSTs of the app carry no body; an empty JSON body is fine too.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);

@@ -16,6 +16,8 @@ export interface ServerContext {
   /** Hash of the demo password, shared by every seeded account. */
   demoPasswordHash: string;
   limits: Limits;
+  /** A point a fault run may end the process at (see crashPoints); nothing otherwise. */
+  crashPoint(name: string): void;
   sendMail(to: string, subject: string, body: string): void;
 }
 

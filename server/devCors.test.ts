@@ -37,11 +37,11 @@ describe('isLoopbackOrigin', () => {
   });
 });
 
-describe('cross-origin calls from the bundler on another loopback port', () => {
+describe('cross-origin calls from the bundler on another loopback port (npm run dev)', () => {
   it.each(['http://localhost:8081', 'http://127.0.0.1:8081'])(
     'a preflight from %s is answered with that origin, methods and headers',
     async (origin) => {
-      ({ app } = await testServer({ origin: 'http://127.0.0.1:8080' }));
+      ({ app } = await testServer({ origin: 'http://127.0.0.1:8080', devCors: true }));
       const answer = await app.inject({
         method: 'OPTIONS',
         url: SIGN_IN,
@@ -61,7 +61,7 @@ describe('cross-origin calls from the bundler on another loopback port', () => {
   );
 
   it('an API answer names the loopback origin back and varies by origin', async () => {
-    ({ app } = await testServer({ origin: 'http://127.0.0.1:8080' }));
+    ({ app } = await testServer({ origin: 'http://127.0.0.1:8080', devCors: true }));
     const answer = await app.inject({ url: BRANCHES, headers: { host, origin: 'http://localhost:8081' } });
     expect(answer.statusCode).toBe(200);
     expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:8081');
@@ -69,7 +69,7 @@ describe('cross-origin calls from the bundler on another loopback port', () => {
   });
 
   it('the push stream, which writes its own head, names the loopback origin back', async () => {
-    ({ app } = await testServer({ origin: 'http://127.0.0.1:8080' }));
+    ({ app } = await testServer({ origin: 'http://127.0.0.1:8080', devCors: true }));
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
     const headers = await new Promise<Record<string, unknown>>((resolve, reject) => {
@@ -99,10 +99,16 @@ describe('cross-origin calls from the bundler on another loopback port', () => {
       'a loopback origin with the development helpers off',
       'http://localhost:8081',
       BRANCHES,
-      { devRoutes: false },
+      { devRoutes: false, devCors: true },
+    ],
+    [
+      'a loopback origin when app and API share one origin (npm start)',
+      'http://localhost:8081',
+      BRANCHES,
+      { devCors: false },
     ],
   ])('%s gets no CORS headers', async (_case, origin, url, options) => {
-    ({ app } = await testServer({ origin: 'http://127.0.0.1:8080', ...options }));
+    ({ app } = await testServer({ origin: 'http://127.0.0.1:8080', devCors: true, ...options }));
     const preflight = await app.inject({
       method: 'OPTIONS',
       url,

@@ -1,6 +1,6 @@
 import { networkInterfaces } from 'node:os';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { isLoopback } from './devRoutes';
 
@@ -51,9 +51,37 @@ export function hostAllowed(
   });
 }
 
+/** How many Host headers a request came with (the parsed headers keep only the first). */
+export function hostHeaderCount(rawHeaders: readonly string[]): number {
+  let count = 0;
+  for (let i = 0; i < rawHeaders.length; i += 2) if (rawHeaders[i]?.toLowerCase() === 'host') count += 1;
+  return count;
+}
+
+/**
+ * The origin-form target ("/path?query") of an absolute-form one ("http://host/path?query") that names
+ * a host `allowed` takes; any other target is given back as it came, and refused by `guardHost`.
+ */
+export function originFormTarget(url: string, allowed: (host: string) => boolean): string {
+  if (url.startsWith('/')) return url;
+  const match = /^https?:\/\/([^/?#]*)([^#]*)/i.exec(url);
+  if (!match) return url;
+  const [, authority = '', rest = ''] = match;
+  if (authority.includes('@') || !allowed(authority)) return url;
+  return rest.startsWith('/') ? rest : `/${rest}`;
+}
+
+const refuse = (reply: FastifyReply, status: 400 | 421, text: string) =>
+  reply
+    .code(status)
+    .header('content-type', 'text/plain; charset=utf-8')
+    .header('connection', 'close')
+    .send(`${text}\n`);
+
 /**
  * Refuses, with 421, a request whose Host header names another site: a page whose name was rebound
  * to this machine reaches the server, but under its own name, so it reads no codes or answers.
+ * A request no browser sends (no Host header or two, a target naming another host) gets 400.
  */
 export function guardHost(
   app: FastifyInstance,
@@ -62,11 +90,11 @@ export function guardHost(
   allowedHosts: readonly string[],
 ): void {
   app.addHook('onRequest', async (req, reply) => {
+    const hosts = hostHeaderCount(req.raw.rawHeaders);
+    if (hosts > 1 || (hosts === 0 && req.raw.httpVersion !== '1.0'))
+      return refuse(reply, 400, 'Bad request: exactly one Host header is required.');
+    if (!req.url.startsWith('/')) return refuse(reply, 400, 'Bad request: the target names another host.');
     if (hostAllowed(req.headers.host, listenHost, origin, allowedHosts)) return;
-    return reply
-      .code(421)
-      .header('content-type', 'text/plain; charset=utf-8')
-      .header('connection', 'close')
-      .send('Misdirected request: this server does not answer for that host name.\n');
+    return refuse(reply, 421, 'Misdirected request: this server does not answer for that host name.');
   });
 }

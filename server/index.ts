@@ -7,7 +7,8 @@ import { DEFAULT_TOKEN_LIFETIME_DAYS } from './tokens';
 
 /**
  * Development API server: `tsx server/index.ts [--port 8080] [--host 127.0.0.1] [--origin http://host:port]
- * [--allowed-host name[:port]]… [--db file] [--web dist] [--reset] [--quiet] [--no-dev] [--token-days 7]`.
+ * [--allowed-host name[:port]]… [--db file] [--web dist] [--reset] [--quiet] [--no-dev] [--dev-cors] [--token-days 7]`.
+ * ZUVO_CRASH_AT=<point>[@n] makes the process kill itself at that point (fault runs).
  */
 function arg(name: string, fallback: string): string {
   const index = process.argv.indexOf(`--${name}`);
@@ -48,6 +49,8 @@ async function start(): Promise<void> {
     tokenLifetimeDays,
     listenHost: host,
     allowedHosts,
+    devCors: devRoutes && process.argv.includes('--dev-cors'),
+    crashAt: process.env.ZUVO_CRASH_AT,
   });
   await app.listen({ port, host });
   console.log(`Zuvo Panamá development server on ${origin}/  (API ${origin}/apiv2/)`);

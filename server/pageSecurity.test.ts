@@ -80,25 +80,10 @@ describe("the app's own pages", () => {
   });
 });
 
-describe('every other answer the server hands out', () => {
-  it.each([
-    ['the account deletion page', '/views/eliminar_cuenta.php'],
-    ['an unknown API path', '/apiv2/nada'],
-    ['an API answer', '/apiv2/autenticacion/sucursales'],
-    ['a Yappy page of an unknown order', '/apiv2/payment/yappy?order=nada'],
-  ])('sandboxes %s into an origin of its own', async (_name, url) => {
-    expect(policyOf(await get(url))).toBe(SANDBOX_POLICY);
-  });
-
-  it('sandboxes the HTML error page of the fault switch', async () => {
-    await app.inject({
-      method: 'POST',
-      url: '/dev/faults',
-      payload: { mode: 'html', path: 'clientes', times: 1 },
-    });
-    const answer = await get('/apiv2/clientes/1');
-    expect(answer.statusCode).toBe(502);
-    expect(policyOf(answer)).toBe(SANDBOX_POLICY);
+// Every other answer (JSON, errors, files) carries the policy of answerPolicy.ts: see its test, over the wire.
+describe('pages of the server that are not the app', () => {
+  it('sandboxes a Yappy page of an unknown order into an origin of its own', async () => {
+    expect(policyOf(await get('/apiv2/payment/yappy?order=nada'))).toBe(SANDBOX_POLICY);
   });
 });
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 /**
  * Which documents may run with the app's origin. In the payment frame the app can read only pages of its
@@ -23,14 +23,6 @@ export type PageKind = 'sandboxed' | 'result';
 
 export function setPageHeaders(reply: FastifyReply, kind: PageKind): FastifyReply {
   return reply.header('content-security-policy', kind === 'result' ? RESULT_PAGE_POLICY : SANDBOX_POLICY);
-}
-
-/** Everything without a policy of its own (error pages, JSON, files) is sandboxed when opened as a page. */
-export function sandboxEveryOtherAnswer(app: FastifyInstance): void {
-  app.addHook('onSend', async (_req, reply, payload) => {
-    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', SANDBOX_POLICY);
-    return payload;
-  });
 }
 
 export interface WebBuildSettings {

@@ -15,6 +15,8 @@ const SHORT: Timeouts = {
   keepAliveMs: 500,
   checkEveryMs: 100,
   maxConnections: 4,
+  connectionsPerClient: 4,
+  refusedAnswerMs: 300,
 };
 
 let app: FastifyInstance;
@@ -106,10 +108,11 @@ describe('slow clients', () => {
     expect(client.closedAfter()).not.toBeNull();
   });
 
-  it('takes no more connections than the cap, and takes them again once the slow ones are gone', async () => {
+  it('answers connections over the cap 503 instead of resetting them, and serves again once the slow ones are gone', async () => {
     const idle = await Promise.all(Array.from({ length: SHORT.maxConnections }, () => open()));
     const extra = await open();
-    await wait(200);
+    await wait(SHORT.refusedAnswerMs + 200);
+    expect(extra.received()).toMatch(/^HTTP\/1\.1 503 .*\r\n(.*\r\n)*retry-after: \d+\r\n/i);
     expect(extra.closedAfter()).not.toBeNull();
     await wait(1_000);
     expect(idle.every((client) => client.closedAfter() !== null)).toBe(true);

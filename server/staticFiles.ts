@@ -8,7 +8,7 @@ import {
   appPageHeaders,
   appPagePolicy,
   inlineScriptHashes,
-  sandboxEveryOtherAnswer,
+  setPageHeaders,
   WebBuildSettings,
 } from './pageSecurity';
 
@@ -78,13 +78,12 @@ function appHeadersFor(root: string): (file: string, etag: string) => Record<str
 /**
  * Serves a directory under "/", with index.html for every other page path (the app routes itself).
  * Files go out compressed when the client accepts it, with a validator for revalidation. The app's pages
- * carry its policy and may not be framed; every other answer of the server is sandboxed when opened as a page.
+ * carry its policy and may not be framed; the payment frame's pages are sandboxed like the server's own.
  */
 export function serveStatic(app: FastifyInstance, root: string, skipPrefixes: string[]): void {
   const base = resolve(root);
   const copies = new CompressedCopies();
   const appHeaders = appHeadersFor(base);
-  sandboxEveryOtherAnswer(app);
   const notFound = (reply: FastifyReply) =>
     reply.code(404).header('content-type', 'text/plain; charset=utf-8').send('Not found');
   app.setNotFoundHandler((_req, reply) => notFound(reply));
@@ -110,7 +109,8 @@ export function serveStatic(app: FastifyInstance, root: string, skipPrefixes: st
     if (extname(file) === '') file = join(base, 'index.html');
     const etag = etagOf(file);
     reply.header('cache-control', cacheControlFor(base, file)).header('etag', etag);
-    if (extname(file) === '.html' && !FRAME_PAGES.has(basename(file))) reply.headers(appHeaders(file, etag));
+    if (FRAME_PAGES.has(basename(file))) setPageHeaders(reply, 'sandboxed');
+    else if (extname(file) === '.html') reply.headers(appHeaders(file, etag));
     const known = (req.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim());
     if (known.includes(etag)) return reply.code(304).send();
     reply.header('content-type', TYPES[extname(file)] ?? 'application/octet-stream');

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, ServerOptions } from './app';
+import { buildServer, RouteInfo, ServerOptions } from './app';
 import type { ServerContext } from './context';
 
 const ORIGIN = 'http://127.0.0.1:1';
@@ -20,13 +20,12 @@ function seededImage(): Promise<Buffer> {
 /** A server of its own on a fresh copy of the seeded database. */
 export async function testServer(
   options: Partial<ServerOptions> = {},
-): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
-  const { app, ctx } = await buildServer({
+): Promise<{ app: FastifyInstance; ctx: ServerContext; routes: RouteInfo[] }> {
+  return buildServer({
     dbPath: ':memory:',
     origin: ORIGIN,
     quiet: true,
     image: await seededImage(),
     ...options,
   });
-  return { app, ctx };
 }

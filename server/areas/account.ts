@@ -1,18 +1,13 @@
-import type { FastifyRequest } from 'fastify';
+import type { ServerArea, ServerContext } from '../context';
+import { perClient } from '../limits';
+import { forCustomer } from '../routeKit';
+import { branchOffices, clientTypes } from './accountLists';
+import { resetPassword, sendRecoveryCode } from './accountRecovery';
+import { fastSignIn, logout, setPushToken, signInHandler } from './accountSignIn';
+import { resendVerificationCode, signUp, verifyEmail } from './accountSignUp';
+import { seedAccount } from './accountStore';
 
-import { EMAIL_PATTERN, envelope, q, sendJson, ServerArea, ServerContext } from '../context';
-import { bearerCustomer, requireCustomer, sessionCustomer } from '../guard';
-import { limiter, perClient, sendLimited } from '../limits';
-import { checkPassword, hashPassword, sixDigitCode } from '../passwords';
-import { signSession } from '../tokens';
-import { forgetPushToken } from './pushTokens';
-
-/** Accounts: sign-in, sign-up, e-mail verification, password recovery, push token. */
-
-const CODE_LIFETIME_MS = 15 * 60 * 1000;
-const RESEND_WAIT_MS = 60 * 1000;
-/** Wrong guesses after which a code is spent, so that six digits cannot be tried through. */
-export const MAX_CODE_ATTEMPTS = 5;
+/** Accounts: sign-in, sign-up, e-mail verification, password recovery, push token: tables and routes. */
 
 const schema = `
 CREATE TABLE IF NOT EXISTS branch_offices (id INTEGER PRIMARY KEY, nombre TEXT NOT NULL);
@@ -72,209 +67,13 @@ function upgradeSchema(ctx: ServerContext): void {
   }
 }
 
-interface Customer {
-  id: number;
-  email: string;
-  password_hash: string;
-  branch_office: number;
-  active: number;
-  token_version: number;
-}
-
 export const DEMO_EMAIL = 'demo@zuvo.test';
 export const DEMO_PASSWORD = 'zuvo12345';
 export const E2E_INACTIVE = ['inactivo-e2e@zuvo.test', 'inactivo-e2e-2@zuvo.test'];
 export const E2E_RECOVERY = 'recupera-e2e@zuvo.test';
 
-export function createCustomer(
-  ctx: ServerContext,
-  fields: {
-    email: string;
-    passwordHash: string;
-    name: string;
-    lastName: string;
-    branchOffice: number;
-    clientType: number;
-    active: boolean;
-  },
-): number {
-  const info = ctx.db
-    .prepare(
-      `INSERT INTO customers (email, password_hash, name, last_name, branch_office, client_type, active, hash_code)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      fields.email,
-      fields.passwordHash,
-      fields.name,
-      fields.lastName,
-      fields.branchOffice,
-      fields.clientType,
-      fields.active ? 1 : 0,
-      `ZUVO-${Math.random().toString(36).slice(2, 10).toUpperCase()}`,
-    );
-  const id = Number(info.lastInsertRowid);
-  ctx.db.prepare('UPDATE customers SET code = ? WHERE id = ?').run(String(1000 + id), id);
-  return id;
-}
-
-/** A later sign-up of an address nobody verified takes the place of the earlier one. */
-function replacePendingSignUp(
-  ctx: ServerContext,
-  id: number,
-  fields: { passwordHash: string; name: string; lastName: string; branchOffice: number; clientType: number },
-): void {
-  ctx.db
-    .prepare(
-      `UPDATE customers SET password_hash = ?, name = ?, last_name = ?, branch_office = ?, client_type = ?
-       WHERE id = ? AND active = 0`,
-    )
-    .run(fields.passwordHash, fields.name, fields.lastName, fields.branchOffice, fields.clientType, id);
-}
-
-/** Profile columns a seeded customer may carry, by field name. */
-const PROFILE_COLUMNS = {
-  points: 'points',
-  balance: 'balance',
-  mobile: 'mobile',
-  address: 'address',
-  deliveryAddress: 'delivery_address',
-  fare: 'fare',
-} as const;
-
-export type SeedProfile = Partial<{
-  points: number;
-  balance: number;
-  mobile: string;
-  address: string;
-  deliveryAddress: string;
-  fare: string;
-}>;
-
-/** A seeded account with the demo password. */
-export function seedAccount(
-  ctx: ServerContext,
-  fields: Omit<Parameters<typeof createCustomer>[1], 'passwordHash'>,
-): number {
-  return createCustomer(ctx, { ...fields, passwordHash: ctx.demoPasswordHash });
-}
-
-/** An active test customer (demo password, branch 1, type 11) with the given profile columns set. */
-export function seedCustomer(
-  ctx: ServerContext,
-  account: { email: string; name: string; lastName: string },
-  profile: SeedProfile,
-): number {
-  const id = seedAccount(ctx, {
-    ...account,
-    branchOffice: 1,
-    clientType: 11,
-    active: true,
-  });
-  const fields = (Object.keys(PROFILE_COLUMNS) as (keyof SeedProfile)[]).filter(
-    (field) => profile[field] !== undefined,
-  );
-  if (fields.length > 0) {
-    const assignments = fields.map((field) => `${PROFILE_COLUMNS[field]} = ?`).join(', ');
-    ctx.db
-      .prepare(`UPDATE customers SET ${assignments} WHERE id = ?`)
-      .run(...fields.map((field) => profile[field]), id);
-  }
-  return id;
-}
-
-function findCustomer(ctx: ServerContext, email: string): Customer | undefined {
-  return ctx.db.prepare('SELECT * FROM customers WHERE email = ?').get(email) as Customer | undefined;
-}
-
-/** Spends every live code of the address of that kind. */
-function spendCodes(ctx: ServerContext, email: string, kind: 'verify' | 'recovery'): void {
-  ctx.db.prepare('UPDATE codes SET used = 1 WHERE email = ? AND kind = ?').run(email, kind);
-}
-
-/**
- * Issues a code unless one was issued less than a minute ago (null means "wait"; a sign-up does not
- * wait). A verification code names the password of the sign-up it is for: it activates only that one.
- */
-function issueCode(
-  ctx: ServerContext,
-  email: string,
-  kind: 'verify' | 'recovery',
-  options: { passwordHash?: string; noWait?: boolean } = {},
-): string | null {
-  const now = Date.now();
-  const last = ctx.db
-    .prepare('SELECT created_at FROM codes WHERE email = ? AND kind = ? ORDER BY created_at DESC LIMIT 1')
-    .get(email, kind) as { created_at: number } | undefined;
-  if (!options.noWait && last && now - last.created_at < RESEND_WAIT_MS) return null;
-  const code = sixDigitCode();
-  spendCodes(ctx, email, kind);
-  ctx.db
-    .prepare(
-      'INSERT INTO codes (email, kind, code, created_at, expires_at, password_hash) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(email, kind, code, now, now + CODE_LIFETIME_MS, options.passwordHash ?? '');
-  const subject = kind === 'verify' ? 'Código de verificación' : 'Código de recuperación';
-  ctx.sendMail(email, subject, code);
-  return code;
-}
-
-/**
- * Consumes the live code of the address when it matches, giving the password hash it names ('' for
- * recovery codes); null when it is wrong, used or expired. A wrong guess counts against the live
- * code, which is spent after MAX_CODE_ATTEMPTS of them.
- */
-function consumeCode(
-  ctx: ServerContext,
-  email: string,
-  kind: 'verify' | 'recovery',
-  code: string,
-): { passwordHash: string } | null {
-  const live = ctx.db
-    .prepare(
-      'SELECT id, code, attempts, password_hash FROM codes WHERE email = ? AND kind = ? AND used = 0 AND expires_at > ? ORDER BY created_at DESC LIMIT 1',
-    )
-    .get(email, kind, Date.now()) as
-    { id: number; code: string; attempts: number; password_hash: string } | undefined;
-  if (!live) return null;
-  if (live.code !== code) {
-    const attempts = live.attempts + 1;
-    ctx.db
-      .prepare('UPDATE codes SET attempts = ?, used = ? WHERE id = ?')
-      .run(attempts, attempts >= MAX_CODE_ATTEMPTS ? 1 : 0, live.id);
-    return null;
-  }
-  ctx.db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(live.id);
-  return { passwordHash: live.password_hash };
-}
-
-const isCode = (code: string) => /^\d{6}$/.test(code);
-
-/** Ends every session token issued to the customer so far. */
-function revokeSessions(ctx: ServerContext, customerId: number): void {
-  ctx.db.prepare('UPDATE customers SET token_version = token_version + 1 WHERE id = ?').run(customerId);
-}
-
-/** Checks the password and, when it is right and the account active, issues a session token. */
-async function signIn(
-  ctx: ServerContext,
-  email: string,
-  password: string,
-): Promise<{ result: string; token?: string }> {
-  const customer = findCustomer(ctx, email);
-  if (!customer) return { result: 'email_not_exists' };
-  if (!(await checkPassword(password, customer.password_hash))) return { result: 'wrong_password' };
-  if (!customer.active) return { result: 'email_not_active' };
-  // Read again after the wait: a logout or reset meanwhile has moved the version on.
-  const version = findCustomer(ctx, email)?.token_version ?? customer.token_version;
-  const token = await signSession(
-    ctx.secret,
-    { id: customer.id, branchOffice: customer.branch_office, email: customer.email },
-    version,
-    ctx.tokenLifetimeSeconds,
-  );
-  return { result: 'success', token };
-}
+export { createCustomer, MAX_CODE_ATTEMPTS, seedAccount, seedCustomer } from './accountStore';
+export type { SeedProfile } from './accountStore';
 
 export const accountArea: ServerArea = {
   name: 'account',
@@ -336,187 +135,33 @@ export const accountArea: ServerArea = {
   },
   routes(app, ctx) {
     upgradeSchema(ctx);
-    const signInsPerClient = limiter(app, ctx.limits.signInPerClient);
-    const accountKey = (req: FastifyRequest) => q(req, 'email').toLowerCase();
-    const failuresPerAccountAndClient = limiter(
+    const signUps = perClient(app, ctx.limits.signUpPerClient, 'create_account', 'error');
+    const codeMails = perClient(
       app,
-      ctx.limits.signInFailuresPerAccountAndClient,
-      (req) => `${accountKey(req)} ${req.ip}`,
+      ctx.limits.codeMailPerClient,
+      'resend_verification_code',
+      'wait_a_minute',
     );
-    const failuresPerAccount = limiter(app, ctx.limits.signInFailuresPerAccount, accountKey);
-    app.post('/apiv2/autenticacion/entrar', async (req, reply) => {
-      const email = q(req, 'email');
-      const password = q(req, 'password');
-      const answer = (result: string, data?: string) =>
-        sendJson(reply, data === undefined ? envelope('login', result) : envelope('login', result, { data }));
-      // A limited sign-in gets the answer the app shows as "try again later".
-      const waitForClient = await signInsPerClient.take(req);
-      if (waitForClient !== null) return sendLimited(reply, waitForClient, 'login', 'error');
-      if (!EMAIL_PATTERN.test(email)) return answer('email_error');
-      if (password.length === 0) return answer('password_error');
-      const waitHere = await failuresPerAccountAndClient.take(req);
-      if (waitHere !== null) return sendLimited(reply, waitHere, 'login', 'error');
-      const waitForAccount = await failuresPerAccount.take(req);
-      if (waitForAccount !== null) {
-        // Refused unchecked, so it is no guess of this client.
-        await failuresPerAccountAndClient.giveBack(req);
-        return sendLimited(reply, waitForAccount, 'login', 'error');
-      }
-      const { result, token } = await signIn(ctx, email, password);
-      if (result !== 'wrong_password' && result !== 'email_not_exists') {
-        await failuresPerAccountAndClient.giveBack(req);
-        await failuresPerAccount.giveBack(req);
-      }
-      return answer(result, token);
-    });
-
-    app.post('/apiv2/autenticacion/entrar_rapido', async (req, reply) => {
-      const customer = await sessionCustomer(ctx, q(req, 'jwt'));
-      return sendJson(reply, envelope('fast_login', customer ? 'success' : 'invalid_token'));
-    });
-
-    // Moving the token version on ends every session of the customer; only that customer's own session
-    // may do so, or anyone who knows an address could sign its owner out everywhere.
-    app.get('/apiv2/autenticacion/salir', async (req, reply) => {
-      const customer = findCustomer(ctx, q(req, 'email'));
-      const caller = await bearerCustomer(ctx, req);
-      if (customer && caller?.id === customer.id) {
-        revokeSessions(ctx, customer.id);
-        forgetPushToken(ctx, customer.id);
-      }
-      return sendJson(reply, envelope('logout', customer ? 'success' : 'error'));
-    });
-
-    app.post(
-      '/apiv2/autenticacion/crear_cuenta',
-      { onRequest: perClient(app, ctx.limits.signUpPerClient, 'create_account', 'error') },
-      async (req, reply) => {
-        const email = q(req, 'email');
-        const password = q(req, 'password');
-        const name = q(req, 'name');
-        const lastName = q(req, 'lastName');
-        const branchOffice = Number.parseInt(q(req, 'branchOffice'), 10);
-        const clientType = Number.parseInt(q(req, 'clientType'), 10);
-        const answer = (result: string) => sendJson(reply, envelope('create_account', result));
-        if (!name || !lastName || !Number.isInteger(branchOffice) || !Number.isInteger(clientType)) {
-          return answer('validation_error');
-        }
-        if (!EMAIL_PATTERN.test(email)) return answer('email_error');
-        if (password.length < 8) return answer('password_error');
-        const branch = ctx.db.prepare('SELECT id FROM branch_offices WHERE id = ?').get(branchOffice);
-        const type = ctx.db
-          .prepare('SELECT id FROM client_types WHERE id = ? AND id_sucursal = ? AND publico = 1')
-          .get(clientType, branchOffice);
-        if (!branch || !type) return answer('validation_error');
-        if (findCustomer(ctx, email)?.active) return answer('email_exists');
-        const passwordHash = await hashPassword(password);
-        // Asked again after the wait: another sign-up or a verification may have finished meanwhile.
-        const fields = { email, passwordHash, name, lastName, branchOffice, clientType };
-        const created = ctx.db.transaction(() => {
-          const existing = findCustomer(ctx, email);
-          if (existing?.active) return false;
-          // An address nobody has verified yet belongs to no one: the latest sign-up replaces the
-          // earlier one, whose code is spent, and the owner of the mailbox gets the new code.
-          if (existing) replacePendingSignUp(ctx, existing.id, fields);
-          else createCustomer(ctx, { ...fields, active: false });
-          issueCode(ctx, email, 'verify', { passwordHash, noWait: true });
-          return true;
-        })();
-        return answer(created ? 'success' : 'email_exists');
-      },
+    const recoveries = perClient(
+      app,
+      ctx.limits.recoveryPerClient,
+      'recovery_password_code',
+      'wait_a_minute',
     );
-
+    app.post('/apiv2/autenticacion/entrar', signInHandler(app, ctx));
+    app.post('/apiv2/autenticacion/entrar_rapido', fastSignIn(ctx));
+    app.get('/apiv2/autenticacion/salir', logout(ctx));
+    app.post('/apiv2/autenticacion/crear_cuenta', { onRequest: signUps }, signUp(ctx));
     app.post(
       '/apiv2/autenticacion/reenviar_codigo_verificacion',
-      {
-        onRequest: perClient(app, ctx.limits.codeMailPerClient, 'resend_verification_code', 'wait_a_minute'),
-      },
-      async (req, reply) => {
-        const email = q(req, 'email');
-        const answer = (result: string) => sendJson(reply, envelope('resend_verification_code', result));
-        if (!EMAIL_PATTERN.test(email)) return answer('validation_error');
-        const customer = findCustomer(ctx, email);
-        if (!customer) return answer('error');
-        if (customer.active) return answer('email_already_active');
-        const code = issueCode(ctx, email, 'verify', { passwordHash: customer.password_hash });
-        return answer(code ? 'success' : 'wait_a_minute');
-      },
+      { onRequest: codeMails },
+      resendVerificationCode(ctx),
     );
-
-    app.get('/apiv2/autenticacion/verificar_correo', async (req, reply) => {
-      const email = q(req, 'email');
-      const code = q(req, 'code');
-      const answer = (result: string) => sendJson(reply, envelope('verify_email', result));
-      if (!EMAIL_PATTERN.test(email) || !isCode(code)) return answer('validation_error');
-      const customer = findCustomer(ctx, email);
-      const consumed = customer ? consumeCode(ctx, email, 'verify', code) : null;
-      // The code activates the sign-up that mailed it, never a later password of the address.
-      if (!customer || !consumed || consumed.passwordHash !== customer.password_hash) return answer('fail');
-      ctx.db
-        .prepare('UPDATE customers SET active = 1 WHERE id = ? AND password_hash = ?')
-        .run(customer.id, consumed.passwordHash);
-      return answer('success');
-    });
-
-    app.post(
-      '/apiv2/autenticacion/recuperar',
-      {
-        onRequest: perClient(app, ctx.limits.recoveryPerClient, 'recovery_password_code', 'wait_a_minute'),
-      },
-      async (req, reply) => {
-        const email = q(req, 'email');
-        const answer = (result: string) => sendJson(reply, envelope('recovery_password_code', result));
-        if (!EMAIL_PATTERN.test(email)) return answer('validation_error');
-        const customer = findCustomer(ctx, email);
-        // Not yet verified accounts recover too: the reset proves the mailbox and verifies it.
-        if (!customer) return answer('email_not_exists');
-        return answer(issueCode(ctx, email, 'recovery') ? 'success' : 'wait_a_minute');
-      },
-    );
-
-    app.post('/apiv2/autenticacion/resetear', async (req, reply) => {
-      const email = q(req, 'email');
-      const password = q(req, 'password');
-      const code = q(req, 'code');
-      const answer = (result: string) => sendJson(reply, envelope('reset_password', result));
-      if (!EMAIL_PATTERN.test(email)) return answer('email_error');
-      if (password.length < 8) return answer('password_error');
-      if (!isCode(code)) return answer('validation_error');
-      const customer = findCustomer(ctx, email);
-      if (!customer || !consumeCode(ctx, email, 'recovery', code)) return answer('fail');
-      const passwordHash = await hashPassword(password);
-      ctx.db
-        .prepare('UPDATE customers SET password_hash = ?, active = 1 WHERE id = ?')
-        .run(passwordHash, customer.id);
-      spendCodes(ctx, email, 'verify');
-      revokeSessions(ctx, customer.id);
-      return answer('success');
-    });
-
-    app.get('/apiv2/autenticacion/sucursales', async (_req, reply) => {
-      return sendJson(
-        reply,
-        envelope(
-          'branch_offices',
-          ctx.db.prepare('SELECT id, nombre FROM branch_offices ORDER BY id').all() as never,
-        ),
-      );
-    });
-
-    app.get('/apiv2/autenticacion/clientes_tipos', async (_req, reply) => {
-      const rows = ctx.db
-        .prepare('SELECT id, id_sucursal, publico, tipo_cliente FROM client_types ORDER BY id')
-        .all();
-      return sendJson(reply, envelope('client_types', rows as never));
-    });
-
-    app.get<{ Params: { id: string } }>('/apiv2/set_token_firebase/:id', async (req, reply) => {
-      const customer = await requireCustomer(ctx, req, reply, req.params.id);
-      if (!customer) return reply;
-      ctx.db
-        .prepare('UPDATE customers SET push_token = ? WHERE id = ?')
-        .run(q(req, 'token_firebase'), customer.id);
-      return sendJson(reply, envelope('set_token_firebase', 'success'));
-    });
+    app.get('/apiv2/autenticacion/verificar_correo', verifyEmail(ctx));
+    app.post('/apiv2/autenticacion/recuperar', { onRequest: recoveries }, sendRecoveryCode(ctx));
+    app.post('/apiv2/autenticacion/resetear', resetPassword(ctx));
+    app.get('/apiv2/autenticacion/sucursales', branchOffices(ctx));
+    app.get('/apiv2/autenticacion/clientes_tipos', clientTypes(ctx));
+    app.get('/apiv2/set_token_firebase/:id', forCustomer(ctx, setPushToken(ctx)));
   },
 };

@@ -197,7 +197,9 @@ export const customerArea: ServerArea = {
       const base64 = body && typeof body === 'object' ? body.base64 : undefined;
       if (!decodeAvatar(base64))
         return sendJson(reply, envelope('set_avatar', 'error', { message: 'invalid_image' }));
+      ctx.crashPoint('avatar.decoded');
       ctx.db.prepare('UPDATE customers SET avatar_base64 = ? WHERE id = ?').run(base64, row.id);
+      ctx.crashPoint('avatar.written');
       return sendJson(reply, envelope('set_avatar', 'success'));
     });
 
@@ -234,6 +236,7 @@ export const customerArea: ServerArea = {
           'UPDATE customers SET points = points - ?, balance = balance + 1 WHERE id = ? AND points >= ?',
         )
         .run(POINTS_PER_BALANCE, row.id, POINTS_PER_BALANCE);
+      ctx.crashPoint('exchange.done');
       if (changed.changes === 0)
         return sendJson(
           reply,

@@ -1,3 +1,7 @@
+import type { FastifyReply } from 'fastify';
+
+import { PageKind, setPageHeaders } from '../pageSecurity';
+
 /** HTML pages of the payment area: the card checkout, its status page and the Yappy pages. */
 
 export function escapeHtml(text: string): string {
@@ -114,3 +118,11 @@ export function yappyPage(
 export function messagePage(title: string, message: string): string {
   return page(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p>`);
 }
+
+/** Result pages are read by the app; every other page runs sandboxed in an origin of its own. */
+export const sendHtml = (reply: FastifyReply, html: string, status = 200, kind: PageKind = 'sandboxed') =>
+  setPageHeaders(reply, kind)
+    .code(status)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .send(html);

@@ -18,6 +18,10 @@ export const PUSH_TEST_CUSTOMERS = [
 ];
 
 const PING_MS = 15_000;
+/** Streams of one device token at once (tabs of one browser share it); a further one replaces the oldest. */
+export const STREAMS_PER_TOKEN = 4;
+/** A replaced stream's browser waits this long before it comes back, so tabs do not take turns every second. */
+const REPLACED_RETRY_MS = 30_000;
 const MAX_TEXT = 500;
 
 interface PushBody {
@@ -58,6 +62,7 @@ export const pushArea: ServerArea = {
     }
   },
   routes(app, ctx) {
+    // Each token's streams, oldest first.
     const streams = new Map<string, Set<ServerResponse>>();
 
     app.get('/dev/push/stream', async (req, reply) => {
@@ -72,6 +77,11 @@ export const pushArea: ServerArea = {
       });
       res.write(': connected\n\n');
       const listeners = streams.get(token) ?? new Set<ServerResponse>();
+      for (const oldest of listeners) {
+        if (listeners.size < STREAMS_PER_TOKEN) break;
+        listeners.delete(oldest);
+        oldest.end(`retry: ${REPLACED_RETRY_MS}\n: replaced by a newer stream\n\n`);
+      }
       listeners.add(res);
       streams.set(token, listeners);
       const ping = setInterval(() => res.write(': ping\n\n'), PING_MS);
