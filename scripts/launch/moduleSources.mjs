@@ -1,0 +1,30 @@
+// The source file of each module of a Metro bundle, by module id: each module starts a line with
+// `__d(` and ends with `},<id>,[<dependencies>]);`; its source is the one the source map gives its lines.
+import { lineSources } from './sourceMap.mjs';
+
+/** Module id → the 1-based line its definition starts on. */
+export function moduleLines(code) {
+  const lines = code.split('\n');
+  const starts = new Map();
+  let start = null;
+  for (let i = 0; i < lines.length; i++) {
+    if (lines[i].startsWith('__d(')) start = i + 1;
+    const end = lines[i].match(/\},(\d+),\[[\d,]*\](?:,"[^"]*")?\);\s*$/);
+    if (end && start !== null) {
+      starts.set(Number(end[1]), start);
+      start = null;
+    }
+  }
+  return starts;
+}
+
+/** Module id → source file (as the map names it), for the modules whose lines the map covers. */
+export function moduleSources(code, map) {
+  const byLine = lineSources(map);
+  const sources = new Map();
+  for (const [id, line] of moduleLines(code)) {
+    const source = byLine[line - 1];
+    if (source) sources.set(id, source.replace(/^\/(?=node_modules\/|src\/)/, ''));
+  }
+  return sources;
+}
