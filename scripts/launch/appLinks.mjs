@@ -31,7 +31,8 @@ export function screenPathsFromSource(text) {
   const table = text.match(/SCREEN_PATHS[^=]*=\s*\{([\s\S]*?)\n\};?/)?.[1];
   if (!table) throw new Error('no SCREEN_PATHS table in the linking module');
   const paths = {};
-  for (const entry of table.matchAll(/['"]?([\w/]+)['"]?\s*:\s*['"]([^'"]*)['"]/g)) paths[entry[1]] = entry[2];
+  for (const entry of table.matchAll(/['"]?([\w/]+)['"]?\s*:\s*['"]([^'"]*)['"]/g))
+    paths[entry[1]] = entry[2];
   return paths;
 }
 

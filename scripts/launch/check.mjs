@@ -122,7 +122,8 @@ try {
     launchRun({ engine: on, hermesHost, bundle: bundleFor(on), work, linked, scenario });
   const explain = (run) => explainRun(run, toSource);
   const wanted = (name) => !only || only.includes(name);
-  const ranOn = (run) => ` [${run.result?.endReason ?? 'no result'}, ${((run.result?.clock ?? 0) / 1000).toFixed(1)} s app time]`;
+  const ranOn = (run) =>
+    ` [${run.result?.endReason ?? 'no result'}, ${((run.result?.clock ?? 0) / 1000).toFixed(1)} s app time]`;
 
   if (engine === 'v8' || bytecode) {
     let fresh = null;
@@ -130,7 +131,11 @@ try {
       const run = (fresh = launch(scenarios.fresh.scenario));
       const r = run.result;
       check(Boolean(r?.appKeys.includes('main')), 'the bundle registers "main"', explain(run));
-      check(run.console.includes('info: SPLASH START'), 'the start-up sequence runs (console shows "SPLASH START")', explain(run));
+      check(
+        run.console.includes('info: SPLASH START'),
+        'the start-up sequence runs (console shows "SPLASH START")',
+        explain(run),
+      );
       check(
         Boolean(r?.marks.firstScreen),
         `the first screen holds ${LOGIN_TEXTS.map((t) => `"${t}"`).join(', ')}`,
@@ -197,7 +202,9 @@ try {
       const run = launch(scenarios.unlinked.scenario);
       check(
         !run.result?.marks.firstScreen &&
-          run.reports.some((m) => m.fatal && m.message.includes("Cannot find native module 'ExpoSecureStore'")),
+          run.reports.some(
+            (m) => m.fatal && m.message.includes("Cannot find native module 'ExpoSecureStore'"),
+          ),
         scenarios.unlinked.title,
         explain(run),
       );
@@ -205,7 +212,9 @@ try {
     if (fresh?.result) {
       checkNames(linked, readFileSync(appBundle, 'utf8'), fresh.result);
       for (const note of mappedReports(fresh, toSource).filter((r) => r.name === 'console.error'))
-        console.log(`     console.error, as on a phone: ${note.firstLine}${note.where ? ` (${note.where})` : ''}`);
+        console.log(
+          `     console.error, as on a phone: ${note.firstLine}${note.where ? ` (${note.where})` : ''}`,
+        );
     }
   }
   console.log(

@@ -14,7 +14,13 @@ const API_BASE = 'https://api.zuvopanama.example/apiv2/';
 export function exportAndroid(dir, outDir, { bytecode, sourceMap = false }) {
   const result = spawnSync(
     join(dir, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'android', '--output-dir', outDir, ...(bytecode ? [] : ['--no-bytecode']),
+    [
+      'export',
+      '--platform',
+      'android',
+      '--output-dir',
+      outDir,
+      ...(bytecode ? [] : ['--no-bytecode']),
       ...(sourceMap ? ['--source-maps', 'true'] : []),
     ],
     {

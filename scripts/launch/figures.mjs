@@ -32,7 +32,11 @@ function sample({ launchRun, runs, work, linked, hermesHost, scenarios, app, bla
     const scenario =
       base === 'blank'
         ? { mode: 'launch', firstScreen: ['Blank'], steps: [{ wait: ['Blank'] }], runOnMs: 0 }
-        : { ...scenarios[base].scenario, steps: scenarios[base].scenario.steps.filter((s) => s.wait), runOnMs: 0 };
+        : {
+            ...scenarios[base].scenario,
+            steps: scenarios[base].scenario.steps.filter((s) => s.wait),
+            runOnMs: 0,
+          };
     const run = launchRun({
       engine,
       hermesHost,
@@ -67,7 +71,9 @@ function printTable(engine, samples, sizes, runs) {
   console.log(row('', 'app', 'blank Expo app', 'ratio'));
   console.log(`|${'-'.repeat(40)}|${'-'.repeat(21)}|${'-'.repeat(21)}|${'-'.repeat(8)}|`);
   if (sizes)
-    console.log(row('Android bytecode (hermesc -O)', mb(sizes.app), mb(sizes.blank), ratio(sizes.app, sizes.blank)));
+    console.log(
+      row('Android bytecode (hermesc -O)', mb(sizes.app), mb(sizes.blank), ratio(sizes.app, sizes.blank)),
+    );
   const inBundle = (list) => list[0].inBundle;
   console.log(
     row(
@@ -87,13 +93,25 @@ function printTable(engine, samples, sizes, runs) {
   );
   const appFirst = ms(samples.fresh, 'firstScreen');
   console.log(
-    row('evaluation → 1st screen (sign-in)', msCell(appFirst), msCell(blankFirst), ratio(median(appFirst), median(blankFirst))),
+    row(
+      'evaluation → 1st screen (sign-in)',
+      msCell(appFirst),
+      msCell(blankFirst),
+      ratio(median(appFirst), median(blankFirst)),
+    ),
   );
   const home = ms(samples.stored, 'home');
   console.log(
-    row('evaluation → home with the name', msCell(home), msCell(blankFirst), ratio(median(home), median(blankFirst))),
+    row(
+      'evaluation → home with the name',
+      msCell(home),
+      msCell(blankFirst),
+      ratio(median(home), median(blankFirst)),
+    ),
   );
-  console.log(`  (stored session; the blank app's column is its first screen; answers come from the recording at once)`);
+  console.log(
+    `  (stored session; the blank app's column is its first screen; answers come from the recording at once)`,
+  );
 }
 
 function printHeaviest(engine, samples, app) {

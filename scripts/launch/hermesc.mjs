@@ -36,10 +36,14 @@ export function hermescErrors(output, mapPosition) {
 
 /** Compiles `bundle` into `out` (and `out`.map); throws with the errors at their source positions. */
 export function compileBytecode({ project, bundle, out, mapPosition }) {
-  const result = spawnSync(hermescPath(project), ['-emit-binary', '-out', out, bundle, '-O', '-output-source-map'], {
-    encoding: 'utf8',
-    maxBuffer: 256 * 1024 * 1024,
-  });
+  const result = spawnSync(
+    hermescPath(project),
+    ['-emit-binary', '-out', out, bundle, '-O', '-output-source-map'],
+    {
+      encoding: 'utf8',
+      maxBuffer: 256 * 1024 * 1024,
+    },
+  );
   if (result.status === 0) return { file: out, map: `${out}.map` };
   const errors = hermescErrors(`${result.stdout}\n${result.stderr}`, mapPosition);
   throw new Error(

@@ -62,7 +62,12 @@
       if (isFatal) utils.reportFatalError(error);
       else utils.reportError(error);
     } catch (handlerError) {
-      record('unhandled', { where, fatal: true, ...describe(error), handler: describe(handlerError).message });
+      record('unhandled', {
+        where,
+        fatal: true,
+        ...describe(error),
+        handler: describe(handlerError).message,
+      });
     }
   }
   const guarded =
@@ -288,7 +293,16 @@
     },
     RNCAsyncStorage: {
       multiGet: (keys, callback) =>
-        addTimer(() => callback(null, keys.map((key) => [key, plain.get(key) ?? null])), 0, [], false),
+        addTimer(
+          () =>
+            callback(
+              null,
+              keys.map((key) => [key, plain.get(key) ?? null]),
+            ),
+          0,
+          [],
+          false,
+        ),
       multiSet: (pairs, callback) => {
         for (const [key, value] of pairs) plain.set(key, value);
         addTimer(() => callback(null), 0, [], false);
@@ -447,7 +461,8 @@
     n.children.forEach(sendMountEvents);
   };
   const hasComponent = (name) =>
-    name in linked.components || Boolean(linked.modules[name.match(/^ViewManagerAdapter_([^_]+)/)?.[1]]?.expo);
+    name in linked.components ||
+    Boolean(linked.modules[name.match(/^ViewManagerAdapter_([^_]+)/)?.[1]]?.expo);
   const byTag = new Map();
   const node = (n, props, children) => {
     const clone = { ...n, props, children };
@@ -694,7 +709,11 @@
     marks.load = { ms: since(), modules: evaluated };
     if (!registry) throw new Error('the bundle registered no AppRegistry');
     if (scenario.mode === 'headless') {
-      const message = { messageId: 'launch-check-1', notification: { title: 'Aviso', body: 'Hola' }, data: {} };
+      const message = {
+        messageId: 'launch-check-1',
+        notification: { title: 'Aviso', body: 'Hola' },
+        data: {},
+      };
       registry.startHeadlessTask(1, 'ReactNativeFirebaseMessagingHeadlessTask', message);
     } else {
       registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
@@ -725,7 +744,9 @@
       commits: commits.length,
       nodesCreated,
       texts: textsShown(),
-      fields: inputs().map((n) => (n.props.secureTextEntry ? "•".repeat((n.props.text ?? "").length) : (n.props.text ?? null))),
+      fields: inputs().map((n) =>
+        n.props.secureTextEntry ? '•'.repeat((n.props.text ?? '').length) : (n.props.text ?? null),
+      ),
       missing: [...asked.missing],
       askedModules: [...asked.modules].filter((name) => typeof name === 'string'),
       components: [...asked.components],

@@ -46,7 +46,10 @@ try {
       body: await response.text(),
     };
   };
-  const signIn = await ask('POST', `autenticacion/entrar?email=${encodeURIComponent(DEMO.email)}&password=${encodeURIComponent(DEMO.password)}`);
+  const signIn = await ask(
+    'POST',
+    `autenticacion/entrar?email=${encodeURIComponent(DEMO.email)}&password=${encodeURIComponent(DEMO.password)}`,
+  );
   const token = JSON.parse(signIn.body).data;
   if (typeof token !== 'string') throw new Error(`no token from the sign-in: ${signIn.body}`);
 

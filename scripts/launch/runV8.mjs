@@ -40,7 +40,9 @@ process.on('unhandledRejection', (reason, promise) => {
 process.on('rejectionHandled', (promise) => tracker?.onHandled?.(rejections.get(promise)));
 
 function fail(where, error) {
-  process.stderr.write(`HOST: uncaught JS error in ${where}: ${error?.message ?? error}\n${error?.stack ?? ''}\n`);
+  process.stderr.write(
+    `HOST: uncaught JS error in ${where}: ${error?.message ?? error}\n${error?.stack ?? ''}\n`,
+  );
   process.exit(1);
 }
 
@@ -56,7 +58,9 @@ for (const [file, code] of files) {
 let turns = 0;
 for (;;) {
   if (maxMs > 0 && performance.now() - started > maxMs) {
-    process.stderr.write(`HOST: time limit of ${maxMs} ms reached in macrotask ${turns}; execution stopped\n`);
+    process.stderr.write(
+      `HOST: time limit of ${maxMs} ms reached in macrotask ${turns}; execution stopped\n`,
+    );
     break;
   }
   let more;
@@ -70,5 +74,7 @@ for (;;) {
   await setImmediate();
   if (exitCode !== null || !more) break;
 }
-process.stderr.write(`HOST: event loop ended after ${turns} turns, ${(performance.now() - started).toFixed(0)} ms\n`);
+process.stderr.write(
+  `HOST: event loop ended after ${turns} turns, ${(performance.now() - started).toFixed(0)} ms\n`,
+);
 process.exit(exitCode ?? 0);

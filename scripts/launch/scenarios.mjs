@@ -43,7 +43,7 @@ export function launchScenarios(links, recorded) {
       },
     },
     stored: {
-      title: 'a stored session: home with the customer\'s name, its first reads sent, the drawer opens',
+      title: "a stored session: home with the customer's name, its first reads sent, the drawer opens",
       scenario: {
         ...storedSession,
         mode: 'launch',

@@ -151,7 +151,9 @@ export function mapFrames(frames, mapPosition) {
     .map((frame) => {
       const bytecode = /\.hbc$/.test(frame.file ?? '');
       const at = mapPosition(frame.file, frame.lineNumber, bytecode ? frame.column : frame.column - 1);
-      const where = at ? `${at.source}:${at.line}:${at.column + 1}` : `${frame.file}:${frame.lineNumber}:${frame.column}`;
+      const where = at
+        ? `${at.source}:${at.line}:${at.column + 1}`
+        : `${frame.file}:${frame.lineNumber}:${frame.column}`;
       return `    at ${frame.methodName ?? '?'} (${where})`;
     })
     .join('\n');
