@@ -54,7 +54,8 @@ export function explainRun(run, toSource, consoleLines = 12) {
   }
   if (run.console.length) {
     lines.push(`     last console lines:`);
-    for (const line of run.console.slice(-consoleLines)) lines.push(`       ${line.slice(0, 300)}`);
+    for (const line of run.console.slice(-consoleLines))
+      lines.push(`       ${mapStackText(line.slice(0, 600), toSource).slice(0, 300)}`);
   }
   if (r) {
     lines.push(`     the screen shows: ${JSON.stringify(r.texts.slice(0, 20))}`);

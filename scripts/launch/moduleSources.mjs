@@ -24,7 +24,9 @@ export function moduleSources(code, map) {
   const sources = new Map();
   for (const [id, line] of moduleLines(code)) {
     const source = byLine[line - 1];
-    if (source) sources.set(id, source.replace(/^\/(?=node_modules\/|src\/)/, ''));
+    if (!source) continue;
+    const packages = source.indexOf('node_modules/');
+    sources.set(id, packages >= 0 ? source.slice(packages) : source.replace(/^\//, ''));
   }
   return sources;
 }

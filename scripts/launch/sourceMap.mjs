@@ -104,7 +104,9 @@ export function createPositionMapper(files) {
   let bytecode = null;
   // Metro names sources from the project root with a leading "/".
   const name = (source) => {
-    if (!source.startsWith(files.project) && /^\/(?:node_modules|src)\//.test(source)) return source.slice(1);
+    const packages = source.indexOf('node_modules/');
+    if (packages >= 0) return source.slice(packages);
+    if (!source.startsWith(files.project) && /^\/(?:src|index)/.test(source)) return source.slice(1);
     const path = relative(files.project, source);
     return path.startsWith('..') ? source : path;
   };
