@@ -31,10 +31,14 @@
   };
   const clearTimer = (id) => void timers.delete(id);
   const pendingTimers = () => timers.size;
-  function takeNextTimer() {
+  function peekNextTimer() {
     let next = null;
     for (const timer of timers.values())
       if (!next || timer.due < next.due || (timer.due === next.due && timer.id < next.id)) next = timer;
+    return next;
+  }
+  function takeNextTimer() {
+    const next = peekNextTimer();
     if (!next) return null;
     if (next.repeat) next.due += next.repeat;
     else timers.delete(next.id);
@@ -560,7 +564,7 @@
   const steps = scenario.steps ?? [];
   let stepIndex = 0;
   let stepStarted = 0;
-  let stepsDoneAt = null;
+  let stepsDoneAt = steps.length === 0 ? 0 : null;
   let failure = null;
   const has = (texts) => {
     const shown = textsShown();
@@ -771,7 +775,10 @@
     if (fatal) return void finish('fatal error');
     if (failure) return void finish('step failed');
     if (turns > MAX_TURNS) return void finish(`more than ${MAX_TURNS} tasks`);
-    if (done && clock - stepsDoneAt >= RUN_ON_MS) return void finish(`ran on ${RUN_ON_MS / 1000} s`);
+    // Once the steps are done, no timer due after the run-on time runs.
+    const due = peekNextTimer()?.due;
+    if (done && due !== undefined && due - stepsDoneAt > RUN_ON_MS)
+      return void finish(`ran on ${RUN_ON_MS / 1000} s`);
     const timer = takeNextTimer();
     if (!timer) {
       if (!done) failure = `step ${stepIndex + 1}: nothing left to run while waiting`;
