@@ -4,7 +4,7 @@
 // runs the bytecode; without a host it runs the JavaScript on V8. Then prints launch figures against a
 // blank Expo app built from the same packages.
 // Usage: node scripts/launch/check.mjs [--skip-figures] [--runs N] [--keep] [--only name,name]
-import { accessSync, constants, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { accessSync, constants, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -79,6 +79,14 @@ function checkNames(linked, code, launchRun_) {
     `every native component the bundle names is linked or allow-listed (${names.components.size + names.expoViews.size})` +
       (unlinkedComponents.length ? `: not linked: ${[...new Set(unlinkedComponents)].join(', ')}` : ''),
   );
+}
+
+/** The app's source files (tests and web twins aside) with a match of `pattern`. */
+function filesCalling(pattern) {
+  return readdirSync(join(project, 'src'), { recursive: true })
+    .filter((file) => /\.tsx?$/.test(file) && !/\.(test|web|types)\./.test(file))
+    .filter((file) => pattern.test(readFileSync(join(project, 'src', file), 'utf8')))
+    .map((file) => `src/${file}`);
 }
 
 /** What every launch must do: end on its own, with no error reported to the app's handler. */
@@ -185,12 +193,17 @@ try {
     if (wanted('headless')) {
       const run = launch(scenarios.headless.scenario);
       const r = run.result;
+      const unregistered = run.console.some((line) => line.includes('No task registered for key'));
       check(
         problems(run).length === 0 &&
           Boolean(r?.calls.includes('HeadlessJsTaskSupport.notifyTaskFinished')) &&
           run.console.includes('info: backgroundHandler launch-check-1'),
         `${scenarios.headless.title}: its receiver runs and the task finishes${ranOn(run)}`,
-        explain(run),
+        explain(run) +
+          (unregistered
+            ? `\n     nothing registered the task while the bundle loaded (a headless launch runs no start-up); ` +
+              `it is registered through: ${filesCalling(/\.setBackgroundMessageHandler\(/).join(', ')}`
+            : ''),
       );
       check(
         r?.nodesCreated === 0 && r.commits === 0 && !run.console.includes('info: SPLASH START'),

@@ -781,7 +781,10 @@
       return void finish(`ran on ${RUN_ON_MS / 1000} s`);
     const timer = takeNextTimer();
     if (!timer) {
-      if (!done) failure = `step ${stepIndex + 1}: nothing left to run while waiting`;
+      if (!done) {
+        const step = steps[stepIndex];
+        failure = `step ${stepIndex + 1}: ${step.wait ? `${JSON.stringify(step.wait)} never shown` : 'not done'}, and nothing is left to run`;
+      }
       return void finish(done ? 'no timer left' : 'step failed');
     }
     guarded(timer.callback, 'timer')(...timer.args);
