@@ -16,9 +16,10 @@ const firstFrames = (stack) =>
 /** The errors of a run (reports, then an uncaught one), each with its stack at source positions. */
 export function mappedReports(run, toSource) {
   const errors = run.reports.map((report) => {
-    const stack = report.frames?.length
-      ? mapFrames(report.frames, toSource)
-      : mapStackText(report.stack ?? '', toSource);
+    // The error's own stack where it came with one (React Native's parsed frames drop V8's anonymous ones).
+    const stack = report.stack
+      ? mapStackText(report.stack, toSource)
+      : mapFrames(report.frames ?? [], toSource);
     return { ...report, stack: firstFrames(stack) };
   });
   if (run.uncaught)

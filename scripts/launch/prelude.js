@@ -98,8 +98,10 @@
     global.HermesInternal.enablePromiseRejectionTracker({
       allRejections: true,
       onUnhandled: (_id, error) => {
-        record('rejection', { fatal: false, ...describe(error) });
+        // Recorded here only when the app's handler reports nothing.
+        const before = reports.length;
         handleError(error instanceof Error ? error : new Error(String(error)), false, 'rejection');
+        if (reports.length === before) record('rejection', { fatal: false, ...describe(error) });
       },
     });
   }
@@ -251,6 +253,7 @@
           fatal: data.isFatal === true,
           message: String(data.message),
           name: data.name ?? '',
+          stack: typeof data.extraData?.rawStack === 'string' ? data.extraData.rawStack : '',
           frames: (data.stack ?? []).map((f) => ({
             methodName: f.methodName,
             file: f.file,
