@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+export const LINKING_MODULE = 'src/state/linking.ts';
 const WEB_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', 'geo', 'sms']);
 
 /** The schemes of the VIEW + BROWSABLE intent filters of a manifest's activities (not its queries). */
@@ -36,7 +37,11 @@ export function screenPathsFromSource(text) {
   return paths;
 }
 
-/** @returns {{ scheme: string, from: string, paths: Record<string, string> }} */
+/** The scheme prefix the app's linking module opens (`APP_SCHEME_PREFIX = '…://'`), or null. */
+export const appSchemePrefix = (text) =>
+  text.match(/APP_SCHEME_PREFIX\s*=\s*['"`]([^'"`]+)['"`]/)?.[1] ?? null;
+
+/** @returns {{ scheme: string, from: string, paths: Record<string, string>, appPrefix: string | null }} */
 export function appLinks(project, env) {
   const manifest = join(project, 'android/app/src/main/AndroidManifest.xml');
   let schemes;
@@ -52,9 +57,14 @@ export function appLinks(project, env) {
     );
     if (result.status !== 0) throw new Error(`expo config failed:\n${result.stderr}`);
     schemes = schemesFromConfig(JSON.parse(result.stdout));
-    from = 'the app config';
+    from = existsSync(join(project, 'app.config.ts')) ? 'app.config.ts' : 'the app config';
   }
   if (schemes.length === 0) throw new Error(`no app scheme in ${from}`);
-  const paths = screenPathsFromSource(readFileSync(join(project, 'src/state/linking.ts'), 'utf8'));
-  return { scheme: schemes[0], from, paths };
+  const linking = readFileSync(join(project, LINKING_MODULE), 'utf8');
+  return {
+    scheme: schemes[0],
+    from,
+    paths: screenPathsFromSource(linking),
+    appPrefix: appSchemePrefix(linking),
+  };
 }

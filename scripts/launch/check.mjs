@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { UNLINKED_COMPONENTS, UNLINKED_MODULES } from './allowList.mjs';
-import { appLinks } from './appLinks.mjs';
+import { appLinks, LINKING_MODULE } from './appLinks.mjs';
 import { bundleNames } from './bundleNames.mjs';
 import { exportAndroid, makeBlankApp } from './exportAndroid.mjs';
 import { printFigures } from './figures.mjs';
@@ -176,7 +176,10 @@ try {
       check(
         problems(run).length === 0 && Boolean(r?.marks.firstScreen) && !r.texts.includes(LOGIN_TEXTS[0]),
         `${scenarios.link.title} (${SIGN_UP_TEXTS.map((t) => `"${t}"`).join(', ')})${ranOn(run)}`,
-        explain(run),
+        explain(run) +
+          (links.appPrefix && links.appPrefix !== `${links.scheme}://`
+            ? `\n     the phone opens "${links.scheme}://" (${links.from}) but ${LINKING_MODULE} opens "${links.appPrefix}"`
+            : ''),
       );
     }
     if (wanted('notification')) {

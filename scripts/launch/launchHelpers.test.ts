@@ -2,7 +2,12 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { schemesFromConfig, schemesFromManifest, screenPathsFromSource } from './appLinks.mjs';
+import {
+  appSchemePrefix,
+  schemesFromConfig,
+  schemesFromManifest,
+  screenPathsFromSource,
+} from './appLinks.mjs';
 import { hermescErrors } from './hermesc.mjs';
 import { moduleLines } from './moduleSources.mjs';
 import { parseRunOutput } from './runOutput.mjs';
@@ -157,6 +162,8 @@ describe('app links', () => {
     const source = `export const SCREEN_PATHS: Record<RouteName, string> = {\n  '/start': '',\n  '/signup': 'signup',\n  confirm: 'confirm',\n};\n`;
     expect(screenPathsFromSource(source)).toEqual({ '/start': '', '/signup': 'signup', confirm: 'confirm' });
     expect(() => screenPathsFromSource('const x = 1;')).toThrow('no SCREEN_PATHS');
+    expect(appSchemePrefix(`export const APP_SCHEME_PREFIX = 'zuvopanama://';`)).toBe('zuvopanama://');
+    expect(appSchemePrefix('const x = 1;')).toBeNull();
   });
 });
 
