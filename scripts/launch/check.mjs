@@ -104,7 +104,11 @@ function problems(run) {
 
 try {
   console.log('launch check: exporting the Android bundle…');
-  const appBundle = exportAndroid(project, join(work, 'app-js'), { bytecode: false, sourceMap: true });
+  const appBundle = exportAndroid(project, join(work, 'app-js'), {
+    bytecode: false,
+    sourceMap: true,
+    minify: false,
+  });
   const bytecodeFile = join(work, 'app.hbc');
   const toSource = createPositionMapper({
     project,
@@ -239,7 +243,11 @@ try {
 
   if (!skipFigures && failures.length === 0) {
     const blankDir = makeBlankApp(project, work);
-    const blankBundle = exportAndroid(blankDir, join(work, 'blank-js'), { bytecode: false, sourceMap: true });
+    const blankBundle = exportAndroid(blankDir, join(work, 'blank-js'), {
+      bytecode: false,
+      sourceMap: true,
+      minify: false,
+    });
     const blankBytecode = compileBytecode({
       project,
       bundle: blankBundle,

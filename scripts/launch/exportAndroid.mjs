@@ -9,9 +9,10 @@ const API_BASE = 'https://api.zuvopanama.example/apiv2/';
 
 /**
  * Exports `dir` for Android into `outDir`; returns the path of the bundle (`.js` or Hermes `.hbc`), with
- * its source map beside it (`<bundle>.map`) when asked for.
+ * its source map beside it (`<bundle>.map`) when asked for. `minify: false` is what a release build with
+ * Hermes bundles (React Native's Gradle plugin turns minifying off and leaves it to hermesc).
  */
-export function exportAndroid(dir, outDir, { bytecode, sourceMap = false }) {
+export function exportAndroid(dir, outDir, { bytecode, sourceMap = false, minify = true }) {
   const result = spawnSync(
     join(dir, 'node_modules/.bin/expo'),
     [
@@ -22,6 +23,7 @@ export function exportAndroid(dir, outDir, { bytecode, sourceMap = false }) {
       outDir,
       ...(bytecode ? [] : ['--no-bytecode']),
       ...(sourceMap ? ['--source-maps', 'true'] : []),
+      ...(minify ? [] : ['--no-minify']),
     ],
     {
       cwd: dir,

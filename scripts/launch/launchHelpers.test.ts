@@ -177,9 +177,9 @@ it('moduleLines finds where each module starts, also one written over several li
     '__r(0);',
   ].join('\n');
   expect([...moduleLines(code)]).toEqual([
-    [0, 2],
-    [17, 3],
-    [2, 5],
+    [0, [2, 2]],
+    [17, [3, 4]],
+    [2, [5, 5]],
   ]);
 });
 

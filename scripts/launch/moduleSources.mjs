@@ -2,7 +2,7 @@
 // `__d(` and ends with `},<id>,[<dependencies>]);`; its source is the one the source map gives its lines.
 import { lineSources } from './sourceMap.mjs';
 
-/** Module id → the 1-based line its definition starts on. */
+/** Module id → the 1-based lines its definition starts and ends on. */
 export function moduleLines(code) {
   const lines = code.split('\n');
   const starts = new Map();
@@ -11,19 +11,24 @@ export function moduleLines(code) {
     if (lines[i].startsWith('__d(')) start = i + 1;
     const end = lines[i].match(/\},(\d+),\[[\d,]*\](?:,"[^"]*")?\);\s*$/);
     if (end && start !== null) {
-      starts.set(Number(end[1]), start);
+      starts.set(Number(end[1]), [start, i + 1]);
       start = null;
     }
   }
   return starts;
 }
 
-/** Module id → source file (as the map names it), for the modules whose lines the map covers. */
+/** Module id → source file (as the map names it): the source most of the module's lines come from. */
 export function moduleSources(code, map) {
   const byLine = lineSources(map);
   const sources = new Map();
-  for (const [id, line] of moduleLines(code)) {
-    const source = byLine[line - 1];
+  for (const [id, [start, end]] of moduleLines(code)) {
+    const counts = new Map();
+    for (let line = start; line <= end; line++) {
+      const source = byLine[line - 1];
+      if (source) counts.set(source, (counts.get(source) ?? 0) + 1);
+    }
+    const source = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
     if (!source) continue;
     const packages = source.indexOf('node_modules/');
     sources.set(id, packages >= 0 ? source.slice(packages) : source.replace(/^\//, ''));
