@@ -15,7 +15,8 @@
   const global = globalThis;
   const NativePromise = Promise;
   const print = (kind, value) => __hostPrint(`@${kind} ${JSON.stringify(value)}`);
-  const evaluationStart = __hostNow();
+  // Set again as the last thing the prelude does: the bundle's evaluation starts right after it.
+  let evaluationStart = __hostNow();
   const since = () => __hostNow() - evaluationStart;
 
   // ---- Timers on a virtual clock: time moves on only to the next timer when nothing else is left, so
@@ -828,4 +829,5 @@
     },
   });
   global.global = global;
+  evaluationStart = __hostNow();
 })();
