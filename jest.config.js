@@ -68,7 +68,12 @@ const server = {
   transformIgnorePatterns: ['/node_modules/(?!(cookie|jose)/)'],
 };
 
-// The start and dev scripts, run as processes.
-const scripts = { ...server, displayName: 'scripts', roots: ['<rootDir>/scripts'] };
+// The start and dev scripts, run as processes; the launch check's helpers are ES modules (.mjs).
+const scripts = {
+  ...server,
+  displayName: 'scripts',
+  roots: ['<rootDir>/scripts'],
+  transform: { '^.+\\.m?[jt]sx?$': server.transform['^.+\\.[jt]sx?$'] },
+};
 
 module.exports = { projects: [android, web, server, scripts], testTimeout: 15000 };

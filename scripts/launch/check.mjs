@@ -1,82 +1,68 @@
-// Launch check of the Android release bundle: exports it, evaluates it in Node with a stand-in for the
-// native side that answers only for what autolinking links for Android, and checks that it starts as a
-// phone would. Then prints launch figures against a blank Expo app built from the same packages.
-// Usage: node scripts/launch/check.mjs [--skip-figures] [--runs N] [--keep]
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+// Launch check of the Android release bundle: exports it, compiles it to Hermes bytecode as a release
+// build does, and launches it every way a customer starts the app, with a stand-in for the native side
+// that answers only for what autolinking links for Android. On Hermes (hermes-host, from HERMES_HOST) it
+// runs the bytecode; without a host it runs the JavaScript on V8. Then prints launch figures against a
+// blank Expo app built from the same packages.
+// Usage: node scripts/launch/check.mjs [--skip-figures] [--runs N] [--keep] [--only name,name]
+import { accessSync, constants, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { UNLINKED_COMPONENTS, UNLINKED_MODULES } from './allowList.mjs';
+import { appLinks, LINKING_MODULE } from './appLinks.mjs';
 import { bundleNames } from './bundleNames.mjs';
-import { printFigures } from './figures.mjs';
-import { linkedForAndroid } from './linked.mjs';
 import { exportAndroid, makeBlankApp } from './exportAndroid.mjs';
+import { printFigures } from './figures.mjs';
+import { compileBytecode } from './hermesc.mjs';
+import { launchRun } from './launchRun.mjs';
+import { linkedForAndroid } from './linked.mjs';
+import { explainRun, mappedReports } from './explain.mjs';
+import { API_BASE, LOGIN_TEXTS, launchScenarios, requestKey, SIGN_UP_TEXTS } from './scenarios.mjs';
+import { createPositionMapper } from './sourceMap.mjs';
 
 const project = resolve(import.meta.dirname, '../..');
 const args = process.argv.slice(2);
+const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const skipFigures = args.includes('--skip-figures');
-const runs = Number(args[args.lastIndexOf('--runs') + 1]) || 5;
+const runs = Number(option('--runs')) || 5;
 const keep = args.includes('--keep');
+const only = option('--only')?.split(',');
 
-const LOGIN_TEXTS = [
-  'Entrar',
-  'Correo',
-  'Contraseña',
-  'Recuperar Contraseña',
-  '¿No tienes cuenta? Regístrate',
-];
-const SIGN_UP_TEXTS = ['Registrar', 'Nombre', 'Apellidos'];
-/** What may fail after the first screen is drawn, and why it does here and not on a phone. */
-const AFTER_FIRST_SCREEN = [
-  {
-    pattern: /Native part of Worklets doesn't seem to be initialized/,
-    reason:
-      'reanimated loads with the home screen code, preloaded once the first screen is drawn; its worklet ' +
-      'runtime is native (JSI) and not stood in for here',
-  },
-];
+/** The Hermes host from HERMES_HOST, when it names an executable file. */
+function hermesHostSetting() {
+  const host = process.env.HERMES_HOST;
+  if (!host) return { host: null, why: 'HERMES_HOST is not set' };
+  try {
+    accessSync(host, constants.X_OK);
+    return { host: resolve(host), why: '' };
+  } catch {
+    return { host: null, why: `HERMES_HOST=${host} is not an executable file` };
+  }
+}
+
+const { host: hermesHost, why } = hermesHostSetting();
+const engine = hermesHost ? 'hermes' : 'v8';
+console.log(
+  hermesHost
+    ? `launch check on Hermes: the release bytecode in ${hermesHost}`
+    : `launch check on V8 (Node), not Hermes: ${why}; the bytecode is compiled but not run`,
+);
 
 const started = Date.now();
 const work = mkdtempSync(join(tmpdir(), 'zuvo-launch-'));
 const failures = [];
-const check = (ok, message) => {
-  console.log(`${ok ? 'ok  ' : 'FAIL'} ${message}`);
+const check = (ok, message, details = '') => {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${message}${ok || !details ? '' : `\n${details}`}`);
   if (!ok) failures.push(message);
 };
 
-function runBundle(options) {
-  const result = spawnSync(
-    process.execPath,
-    [join(import.meta.dirname, 'runBundle.mjs'), JSON.stringify(options)],
-    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, timeout: 60_000 },
-  );
-  const line = result.stdout.trim().split('\n').pop();
-  if (result.status !== 0 || !line)
-    throw new Error(`bundle run failed (exit ${result.status}):\n${result.stderr}`);
-  return JSON.parse(line);
-}
-
-const fatal = (messages) => messages.filter((message) => message.startsWith('fatal: '));
-
-/** Fatal errors before the first screen, and after it those that AFTER_FIRST_SCREEN does not explain. */
-function unexpectedFatal(run) {
-  const before = run.firstScreen?.reportedBefore ?? run.reported.length;
-  return [
-    ...fatal(run.reported.slice(0, before)),
-    ...fatal(run.reported.slice(before)).filter((m) => !AFTER_FIRST_SCREEN.some((a) => a.pattern.test(m))),
-  ];
-}
-
-const lastLines = (run) => [...run.errors, ...fatal(run.reported)].join('\n').slice(0, 1000);
-
-function checkNames(linked, code, launchRun) {
+function checkNames(linked, code, launchRun_) {
   const names = bundleNames(code);
-  const unlinkedModules = [...names.required, ...names.optional, ...launchRun.missing].filter(
+  const unlinkedModules = [...names.required, ...names.optional, ...launchRun_.missing].filter(
     (name) => !linked.modules[name] && !UNLINKED_MODULES[name],
   );
   const unlinkedComponents = [
-    ...[...names.components, ...launchRun.components].filter(
+    ...[...names.components, ...launchRun_.components].filter(
       (name) =>
         !linked.components[name] && !UNLINKED_COMPONENTS[name] && !name.startsWith('ViewManagerAdapter_'),
     ),
@@ -85,7 +71,7 @@ function checkNames(linked, code, launchRun) {
   check(
     unlinkedModules.length === 0,
     `every native module the bundle asks for is linked or allow-listed (${names.required.size} required, ` +
-      `${names.optional.size} optional in the bundle, ${launchRun.askedModules.length} asked at launch)` +
+      `${names.optional.size} optional in the bundle, ${launchRun_.askedModules.length} asked at launch)` +
       (unlinkedModules.length ? `: not linked: ${[...new Set(unlinkedModules)].join(', ')}` : ''),
   );
   check(
@@ -95,90 +81,188 @@ function checkNames(linked, code, launchRun) {
   );
 }
 
+/** The app's source files (tests and web twins aside) with a match of `pattern`. */
+function filesCalling(pattern) {
+  return readdirSync(join(project, 'src'), { recursive: true })
+    .filter((file) => /\.tsx?$/.test(file) && !/\.(test|web|types)\./.test(file))
+    .filter((file) => pattern.test(readFileSync(join(project, 'src', file), 'utf8')))
+    .map((file) => `src/${file}`);
+}
+
+/** What every launch must do: end on its own, with no error reported to the app's handler. */
+function problems(run) {
+  const found = [];
+  if (run.engineError) found.push(`the engine refused a file: ${run.engineError}`);
+  if (run.uncaught) found.push(`an uncaught error stopped the engine in ${run.uncaught.where}`);
+  if (run.timedOut) found.push('the host stopped the launch at its time limit');
+  if (!run.result) found.push(`the launch printed no result (exit ${run.exitCode})`);
+  const errors = run.reports.filter((r) => r.name !== 'console.error');
+  if (errors.length) found.push(`${errors.length} error(s) reached the app's error handler`);
+  if (run.result?.failure) found.push(run.result.failure);
+  return found;
+}
+
 try {
-  console.log('launch check: exporting the Android bundle (JavaScript, no bytecode)…');
-  const appBundle = exportAndroid(project, join(work, 'app-js'), { bytecode: false });
-  const linked = linkedForAndroid(project);
-  const linkedFile = join(work, 'linked.json');
-  writeFileSync(linkedFile, JSON.stringify(linked));
-  const base = { bundle: appBundle, linked: linkedFile };
-
-  const launch = runBundle({ ...base, mode: 'launch', firstScreen: LOGIN_TEXTS, settleMs: 300 });
-  check(launch.appKeys.includes('main'), 'the bundle registers "main"');
-  check(launch.console.includes('SPLASH START'), 'the start-up sequence runs (console shows "SPLASH START")');
-  check(
-    launch.firstScreen !== null,
-    `the first screen holds ${LOGIN_TEXTS.map((t) => `"${t}"`).join(', ')}` +
-      (launch.firstScreen ? '' : ` (last texts: ${JSON.stringify(launch.texts)}; ${lastLines(launch)})`),
-  );
-  check(
-    unexpectedFatal(launch).length === 0,
-    `no fatal error on launch ${unexpectedFatal(launch).join('; ')}`,
-  );
-  for (const message of fatal(launch.reported.slice(launch.firstScreen?.reportedBefore ?? 0))) {
-    const known = AFTER_FIRST_SCREEN.find((a) => a.pattern.test(message));
-    if (known) console.log(`     after the first screen: ${message.split('\n')[0]} — ${known.reason}`);
+  console.log('launch check: exporting the Android bundle…');
+  const appBundle = exportAndroid(project, join(work, 'app-js'), {
+    bytecode: false,
+    sourceMap: true,
+    minify: false,
+  });
+  const bytecodeFile = join(work, 'app.hbc');
+  const toSource = createPositionMapper({
+    project,
+    bundle: appBundle,
+    bundleMap: `${appBundle}.map`,
+    bytecode: bytecodeFile,
+    bytecodeMap: `${bytecodeFile}.map`,
+  });
+  let bytecode = null;
+  try {
+    bytecode = compileBytecode({ project, bundle: appBundle, out: bytecodeFile, mapPosition: toSource });
+    check(true, 'hermesc compiles the bundle into release bytecode');
+  } catch (error) {
+    check(false, 'hermesc compiles the bundle into release bytecode', String(error.message));
   }
+  const linked = linkedForAndroid(project);
+  const links = appLinks(project, { ...process.env, EXPO_PUBLIC_API_BASE: API_BASE });
+  console.log(`     app scheme "${links.scheme}" from ${links.from}`);
+  const recorded = JSON.parse(readFileSync(join(import.meta.dirname, 'answers.json'), 'utf8'));
+  const scenarios = launchScenarios(links, recorded);
+  const bundleFor = (name) => (name === 'hermes' ? bytecode?.file : appBundle);
+  const launch = (scenario, on = engine) =>
+    launchRun({ engine: on, hermesHost, bundle: bundleFor(on), work, linked, scenario });
+  const explain = (run) => explainRun(run, toSource);
+  const wanted = (name) => !only || only.includes(name);
+  const ranOn = (run) =>
+    ` [${run.result?.endReason ?? 'no result'}, ${((run.result?.clock ?? 0) / 1000).toFixed(1)} s app time]`;
 
-  const link = runBundle({
-    ...base,
-    mode: 'launch',
-    initialUrl: 'zuvopanama://signup',
-    firstScreen: SIGN_UP_TEXTS,
-  });
-  check(
-    link.firstScreen !== null && !link.texts.includes(LOGIN_TEXTS[0]) && unexpectedFatal(link).length === 0,
-    `launched from zuvopanama://signup it shows sign-up (${SIGN_UP_TEXTS.map((t) => `"${t}"`).join(', ')}) over the hidden sign-in` +
-      (link.firstScreen ? '' : `: ${JSON.stringify(link.texts)} ${lastLines(link)}`),
-  );
-
-  const push = runBundle({ ...base, mode: 'headless', firstScreen: [] });
-  check(
-    push.calls.includes('HeadlessJsTaskSupport.notifyTaskFinished') &&
-      push.console.some((line) => line.startsWith('backgroundHandler launch-check-1')) &&
-      unexpectedFatal(push).length === 0,
-    'a background push (ReactNativeFirebaseMessagingHeadlessTask) runs its receiver and finishes' +
-      (push.errors.length ? `: ${lastLines(push)}` : ''),
-  );
-  check(
-    push.nodesCreated === 0 && push.commits === 0 && !push.console.includes('SPLASH START'),
-    `…without drawing anything or running the start-up (${push.nodesCreated} views, ${push.commits} commits)`,
-  );
-
-  const unlinked = runBundle({
-    ...base,
-    mode: 'launch',
-    firstScreen: LOGIN_TEXTS,
-    unlink: ['ExpoSecureStore'],
-  });
-  check(
-    unlinked.firstScreen === null &&
-      fatal(unlinked.reported).some((m) => m.includes("Cannot find native module 'ExpoSecureStore'")),
-    'with ExpoSecureStore unlinked it stops with "Cannot find native module"',
-  );
-
-  checkNames(linked, readFileSync(appBundle, 'utf8'), launch);
+  if (engine === 'v8' || bytecode) {
+    let fresh = null;
+    if (wanted('fresh')) {
+      const run = (fresh = launch(scenarios.fresh.scenario));
+      const r = run.result;
+      check(Boolean(r?.appKeys.includes('main')), 'the bundle registers "main"', explain(run));
+      check(
+        run.console.includes('info: SPLASH START'),
+        'the start-up sequence runs (console shows "SPLASH START")',
+        explain(run),
+      );
+      check(
+        Boolean(r?.marks.firstScreen),
+        `the first screen holds ${LOGIN_TEXTS.map((t) => `"${t}"`).join(', ')}`,
+        explain(run),
+      );
+      const signIn = r?.requests.some((q) => requestKey(q) === 'POST autenticacion/entrar');
+      check(
+        problems(run).length === 0 && Boolean(signIn) && Boolean(r?.marks.home) && r.stepsDone === r.steps,
+        `${scenarios.fresh.title}, then the drawer${ranOn(run)}`,
+        explain(run),
+      );
+    }
+    if (wanted('stored')) {
+      const run = launch(scenarios.stored.scenario);
+      const r = run.result;
+      const reads = (r?.requests ?? []).filter((q) => q.answered).map(requestKey);
+      check(
+        problems(run).length === 0 &&
+          Boolean(r?.marks.home) &&
+          reads.includes('POST autenticacion/entrar_rapido') &&
+          reads.some((key) => key.startsWith('GET ')) &&
+          r.stepsDone === r.steps,
+        `${scenarios.stored.title} (${reads.join(', ')})${ranOn(run)}`,
+        explain(run),
+      );
+    }
+    if (wanted('link')) {
+      const run = launch(scenarios.link.scenario);
+      const r = run.result;
+      check(
+        problems(run).length === 0 && Boolean(r?.marks.firstScreen) && !r.texts.includes(LOGIN_TEXTS[0]),
+        `${scenarios.link.title} (${SIGN_UP_TEXTS.map((t) => `"${t}"`).join(', ')})${ranOn(run)}`,
+        explain(run) +
+          (links.appPrefix && links.appPrefix !== `${links.scheme}://`
+            ? `\n     the phone opens "${links.scheme}://" (${links.from}) but ${LINKING_MODULE} opens "${links.appPrefix}"`
+            : ''),
+      );
+    }
+    if (wanted('notification')) {
+      const run = launch(scenarios.notification.scenario);
+      const r = run.result;
+      check(
+        problems(run).length === 0 &&
+          Boolean(r?.marks.home) &&
+          run.console.includes('info: onMessageOpenApp launch-check-tap-2'),
+        `${scenarios.notification.title}${ranOn(run)}`,
+        explain(run),
+      );
+    }
+    if (wanted('headless')) {
+      const run = launch(scenarios.headless.scenario);
+      const r = run.result;
+      const unregistered = run.console.some((line) => line.includes('No task registered for key'));
+      check(
+        problems(run).length === 0 &&
+          Boolean(r?.calls.includes('HeadlessJsTaskSupport.notifyTaskFinished')) &&
+          run.console.includes('info: backgroundHandler launch-check-1'),
+        `${scenarios.headless.title}: its receiver runs and the task finishes${ranOn(run)}`,
+        explain(run) +
+          (unregistered
+            ? `\n     nothing registered the task while the bundle loaded (a headless launch runs no start-up); ` +
+              `it is registered through: ${filesCalling(/\.setBackgroundMessageHandler\(/).join(', ')}`
+            : ''),
+      );
+      check(
+        r?.nodesCreated === 0 && r.commits === 0 && !run.console.includes('info: SPLASH START'),
+        `…without drawing anything or running the start-up (${r?.nodesCreated} views, ${r?.commits} commits)`,
+        explain(run),
+      );
+    }
+    if (wanted('unlinked')) {
+      const run = launch(scenarios.unlinked.scenario);
+      check(
+        !run.result?.marks.firstScreen &&
+          run.reports.some(
+            (m) => m.fatal && m.message.includes("Cannot find native module 'ExpoSecureStore'"),
+          ),
+        scenarios.unlinked.title,
+        explain(run),
+      );
+    }
+    if (fresh?.result) {
+      checkNames(linked, readFileSync(appBundle, 'utf8'), fresh.result);
+      for (const note of mappedReports(fresh, toSource).filter((r) => r.name === 'console.error'))
+        console.log(
+          `     console.error, as on a phone: ${note.firstLine}${note.where ? ` (${note.where})` : ''}`,
+        );
+    }
+  }
   console.log(
     `launch check: ${failures.length ? 'FAILED' : 'passed'} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
   );
 
   if (!skipFigures && failures.length === 0) {
     const blankDir = makeBlankApp(project, work);
+    const blankBundle = exportAndroid(blankDir, join(work, 'blank-js'), {
+      bytecode: false,
+      sourceMap: true,
+      minify: false,
+    });
+    const blankBytecode = compileBytecode({
+      project,
+      bundle: blankBundle,
+      out: join(work, 'blank.hbc'),
+      mapPosition: () => null,
+    });
     printFigures({
-      runBundle,
+      launchRun,
       runs,
-      app: {
-        bundle: appBundle,
-        bytecode: () => exportAndroid(project, join(work, 'app-hbc'), { bytecode: true }),
-        firstScreen: LOGIN_TEXTS,
-      },
-      blank: {
-        bundle: exportAndroid(blankDir, join(work, 'blank-js'), { bytecode: false }),
-        bytecode: () => exportAndroid(blankDir, join(work, 'blank-hbc'), { bytecode: true }),
-        firstScreen: ['Blank'],
-      },
-      linkedFile,
-      size: (file) => statSync(file).size,
+      work,
+      linked,
+      hermesHost,
+      scenarios,
+      app: { js: appBundle, hbc: bytecode.file, map: `${appBundle}.map` },
+      blank: { js: blankBundle, hbc: blankBytecode.file },
     });
   }
 } catch (error) {

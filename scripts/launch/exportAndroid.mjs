@@ -7,11 +7,24 @@ import { join } from 'node:path';
 /** The API base every release export needs (placeholder host: the launch check makes no request). */
 const API_BASE = 'https://api.zuvopanama.example/apiv2/';
 
-/** Exports `dir` for Android into `outDir`; returns the path of the bundle (`.js` or Hermes `.hbc`). */
-export function exportAndroid(dir, outDir, { bytecode }) {
+/**
+ * Exports `dir` for Android into `outDir`; returns the path of the bundle (`.js` or Hermes `.hbc`), with
+ * its source map beside it (`<bundle>.map`) when asked for. `minify: false` is what a release build with
+ * Hermes bundles (React Native's Gradle plugin turns minifying off and leaves it to hermesc).
+ */
+export function exportAndroid(dir, outDir, { bytecode, sourceMap = false, minify = true }) {
   const result = spawnSync(
     join(dir, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'android', '--output-dir', outDir, ...(bytecode ? [] : ['--no-bytecode'])],
+    [
+      'export',
+      '--platform',
+      'android',
+      '--output-dir',
+      outDir,
+      ...(bytecode ? [] : ['--no-bytecode']),
+      ...(sourceMap ? ['--source-maps', 'true'] : []),
+      ...(minify ? [] : ['--no-minify']),
+    ],
     {
       cwd: dir,
       encoding: 'utf8',

@@ -1,85 +1,144 @@
-// Launch figures of the app against a blank Expo app: Android bytecode size, modules evaluated before the
-// first screen, and time from the start of evaluation to the first screen committed (V8 in the harness,
-// so relative figures only). Printed, never asserted.
+// Launch figures of the app against a blank Expo app, on V8 and (with a host) on Hermes: bytecode
+// size, modules evaluated before the first screen, time from the start of evaluation to the first screen
+// and, for a stored session, to the home with the customer's name; then the heaviest modules before the
+// first screen by self time. Each run is a fresh engine process, the app's and the blank app's runs
+// alternating. Printed, never asserted: an engine in a harness, not a phone.
+import { readFileSync, statSync } from 'node:fs';
 
-const median = (values) => quantile(values, 0.5);
-function quantile(values, q) {
+import { moduleSources } from './moduleSources.mjs';
+
+const HEAVIEST = 15;
+
+export function quantile(values, q) {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (sorted.length - 1) * q;
   const low = Math.floor(at);
   return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
 }
+export const median = (values) => quantile(values, 0.5);
 
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ratio = (a, b) => `${(a / b).toFixed(1)}×`;
+const spread = (values) => `[${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}]`;
+const msCell = (values) => `${median(values).toFixed(0)} ms ${spread(values)}`;
 
-/** Runs each bundle `runs` times, alternating, one fresh process per run. */
-function launchRuns({ runBundle, runs, linkedFile, app, blank }) {
-  const samples = { app: [], blank: [] };
+/** Runs the app's fresh and stored-session launches and the blank app's, `runs` times each, alternating. */
+function sample({ launchRun, runs, work, linked, hermesHost, scenarios, app, blank }, engine) {
+  const bundle = (target) => (engine === 'hermes' ? target.hbc : target.js);
+  const out = { fresh: [], stored: [], blank: [], profile: [] };
+  const once = (name) => {
+    // The self times come from runs of their own: timing each module slows the launch a little.
+    const base = name === 'profile' ? 'fresh' : name;
+    const scenario =
+      base === 'blank'
+        ? { mode: 'launch', firstScreen: ['Blank'], steps: [{ wait: ['Blank'] }], runOnMs: 0 }
+        : {
+            ...scenarios[base].scenario,
+            steps: scenarios[base].scenario.steps.filter((s) => s.wait),
+            runOnMs: 0,
+          };
+    const run = launchRun({
+      engine,
+      hermesHost,
+      bundle: bundle(name === 'blank' ? blank : app),
+      work,
+      linked,
+      scenario: { ...scenario, profile: name === 'profile' },
+    });
+    const marks = run.result?.marks ?? {};
+    if (!marks.firstScreen) throw new Error(`${engine} ${name}: no first screen in a figures run`);
+    if (name === 'stored' && !marks.home) throw new Error(`${engine} stored: no home in a figures run`);
+    out[name].push({ ...marks, inBundle: run.result.modulesInBundle });
+  };
   for (let i = 0; i < runs; i++) {
-    for (const [name, target] of i % 2
-      ? [
-          ['blank', blank],
-          ['app', app],
-        ]
-      : [
-          ['app', app],
-          ['blank', blank],
-        ]) {
-      const run = runBundle({
-        bundle: target.bundle,
-        linked: linkedFile,
-        mode: 'launch',
-        firstScreen: target.firstScreen,
-        settleMs: 0,
-      });
-      if (!run.firstScreen) throw new Error(`${name}: no first screen in a figures run`);
-      samples[name].push({ ...run.firstScreen, inBundle: run.modulesInBundle });
-    }
+    const order = i % 2 ? ['blank', 'fresh', 'stored', 'profile'] : ['fresh', 'stored', 'blank', 'profile'];
+    order.forEach(once);
   }
-  return samples;
+  return out;
 }
 
-export function printFigures(options) {
-  const sizes = { app: options.size(options.app.bytecode()), blank: options.size(options.blank.bytecode()) };
-  const samples = launchRuns(options);
-  const ms = (name) => samples[name].map((s) => s.ms);
-  const modules = (name) => median(samples[name].map((s) => s.modules));
-  const spread = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
-  const row = (label, a, b, factor) =>
-    `| ${label.padEnd(36)} | ${a.padStart(15)} | ${b.padStart(15)} | ${factor.padStart(6)} |`;
+function row(label, a, b, factor) {
+  return `| ${label.padEnd(38)} | ${a.padStart(19)} | ${b.padStart(19)} | ${factor.padStart(6)} |`;
+}
+
+function printTable(engine, samples, sizes, runs) {
+  const ms = (list, mark) => list.map((s) => s[mark].ms);
+  const modules = (list) => median(list.map((s) => s.firstScreen.modules));
+  const blankFirst = ms(samples.blank, 'firstScreen');
   console.log(
-    `\nlaunch figures (relative: V8 in a harness, not Hermes on a device; ${options.runs} alternated runs each)`,
+    `\nlaunch figures on ${engine === 'hermes' ? 'Hermes (bytecode)' : 'V8 (JavaScript)'}, ${runs} alternated runs each, median [min–max]`,
   );
   console.log(row('', 'app', 'blank Expo app', 'ratio'));
-  console.log(`|${'-'.repeat(38)}|${'-'.repeat(17)}|${'-'.repeat(17)}|${'-'.repeat(8)}|`);
-  console.log(
-    row('Android bytecode (Hermes export)', mb(sizes.app), mb(sizes.blank), ratio(sizes.app, sizes.blank)),
-  );
-  const inBundle = (name) => samples[name][0].inBundle;
+  console.log(`|${'-'.repeat(40)}|${'-'.repeat(21)}|${'-'.repeat(21)}|${'-'.repeat(8)}|`);
+  if (sizes)
+    console.log(
+      row('Android bytecode (hermesc -O)', mb(sizes.app), mb(sizes.blank), ratio(sizes.app, sizes.blank)),
+    );
+  const inBundle = (list) => list[0].inBundle;
   console.log(
     row(
       'modules in the bundle',
-      inBundle('app').toLocaleString('en'),
-      inBundle('blank').toLocaleString('en'),
-      ratio(inBundle('app'), inBundle('blank')),
+      String(inBundle(samples.fresh)),
+      String(inBundle(samples.blank)),
+      ratio(inBundle(samples.fresh), inBundle(samples.blank)),
     ),
   );
   console.log(
     row(
       'modules evaluated before 1st screen',
-      modules('app').toLocaleString('en'),
-      modules('blank').toLocaleString('en'),
-      ratio(modules('app'), modules('blank')),
+      String(modules(samples.fresh)),
+      String(modules(samples.blank)),
+      ratio(modules(samples.fresh), modules(samples.blank)),
+    ),
+  );
+  const appFirst = ms(samples.fresh, 'firstScreen');
+  console.log(
+    row(
+      'evaluation → 1st screen (sign-in)',
+      msCell(appFirst),
+      msCell(blankFirst),
+      ratio(median(appFirst), median(blankFirst)),
+    ),
+  );
+  const home = ms(samples.stored, 'home');
+  console.log(
+    row(
+      'evaluation → home with the name',
+      msCell(home),
+      msCell(blankFirst),
+      ratio(median(home), median(blankFirst)),
     ),
   );
   console.log(
-    row(
-      'evaluation → 1st screen, median',
-      `${median(ms('app')).toFixed(0)} ms`,
-      `${median(ms('blank')).toFixed(0)} ms`,
-      ratio(median(ms('app')), median(ms('blank'))),
-    ),
+    `  (stored session; the blank app's column is its first screen; answers come from the recording at once)`,
   );
-  console.log(row('  spread (min–max)', `${spread(ms('app'))} ms`, `${spread(ms('blank'))} ms`, ''));
+}
+
+function printHeaviest(engine, samples, app) {
+  const sources = moduleSources(readFileSync(app.js, 'utf8'), JSON.parse(readFileSync(app.map, 'utf8')));
+  const perModule = new Map();
+  for (const s of samples.profile)
+    for (const [id, time] of Object.entries(s.firstScreen.selfTime ?? {}))
+      perModule.set(id, [...(perModule.get(id) ?? []), time]);
+  const rows = [...perModule]
+    .map(([id, times]) => ({ id, ms: median(times), source: sources.get(Number(id)) ?? `module ${id}` }))
+    .sort((a, b) => b.ms - a.ms);
+  const total = rows.reduce((sum, r) => sum + r.ms, 0);
+  console.log(
+    `\nheaviest modules before the first screen on ${engine}, self time (median of ${samples.profile.length} runs; ` +
+      `${rows.length} modules, ${total.toFixed(1)} ms in all):`,
+  );
+  for (const r of rows.slice(0, HEAVIEST)) console.log(`  ${r.ms.toFixed(2).padStart(7)} ms  ${r.source}`);
+}
+
+export function printFigures(options) {
+  const engines = options.hermesHost ? ['v8', 'hermes'] : ['v8'];
+  const sizes = { app: statSync(options.app.hbc).size, blank: statSync(options.blank.hbc).size };
+  const all = {};
+  for (const engine of engines) {
+    all[engine] = sample(options, engine);
+    printTable(engine, all[engine], engine === 'hermes' || engines.length === 1 ? sizes : null, options.runs);
+  }
+  const profiled = engines.at(-1);
+  printHeaviest(profiled, all[profiled], options.app);
 }
