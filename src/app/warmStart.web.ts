@@ -1,4 +1,4 @@
-import { Business } from '../logic/business';
+import * as Business from '../logic/business';
 import { log } from '../platform/log';
 import type { FirstAnswers, PreparedHome } from '../view/home/homeStore';
 import { Home, loadHomeCode } from './screens';

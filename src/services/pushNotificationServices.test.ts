@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { Authentication } from '../logic/authentication';
-import { Business } from '../logic/business';
+import * as Authentication from '../logic/authentication';
+import * as Business from '../logic/business';
 import { log } from '../platform/log';
 import { userPreference, UserPreference } from '../logic/userPreference';
 import { devicePreferenceStorage } from '../platform/preferenceStorage';
@@ -181,12 +181,10 @@ describe('sign-out', () => {
     const prefs = await openPrefs();
     await PushNotificationServices.initializeApp();
     expect(prefs.fcmtoken).toBe('fcm-token-123');
-    const logout = jest
-      .spyOn(Authentication, 'logout')
-      .mockResolvedValue({ action: 'logout', result: 'success' });
+    const logout = jest.spyOn(Authentication, 'logout').mockResolvedValue({ kind: 'ok', value: undefined });
     const upload = jest
       .spyOn(Business, 'updateTokenFirebaseRemote')
-      .mockResolvedValue({ action: 'set_token_firebase', result: 'success' });
+      .mockResolvedValue({ kind: 'ok', value: undefined });
     let issue: (token: string) => void = () => undefined;
     client.getToken.mockReturnValueOnce(new Promise((resolve) => (issue = resolve)));
     try {

@@ -2,8 +2,8 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import type { JsonValue } from '../logic/apiEnvelope';
-import { Authentication } from '../logic/authentication';
-import { Business } from '../logic/business';
+import * as Authentication from '../logic/authentication';
+import * as Business from '../logic/business';
 import { provideCredentials } from '../logic/credentials';
 import { log, registerSecret } from '../platform/log';
 import { sessionHint } from '../platform/sessionHint';
@@ -108,7 +108,7 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
     }
     const answer = await Authentication.fastLogin(token);
     log(answer);
-    if (answer.action !== 'fast_login' || answer.result !== 'success') {
+    if (answer.kind !== 'ok') {
       set({ loginStatus: LoginStatus.logOut });
       return;
     }
@@ -147,7 +147,7 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
     sessionHint.clear();
     // Whatever the server says, this device stops receiving the messages of the customer who left.
     void PushNotificationServices.forgetDeviceToken(prefs);
-    const accepted = answer.action === 'logout' && answer.result === 'success';
+    const accepted = answer.kind === 'ok';
     set({
       loginStatus: accepted ? LoginStatus.logOut : LoginStatus.loggedIn,
       sessionToken: '',

@@ -5,7 +5,7 @@ import { Dimensions } from 'react-native';
 import { Freeze } from 'react-freeze';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Business } from '../../logic/business';
+import * as Business from '../../logic/business';
 import { DialogHost } from '../dialogHost';
 import { HomePage } from './HomePage';
 import { appHomeEffects } from './homeEffects';
