@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { log, registerSecret } from '../platform/log';
 import { userPreference, UserPreference } from '../logic/userPreference';
 import { pushClient } from '../platform/push';
+import { within } from '../platform/timeLimit';
 import type { PushClient, PushMessage, PushPermissionOptions, PushReceiver } from '../platform/push.types';
 import { LocalNotificationServices } from './localNotificationServices';
 
@@ -125,16 +126,6 @@ registerBackgroundHandler();
 const asksAtStartUp = () => Platform.OS !== 'web';
 let permissionAskedAfterSignIn = false;
 let tokenChange: Promise<void> = Promise.resolve();
-
-class TimeoutError extends Error {}
-
-function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new TimeoutError(`${what}: no answer after ${ms} ms`)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
 
 /** Push messages: permission, the device token, and the three receivers. Static members only. */
 export class PushNotificationServices {
