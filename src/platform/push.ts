@@ -1,6 +1,5 @@
 import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
 
 import type { PushAuthorizationStatus, PushClient, PushMessage, PushReceiver } from './push.types';
 
@@ -26,14 +25,6 @@ function client(): { api: MessagingModule; handle: Messaging } {
   return loaded;
 }
 
-const statusNames: Record<number, PushAuthorizationStatus> = {
-  [-1]: 'notDetermined',
-  0: 'denied',
-  1: 'authorized',
-  2: 'provisional',
-  3: 'ephemeral',
-};
-
 function asMessage(remote: RemoteMessage): PushMessage {
   return { messageId: remote.messageId, notification: remote.notification ?? null, data: remote.data };
 }
@@ -46,16 +37,11 @@ export const pushClient = {
     client();
   },
 
-  async requestPermission(options) {
-    if (Platform.OS === 'android') {
-      // The messaging client grants nothing on Android; the runtime notification permission (13+) is asked here.
-      const answer = await Notifications.requestPermissionsAsync();
-      if (answer.status === Notifications.PermissionStatus.GRANTED) return 'authorized';
-      return answer.status === Notifications.PermissionStatus.DENIED ? 'denied' : 'notDetermined';
-    }
-    const { api, handle } = client();
-    const status = await api.requestPermission(handle, options);
-    return statusNames[status] ?? 'notDetermined';
+  async requestPermission(_options): Promise<PushAuthorizationStatus> {
+    // The messaging client grants nothing on Android; the runtime notification permission (13+) is asked here.
+    const answer = await Notifications.requestPermissionsAsync();
+    if (answer.status === Notifications.PermissionStatus.GRANTED) return 'authorized';
+    return answer.status === Notifications.PermissionStatus.DENIED ? 'denied' : 'notDetermined';
   },
 
   async getToken() {
