@@ -8,7 +8,7 @@ import { KeyboardDismissArea } from '../platform/keyboardDismiss';
 import { HiddenFromAccess } from '../platform/hiddenFromAccess';
 import { PhoneColumn } from '../platform/phoneColumn';
 import { SafeAreaRoot } from '../platform/safeAreaRoot';
-import { PushNotificationServices } from '../services/pushNotificationServices';
+import { pushNotificationServices } from '../services/pushNotificationServices';
 import { DialogHost, useDialogsOpen } from '../view/dialogHost';
 import { pressBack } from './backOrder';
 import { pathFor, stateForPath, useAppLinks } from '../state/linking';
@@ -28,7 +28,7 @@ function openAtAddress(): boolean {
 
 /** The root component: the screen stack and the dialog layer. */
 export function MyApp() {
-  useEffect(() => PushNotificationServices.messagesStream.subscribe((title) => log('MyApp: ', title)), []);
+  useEffect(() => pushNotificationServices.messagesStream.subscribe((title) => log('MyApp: ', title)), []);
   useEffect(() => backButton.listen(() => pressBack()), []);
   const [hasAddress] = useState(openAtAddress);
   // Elsewhere the app's links decide them.

@@ -8,7 +8,7 @@ import { provideCredentials } from '../logic/credentials';
 import { log, registerSecret } from '../platform/log';
 import { sessionHint } from '../platform/sessionHint';
 import { userPreference, UserPreference } from '../logic/userPreference';
-import { PushNotificationServices } from '../services/pushNotificationServices';
+import { pushNotificationServices } from '../services/pushNotificationServices';
 import { readTokenData, TokenData } from './tokenPayload';
 
 export enum LoginStatus {
@@ -134,7 +134,7 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
     prefs.jwttoken = token;
     sessionHint.set();
     // After a sign-out on this device, the token sent is the one issued since.
-    void PushNotificationServices.tokenSettled().then(() =>
+    void pushNotificationServices.tokenSettled().then(() =>
       Business.updateTokenFirebaseRemote(prefs.fcmtoken),
     );
     return data;
@@ -146,7 +146,7 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
     await prefs.removeJwttoken();
     sessionHint.clear();
     // Whatever the server says, this device stops receiving the messages of the customer who left.
-    void PushNotificationServices.forgetDeviceToken(prefs);
+    void pushNotificationServices.forgetDeviceToken(prefs);
     const accepted = answer.kind === 'ok';
     set({
       loginStatus: accepted ? LoginStatus.logOut : LoginStatus.loggedIn,

@@ -2,7 +2,7 @@ import type { Answer } from '../../logic/answer';
 import { log } from '../../platform/log';
 import { userPreference, UserPreference } from '../../logic/userPreference';
 import { sessionStore } from '../../state/session';
-import { PushNotificationServices } from '../../services/pushNotificationServices';
+import { pushNotificationServices } from '../../services/pushNotificationServices';
 import { alertOf, failureCode, Reaction } from './answers';
 import { LoginTexts, ResendTexts, VerifyTexts } from './texts';
 
@@ -44,7 +44,7 @@ export function answerForLog(answer: Answer<string>): Answer<string> {
 export function completeSignIn(answer: Answer<string>, prefs: UserPreference = userPreference): void {
   if (answer.kind !== 'ok') throw new Error('sign-in answer has no token');
   const data = sessionStore.getState().signIn(answer.value, prefs);
-  PushNotificationServices.askPermissionAfterSignIn();
+  pushNotificationServices.askPermissionAfterSignIn();
   log('TokenFCM ');
   log('success');
   log(data.payload);
