@@ -134,9 +134,9 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
     prefs.jwttoken = token;
     sessionHint.set();
     // After a sign-out on this device, the token sent is the one issued since.
-    void pushNotificationServices.tokenSettled().then(() =>
-      Business.updateTokenFirebaseRemote(prefs.fcmtoken),
-    );
+    void pushNotificationServices
+      .tokenSettled()
+      .then(() => Business.updateTokenFirebaseRemote(prefs.fcmtoken));
     return data;
   },
 

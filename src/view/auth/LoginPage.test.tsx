@@ -37,7 +37,6 @@ beforeEach(async () => {
   resetSession();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('fcmtoken', 'push-abc');
-  userPreference.resetForTests();
   await userPreference.initPrefs(devicePreferenceStorage);
   login = jest.spyOn(Authentication, 'login');
   pushToken = jest
