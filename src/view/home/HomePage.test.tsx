@@ -1,5 +1,5 @@
 import '../../testing/homeScreenMocks';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 import { Freeze } from 'react-freeze';
@@ -61,6 +61,16 @@ describe('the home screen', () => {
     rerender(home(undefined, false));
     await settled();
     expect(bed.paths()).toEqual(FIRST_READS);
+  });
+
+  it('drops its state when it unmounts: the next home makes a new one and reads again', async () => {
+    const first = renderHome();
+    await settled();
+    first.unmount();
+    renderHome();
+    await waitFor(() => expect(bed.paths()).toEqual([...FIRST_READS, ...FIRST_READS]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(bed.paths()).toEqual([...FIRST_READS, ...FIRST_READS]);
   });
 
   it.each([
