@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { log } from './log';
 import type { FollowLinks, InitialLink, OpenLink } from './links.types';

@@ -1,7 +1,6 @@
 import { act, render } from '@testing-library/react-native';
-import * as Linking from 'expo-linking';
 import React from 'react';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { pathFor, SCREEN_PATHS, stateForPath, useAppLinks } from './linking';
 import { RouteName, routeOf, screenStack } from './navigation';
