@@ -45,4 +45,28 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
+  {
+    // Every answer is decoded once, in src/logic: the rest of the app gets the call's answer union.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/logic/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/logic/apiEnvelope'],
+              importNames: ['ApiEnvelope'],
+              message: "Envelopes are read in src/logic only: take the call's Answer<T> instead.",
+            },
+            {
+              group: ['**/logic/request'],
+              importNames: ['request', 'call'],
+              message: 'Requests are sent by the operations of src/logic: call one of those.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

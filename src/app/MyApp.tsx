@@ -8,7 +8,7 @@ import { KeyboardDismissArea } from '../platform/keyboardDismiss';
 import { HiddenFromAccess } from '../platform/hiddenFromAccess';
 import { PhoneColumn } from '../platform/phoneColumn';
 import { SafeAreaRoot } from '../platform/safeAreaRoot';
-import { PushNotificationServices } from '../services/pushNotificationServices';
+import { pushNotificationServices } from '../services/pushNotificationServices';
 import { DialogHost, useDialogsOpen } from '../view/dialogHost';
 import { pressBack } from './backOrder';
 import { pathFor, stateForPath, useAppLinks } from '../state/linking';
@@ -31,7 +31,7 @@ function openAtAddress(): boolean {
  * is drawn.
  */
 export function MyApp({ onFirstScreen }: { onFirstScreen?: () => void }) {
-  useEffect(() => PushNotificationServices.messagesStream.subscribe((title) => log('MyApp: ', title)), []);
+  useEffect(() => pushNotificationServices.messagesStream.subscribe((title) => log('MyApp: ', title)), []);
   useEffect(() => backButton.listen(() => pressBack()), []);
   const [hasAddress] = useState(openAtAddress);
   // Elsewhere the app's links decide them.

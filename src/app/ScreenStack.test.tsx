@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { AccessibilityInfo, Keyboard, Text, TextInput } from 'react-native';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 import { captureLog } from '../testing/localServer';
 import { SCREEN_PATHS } from '../state/linking';
@@ -23,6 +25,15 @@ function Form({ route }: ScreenProps) {
   );
 }
 
+const counter = createStore(() => ({ count: 0 }));
+
+/** A screen that draws a store's value, as the home screens draw the session's. */
+function Counting({ route }: ScreenProps) {
+  const count = useStore(counter, (s) => s.count);
+  drawn(route.name);
+  return <Text>{`${route.name} ${count}`}</Text>;
+}
+
 function Params({ route }: ScreenProps) {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
 }
@@ -31,6 +42,7 @@ const SCREENS = {
   ...Object.fromEntries(Object.keys(SCREEN_PATHS).map((name) => [name, Params])),
   '/start': Form,
   '/signup': Form,
+  '/home': Counting,
 } as unknown as ScreenTable;
 
 const names = () => screenStack.routes().map((entry) => entry.name);
@@ -65,6 +77,21 @@ describe('the screen stack', () => {
     await settle();
     expect(screen.getByLabelText('/start field')).toHaveDisplayValue('luz@zuvo.test');
     expect(screen.queryByLabelText('/signup field')).toBeNull();
+  });
+
+  it('a covered screen subscribed to a store does not draw on its changes, and shows the last value on going back', async () => {
+    screenStack.reset([{ name: '/home' }]);
+    render(<ScreenStack screens={SCREENS} />);
+    act(() => void screenStack.push(topKey(), { name: '/signup' }));
+    await settle();
+    const homeRenders = renders('/home');
+    act(() => counter.setState({ count: 1 }));
+    act(() => counter.setState({ count: 2 }));
+    expect(renders('/home')).toBe(homeRenders);
+
+    act(() => void screenStack.popTo(topKey(), { name: '/home' }));
+    await settle();
+    expect(screen.getByText('/home 2')).toBeOnTheScreen();
   });
 
   it('replaces the top with a new screen, and never closes the last one', () => {

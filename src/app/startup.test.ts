@@ -27,7 +27,6 @@ async function prefsWith(values: { jwt?: string; fcm?: string }): Promise<UserPr
   await AsyncStorage.clear();
   if (values.jwt !== undefined) secureValues.set('jwt', values.jwt);
   if (values.fcm !== undefined) await AsyncStorage.setItem('fcmtoken', values.fcm);
-  userPreference.resetForTests();
   const prefs = userPreference;
   await prefs.initPrefs(devicePreferenceStorage);
   return prefs;

@@ -1,9 +1,9 @@
 import { log } from '../platform/log';
-import { Business } from '../logic/business';
+import * as Business from '../logic/business';
 import { userPreference } from '../logic/userPreference';
 import { devicePreferenceStorage } from '../platform/preferenceStorage';
-import { LocalNotificationServices } from '../services/localNotificationServices';
-import { PushNotificationServices } from '../services/pushNotificationServices';
+import { localNotificationServices } from '../services/localNotificationServices';
+import { pushNotificationServices } from '../services/pushNotificationServices';
 import { preloadHome } from './screens';
 import { connectSessionToRequests, LoginStatus, sessionStore } from '../state/session';
 import { warmStart } from './warmStart';
@@ -29,8 +29,8 @@ export const defaultServices: StartupServices = {
   initPrefs: () => userPreference.initPrefs(devicePreferenceStorage),
   preloadFirstScreen: () => (userPreference.jwttoken ? preloadHome() : Promise.resolve()),
   prepareHome: warmStart.prepareHome,
-  initPush: () => PushNotificationServices.initializeApp(),
-  initLocalNotifications: () => LocalNotificationServices.initialize(),
+  initPush: () => pushNotificationServices.initializeApp(),
+  initLocalNotifications: () => localNotificationServices.initialize(),
   restoreSession: () => sessionStore.getState().restore(),
 };
 

@@ -1,5 +1,6 @@
-import { Business } from '../logic/business';
+import * as Business from '../logic/business';
 import { log } from '../platform/log';
+import { TimeLimitError, within } from '../platform/timeLimit';
 import type { FirstAnswers, PreparedHome } from '../view/home/homeStore';
 import { Home, loadHomeCode } from './screens';
 import { sessionStore } from '../state/session';
@@ -10,14 +11,6 @@ import type { WarmStart } from './warmStart.types';
  * the customer's name: a name that comes later is drawn only after that whole first drawing and its layout.
  */
 export const PROFILE_WAIT_MS = 300;
-
-/** Resolves when `work` settles or after `ms`, whichever is first. */
-async function atMost(work: Promise<void>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
-  await Promise.race([work, late]);
-  clearTimeout(timer);
-}
 
 /** The home prepared for a restored session, with that session's token. */
 let prepared: { home: PreparedHome; sessionToken: string } | null = null;
@@ -44,7 +37,10 @@ export const warmStart = {
       const store = code.createHomeStore(code.appHomeEffects);
       const profileLoaded = store.getState().initState(firstAnswers);
       prepared = { home: { store, firstAnswers }, sessionToken };
-      await atMost(profileLoaded, PROFILE_WAIT_MS);
+      await within(profileLoaded, PROFILE_WAIT_MS, 'profile').catch((error: unknown) => {
+        // Late is fine: the name is drawn when it comes.
+        if (!(error instanceof TimeLimitError)) throw error;
+      });
     } catch (error) {
       log('home preparation ERROR!!!:', error);
     }

@@ -69,9 +69,8 @@ describe('the invoice detail request', () => {
   ])('reads a parcel list sent as %s', async (_name, body, contentType) => {
     api.server.respond(bytes(body, 200, contentType));
     await expect(fetchInvoiceDetails('10061')).resolves.toEqual({
-      action: 'invoice_details',
-      result: 'success',
-      data: [{ tracking: 'ZV1', metodo_pago: 'Tarjeta de crédito' }],
+      kind: 'ok',
+      value: [{ tracking: 'ZV1', metodo_pago: 'Tarjeta de crédito' }],
     });
     expect(api.server.requests[0]!.url).toBe('/apiv2/facturas/10061');
     expect(api.server.requests[0]!.headers.authorization).toBe('Bearer tok');

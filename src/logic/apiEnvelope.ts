@@ -13,10 +13,6 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function errorAnswer(action: string, message?: string): ApiEnvelope {
-  return message === undefined ? { action, result: 'error' } : { action, result: 'error', message };
-}
-
 /** Text form of a JSON value, as the server's values are shown: 2.5 → "2.5", text unchanged, null/absent → "". */
 export function textOf(value: JsonValue | undefined): string {
   if (value === null || value === undefined) return '';

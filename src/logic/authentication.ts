@@ -1,63 +1,87 @@
-import { ApiEnvelope } from './apiEnvelope';
+import { Answer, codeAnswer, Decoder, doneAnswer, textData } from './answer';
 import { registerSecret } from '../platform/log';
 import { endpoint } from './api/wire';
-import { consoleLabels, enc, encUntrimmed, int, request } from './request';
+import { call, consoleLabels, enc, encUntrimmed, int } from './request';
 
-/** Account operations; none sends the Authorization header. */
-export class Authentication {
-  static fastLogin(token: string): Promise<ApiEnvelope> {
-    const op = endpoint('post', '/autenticacion/entrar_rapido');
-    const { path } = op;
-    return request({
+/** Account operations; none sends the Authorization header. A refusal carries the courier's code. */
+
+/** How each operation's answer is read. */
+export const authenticationAnswers = {
+  fastLogin: doneAnswer({ action: 'fast_login' }),
+  /** The session token. */
+  login: codeAnswer({ action: 'login' }, (envelope) => textData(envelope.data)),
+  logout: doneAnswer({ action: 'logout' }),
+  createAccount: doneAnswer({ action: 'create_account' }),
+  resendVerificationCode: doneAnswer({ action: 'resend_verification_code' }),
+  resendRecoveryPasswordCode: doneAnswer({ action: 'recovery_password_code' }),
+  verifyEmail: doneAnswer({ action: 'verify_email' }),
+  resetPassword: doneAnswer({ action: 'reset_password' }),
+} satisfies Record<string, Decoder<unknown>>;
+
+export function fastLogin(token: string): Promise<Answer<void>> {
+  const op = endpoint('post', '/autenticacion/entrar_rapido');
+  const { path } = op;
+  return call(
+    {
       method: op.method,
       path,
       query: op.query(['jwt', encUntrimmed(token)]),
       hiddenKeys: ['jwt'],
       action: op.action('fast_login'),
       labels: consoleLabels(path),
-    });
-  }
+    },
+    authenticationAnswers.fastLogin,
+  );
+}
 
-  static login(email: string, password: string): Promise<ApiEnvelope> {
-    registerSecret(password);
-    const op = endpoint('post', '/autenticacion/entrar');
-    const { path } = op;
-    return request({
+/** Signs in; the value is the session token. */
+export function login(email: string, password: string): Promise<Answer<string>> {
+  registerSecret(password);
+  const op = endpoint('post', '/autenticacion/entrar');
+  const { path } = op;
+  return call(
+    {
       method: op.method,
       path,
       query: op.query(['email', enc(email)], ['password', enc(password)]),
       hiddenKeys: ['password'],
       action: op.action('login'),
       labels: consoleLabels(path),
-    });
-  }
+    },
+    authenticationAnswers.login,
+  );
+}
 
-  static logout(email: string): Promise<ApiEnvelope> {
-    const op = endpoint('get', '/autenticacion/salir');
-    const { path } = op;
-    // The session goes along, so that the server ends only the sessions of the customer who asks.
-    return request({
+export function logout(email: string): Promise<Answer<void>> {
+  const op = endpoint('get', '/autenticacion/salir');
+  const { path } = op;
+  // The session goes along, so that the server ends only the sessions of the customer who asks.
+  return call(
+    {
       method: op.method,
       path,
       query: op.query(['email', encUntrimmed(email)]),
       auth: true,
       action: op.action('logout'),
       labels: consoleLabels(path),
-    });
-  }
+    },
+    authenticationAnswers.logout,
+  );
+}
 
-  static createAccount(
-    email: string,
-    password: string,
-    name: string,
-    lastName: string,
-    branchOffice: number,
-    clientType: number,
-  ): Promise<ApiEnvelope> {
-    registerSecret(password);
-    const op = endpoint('post', '/autenticacion/crear_cuenta');
-    const { path } = op;
-    return request({
+export function createAccount(
+  email: string,
+  password: string,
+  name: string,
+  lastName: string,
+  branchOffice: number,
+  clientType: number,
+): Promise<Answer<void>> {
+  registerSecret(password);
+  const op = endpoint('post', '/autenticacion/crear_cuenta');
+  const { path } = op;
+  return call(
+    {
       method: op.method,
       path,
       query: op.query(
@@ -72,59 +96,72 @@ export class Authentication {
       logBody: { label: 'autenticacion/crear_cuenta :' },
       action: op.action('create_account'),
       labels: consoleLabels(path),
-    });
-  }
+    },
+    authenticationAnswers.createAccount,
+  );
+}
 
-  static resendVerificationCode(email: string): Promise<ApiEnvelope> {
-    const op = endpoint('post', '/autenticacion/reenviar_codigo_verificacion');
-    const { path } = op;
-    return request({
+export function resendVerificationCode(email: string): Promise<Answer<void>> {
+  const op = endpoint('post', '/autenticacion/reenviar_codigo_verificacion');
+  const { path } = op;
+  return call(
+    {
       method: op.method,
       path,
       query: op.query(['email', enc(email)]),
       action: op.action('resend_verification_code'),
       labels: consoleLabels(path),
-    });
-  }
+    },
+    authenticationAnswers.resendVerificationCode,
+  );
+}
 
-  static resendRecoveryPasswordCode(email: string): Promise<ApiEnvelope> {
-    const op = endpoint('post', '/autenticacion/recuperar');
-    const { path } = op;
-    return request({
+export function resendRecoveryPasswordCode(email: string): Promise<Answer<void>> {
+  const op = endpoint('post', '/autenticacion/recuperar');
+  const { path } = op;
+  return call(
+    {
       method: op.method,
       path,
       query: op.query(['email', enc(email)]),
       action: 'recuperar',
       labels: consoleLabels(path),
-    });
-  }
+    },
+    authenticationAnswers.resendRecoveryPasswordCode,
+  );
+}
 
-  static verifyEmail(email: string, code: string): Promise<ApiEnvelope> {
-    registerSecret(code);
-    const op = endpoint('get', '/autenticacion/verificar_correo');
-    const { path } = op;
-    return request({
+export function verifyEmail(email: string, code: string): Promise<Answer<void>> {
+  registerSecret(code);
+  const op = endpoint('get', '/autenticacion/verificar_correo');
+  const { path } = op;
+  return call(
+    {
       method: op.method,
       path,
       query: op.query(['email', enc(email)], ['code', enc(code)]),
       hiddenKeys: ['code'],
       action: op.action('verify_email'),
       labels: consoleLabels(path),
-    });
-  }
+    },
+    authenticationAnswers.verifyEmail,
+  );
+}
 
-  static resetPassword(email: string, password: string, code: string): Promise<ApiEnvelope> {
-    registerSecret(password);
-    registerSecret(code);
-    const op = endpoint('post', '/autenticacion/resetear');
-    const { path } = op;
-    return request({
+export function resetPassword(email: string, password: string, code: string): Promise<Answer<void>> {
+  registerSecret(password);
+  registerSecret(code);
+  const op = endpoint('post', '/autenticacion/resetear');
+  const { path } = op;
+  return call(
+    {
       method: op.method,
       path,
       query: op.query(['email', enc(email)], ['password', enc(password)], ['code', enc(code)]),
       hiddenKeys: ['password', 'code'],
       action: op.action('reset_password'),
       labels: consoleLabels(path),
-    });
-  }
+    },
+    authenticationAnswers.resetPassword,
+  );
 }

@@ -1,5 +1,5 @@
 import { captureLog, withLocalApi } from '../testing/localServer';
-import { Business } from './business';
+import * as Business from './business';
 import { Credentials, provideCredentials } from './credentials';
 import { sendDeliveryAddressUpdate, sendProfileUpdate } from './directRequests';
 import { consoleLabels, request } from './request';
@@ -35,7 +35,7 @@ describe.each([
   it('is not sent for customer 0, and the call still returns', async () => {
     const answer = await call();
     expect(api.server.requests).toEqual([]);
-    expect(answer.result).toBe('error');
+    expect(answer).toEqual({ kind: 'noNetwork', reason: 'no customer signed in' });
     expect(logged.lines.join('\n')).toContain('no customer signed in');
   });
 
@@ -58,7 +58,7 @@ it('the customerScoped flag, not the path, holds a request back', async () => {
       action: 'probe',
       labels: consoleLabels('nuevo_recurso'),
     });
-  expect(await call(true)).toEqual({ action: 'probe', result: 'error' });
+  expect(await call(true)).toEqual({ kind: 'noNetwork', reason: 'no customer signed in' });
   expect(api.server.requests).toEqual([]);
   await call(false);
   expect(api.server.requests.map((r) => r.url)).toEqual(['/apiv2/nuevo_recurso/0']);

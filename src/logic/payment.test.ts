@@ -2,7 +2,7 @@ import { captureLog, json, withLocalApi } from '../testing/localServer';
 import { provideCredentials } from './credentials';
 import { hideHiddenFormValues } from './hiddenFormValues';
 import { log } from '../platform/log';
-import { Payment } from './payment';
+import * as Payment from './payment';
 
 const api = withLocalApi();
 let logged: ReturnType<typeof captureLog>;
@@ -32,7 +32,7 @@ describe('the card checkout start', () => {
     api.server.respond(json({ action: 'init_payment', result: 'success', data: page }));
     const answer = await Payment.initPayment(`${api.server.base}payment/init?currentInvoice=74001`);
 
-    expect(answer).toEqual({ action: 'init_payment', result: 'success', data: page });
+    expect(answer).toEqual({ kind: 'ok', value: page });
     const printed = logged.lines.join('\n');
     expect(printed).toContain('Pago con tarjeta');
     expect(printed).toContain('[hidden]');

@@ -1,10 +1,9 @@
 import { settings } from '../config/settings';
-import { ApiEnvelope } from './apiEnvelope';
+import { Answer, codeAnswer, Decoder, doneAnswer, textData } from './answer';
 import { initAnswerForLog } from './hiddenFormValues';
 import { endpoint, QueryKey } from './api/wire';
-import { dataOnSuccess, Decoded, textData } from './decoded';
 import { registerSecret } from '../platform/log';
-import { consoleLabels, encUntrimmed, redactAddress, request, RequestSpec, RequestTarget } from './request';
+import { call, consoleLabels, encUntrimmed, redactAddress, RequestSpec, RequestTarget } from './request';
 
 const CARD_KEYS = ['cardNumber', 'cardHolder', 'expired', 'securityCode'] satisfies QueryKey<
   '/payment/init',
@@ -29,55 +28,84 @@ type PaymentSpec = RequestTarget &
   Pick<RequestSpec, 'action' | 'hiddenKeys'> & { label: string; shownBody?: (text: string) => string };
 
 /** A GET with the session; the decoded text is written before parsing. */
-function paymentCall(spec: PaymentSpec) {
+function paymentCall<T>(spec: PaymentSpec, decode: Decoder<T>): Promise<Answer<T>> {
   const { label, shownBody, ...rest } = spec;
-  return request({
-    ...rest,
-    method: 'GET',
-    auth: true,
-    logBody: { label: '', shown: shownBody },
-    labels: consoleLabels(label, `payment/${spec.action}`),
-  });
+  return call(
+    {
+      ...rest,
+      method: 'GET',
+      auth: true,
+      logBody: { label: '', shown: shownBody },
+      labels: consoleLabels(label, `payment/${spec.action}`),
+    },
+    decode,
+  );
 }
 
 /** Payments of an invoice and the points exchange. */
-export class Payment {
-  /** `address` is the complete card checkout address (see buildCardCheckoutAddress). */
-  static initPayment(address: string): Promise<ApiEnvelope> {
-    return paymentCall({
-      address,
-      hiddenKeys: CARD_KEYS,
-      shownBody: initAnswerForLog,
-      action: endpoint('get', '/payment/init').action('init_payment'),
-      label: 'init_payment',
-    });
-  }
 
-  static confirmPayment(token: string): Promise<ApiEnvelope> {
-    registerSecret(token);
-    const op = endpoint('get', '/payment/confirm_payment');
-    return paymentCall({
+/** How each operation's answer is read. */
+export const paymentAnswers = {
+  /** The checkout's HTML document. */
+  initPayment: codeAnswer({ action: 'init_payment' }, (envelope) => textData(envelope.data)),
+  confirmPayment: doneAnswer({ action: 'confirm_payment', success: 'confirm_payment', deniable: true }),
+  paymentWithPoints: doneAnswer({ action: 'payment_with_points', deniable: true }),
+  paymentWithYappy: codeAnswer({ action: 'payment_with_yappy', deniable: true }, (envelope) =>
+    textData(envelope.data),
+  ),
+  exchangePointsToBalance: doneAnswer({ action: 'exchange_points_to_balance', deniable: true }),
+} satisfies Record<string, Decoder<unknown>>;
+
+/**
+ * The card checkout start: the checkout's HTML document. `address` is the complete card checkout address
+ * (see buildCardCheckoutAddress). The document gives no "access_denied" here: it is a bad answer.
+ */
+export function initPayment(address: string): Promise<Answer<string>> {
+  const action = endpoint('get', '/payment/init').action('init_payment');
+  return paymentCall(
+    { address, hiddenKeys: CARD_KEYS, shownBody: initAnswerForLog, action, label: 'init_payment' },
+    paymentAnswers.initPayment,
+  );
+}
+
+/** Confirms a charged card; a refusal's reason is the text to show. */
+export function confirmPayment(token: string): Promise<Answer<void>> {
+  registerSecret(token);
+  const op = endpoint('get', '/payment/confirm_payment');
+  return paymentCall(
+    {
       path: op.path,
       query: op.query(['token', encUntrimmed(token)]),
       hiddenKeys: ['token'],
       action: op.action('confirm_payment'),
       label: 'payment/confirm_payment',
-    });
-  }
+    },
+    paymentAnswers.confirmPayment,
+  );
+}
 
-  static paymentWithPoints(invoice: string): Promise<ApiEnvelope> {
-    const op = endpoint('get', '/payment/payment_with_points');
-    return paymentCall({
+export function paymentWithPoints(invoice: string): Promise<Answer<void>> {
+  const op = endpoint('get', '/payment/payment_with_points');
+  return paymentCall(
+    {
       path: op.path,
       query: op.query(['currentInvoice', encUntrimmed(invoice)]),
       action: op.action('payment_with_points'),
       label: 'payment/payment_with_points',
-    });
-  }
+    },
+    paymentAnswers.paymentWithPoints,
+  );
+}
 
-  static paymentWithYappy(invoice: string, deliverySuffix: string, discount: number): Promise<ApiEnvelope> {
-    const op = endpoint('get', '/payment/payment_with_yappy');
-    return paymentCall({
+/** The Yappy start: the address of the Yappy page. */
+export function paymentWithYappy(
+  invoice: string,
+  deliverySuffix: string,
+  discount: number,
+): Promise<Answer<string>> {
+  const op = endpoint('get', '/payment/payment_with_yappy');
+  return paymentCall(
+    {
       path: op.path,
       query: op.queryBeforeSuffix(
         DELIVERY_KEYS,
@@ -87,25 +115,22 @@ export class Payment {
       suffix: deliverySuffix,
       action: op.action('payment_with_yappy'),
       label: 'payment/payment_with_yappy',
-    });
-  }
+    },
+    paymentAnswers.paymentWithYappy,
+  );
+}
 
-  static exchangePointsToBalance(): Promise<ApiEnvelope> {
-    const op = endpoint('get', '/payment/exchange_points_to_balance');
-    return paymentCall({
+export function exchangePointsToBalance(): Promise<Answer<void>> {
+  const op = endpoint('get', '/payment/exchange_points_to_balance');
+  return paymentCall(
+    {
       path: op.path,
       action: op.action('exchange_points_to_balance'),
       label: 'payment/exchange_points_to_balance',
-    });
-  }
+    },
+    paymentAnswers.exchangePointsToBalance,
+  );
 }
-
-/** The card checkout start: the checkout's HTML document. Its caller does not look for "access_denied". */
-export const decodeCheckoutDocument = (answer: ApiEnvelope): Decoded<string> =>
-  dataOnSuccess(answer, textData, { deniable: false });
-
-/** The Yappy start: the address of the Yappy page. */
-export const decodeYappyPage = (answer: ApiEnvelope): Decoded<string> => dataOnSuccess(answer, textData);
 
 export interface CheckoutCard {
   cardNumber?: string;
@@ -119,7 +144,7 @@ export function expiryAsYYMM(expiry: string | undefined): string {
   return `${year}${month}`;
 }
 
-/** The complete card checkout address handed to `Payment.initPayment`. */
+/** The complete card checkout address handed to `initPayment`. */
 export function buildCardCheckoutAddress(
   card: CheckoutCard,
   securityCode: string,

@@ -2,7 +2,8 @@ import { AREA_POSITION, DeliveryChoice, pathDelivery } from '../view/home/delive
 import { json, withLocalApi } from '../testing/localServer';
 import { provideCredentials } from './credentials';
 import { fetchAreas, fetchInvoiceDetails, fetchPlainPage } from './directRequests';
-import { buildCardCheckoutAddress, Payment } from './payment';
+import * as Payment from './payment';
+import { buildCardCheckoutAddress } from './payment';
 
 /**
  * The payment requests as the app builds them (card checkout address, delivery suffix, Yappy, points),

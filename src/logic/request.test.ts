@@ -2,8 +2,8 @@ import * as fc from 'fast-check';
 
 import { settings } from '../config/settings';
 import { bytes, captureLog, json, withLocalApi } from '../testing/localServer';
-import { Authentication } from './authentication';
-import { Business } from './business';
+import * as Authentication from './authentication';
+import * as Business from './business';
 import { Credentials, provideCredentials } from './credentials';
 import { buildQuery, consoleLabels, enc, encUntrimmed, int, readCapped, request } from './request';
 
@@ -47,15 +47,13 @@ describe('query building', () => {
 });
 
 describe('the shared request', () => {
-  it('returns a JSON object whatever the status', async () => {
-    for (const status of [200, 401, 500]) {
-      server.respond(json({ action: 'login', result: 'wrong_password', extra: [1] }, status));
-      await expect(Authentication.login('a@b.co', 'secret123')).resolves.toEqual({
-        action: 'login',
-        result: 'wrong_password',
-        extra: [1],
-      });
-    }
+  it.each([
+    [200, { kind: 'refused', code: 'wrong_password' }],
+    [401, { kind: 'refused', code: 'wrong_password' }],
+    [500, { kind: 'serverError', status: 500 }],
+  ])('reads an envelope of status %s, and a 5xx as the server failing', async (status, expected) => {
+    server.respond(json({ action: 'login', result: 'wrong_password', extra: [1] }, status));
+    await expect(Authentication.login('a@b.co', 'secret123')).resolves.toEqual(expected);
   });
 
   it('decodes UTF-8 even when the answer declares Latin-1', async () => {
@@ -66,31 +64,29 @@ describe('the shared request', () => {
         'application/json; charset=iso-8859-1',
       ),
     );
-    expect((await Authentication.login('a@b.co', 'x')).result).toBe('Panamá ñ');
+    expect(await Authentication.login('a@b.co', 'x')).toEqual({ kind: 'refused', code: 'Panamá ñ' });
   });
 
   it.each([
-    ['an HTML error page', bytes(Buffer.from('<html><h1>502</h1></html>'), 502, 'text/html')],
-    ['a JSON array', json([1, 2])],
-    ['JSON null', json('null')],
-    ['invalid UTF-8', bytes(Buffer.from([0x7b, 0xff, 0x7d]))],
-    ['an empty body', bytes(Buffer.alloc(0))],
-  ])('turns %s into the error answer', async (_name, responder) => {
+    [
+      'an HTML error page',
+      bytes(Buffer.from('<html><h1>502</h1></html>'), 502, 'text/html'),
+      { kind: 'serverError', status: 502 },
+    ],
+    ['a JSON array', json([1, 2]), { kind: 'badAnswer', reason: 'answer is not a JSON object' }],
+    ['JSON null', json('null'), { kind: 'badAnswer', reason: 'answer is not a JSON object' }],
+    ['invalid UTF-8', bytes(Buffer.from([0x7b, 0xff, 0x7d])), { kind: 'badAnswer' }],
+    ['an empty body', bytes(Buffer.alloc(0)), { kind: 'badAnswer' }],
+  ])('turns %s into its failure with the ERROR line', async (_name, responder, expected) => {
     server.respond(responder);
-    await expect(Authentication.verifyEmail('a@b.co', '123456')).resolves.toEqual({
-      action: 'verify_email',
-      result: 'error',
-    });
+    await expect(Authentication.verifyEmail('a@b.co', '123456')).resolves.toMatchObject(expected);
     expect(logged.lines.some((l) => l.startsWith('autenticacion/verificar_correo ERROR!!!:'))).toBe(true);
   });
 
-  it('turns an unreachable server into the error answer with the ERROR line', async () => {
+  it('turns an unreachable server into no network with the ERROR line', async () => {
     settings.apiBase = 'http://127.0.0.1:9/apiv2/';
     try {
-      await expect(Authentication.fastLogin('eyJ.x.y')).resolves.toEqual({
-        action: 'fast_login',
-        result: 'error',
-      });
+      await expect(Authentication.fastLogin('eyJ.x.y')).resolves.toMatchObject({ kind: 'noNetwork' });
     } finally {
       settings.apiBase = server.base;
     }
@@ -102,10 +98,7 @@ describe('the shared request', () => {
     settings.requestTimeoutMs = 200;
     server.respond(() => undefined); // never answers
     try {
-      await expect(Business.getBranchOffices()).resolves.toEqual({
-        action: 'branch_offices',
-        result: 'error',
-      });
+      await expect(Business.getBranchOffices()).resolves.toEqual({ kind: 'timeOut' });
     } finally {
       settings.requestTimeoutMs = previous;
     }
@@ -125,31 +118,50 @@ describe('the shared request', () => {
         labels: consoleLabels('get areas'),
       });
 
+    const success = (data: unknown) => ({
+      kind: 'envelope',
+      envelope: { action: 'areas', result: 'success', data },
+    });
     it.each([
-      ['a bare array of objects', 'objects', json([{ a: 1 }]), { result: 'success', data: [{ a: 1 }] }],
-      ['an object where an array is due', 'objects', json({ action: 'x' }), { result: 'error' }],
-      ['an array holding a number', 'objects', json([{ a: 1 }, 2]), { result: 'error' }],
+      ['a bare array of objects', 'objects', json([{ a: 1 }]), success([{ a: 1 }])],
+      [
+        'an object where an array is due',
+        'objects',
+        json({ action: 'x' }),
+        { kind: 'badAnswer', reason: 'answer is not an array of objects' },
+      ],
+      [
+        'an array holding a number',
+        'objects',
+        json([{ a: 1 }, 2]),
+        { kind: 'badAnswer', reason: 'answer is not an array of objects' },
+      ],
       [
         'a page in Latin-1',
         'text',
         bytes(Buffer.from([0x50, 0xe1]), 200, 'text/html; charset=iso-8859-1'),
-        {
-          result: 'success',
-          data: 'Pá',
-        },
+        success('Pá'),
       ],
+      // A page is read whatever its status.
+      [
+        'a page of status 503',
+        'text',
+        bytes(Buffer.from('Mantenimiento'), 503, 'text/html'),
+        success('Mantenimiento'),
+      ],
+      ['objects of status 503', 'objects', json([], 503), { kind: 'serverError', status: 503 }],
     ] as const)('%s', async (_name, kind, responder, expected) => {
       server.respond(responder);
-      await expect(call(kind)).resolves.toEqual({ action: 'areas', ...expected });
+      await expect(call(kind)).resolves.toEqual(expected);
     });
 
-    it('a required status that differs gives the error answer with its own line', async () => {
-      server.respond(json([], 500));
+    it('a required status that differs is a bad answer with its own line', async () => {
+      server.respond(json([], 404));
       await expect(call('objects', { status: 200, label: 'Error fetching data: ' })).resolves.toEqual({
-        action: 'areas',
-        result: 'error',
+        kind: 'badAnswer',
+        reason: 'status 404',
       });
-      expect(logged.lines).toContain('Error fetching data: 500');
+      expect(logged.lines).toContain('Error fetching data: 404');
     });
   });
 
@@ -172,14 +184,14 @@ describe('the shared request', () => {
 
     it('reads an answer of exactly the cap', async () => {
       server.respond(json(answerOf(LIMIT)));
-      expect((await Business.getBranchOffices()).action).toBe('branch_offices');
+      expect(await Business.getBranchOffices()).toEqual({ kind: 'refused', code: expect.any(String) });
     });
 
     it('refuses a declared length over the cap without reading it', async () => {
       server.respond(json(answerOf(LIMIT + 1)));
       await expect(Business.getBranchOffices()).resolves.toEqual({
-        action: 'branch_offices',
-        result: 'error',
+        kind: 'badAnswer',
+        reason: `answer larger than ${LIMIT} bytes`,
       });
       expect(logged.lines).toContain(`autenticacion/sucursales ERROR!!!:answer larger than ${LIMIT} bytes`);
     });
@@ -204,10 +216,7 @@ describe('the shared request', () => {
           closedEarly = written < 200;
         });
       });
-      await expect(Business.getBranchOffices()).resolves.toEqual({
-        action: 'branch_offices',
-        result: 'error',
-      });
+      await expect(Business.getBranchOffices()).resolves.toMatchObject({ kind: 'badAnswer' });
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(closedEarly).toBe(true);
     });
@@ -232,7 +241,7 @@ describe('the shared request', () => {
     const previous = settings.buildProfile;
     settings.buildProfile = 'release';
     try {
-      await expect(Business.getClientTypes()).resolves.toEqual({ action: 'client_types', result: 'error' });
+      await expect(Business.getClientTypes()).resolves.toMatchObject({ kind: 'noNetwork' });
     } finally {
       settings.buildProfile = previous;
     }
@@ -267,8 +276,7 @@ describe('the shared request', () => {
           action: 'probe',
           labels: consoleLabels('x'),
         });
-        expect(typeof answer).toBe('object');
-        expect(Array.isArray(answer)).toBe(false);
+        expect(['envelope', 'badAnswer']).toContain(answer.kind);
       }),
       { numRuns: 40 },
     );
@@ -353,12 +361,10 @@ describe('account operations on the wire', () => {
     expect(logged.lines.join('\n')).not.toContain('APA91b');
   });
 
-  it('a failed push-token upload carries the failure message', async () => {
+  it('a failed push-token upload carries the failure', async () => {
     server.respond(bytes(Buffer.from('oops')));
     const answer = await Business.updateTokenFirebaseRemote('t');
-    expect(answer.action).toBe('set_token_firebase');
-    expect(answer.result).toBe('error');
-    expect(typeof answer.message).toBe('string');
+    expect(answer).toEqual({ kind: 'badAnswer', reason: expect.any(String) });
   });
 
   it('no console line holds a password', async () => {

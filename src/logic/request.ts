@@ -1,7 +1,8 @@
 import { apiBaseProblem, settings } from '../config/settings';
 import { decodeAnswerText } from './answerCharset';
 import { credentials } from './credentials';
-import { ApiEnvelope, errorAnswer, isJsonObject, JsonObject, JsonValue } from './apiEnvelope';
+import { Answer, Decoder, TransportFailure } from './answer';
+import { ApiEnvelope, isJsonObject, JsonObject, JsonValue } from './apiEnvelope';
 import { log, rememberSource } from '../platform/log';
 import { decodeUtf8Strict } from './utf8';
 
@@ -48,7 +49,7 @@ export function consoleLabels(url: string | null, error: string = url ?? ''): Co
 
 export type RequestSpec = RequestTarget & {
   method: 'GET' | 'POST';
-  /** Action name of the error answer. */
+  /** Action name of the envelope made for an answer that is not one ("objects", "text"). */
   action: string;
   labels: ConsoleLabels;
   /** Sends "Authorization: Bearer <sessionToken>". */
@@ -63,14 +64,13 @@ export type RequestSpec = RequestTarget & {
   hiddenKeys?: string[];
   /** The decoded text is written after `label` before parsing; `shown` picks what of it may be shown. */
   logBody?: { label: string; shown?: (text: string) => string };
-  /** The error answer carries "message" with the failure's text. */
-  errorWithMessage?: boolean;
   /**
    * How the body is read: an envelope object (strict UTF-8, the default), or, by the declared charset
-   * (see answerCharset), a bare array of objects or a page's text, which a success answer carries in "data".
+   * (see answerCharset), a bare array of objects or a page's text, which a success envelope carries in
+   * "data". A 5xx status is a server error, except for a page, which is read whatever its status.
    */
   answer?: 'envelope' | 'objects' | 'text';
-  /** Only this status counts; another is written after `label` and gives the error answer. */
+  /** Only this status counts; another is written after `label` and is a bad answer. */
   requireStatus?: { status: number; label: string };
 };
 
@@ -121,6 +121,18 @@ interface RawResponse {
   bytes: Uint8Array;
 }
 
+/** Why a request gave no envelope, thrown inside `request` and returned as its failure. */
+class CallFailure extends Error {
+  constructor(
+    readonly failure: TransportFailure | { kind: 'badAnswer'; reason: string },
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const failed = (failure: CallFailure['failure'], message: string) => new CallFailure(failure, message);
+
 /** Sends one request with its own time-out; every failure is thrown to `request`. */
 async function send(
   method: 'GET' | 'POST',
@@ -129,7 +141,7 @@ async function send(
   body?: string,
 ): Promise<RawResponse> {
   const problem = apiBaseProblem(settings.apiBase, settings.buildProfile);
-  if (problem) throw new Error(problem);
+  if (problem) throw failed({ kind: 'noNetwork', reason: problem }, problem);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
   try {
@@ -140,9 +152,12 @@ async function send(
       bytes: await readCapped(response, settings.maxAnswerBytes, () => controller.abort()),
     };
   } catch (error) {
-    if (error instanceof AnswerTooLarge) throw error;
-    if (controller.signal.aborted) throw new Error(`time-out after ${settings.requestTimeoutMs} ms`);
-    throw error;
+    if (error instanceof AnswerTooLarge)
+      throw failed({ kind: 'badAnswer', reason: error.message }, error.message);
+    if (controller.signal.aborted)
+      throw failed({ kind: 'timeOut' }, `time-out after ${settings.requestTimeoutMs} ms`);
+    const reason = describe(error);
+    throw failed({ kind: 'noNetwork', reason }, reason);
   } finally {
     clearTimeout(timer);
   }
@@ -221,11 +236,19 @@ function readAnswer(spec: RequestSpec, response: RawResponse): ApiEnvelope {
   return { action: spec.action, result: 'success', data: parsed as JsonObject[] };
 }
 
+/** A request's outcome before its operation reads it: the answer as an envelope, or why there is none. */
+export type Reply = { kind: 'envelope'; envelope: ApiEnvelope } | CallFailure['failure'];
+
+function readFailure(error: unknown): CallFailure['failure'] {
+  if (error instanceof CallFailure) return error.failure;
+  return { kind: 'badAnswer', reason: describe(error) };
+}
+
 /**
  * Every request of the app: build, log, send, read the answer as `spec.answer` says. Never throws:
- * each failure becomes the call's error answer, {"action": spec.action, "result": "error"}.
+ * each failure is returned, and written after the error label.
  */
-export async function request(spec: RequestSpec): Promise<ApiEnvelope> {
+export async function request(spec: RequestSpec): Promise<Reply> {
   try {
     const hidden = spec.hiddenKeys ?? [];
     const address = buildAddress(spec);
@@ -235,7 +258,8 @@ export async function request(spec: RequestSpec): Promise<ApiEnvelope> {
         spec.address !== undefined ? redactAddress(address, hidden) : buildAddress(spec, hidden),
       );
     }
-    if (spec.customerScoped && !(credentials().clientId > 0)) throw new Error('no customer signed in');
+    if (spec.customerScoped && !(credentials().clientId > 0))
+      throw failed({ kind: 'noNetwork', reason: 'no customer signed in' }, 'no customer signed in');
     const headers: Record<string, string> = spec.auth || spec.customerScoped ? authHeaders() : {};
     let body: string | undefined;
     if (spec.jsonBody !== undefined) {
@@ -243,14 +267,24 @@ export async function request(spec: RequestSpec): Promise<ApiEnvelope> {
       body = JSON.stringify(spec.jsonBody);
     }
     const response = await send(spec.method, address, headers, body);
+    const serverError = { kind: 'serverError', status: response.status } as const;
     if (spec.requireStatus && response.status !== spec.requireStatus.status) {
       log(spec.requireStatus.label, response.status);
-      return errorAnswer(spec.action);
+      return response.status >= 500
+        ? serverError
+        : { kind: 'badAnswer', reason: `status ${response.status}` };
     }
-    return readAnswer(spec, response);
+    if (response.status >= 500 && (spec.answer ?? 'envelope') !== 'text')
+      throw failed(serverError, `status ${response.status}`);
+    return { kind: 'envelope', envelope: readAnswer(spec, response) };
   } catch (error) {
-    const description = describe(error);
-    log(spec.labels.error, description);
-    return errorAnswer(spec.action, spec.errorWithMessage ? description : undefined);
+    log(spec.labels.error, describe(error));
+    return readFailure(error);
   }
+}
+
+/** One operation: the request, its answer read once by the operation's decoder. */
+export async function call<T>(spec: RequestSpec, decode: Decoder<T>): Promise<Answer<T>> {
+  const reply = await request(spec);
+  return reply.kind === 'envelope' ? decode(reply.envelope) : reply;
 }

@@ -7,7 +7,6 @@ import { KeyValueStore, secureCardKey, userPreference, UserPreference } from './
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
 async function freshPrefs(): Promise<UserPreference> {
-  userPreference.resetForTests();
   await userPreference.initPrefs(devicePreferenceStorage);
   return userPreference;
 }
@@ -19,11 +18,15 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-it('must be opened once, before use', async () => {
-  userPreference.resetForTests();
-  expect(() => userPreference.jwttoken).toThrow();
-  await userPreference.initPrefs(devicePreferenceStorage);
-  await expect(userPreference.initPrefs(devicePreferenceStorage)).rejects.toThrow();
+it('must be opened before use; opened again, it reads the stores anew after the token writes made', async () => {
+  const prefs = new UserPreference();
+  expect(() => prefs.jwttoken).toThrow();
+  await prefs.initPrefs(devicePreferenceStorage);
+  const written = prefs.saveJwttoken('eyJ.a.b');
+  await AsyncStorage.setItem('fcmtoken', 'puesto-por-fuera');
+  await prefs.initPrefs(devicePreferenceStorage);
+  expect(await written).toBe(true);
+  expect([prefs.jwttoken, prefs.fcmtoken]).toEqual(['eyJ.a.b', 'puesto-por-fuera']);
 });
 
 /** A store in memory whose writes can be made to fail. */

@@ -56,10 +56,15 @@ export class UserPreference {
   /** Writes of the token reach the store in the order they were made. */
   private jwtWrites: Promise<unknown> = Promise.resolve();
 
+  /**
+   * Opens the store on `storage`. Opening it again (a new start in the same process) reads the stores
+   * anew, once the token writes already made have reached them.
+   */
   async initPrefs(storage: PreferenceStorage): Promise<void> {
-    if (this._prefs) throw new Error('UserPreference.initPrefs called twice');
+    await this.jwtWrites;
     const { plain, secure } = storage;
     const prefs = new Map<string, string>();
+    const cardLists = new Map<string, string[]>();
     const [fcm, email, jwt, index] = await Promise.all([
       readOrAbsent('fcmtoken', plain.getItem(KEY_FCM)),
       readOrAbsent('emailClient', plain.getItem(KEY_EMAIL)),
@@ -72,11 +77,12 @@ export class UserPreference {
     const keys = parseTextList(index);
     await Promise.all(
       keys.map(async (key) => {
-        this.cardLists.set(key, parseTextList(await secure.getItem(secureCardKey(key))));
+        cardLists.set(key, parseTextList(await secure.getItem(secureCardKey(key))));
       }),
     );
     this._storage = storage;
     this._prefs = prefs;
+    this.cardLists = cardLists;
   }
 
   private get storage(): PreferenceStorage {
@@ -164,14 +170,6 @@ export class UserPreference {
     if (isNew)
       writes.push(persist('cards', secure.setItem(CARD_INDEX, JSON.stringify([...this.cardLists.keys()]))));
     return Promise.all(writes).then((stored) => stored.every(Boolean));
-  }
-
-  /** Closes the store again, forgetting what was read (tests open it anew). */
-  resetForTests(): void {
-    this._prefs = null;
-    this._storage = null;
-    this.cardLists = new Map();
-    this.jwtWrites = Promise.resolve();
   }
 }
 

@@ -64,18 +64,3 @@ export function decodeLatin1(bytes: Uint8Array): string {
   }
   return out;
 }
-
-/** Decode by the charset a Content-Type declares; UTF-8 when none is declared. */
-export function decodeByContentType(bytes: Uint8Array, contentType: string | null): string {
-  const match = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '');
-  const charset = match?.[1]?.toLowerCase() ?? 'utf-8';
-  if (
-    charset === 'iso-8859-1' ||
-    charset === 'latin1' ||
-    charset === 'us-ascii' ||
-    charset === 'windows-1252'
-  ) {
-    return decodeLatin1(bytes);
-  }
-  return decodeUtf8Strict(bytes);
-}

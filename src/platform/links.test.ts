@@ -1,14 +1,10 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { captureLog } from '../testing/localServer';
 import { openLink } from './links';
 
-jest.mock('expo-linking', () => ({
-  canOpenURL: jest.fn(async () => false),
-  openURL: jest.fn(async () => true),
-}));
-
-const openURL = jest.mocked(Linking.openURL);
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
 
 const LINK_CASES: [string, boolean][] = [
   ['https://rastreo.zuvopanama.example/', true],
@@ -37,7 +33,7 @@ describe('openLink', () => {
 
   it('launches without asking first, since the system may hide the apps that handle an address', async () => {
     await expect(openLink('mailto:info@zuvopanama.example')).resolves.toBe(true);
-    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(canOpenURL).not.toHaveBeenCalled();
   });
 
   it('an address no app takes opens nothing and is logged, without an error for the caller', async () => {

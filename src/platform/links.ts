@@ -1,7 +1,7 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { log } from './log';
-import type { OpenLink } from './links.types';
+import type { FollowLinks, InitialLink, OpenLink } from './links.types';
 import { isOpenableLink } from './linksPolicy';
 
 /**
@@ -18,3 +18,10 @@ export const openLink = (async (url: string) => {
     return false;
   }
 }) satisfies OpenLink;
+
+export const initialLink = (() => Linking.getInitialURL()) satisfies InitialLink;
+
+export const followLinks = ((listener) => {
+  const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+  return () => subscription.remove();
+}) satisfies FollowLinks;

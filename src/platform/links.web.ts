@@ -1,5 +1,5 @@
 import { log } from './log';
-import type { OpenLink } from './links.types';
+import type { FollowLinks, InitialLink, OpenLink } from './links.types';
 import { isOpenableLink } from './linksPolicy';
 
 /**
@@ -17,3 +17,7 @@ export const openLink = (async (url: string) => {
     return false;
   }
 }) satisfies OpenLink;
+
+/** In the browser the page's address, not a link, decides the screens. */
+export const initialLink: InitialLink = async () => null;
+export const followLinks: FollowLinks = () => () => undefined;

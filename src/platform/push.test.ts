@@ -1,7 +1,6 @@
 import { getApp } from '@react-native-firebase/app';
 import * as messaging from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
 
 import { pushClient } from './push';
 
@@ -31,7 +30,6 @@ const options = {
   provisional: false,
   sound: true,
 };
-const setOS = (os: string) => Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
 
 it('fails to start when the platform has no default app', async () => {
   jest.mocked(getApp).mockImplementationOnce(() => {
@@ -45,18 +43,10 @@ it.each([
   ['granted', 'authorized'],
   ['denied', 'denied'],
   ['undetermined', 'notDetermined'],
-])('on Android asks the runtime permission: %s gives %s', async (status, expected) => {
-  setOS('android');
+])('asks the runtime permission: %s gives %s', async (status, expected) => {
   jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValueOnce({ status } as never);
   await expect(pushClient.requestPermission(options)).resolves.toBe(expected);
   expect(fb.requestPermission).not.toHaveBeenCalled();
-});
-
-it('elsewhere asks the messaging client with the given options', async () => {
-  setOS('ios');
-  fb.requestPermission.mockResolvedValueOnce(2 as never);
-  await expect(pushClient.requestPermission(options)).resolves.toBe('provisional');
-  expect(fb.requestPermission).toHaveBeenCalledWith(expect.anything(), options);
 });
 
 it('gives no token for an empty one', async () => {

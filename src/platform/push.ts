@@ -1,7 +1,6 @@
 import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 // Named imports: the notifications library loads on first use (requires are inlined), not with this file.
 import { PermissionStatus, requestPermissionsAsync } from 'expo-notifications';
-import { Platform } from 'react-native';
 
 import type { PushAuthorizationStatus, PushClient, PushMessage, PushReceiver } from './push.types';
 
@@ -27,14 +26,6 @@ function client(): { api: MessagingModule; handle: Messaging } {
   return loaded;
 }
 
-const statusNames: Record<number, PushAuthorizationStatus> = {
-  [-1]: 'notDetermined',
-  0: 'denied',
-  1: 'authorized',
-  2: 'provisional',
-  3: 'ephemeral',
-};
-
 function asMessage(remote: RemoteMessage): PushMessage {
   return { messageId: remote.messageId, notification: remote.notification ?? null, data: remote.data };
 }
@@ -47,16 +38,11 @@ export const pushClient = {
     client();
   },
 
-  async requestPermission(options) {
-    if (Platform.OS === 'android') {
-      // The messaging client grants nothing on Android; the runtime notification permission (13+) is asked here.
-      const answer = await requestPermissionsAsync();
-      if (answer.status === PermissionStatus.GRANTED) return 'authorized';
-      return answer.status === PermissionStatus.DENIED ? 'denied' : 'notDetermined';
-    }
-    const { api, handle } = client();
-    const status = await api.requestPermission(handle, options);
-    return statusNames[status] ?? 'notDetermined';
+  async requestPermission(_options): Promise<PushAuthorizationStatus> {
+    // The messaging client grants nothing on Android; the runtime notification permission (13+) is asked here.
+    const answer = await requestPermissionsAsync();
+    if (answer.status === PermissionStatus.GRANTED) return 'authorized';
+    return answer.status === PermissionStatus.DENIED ? 'denied' : 'notDetermined';
   },
 
   async getToken() {

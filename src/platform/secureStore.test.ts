@@ -42,7 +42,6 @@ describe('opening the preferences when stored values cannot be read', () => {
   it('treats unreadable secure entries and a failing plain store as absent', async () => {
     getItemAsync.mockRejectedValue(decryptFailure());
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('storage is not available'));
-    userPreference.resetForTests();
     const prefs = userPreference;
     await expect(prefs.initPrefs(devicePreferenceStorage)).resolves.toBeUndefined();
     expect([prefs.jwttoken, prefs.fcmtoken, prefs.emailClient, prefs.listCards]).toEqual(['', '', '', []]);

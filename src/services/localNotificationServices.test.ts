@@ -1,7 +1,11 @@
 import { localNotifications } from '../platform/localNotifications';
 import type { ShownNotification } from '../platform/localNotifications.types';
 import { captureLog } from '../testing/localServer';
-import { LocalNotificationServices, NOTIFICATION_CHANNEL } from './localNotificationServices';
+import {
+  createLocalNotificationServices,
+  LocalNotificationServices,
+  NOTIFICATION_CHANNEL,
+} from './localNotificationServices';
 
 jest.mock('../platform/localNotifications', () => ({
   localNotifications: { initialize: jest.fn(), ensureChannel: jest.fn(), show: jest.fn() },
@@ -12,10 +16,11 @@ const platform = jest.mocked(localNotifications);
 /** What the tray shows, by notification id. */
 let tray: Map<number, ShownNotification>;
 let logged: ReturnType<typeof captureLog>;
+let service: LocalNotificationServices;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  LocalNotificationServices.resetForTests();
+  service = createLocalNotificationServices(platform);
   tray = new Map();
   platform.initialize.mockResolvedValue(undefined);
   platform.ensureChannel.mockResolvedValue(undefined);
@@ -25,7 +30,7 @@ beforeEach(() => {
 afterEach(() => logged.restore());
 
 it('shows the notification part with the fixed settings, on the app channel', async () => {
-  await LocalNotificationServices.createNotification({
+  await service.createNotification({
     messageId: 'a',
     notification: { title: 'Factura F-1001', body: 'Lista para pagar' },
   });
@@ -46,27 +51,27 @@ it('shows the notification part with the fixed settings, on the app channel', as
 });
 
 it('a second notification replaces the first', async () => {
-  await LocalNotificationServices.createNotification({ notification: { title: 'Uno', body: '1' } });
-  await LocalNotificationServices.createNotification({ notification: { title: 'Dos', body: '2' } });
+  await service.createNotification({ notification: { title: 'Uno', body: '1' } });
+  await service.createNotification({ notification: { title: 'Dos', body: '2' } });
   expect([...tray.values()].map((n) => [n.id, n.title, n.body])).toEqual([[0, 'Dos', '2']]);
 });
 
 it('a title without a body gives a notification without text', async () => {
-  await LocalNotificationServices.createNotification({ notification: { title: 'Solo título' } });
+  await service.createNotification({ notification: { title: 'Solo título' } });
   expect(tray.get(0)).toMatchObject({ title: 'Solo título', body: null });
 });
 
 it('ends with an error for a message without a notification part, showing nothing', async () => {
-  await expect(
-    LocalNotificationServices.createNotification({ messageId: 'data-only', data: {} }),
-  ).rejects.toThrow('no notification part');
+  await expect(service.createNotification({ messageId: 'data-only', data: {} })).rejects.toThrow(
+    'no notification part',
+  );
   expect(platform.show).not.toHaveBeenCalled();
 });
 
 it('catches and logs an error of the service', async () => {
   platform.show.mockRejectedValueOnce(new Error('notifications blocked'));
   await expect(
-    LocalNotificationServices.createNotification({ notification: { title: 't', body: 'b' } }),
+    service.createNotification({ notification: { title: 't', body: 'b' } }),
   ).resolves.toBeUndefined();
   expect(logged.lines).toEqual(['LocalNotificationServices ERROR!!!:notifications blocked']);
 });
@@ -74,11 +79,11 @@ it('catches and logs an error of the service', async () => {
 it('creates the channel once, and tries again after a failure', async () => {
   platform.ensureChannel.mockRejectedValueOnce(new Error('no channel'));
   const message = { notification: { title: 't', body: 'b' } };
-  await LocalNotificationServices.createNotification(message);
+  await service.createNotification(message);
   expect(tray.size).toBe(0);
-  await LocalNotificationServices.initialize();
-  await LocalNotificationServices.createNotification(message);
-  await LocalNotificationServices.createNotification(message);
+  await service.initialize();
+  await service.createNotification(message);
+  await service.createNotification(message);
   expect(platform.initialize).toHaveBeenCalledTimes(1);
   expect(platform.ensureChannel).toHaveBeenCalledTimes(2);
   expect(tray.size).toBe(1);

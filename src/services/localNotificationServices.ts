@@ -22,54 +22,58 @@ export const NOTIFICATION_CHANNEL: NotificationChannelSettings = {
 /** Every notification uses this id, so a new one replaces the one shown before. */
 export const NOTIFICATION_ID = 0;
 
-/** Shows push messages that arrive while the app is open as device notifications. */
-export class LocalNotificationServices {
-  static notificationPlugin: LocalNotificationPlatform = localNotifications;
-
-  private static channelReady: Promise<void> | null = null;
-
+export interface LocalNotificationServices {
   /** Started by start-up without waiting; notifications shown before it ends still work. */
-  static async initialize(): Promise<void> {
-    await LocalNotificationServices.notificationPlugin.initialize();
-    await LocalNotificationServices.ensureChannel();
-  }
-
+  initialize(): Promise<void>;
   /** Shows the message's notification part; a message without one ends with an error. */
-  static async createNotification(message: PushMessage): Promise<void> {
-    const part = message.notification;
-    if (!part)
-      throw new Error(`createNotification: message ${message.messageId ?? ''} has no notification part`);
-    const notification: ShownNotification = {
-      id: NOTIFICATION_ID,
-      channel: NOTIFICATION_CHANNEL,
-      title: part.title ?? null,
-      body: part.body ?? null,
-      priority: 'high',
-      autoCancel: true,
-      ongoing: false,
-      showWhen: true,
-      payload: '',
-    };
-    try {
-      await LocalNotificationServices.ensureChannel();
-      await LocalNotificationServices.notificationPlugin.show(notification);
-    } catch (error) {
-      log('LocalNotificationServices ERROR!!!:', error);
-    }
-  }
+  createNotification(message: PushMessage): Promise<void>;
+}
 
-  private static ensureChannel(): Promise<void> {
-    const ready = (LocalNotificationServices.channelReady ??=
-      LocalNotificationServices.notificationPlugin.ensureChannel(NOTIFICATION_CHANNEL));
+/** Shows push messages that arrive while the app is open as device notifications, through `plugin`. */
+export function createLocalNotificationServices(
+  plugin: LocalNotificationPlatform = localNotifications,
+): LocalNotificationServices {
+  let channelReady: Promise<void> | null = null;
+
+  const ensureChannel = (): Promise<void> => {
+    const ready = (channelReady ??= plugin.ensureChannel(NOTIFICATION_CHANNEL));
     // A failed attempt is tried again with the next notification.
     ready.catch(() => {
-      if (LocalNotificationServices.channelReady === ready) LocalNotificationServices.channelReady = null;
+      if (channelReady === ready) channelReady = null;
     });
     return ready;
-  }
+  };
 
-  /** Forgets the channel state (tests). */
-  static resetForTests(): void {
-    LocalNotificationServices.channelReady = null;
-  }
+  return {
+    async initialize() {
+      await plugin.initialize();
+      await ensureChannel();
+    },
+
+    async createNotification(message) {
+      const part = message.notification;
+      if (!part)
+        throw new Error(`createNotification: message ${message.messageId ?? ''} has no notification part`);
+      const notification: ShownNotification = {
+        id: NOTIFICATION_ID,
+        channel: NOTIFICATION_CHANNEL,
+        title: part.title ?? null,
+        body: part.body ?? null,
+        priority: 'high',
+        autoCancel: true,
+        ongoing: false,
+        showWhen: true,
+        payload: '',
+      };
+      try {
+        await ensureChannel();
+        await plugin.show(notification);
+      } catch (error) {
+        log('LocalNotificationServices ERROR!!!:', error);
+      }
+    },
+  };
 }
+
+/** The app's local notifications. */
+export const localNotificationServices = createLocalNotificationServices();

@@ -1,22 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { Authentication } from '../logic/authentication';
-import { Business } from '../logic/business';
+import * as Authentication from '../logic/authentication';
+import * as Business from '../logic/business';
 import { log } from '../platform/log';
-import { userPreference, UserPreference } from '../logic/userPreference';
+import { UserPreference, userPreference } from '../logic/userPreference';
 import { devicePreferenceStorage } from '../platform/preferenceStorage';
 import { LoginStatus, resetSession, sessionStore } from '../state/session';
-import { afterFirstScreen, main } from '../app/startup';
+import { afterFirstScreen, defaultServices, main } from '../app/startup';
 import { pushClient } from '../platform/push';
 import type { PushMessage, PushReceiver } from '../platform/push.types';
 import { localNotifications } from '../platform/localNotifications';
 import { captureLog } from '../testing/localServer';
-import { LocalNotificationServices } from './localNotificationServices';
+import { createLocalNotificationServices } from './localNotificationServices';
 import {
   _backgroundHandler,
   createPushExecutionContext,
+  createPushNotificationServices,
   PushNotificationServices,
+  pushNotificationServices,
   TOKEN_WAIT_MS,
   PERMISSION_WAIT_MS,
 } from './pushNotificationServices';
@@ -54,12 +56,13 @@ const dataOnly: PushMessage = { messageId: 'm-2', data: { invoice: 'F-1001' } };
 let logged: ReturnType<typeof captureLog>;
 let titles: string[];
 let unsubscribe: () => void;
+/** Fresh for each test: the preferences (opened by `openPrefs`) and the push services over them. */
+let prefs: UserPreference;
+let push: PushNotificationServices;
 
 async function openPrefs(storedToken?: string): Promise<UserPreference> {
   await AsyncStorage.clear();
   if (storedToken !== undefined) await AsyncStorage.setItem('fcmtoken', storedToken);
-  userPreference.resetForTests();
-  const prefs = userPreference;
   await prefs.initPrefs(devicePreferenceStorage);
   return prefs;
 }
@@ -69,8 +72,12 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  PushNotificationServices.resetForTests();
-  LocalNotificationServices.resetForTests();
+  prefs = new UserPreference();
+  push = createPushNotificationServices({
+    client,
+    local: createLocalNotificationServices(localNotifications),
+    prefs,
+  });
   client.initializeApp.mockResolvedValue(undefined);
   client.requestPermission.mockResolvedValue('authorized');
   client.getToken.mockResolvedValue('fcm-token-123');
@@ -79,7 +86,7 @@ beforeEach(() => {
   client.onNotificationOpenedApp.mockReturnValue(() => undefined);
   logged = captureLog();
   titles = [];
-  unsubscribe = PushNotificationServices.messagesStream.subscribe((title) => titles.push(title));
+  unsubscribe = push.messagesStream.subscribe((title) => titles.push(title));
 });
 afterEach(() => {
   unsubscribe();
@@ -93,8 +100,8 @@ describe('initializeApp', () => {
   });
 
   it('asks permission, stores the token and registers the three receivers, in this order', async () => {
-    const prefs = await openPrefs();
-    await PushNotificationServices.initializeApp();
+    await openPrefs();
+    await push.initializeApp();
 
     const order = (fn: jest.Mock) => fn.mock.invocationCallOrder[0]!;
     const steps = [
@@ -116,10 +123,10 @@ describe('initializeApp', () => {
       provisional: false,
     });
     expect(client.setBackgroundMessageHandler).toHaveBeenCalledWith(_backgroundHandler);
-    expect(client.onMessage).toHaveBeenCalledWith(PushNotificationServices._onMessageHandler);
-    expect(client.onNotificationOpenedApp).toHaveBeenCalledWith(PushNotificationServices._onMessageOpenApp);
+    expect(client.onMessage).toHaveBeenCalledWith(push._onMessageHandler);
+    expect(client.onNotificationOpenedApp).toHaveBeenCalledWith(push._onMessageOpenApp);
     expect(prefs.fcmtoken).toBe('fcm-token-123');
-    expect(PushNotificationServices.token).toBe('fcm-token-123');
+    expect(push.token).toBe('fcm-token-123');
     expect(logged.lines).toEqual(['User push Notification Status: authorized', 'TokenFCMInitial: ']);
   });
 
@@ -129,8 +136,8 @@ describe('initializeApp', () => {
     ['a failing token request', () => client.getToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'))],
   ])('keeps the token stored earlier after %s', async (_name, arrange) => {
     arrange();
-    const prefs = await openPrefs('earlier-token');
-    await PushNotificationServices.initializeApp();
+    await openPrefs('earlier-token');
+    await push.initializeApp();
     expect(prefs.fcmtoken).toBe('earlier-token');
     expect(await AsyncStorage.getItem('fcmtoken')).toBe('earlier-token');
     expect(logged.lines).toContain('TokenFCMInitial: ');
@@ -141,9 +148,9 @@ describe('initializeApp', () => {
     jest.useFakeTimers();
     client.requestPermission.mockReturnValue(new Promise(() => undefined));
     client.getToken.mockReturnValue(new Promise(() => undefined));
-    const prefs = await openPrefs('earlier-token');
+    await openPrefs('earlier-token');
     let done = false;
-    const run = PushNotificationServices.initializeApp().then(() => (done = true));
+    const run = push.initializeApp().then(() => (done = true));
     await jest.advanceTimersByTimeAsync(PERMISSION_WAIT_MS + TOKEN_WAIT_MS);
     await run;
     expect(done).toBe(true);
@@ -153,8 +160,8 @@ describe('initializeApp', () => {
 
   it('after a refusal prints the status and goes on as usual', async () => {
     client.requestPermission.mockResolvedValue('denied');
-    const prefs = await openPrefs();
-    await PushNotificationServices.initializeApp();
+    await openPrefs();
+    await push.initializeApp();
     expect(logged.lines[0]).toBe('User push Notification Status: denied');
     expect(prefs.fcmtoken).toBe('fcm-token-123');
     expect(client.onMessage).toHaveBeenCalled();
@@ -162,7 +169,7 @@ describe('initializeApp', () => {
 
   it('never prints the token', async () => {
     await openPrefs();
-    await PushNotificationServices.initializeApp();
+    await push.initializeApp();
     logged.lines.length = 0;
     log('set_token_firebase URL:', 'https://x/apiv2/set_token_firebase/1?token_firebase=fcm-token-123');
     expect(logged.lines.join('\n')).not.toContain('fcm-token-123');
@@ -178,15 +185,13 @@ describe('sign-out', () => {
     '.c2lnbmF0dXJl';
 
   it('gives up the device token and sends the new one at the next sign-in, never the old one', async () => {
-    const prefs = await openPrefs();
-    await PushNotificationServices.initializeApp();
+    await openPrefs();
+    await push.initializeApp();
     expect(prefs.fcmtoken).toBe('fcm-token-123');
-    const logout = jest
-      .spyOn(Authentication, 'logout')
-      .mockResolvedValue({ action: 'logout', result: 'success' });
+    const logout = jest.spyOn(Authentication, 'logout').mockResolvedValue({ kind: 'ok', value: undefined });
     const upload = jest
       .spyOn(Business, 'updateTokenFirebaseRemote')
-      .mockResolvedValue({ action: 'set_token_firebase', result: 'success' });
+      .mockResolvedValue({ kind: 'ok', value: undefined });
     let issue: (token: string) => void = () => undefined;
     client.getToken.mockReturnValueOnce(new Promise((resolve) => (issue = resolve)));
     try {
@@ -200,7 +205,7 @@ describe('sign-out', () => {
       issue('fcm-token-456');
       await settle();
       expect(upload.mock.calls).toEqual([['fcm-token-456']]);
-      expect(PushNotificationServices.token).toBe('fcm-token-456');
+      expect(pushNotificationServices.token).toBe('fcm-token-456');
       expect(await AsyncStorage.getItem('fcmtoken')).toBe('fcm-token-456');
       expect(logged.lines.join('\n')).not.toContain('fcm-token-456');
     } finally {
@@ -217,8 +222,8 @@ describe('sign-out', () => {
   ])('still asks for a new token after %s', async (_name, arrange) => {
     jest.useFakeTimers();
     arrange();
-    const prefs = await openPrefs('old-token');
-    const done = PushNotificationServices.forgetDeviceToken(prefs);
+    await openPrefs('old-token');
+    const done = push.forgetDeviceToken(prefs);
     await jest.advanceTimersByTimeAsync(TOKEN_WAIT_MS);
     await done;
     expect(client.getToken).toHaveBeenCalledTimes(1);
@@ -227,8 +232,8 @@ describe('sign-out', () => {
 
   it('stores no token at all when the client gives none, so the old one is never sent again', async () => {
     client.getToken.mockResolvedValue(null);
-    const prefs = await openPrefs('old-token');
-    await PushNotificationServices.forgetDeviceToken(prefs);
+    await openPrefs('old-token');
+    await push.forgetDeviceToken(prefs);
     await settle();
     expect(prefs.fcmtoken).toBe('');
     expect(await AsyncStorage.getItem('fcmtoken')).not.toBe('old-token');
@@ -245,14 +250,14 @@ describe('permission timing', () => {
 
   it('the web build starts without asking, then asks once after a sign-in', async () => {
     onPlatform('web');
-    const prefs = await openPrefs();
-    await PushNotificationServices.initializeApp();
+    await openPrefs();
+    await push.initializeApp();
     expect(client.requestPermission).not.toHaveBeenCalled();
     expect(prefs.fcmtoken).toBe('fcm-token-123');
     expect(client.onMessage).toHaveBeenCalled();
 
-    PushNotificationServices.askPermissionAfterSignIn();
-    PushNotificationServices.askPermissionAfterSignIn();
+    push.askPermissionAfterSignIn();
+    push.askPermissionAfterSignIn();
     await settle();
     expect(client.requestPermission).toHaveBeenCalledTimes(1);
     expect(logged.lines).toContain('User push Notification Status: authorized');
@@ -261,8 +266,8 @@ describe('permission timing', () => {
   it('Android asks at start-up and not again after a sign-in', async () => {
     onPlatform('android');
     await openPrefs();
-    await PushNotificationServices.initializeApp();
-    PushNotificationServices.askPermissionAfterSignIn();
+    await push.initializeApp();
+    push.askPermissionAfterSignIn();
     await settle();
     expect(client.requestPermission).toHaveBeenCalledTimes(1);
     expect(client.requestPermission.mock.invocationCallOrder[0]).toBeLessThan(
@@ -272,10 +277,7 @@ describe('permission timing', () => {
 });
 
 describe('start-up with the push service', () => {
-  beforeEach(() => {
-    resetSession();
-    userPreference.resetForTests();
-  });
+  beforeEach(() => resetSession());
 
   it.each<[string, () => void]>([
     ['the user refuses permission', () => client.requestPermission.mockResolvedValue('denied')],
@@ -290,11 +292,20 @@ describe('start-up with the push service', () => {
   ])('reaches the first screen when %s', async (_name, arrange) => {
     arrange();
     await AsyncStorage.clear();
-    await main();
+    await main({
+      ...defaultServices,
+      initPrefs: () => prefs.initPrefs(devicePreferenceStorage),
+      preloadFirstScreen: async () => undefined,
+      initPush: () => push.initializeApp(),
+      restoreSession: () => sessionStore.getState().restore(prefs),
+    });
     expect(sessionStore.getState().loginStatus).toBe(LoginStatus.logOut);
     expect(logged.lines).toContain('SPLASH START');
     // Once the first screen is drawn, the services start and end without a failure reaching anyone.
-    await afterFirstScreen();
+    await afterFirstScreen(
+      { initPush: () => push.initializeApp(), initLocalNotifications: async () => undefined },
+      prefs,
+    );
     expect(client.initializeApp).toHaveBeenCalledTimes(1);
   });
 
@@ -305,15 +316,18 @@ describe('start-up with the push service', () => {
         'base64url',
       ) +
       '.c2lnbmF0dXJl';
-    const prefs = await openPrefs('old-token');
+    // The app's own services and preferences: the session waits on them.
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('fcmtoken', 'old-token');
+    await userPreference.initPrefs(devicePreferenceStorage);
     const upload = jest
       .spyOn(Business, 'updateTokenFirebaseRemote')
-      .mockResolvedValue({ action: 'set_token_firebase', result: 'success' });
+      .mockResolvedValue({ kind: 'ok', value: undefined });
     let issue: (token: string) => void = () => undefined;
     client.getToken.mockReturnValueOnce(new Promise((resolve) => (issue = resolve)));
     try {
-      const started = PushNotificationServices.initializeApp();
-      sessionStore.getState().signIn(JWT, prefs);
+      const started = pushNotificationServices.initializeApp();
+      sessionStore.getState().signIn(JWT, userPreference);
       await settle();
       expect(upload).not.toHaveBeenCalled();
       issue('fcm-token-789');
@@ -322,7 +336,7 @@ describe('start-up with the push service', () => {
       expect(upload.mock.calls).toEqual([['fcm-token-789']]);
     } finally {
       upload.mockRestore();
-      await prefs.removeJwttoken();
+      await userPreference.removeJwttoken();
     }
   });
 });
@@ -340,7 +354,7 @@ describe('receivers', () => {
     context.channel.subscribe((title) => contextTitles.push(title));
 
     if (receiver === '_backgroundHandler') await _backgroundHandler(withNotification, context);
-    else await PushNotificationServices[receiver](withNotification);
+    else await push[receiver](withNotification);
     await settle();
 
     expect(logged.lines).toContain(line);
@@ -360,13 +374,13 @@ describe('receivers', () => {
     ['no notification part', dataOnly],
     ['a notification part without a title', { messageId: 'm-3', notification: { body: 'Sin título' } }],
   ])('publishes "No title" for a message with %s', async (_name, message) => {
-    await PushNotificationServices._onMessageHandler(message);
-    await PushNotificationServices._onMessageOpenApp(message);
+    await push._onMessageHandler(message);
+    await push._onMessageOpenApp(message);
     expect(titles).toEqual(['No title', 'No title']);
   });
 
   it('shows nothing for a foreground message without a notification part, and goes on', async () => {
-    await PushNotificationServices._onMessageHandler(dataOnly);
+    await push._onMessageHandler(dataOnly);
     await settle();
     expect(show).not.toHaveBeenCalled();
     expect(logged.lines.some((l) => l.startsWith('createNotification ERROR!!!:'))).toBe(true);
@@ -408,8 +422,8 @@ describe('receivers', () => {
   it('two foreground messages in a row leave one notification, the second', async () => {
     const tray = new Map<number, unknown>();
     show.mockImplementation(async (n) => void tray.set(n.id, n.title));
-    await PushNotificationServices._onMessageHandler(withNotification);
-    await PushNotificationServices._onMessageHandler({
+    await push._onMessageHandler(withNotification);
+    await push._onMessageHandler({
       messageId: 'm-5',
       notification: { title: 'Segundo', body: 'b' },
     });

@@ -3,8 +3,9 @@ import { Platform } from 'react-native';
 import { log, registerSecret } from '../platform/log';
 import { userPreference, UserPreference } from '../logic/userPreference';
 import { pushClient } from '../platform/push';
+import { within } from '../platform/timeLimit';
 import type { PushClient, PushMessage, PushPermissionOptions, PushReceiver } from '../platform/push.types';
-import { LocalNotificationServices } from './localNotificationServices';
+import { localNotificationServices, LocalNotificationServices } from './localNotificationServices';
 
 type TitleListener = (title: string) => void;
 
@@ -76,17 +77,13 @@ export function titleOf(message: PushMessage): string {
 }
 
 /** Shows the message as a local notification without waiting; a failure is only logged. */
-function startNotification(message: PushMessage): void {
-  LocalNotificationServices.createNotification(message).catch((error: unknown) =>
-    log('createNotification ERROR!!!:', error),
-  );
+function startNotification(local: LocalNotificationServices, message: PushMessage): void {
+  local.createNotification(message).catch((error: unknown) => log('createNotification ERROR!!!:', error));
 }
-
-let uiForegroundReceiver = false;
 
 const backgroundContext = createPushExecutionContext(
   (listener) => pushClient.onMessage(listener),
-  () => uiForegroundReceiver,
+  () => pushNotificationServices.receivesForeground,
 );
 
 /**
@@ -104,7 +101,7 @@ export async function _backgroundHandler(
   context.foregroundSubscribed = true;
   context.subscribeForeground(async (delivered) => {
     if (context.foregroundShownElsewhere()) return;
-    startNotification(delivered);
+    startNotification(localNotificationServices, delivered);
   });
 }
 
@@ -123,64 +120,68 @@ registerBackgroundHandler();
  * for it: the web build asks after the sign-in instead.
  */
 const asksAtStartUp = () => Platform.OS !== 'web';
-let permissionAskedAfterSignIn = false;
-let tokenChange: Promise<void> = Promise.resolve();
 
-class TimeoutError extends Error {}
-
-function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new TimeoutError(`${what}: no answer after ${ms} ms`)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
-
-/** Push messages: permission, the device token, and the three receivers. Static members only. */
-export class PushNotificationServices {
-  static readonly messaging: PushClient = pushClient;
-
-  private static deviceToken: string | null = null;
-  private static _messageStreamController: TitleChannel | null = null;
-
-  private static get controller(): TitleChannel {
-    PushNotificationServices._messageStreamController ??= new TitleChannel();
-    return PushNotificationServices._messageStreamController;
-  }
-
+export interface PushNotificationServices {
   /** The titles of received messages. */
-  static readonly messagesStream = {
-    subscribe(listener: TitleListener): () => void {
-      return PushNotificationServices.controller.subscribe(listener);
-    },
-  };
-
-  /** The token the client gave at start-up. */
-  static get token(): string | null {
-    return PushNotificationServices.deviceToken;
-  }
-
-  static readonly _backgroundHandler = _backgroundHandler;
-
+  readonly messagesStream: { subscribe(listener: TitleListener): () => void };
+  /** The token the client gave at start-up (or after a sign-out). */
+  readonly token: string | null;
+  /** True once the user interface's foreground receiver is registered in this runtime. */
+  readonly receivesForeground: boolean;
   /**
    * Called once, after the first screen is drawn; never throws, and ends within a bounded time. A
    * sign-in meanwhile sends the token it stores (see `tokenSettled`).
    */
-  static initializeApp(): Promise<void> {
-    const run = PushNotificationServices.startClient();
-    tokenChange = run;
-    return run;
-  }
+  initializeApp(): Promise<void>;
+  /**
+   * After a sign-out: the device token is given up, so nothing more arrives for the customer who left,
+   * and the new one the client issues is stored as the device token. Never throws.
+   */
+  forgetDeviceToken(prefs?: UserPreference): Promise<void>;
+  /** Resolves once a token change started by a sign-out has stored its new token (at once otherwise). */
+  tokenSettled(): Promise<void>;
+  /** Asks to show alerts, set the badge and play sounds; a refusal changes nothing else. */
+  requestPermission(): Promise<void>;
+  /** Where start-up did not ask (the web), asks once after a sign-in, without waiting. */
+  askPermissionAfterSignIn(): void;
+  _onMessageHandler(message: PushMessage): Promise<void>;
+  _onMessageOpenApp(message: PushMessage): Promise<void>;
+}
 
-  private static async startClient(): Promise<void> {
-    const client = PushNotificationServices.messaging;
+export interface PushDependencies {
+  client: PushClient;
+  local: LocalNotificationServices;
+  prefs: UserPreference;
+}
+
+/** Push messages: permission, the device token, and the three receivers, over `client`. */
+export function createPushNotificationServices({
+  client,
+  local,
+  prefs: appPrefs,
+}: PushDependencies): PushNotificationServices {
+  let deviceToken: string | null = null;
+  let foreground = false;
+  let permissionAskedAfterSignIn = false;
+  let tokenChange: Promise<void> = Promise.resolve();
+  const channel = new TitleChannel();
+
+  const register = (what: string, step: () => void): void => {
+    try {
+      step();
+    } catch (error) {
+      log(`PushNotificationServices ${what} ERROR!!!:`, error);
+    }
+  };
+
+  async function startClient(): Promise<void> {
     try {
       await client.initializeApp();
     } catch (error) {
       log('PushNotificationServices initializeApp ERROR!!!:', error);
       return;
     }
-    if (asksAtStartUp()) await PushNotificationServices.requestPermission();
+    if (asksAtStartUp()) await services.requestPermission();
 
     let token: string | null = null;
     try {
@@ -188,108 +189,100 @@ export class PushNotificationServices {
     } catch (error) {
       log('PushNotificationServices getToken ERROR!!!:', error);
     }
-    PushNotificationServices.deviceToken = token;
+    deviceToken = token;
     log('TokenFCMInitial: ');
     if (token) {
       registerSecret(token);
-      userPreference.fcmtoken = token;
+      appPrefs.fcmtoken = token;
     }
 
-    PushNotificationServices.register('backgroundHandler', () =>
-      client.setBackgroundMessageHandler(_backgroundHandler),
-    );
-    PushNotificationServices.register('onMessage', () => {
-      client.onMessage(PushNotificationServices._onMessageHandler);
-      uiForegroundReceiver = true;
+    register('backgroundHandler', () => client.setBackgroundMessageHandler(_backgroundHandler));
+    register('onMessage', () => {
+      client.onMessage(services._onMessageHandler);
+      foreground = true;
     });
-    PushNotificationServices.register('onMessageOpenedApp', () => {
-      client.onNotificationOpenedApp(PushNotificationServices._onMessageOpenApp);
+    register('onMessageOpenedApp', () => {
+      client.onNotificationOpenedApp(services._onMessageOpenApp);
     });
   }
 
-  /**
-   * After a sign-out: the device token is given up, so nothing more arrives for the customer who left,
-   * and the new one the client issues is stored as the device token. Never throws.
-   */
-  static forgetDeviceToken(prefs: UserPreference = userPreference): Promise<void> {
-    const client = PushNotificationServices.messaging;
-    PushNotificationServices.deviceToken = null;
-    prefs.fcmtoken = '';
-    const run = (async () => {
+  const services: PushNotificationServices = {
+    messagesStream: { subscribe: (listener) => channel.subscribe(listener) },
+    get token() {
+      return deviceToken;
+    },
+    get receivesForeground() {
+      return foreground;
+    },
+
+    initializeApp() {
+      const run = startClient();
+      tokenChange = run;
+      return run;
+    },
+
+    forgetDeviceToken(prefs = appPrefs) {
+      deviceToken = null;
+      prefs.fcmtoken = '';
+      const run = (async () => {
+        try {
+          await within(client.deleteToken(), TOKEN_WAIT_MS, 'deleteToken');
+        } catch (error) {
+          log('PushNotificationServices deleteToken ERROR!!!:', error);
+        }
+        let token: string | null = null;
+        try {
+          token = await within(client.getToken(), TOKEN_WAIT_MS, 'getToken');
+        } catch (error) {
+          log('PushNotificationServices getToken ERROR!!!:', error);
+        }
+        if (!token) return;
+        registerSecret(token);
+        deviceToken = token;
+        prefs.fcmtoken = token;
+      })();
+      tokenChange = run;
+      return run;
+    },
+
+    tokenSettled: () => tokenChange,
+
+    async requestPermission() {
       try {
-        await within(client.deleteToken(), TOKEN_WAIT_MS, 'deleteToken');
+        const status = await within(
+          client.requestPermission(PERMISSION_OPTIONS),
+          PERMISSION_WAIT_MS,
+          'requestPermission',
+        );
+        log('User push Notification Status: ', status);
       } catch (error) {
-        log('PushNotificationServices deleteToken ERROR!!!:', error);
+        log('PushNotificationServices requestPermission ERROR!!!:', error);
       }
-      let token: string | null = null;
-      try {
-        token = await within(client.getToken(), TOKEN_WAIT_MS, 'getToken');
-      } catch (error) {
-        log('PushNotificationServices getToken ERROR!!!:', error);
-      }
-      if (!token) return;
-      registerSecret(token);
-      PushNotificationServices.deviceToken = token;
-      prefs.fcmtoken = token;
-    })();
-    tokenChange = run;
-    return run;
-  }
+    },
 
-  /**
-   * Resolves once the token being fetched (by the start of the push service, or after a sign-out) is
-   * stored (at once otherwise).
-   */
-  static tokenSettled(): Promise<void> {
-    return tokenChange;
-  }
+    askPermissionAfterSignIn() {
+      if (asksAtStartUp() || permissionAskedAfterSignIn) return;
+      permissionAskedAfterSignIn = true;
+      void services.requestPermission();
+    },
 
-  /** Asks to show alerts, set the badge and play sounds; a refusal changes nothing else. */
-  static async requestPermission(): Promise<void> {
-    try {
-      const status = await within(
-        PushNotificationServices.messaging.requestPermission(PERMISSION_OPTIONS),
-        PERMISSION_WAIT_MS,
-        'requestPermission',
-      );
-      log('User push Notification Status: ', status);
-    } catch (error) {
-      log('PushNotificationServices requestPermission ERROR!!!:', error);
-    }
-  }
+    async _onMessageHandler(message) {
+      log('onMessageHandler ', message.messageId ?? '');
+      channel.publish(titleOf(message));
+      startNotification(local, message);
+    },
 
-  /** Where start-up did not ask (the web), asks once after a sign-in, without waiting. */
-  static askPermissionAfterSignIn(): void {
-    if (asksAtStartUp() || permissionAskedAfterSignIn) return;
-    permissionAskedAfterSignIn = true;
-    void PushNotificationServices.requestPermission();
-  }
-
-  static async _onMessageHandler(message: PushMessage): Promise<void> {
-    log('onMessageHandler ', message.messageId ?? '');
-    PushNotificationServices.controller.publish(titleOf(message));
-    startNotification(message);
-  }
-
-  static async _onMessageOpenApp(message: PushMessage): Promise<void> {
-    log('onMessageOpenApp ', message.messageId ?? '');
-    PushNotificationServices.controller.publish(titleOf(message));
-  }
-
-  private static register(what: string, step: () => void): void {
-    try {
-      step();
-    } catch (error) {
-      log(`PushNotificationServices ${what} ERROR!!!:`, error);
-    }
-  }
-
-  /** Forgets the token and the receivers' state (tests). */
-  static resetForTests(): void {
-    PushNotificationServices.deviceToken = null;
-    PushNotificationServices._messageStreamController = null;
-    uiForegroundReceiver = false;
-    permissionAskedAfterSignIn = false;
-    tokenChange = Promise.resolve();
-  }
+    async _onMessageOpenApp(message) {
+      log('onMessageOpenApp ', message.messageId ?? '');
+      channel.publish(titleOf(message));
+    },
+  };
+  return services;
 }
+
+/** The app's push messages. */
+export const pushNotificationServices = createPushNotificationServices({
+  client: pushClient,
+  local: localNotificationServices,
+  prefs: userPreference,
+});

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Linking } from 'react-native';
 
+import { followLinks, initialLink } from '../platform/links';
 import { log } from '../platform/log';
 import { RouteName, screenStack, ScreenRoute } from './navigation';
 import { sessionStore } from './session';
@@ -95,17 +95,17 @@ export function useAppLinks(enabled: boolean): boolean {
   useEffect(() => {
     if (!enabled) return;
     let live = true;
-    Linking.getInitialURL()
+    initialLink()
       .then((url) => {
         const routes = url ? stateForUrl(url) : undefined;
         if (live && routes) screenStack.reset(routes);
       })
       .catch((error: unknown) => log('initial link ERROR!!!:', error))
       .finally(() => live && setReady(true));
-    const subscription = Linking.addEventListener('url', ({ url }) => openLink(url));
+    const stop = followLinks(openLink);
     return () => {
       live = false;
-      subscription.remove();
+      stop();
     };
   }, [enabled]);
   return ready;

@@ -2,13 +2,13 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import type { JsonValue } from '../logic/apiEnvelope';
-import { Authentication } from '../logic/authentication';
-import { Business } from '../logic/business';
+import * as Authentication from '../logic/authentication';
+import * as Business from '../logic/business';
 import { provideCredentials } from '../logic/credentials';
 import { log, registerSecret } from '../platform/log';
 import { sessionHint } from '../platform/sessionHint';
 import { userPreference, UserPreference } from '../logic/userPreference';
-import { PushNotificationServices } from '../services/pushNotificationServices';
+import { pushNotificationServices } from '../services/pushNotificationServices';
 import { readTokenData, TokenData } from './tokenPayload';
 
 export enum LoginStatus {
@@ -108,7 +108,7 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
     }
     const answer = await Authentication.fastLogin(token);
     log(answer);
-    if (answer.action !== 'fast_login' || answer.result !== 'success') {
+    if (answer.kind !== 'ok') {
       set({ loginStatus: LoginStatus.logOut });
       return;
     }
@@ -134,9 +134,9 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
     prefs.jwttoken = token;
     sessionHint.set();
     // After a sign-out on this device, the token sent is the one issued since.
-    void PushNotificationServices.tokenSettled().then(() =>
-      Business.updateTokenFirebaseRemote(prefs.fcmtoken),
-    );
+    void pushNotificationServices
+      .tokenSettled()
+      .then(() => Business.updateTokenFirebaseRemote(prefs.fcmtoken));
     return data;
   },
 
@@ -146,8 +146,8 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
     await prefs.removeJwttoken();
     sessionHint.clear();
     // Whatever the server says, this device stops receiving the messages of the customer who left.
-    void PushNotificationServices.forgetDeviceToken(prefs);
-    const accepted = answer.action === 'logout' && answer.result === 'success';
+    void pushNotificationServices.forgetDeviceToken(prefs);
+    const accepted = answer.kind === 'ok';
     set({
       loginStatus: accepted ? LoginStatus.logOut : LoginStatus.loggedIn,
       sessionToken: '',

@@ -55,7 +55,6 @@ export function setUpAppTestBed(defaults: Answers = {}) {
     resetSession({ loginStatus: LoginStatus.logOut });
     screenStack.reset([{ name: '/start' }]);
     await AsyncStorage.clear();
-    userPreference.resetForTests();
     await userPreference.initPrefs(devicePreferenceStorage);
     logged = captureLog();
   });

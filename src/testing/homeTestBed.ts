@@ -70,7 +70,6 @@ export function setUpHomeTestBed(): HomeTestBed {
     await bed.server.close();
   });
   beforeEach(async () => {
-    userPreference.resetForTests();
     await userPreference.initPrefs(devicePreferenceStorage);
     for (const key of Object.keys(answers)) delete answers[key];
     bed.server.requests.length = 0;

@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Authentication } from '../logic/authentication';
+import * as Authentication from '../logic/authentication';
 import { log } from '../platform/log';
 import { useScreen } from '../state/screenContext';
 import { applyReaction } from './auth/applyReaction';

@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../config/appColors';
-import { Authentication } from '../../logic/authentication';
+import * as Authentication from '../../logic/authentication';
 import { log } from '../../platform/log';
 import type { ScreenActions } from '../../state/navigation';
 import { appDialogs, DialogContext } from '../dialogHost';

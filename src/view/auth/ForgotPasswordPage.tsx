@@ -1,6 +1,6 @@
 import React, { useMemo, useRef } from 'react';
 
-import { Authentication } from '../../logic/authentication';
+import * as Authentication from '../../logic/authentication';
 import { log } from '../../platform/log';
 import { useScreen } from '../../state/screenContext';
 import { FormKey } from '../widgets/formKey';

@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '../../config/settings';
 import { ApiEnvelope } from '../../logic/apiEnvelope';
-import { Authentication } from '../../logic/authentication';
-import { Business } from '../../logic/business';
+import { authenticationAnswers as answers } from '../../logic/authentication';
+import * as Authentication from '../../logic/authentication';
+import * as Business from '../../logic/business';
 import { userPreference } from '../../logic/userPreference';
 import { devicePreferenceStorage } from '../../platform/preferenceStorage';
 import { resetSession, sessionStore } from '../../state/session';
@@ -36,12 +37,11 @@ beforeEach(async () => {
   resetSession();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('fcmtoken', 'push-abc');
-  userPreference.resetForTests();
   await userPreference.initPrefs(devicePreferenceStorage);
   login = jest.spyOn(Authentication, 'login');
   pushToken = jest
     .spyOn(Business, 'updateTokenFirebaseRemote')
-    .mockResolvedValue({ action: 'set_token_firebase', result: 'success' });
+    .mockResolvedValue({ kind: 'ok', value: undefined });
   logged = captureLog();
 });
 afterEach(() => {
@@ -52,7 +52,7 @@ afterEach(() => {
 });
 
 async function signIn(email: string, password: string, answer?: ApiEnvelope) {
-  if (answer) login.mockResolvedValueOnce(answer);
+  if (answer) login.mockResolvedValueOnce(answers.login(answer));
   await type('Correo', email);
   await type('Contraseña', password);
   await pressButton(' Entrar');
@@ -165,7 +165,7 @@ describe('LoginPage answers', () => {
     await signIn(GOOD_EMAIL, GOOD_PASSWORD, { action: 'login', result: 'email_not_exists' });
     expect(messages()).toEqual(['Su cuenta de correo no está en el sistema']);
     await type('Correo', `${GOOD_EMAIL}x`);
-    login.mockResolvedValueOnce({ action: 'login', result: 'unknown' });
+    login.mockResolvedValueOnce(answers.login({ action: 'login', result: 'unknown' }));
     await pressButton(' Entrar');
     expect(messages()).toEqual([]);
   });
@@ -216,7 +216,7 @@ describe('LoginPage answers', () => {
   });
 
   it('the password keyboard action signs in like the button', async () => {
-    login.mockResolvedValueOnce({ action: 'login', result: 'error' });
+    login.mockResolvedValueOnce(answers.login({ action: 'login', result: 'error' }));
     renderInStack(LoginPage, { name: '/login' });
     await type('Correo', GOOD_EMAIL);
     await type('Contraseña', GOOD_PASSWORD);
@@ -286,7 +286,7 @@ describe('account activation dialog', () => {
   it.each(RESEND_CODE_ANSWERS)(
     '"Verificar" answered by %s closes the dialog and tells it',
     async (_case, answer, expected) => {
-      resend.mockResolvedValueOnce(answer);
+      resend.mockResolvedValueOnce(answers.resendVerificationCode(answer));
       await openDialog();
       await pressButton('Verificar');
       expect(resend).toHaveBeenCalledWith(GOOD_EMAIL);
@@ -297,7 +297,9 @@ describe('account activation dialog', () => {
   );
 
   it('"Verificar" answered by success opens the code screen with the address', async () => {
-    resend.mockResolvedValueOnce({ action: 'resend_verification_code', result: 'success' });
+    resend.mockResolvedValueOnce(
+      answers.resendVerificationCode({ action: 'resend_verification_code', result: 'success' }),
+    );
     await openDialog();
     await pressButton('Verificar');
     expect(appDialogs.count).toBe(0);

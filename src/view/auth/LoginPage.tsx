@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../config/appColors';
 import { enterActivates } from '../../platform/pressKeys';
-import { Authentication } from '../../logic/authentication';
+import * as Authentication from '../../logic/authentication';
 import { log } from '../../platform/log';
 import { useScreen } from '../../state/screenContext';
 import { alert } from '../alert';

@@ -3,7 +3,8 @@ import React from 'react';
 import { Animated } from 'react-native';
 
 import { ApiEnvelope } from '../../logic/apiEnvelope';
-import { Authentication } from '../../logic/authentication';
+import { authenticationAnswers as answers } from '../../logic/authentication';
+import * as Authentication from '../../logic/authentication';
 import { appDialogs } from '../dialogHost';
 import { countdownReducer, CountdownState, initialCountdown } from './countdown';
 import { PinCodeVerificationScreen } from './PinCodeVerificationScreen';
@@ -20,10 +21,10 @@ beforeEach(() => {
   jest.clearAllMocks();
   verify = jest
     .spyOn(Authentication, 'verifyEmail')
-    .mockResolvedValue({ action: 'verify_email', result: 'fail' });
+    .mockResolvedValue(answers.verifyEmail({ action: 'verify_email', result: 'fail' }));
   resend = jest
     .spyOn(Authentication, 'resendVerificationCode')
-    .mockResolvedValue({ action: 'resend_verification_code', result: 'success' });
+    .mockResolvedValue({ kind: 'ok', value: undefined });
   shakes = jest.spyOn(Animated, 'sequence');
 });
 afterEach(() => {
@@ -109,7 +110,7 @@ describe('PinCodeVerificationScreen code entry', () => {
   });
 
   it('a verified code closes the screen without a message', async () => {
-    verify.mockResolvedValueOnce({ action: 'verify_email', result: 'success' });
+    verify.mockResolvedValueOnce(answers.verifyEmail({ action: 'verify_email', result: 'success' }));
     open();
     await enter('654321');
     expect(stackRoutes()).toEqual([{ name: '/start' }]);
@@ -126,7 +127,7 @@ describe('PinCodeVerificationScreen code entry', () => {
     ['error', { action: 'verify_email', result: 'error' }, 'Error en la solicitud.'],
     ['an unlisted result', { action: 'verify_email', result: 'later' }, 'Algo anda mal.'],
   ])('%s shows "Validar Correo" and the button returns', async (_case, answer, message) => {
-    verify.mockResolvedValueOnce(answer);
+    verify.mockResolvedValueOnce(answers.verifyEmail(answer));
     open();
     await enter('654321');
     expect(topAlert()).toEqual({ title: 'Validar Correo', message });
@@ -180,7 +181,7 @@ describe('PinCodeVerificationScreen countdown', () => {
   });
 
   it.each(RESEND_CODE_ANSWERS)('a resend answered by %s', async (_case, answer, expected) => {
-    resend.mockResolvedValueOnce(answer);
+    resend.mockResolvedValueOnce(answers.resendVerificationCode(answer));
     open();
     await tick(59);
     await act(async () => {

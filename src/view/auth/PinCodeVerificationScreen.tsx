@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
 import { BrandColors } from '../../config/appColors';
-import { Authentication } from '../../logic/authentication';
+import * as Authentication from '../../logic/authentication';
 import { log } from '../../platform/log';
 import { useScreen, useScreenHeading } from '../../state/screenContext';
 import { applyReaction } from './applyReaction';

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiEnvelope, JsonValue } from '../../logic/apiEnvelope';
-import { Authentication } from '../../logic/authentication';
-import { Business } from '../../logic/business';
+import type { Answer } from '../../logic/answer';
+import type { ApiEnvelope, JsonValue } from '../../logic/apiEnvelope';
+import * as Authentication from '../../logic/authentication';
+import { authenticationAnswers } from '../../logic/authentication';
+import * as Business from '../../logic/business';
+import { businessAnswers } from '../../logic/business';
 import { appDialogs } from '../dialogHost';
 import { chooseClientType } from './signUpLogic';
 import { SignUpPage } from './SignUpPage';
@@ -23,7 +26,10 @@ const TYPES = [
   { id: 120, id_sucursal: 12, publico: 0, tipo_cliente: 'Corporativo' },
 ];
 
-const list = (action: string, result: JsonValue): ApiEnvelope => ({ action, result });
+const branchList = (result: JsonValue) =>
+  businessAnswers.getBranchOffices({ action: 'branch_offices', result });
+const typeList = (result: JsonValue) => businessAnswers.getClientTypes({ action: 'client_types', result });
+const created = authenticationAnswers.createAccount;
 
 let create: jest.SpyInstance;
 let branches: jest.SpyInstance;
@@ -33,9 +39,9 @@ beforeEach(() => {
   jest.clearAllMocks();
   create = jest
     .spyOn(Authentication, 'createAccount')
-    .mockResolvedValue({ action: 'create_account', result: 'unknown' });
-  branches = jest.spyOn(Business, 'getBranchOffices').mockResolvedValue(list('branch_offices', BRANCHES));
-  types = jest.spyOn(Business, 'getClientTypes').mockResolvedValue(list('client_types', TYPES));
+    .mockResolvedValue(created({ action: 'create_account', result: 'unknown' }));
+  branches = jest.spyOn(Business, 'getBranchOffices').mockResolvedValue(branchList(BRANCHES));
+  types = jest.spyOn(Business, 'getClientTypes').mockResolvedValue(typeList(TYPES));
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -111,9 +117,9 @@ describe('SignUpPage', () => {
     expect(sentIds()).toEqual([4, 41]);
   });
 
-  it.each<[string, ApiEnvelope]>([
-    ['a transport failure', list('branch_offices', 'error')],
-    ['a result that is not a list', list('branch_offices', { id: 1 })],
+  it.each<[string, ReturnType<typeof branchList>]>([
+    ['a transport failure', branchList('error')],
+    ['a result that is not a list', branchList({ id: 1 })],
   ])('without branch offices (%s) shows no box and sends 0 for both ids', async (_case, answer) => {
     branches.mockResolvedValueOnce(answer);
     await openScreen();
@@ -152,7 +158,7 @@ describe('SignUpPage', () => {
     ['an unlisted result', { action: 'create_account', result: 'later' }, null],
     ['another action', { action: 'login', result: 'error' }, null],
   ])('%s: its alert, button back, no navigation', async (_case, answer, expected) => {
-    create.mockResolvedValueOnce(answer);
+    create.mockResolvedValueOnce(created(answer));
     await openScreen();
     await fillForm();
     await pressButton(' Registrar');
@@ -162,7 +168,7 @@ describe('SignUpPage', () => {
   });
 
   it('success replaces the screen by the code screen with the address as typed', async () => {
-    create.mockResolvedValueOnce({ action: 'create_account', result: 'success' });
+    create.mockResolvedValueOnce(created({ action: 'create_account', result: 'success' }));
     await openScreen();
     await fillForm('luz@zuvo.test');
     await pressButton(' Registrar');
@@ -175,14 +181,14 @@ describe('SignUpPage', () => {
   });
 
   it('shows a spinner instead of the button while the request runs', async () => {
-    let answer: (value: ApiEnvelope) => void = () => undefined;
-    create.mockReturnValueOnce(new Promise<ApiEnvelope>((resolve) => (answer = resolve)));
+    let answer: (value: Answer<void>) => void = () => undefined;
+    create.mockReturnValueOnce(new Promise<Answer<void>>((resolve) => (answer = resolve)));
     await openScreen();
     await fillForm();
     await pressButton(' Registrar');
     expect(screen.getByTestId('busy')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: ' Registrar' })).toBeNull();
-    await act(async () => answer({ action: 'create_account', result: 'error' }));
+    await act(async () => answer(created({ action: 'create_account', result: 'error' })));
     expect(screen.queryByTestId('busy')).toBeNull();
   });
 });
@@ -194,10 +200,10 @@ describe('chooseClientType', () => {
     [12, 0],
     [0, 0],
   ])('branch office %i gets client type %i', (branch, expected) => {
-    expect(chooseClientType(list('client_types', TYPES), branch)).toBe(expected);
+    expect(chooseClientType(typeList(TYPES), branch)).toBe(expected);
   });
 
   it('gives 0 when the list could not be loaded', () => {
-    expect(chooseClientType(list('client_types', 'error'), 4)).toBe(0);
+    expect(chooseClientType(typeList('error'), 4)).toBe(0);
   });
 });

@@ -3,9 +3,10 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../config/appColors';
-import { ApiEnvelope } from '../../logic/apiEnvelope';
-import { Authentication } from '../../logic/authentication';
-import { Business } from '../../logic/business';
+import type { Answer } from '../../logic/answer';
+import type { ClientType } from '../../logic/business';
+import * as Authentication from '../../logic/authentication';
+import * as Business from '../../logic/business';
 import { log } from '../../platform/log';
 import { useScreen } from '../../state/screenContext';
 import { alert } from '../alert';
@@ -33,7 +34,7 @@ export function SignUpPage() {
   const email = useFormField(form);
   const password = useFormField(form);
   const [branches, setBranches] = useState<BranchOffice[] | null>(null);
-  const [typesAnswer, setTypesAnswer] = useState<ApiEnvelope | null>(null);
+  const [typesAnswer, setTypesAnswer] = useState<Answer<ClientType[]> | null>(null);
   const [choice, setChoice] = useState({ branchId: 0, clientTypeId: 0 });
   const { busy, busyRef, live, setBusyFlag } = useBusy();
 

@@ -1,4 +1,4 @@
-import { ApiEnvelope, textOf } from '../../logic/apiEnvelope';
+import type { Failure } from '../../logic/answer';
 
 /** What a screen does with an answer: show an alert, take a step of its own, or nothing. */
 export type Reaction<Step extends string> =
@@ -6,11 +6,19 @@ export type Reaction<Step extends string> =
 
 export const alertOf = (title: string, message: string) => ({ kind: 'alert' as const, title, message });
 
-/** The answer's "result" when it is a text, '' otherwise. */
-export function resultText(answer: ApiEnvelope): string {
-  return typeof answer.result === 'string' ? answer.result : '';
-}
-
-export function actionIs(answer: ApiEnvelope, action: string): boolean {
-  return textOf(answer.action) === action && typeof answer.action === 'string';
+/**
+ * What an account screen reads from a failed call: the courier's code, "error" when the request itself
+ * failed (time-out, no network, a server error), null for an answer the document does not give.
+ */
+export function failureCode(answer: Failure): string | null {
+  switch (answer.kind) {
+    case 'refused':
+      return answer.code;
+    case 'timeOut':
+    case 'noNetwork':
+    case 'serverError':
+      return 'error';
+    default:
+      return null;
+  }
 }

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { ApiEnvelope } from '../../logic/apiEnvelope';
-import { Authentication } from '../../logic/authentication';
+import { authenticationAnswers as answers } from '../../logic/authentication';
+import * as Authentication from '../../logic/authentication';
 import { ConfirmPage } from '../ConfirmPage';
 import { appDialogs } from '../dialogHost';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
@@ -21,7 +22,7 @@ describe('ForgotPasswordPage', () => {
   beforeEach(() => {
     request = jest
       .spyOn(Authentication, 'resendRecoveryPasswordCode')
-      .mockResolvedValue({ action: 'recovery_password_code', result: 'success' });
+      .mockResolvedValue({ kind: 'ok', value: undefined });
   });
 
   it.each(['', 'luz@', 'luz zuvo.test'])('"%s" shows "Correo Inválido" and sends nothing', async (email) => {
@@ -72,7 +73,7 @@ describe('ForgotPasswordPage', () => {
     ],
     ['an unlisted result', { action: 'recovery_password_code', result: 'later' }, recovery('Algo anda mal.')],
   ])('%s', async (_case, answer, expected) => {
-    request.mockResolvedValueOnce(answer);
+    request.mockResolvedValueOnce(answers.resendRecoveryPasswordCode(answer));
     renderInStack(ForgotPasswordPage, { name: '/forgotPassword' }, [{ name: '/start' }]);
     await type('Correo', 'luz@zuvo.test');
     await pressButton(' Recuperar');
@@ -85,9 +86,7 @@ describe('ForgotPasswordPage', () => {
 describe('ConfirmPage', () => {
   let reset: jest.SpyInstance;
   beforeEach(() => {
-    reset = jest
-      .spyOn(Authentication, 'resetPassword')
-      .mockResolvedValue({ action: 'reset_password', result: 'success' });
+    reset = jest.spyOn(Authentication, 'resetPassword').mockResolvedValue({ kind: 'ok', value: undefined });
   });
 
   const open = () =>
@@ -149,7 +148,7 @@ describe('ConfirmPage', () => {
     ['error', { action: 'reset_password', result: 'error' }, recovery('Error en la solicitud.')],
     ['an unlisted result', { action: 'reset_password', result: 'later' }, recovery('Algo anda mal.')],
   ])('%s', async (_case, answer, expected) => {
-    reset.mockResolvedValueOnce(answer);
+    reset.mockResolvedValueOnce(answers.resetPassword(answer));
     open();
     await fill('123456', 'nueva-clave', 'nueva-clave');
     expect(topAlert()).toEqual(expected);

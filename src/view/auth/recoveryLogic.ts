@@ -1,15 +1,15 @@
-import { ApiEnvelope } from '../../logic/apiEnvelope';
-import { actionIs, alertOf, Reaction, resultText } from './answers';
+import type { Answer } from '../../logic/answer';
+import { alertOf, failureCode, Reaction } from './answers';
 import { RecoveryTexts } from './texts';
 
 const recoveryAlert = (message: string) => alertOf(RecoveryTexts.alertTitle, message);
 
 /** How the request screen reacts to the recovery-code request. */
-export function recoveryRequestReaction(answer: ApiEnvelope): Reaction<'codeSent'> {
-  if (!actionIs(answer, 'recovery_password_code')) return recoveryAlert(RecoveryTexts.requestError);
-  switch (resultText(answer)) {
-    case 'success':
-      return { kind: 'codeSent' };
+export function recoveryRequestReaction(answer: Answer<void>): Reaction<'codeSent'> {
+  if (answer.kind === 'ok') return { kind: 'codeSent' };
+  switch (failureCode(answer)) {
+    case null:
+      return recoveryAlert(RecoveryTexts.requestError);
     case 'validation_error':
       return recoveryAlert(RecoveryTexts.validation);
     case 'error':
@@ -26,11 +26,11 @@ export function recoveryRequestReaction(answer: ApiEnvelope): Reaction<'codeSent
 }
 
 /** How the reset screen reacts to the password change. */
-export function resetReaction(answer: ApiEnvelope): Reaction<'changed'> {
-  if (!actionIs(answer, 'reset_password')) return recoveryAlert(RecoveryTexts.requestError);
-  switch (resultText(answer)) {
-    case 'success':
-      return { kind: 'changed' };
+export function resetReaction(answer: Answer<void>): Reaction<'changed'> {
+  if (answer.kind === 'ok') return { kind: 'changed' };
+  switch (failureCode(answer)) {
+    case null:
+      return recoveryAlert(RecoveryTexts.requestError);
     case 'fail':
       return recoveryAlert(RecoveryTexts.wrongCode);
     case 'validation_error':

@@ -1,37 +1,19 @@
-import { ApiEnvelope, isJsonObject, JsonObject, textOf } from '../../logic/apiEnvelope';
-import { actionIs, alertOf, resultText } from './answers';
+import type { Answer } from '../../logic/answer';
+import type { BranchOffice, ClientType } from '../../logic/business';
+import { alertOf, failureCode } from './answers';
 import { SignUpTexts } from './texts';
 
-export interface BranchOffice {
-  id: number;
-  nombre: string;
+export type { BranchOffice } from '../../logic/business';
+
+/** The branch offices of the answer, in the server's order; null when there are none to show. */
+export function branchOfficesOf(answer: Answer<BranchOffice[]> | null): BranchOffice[] | null {
+  return answer?.kind === 'ok' ? answer.value : null;
 }
 
-/** The objects of a list answer, or null when it is the text "error" or not a list. */
-function listOf(answer: ApiEnvelope | null): JsonObject[] | null {
-  if (!answer || textOf(answer.result) === 'error' || !Array.isArray(answer.result)) return null;
-  return answer.result.filter(isJsonObject);
-}
-
-const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
-
-/** The branch offices of the answer, in the server's order. */
-export function branchOfficesOf(answer: ApiEnvelope | null): BranchOffice[] | null {
-  const list = listOf(answer);
-  if (!list) return null;
-  return list
-    .filter((b) => isInteger(b['id']))
-    .map((b) => ({ id: b['id'] as number, nombre: textOf(b['nombre']) }));
-}
-
-/** The first public client type of the branch office (numbers compared as numbers), 0 when none. */
-export function chooseClientType(answer: ApiEnvelope | null, branchOfficeId: number): number {
-  const list = listOf(answer);
-  if (!list) return 0;
-  const found = list.find(
-    (t) => t['id_sucursal'] === branchOfficeId && t['publico'] === 1 && isInteger(t['id']),
-  );
-  return found ? (found['id'] as number) : 0;
+/** The first public client type of the branch office, 0 when none. */
+export function chooseClientType(answer: Answer<ClientType[]> | null, branchOfficeId: number): number {
+  if (answer?.kind !== 'ok') return 0;
+  return answer.value.find((t) => t.branchOffice === branchOfficeId && t.isPublic)?.id ?? 0;
 }
 
 export type SignUpReaction =
@@ -40,13 +22,13 @@ export type SignUpReaction =
   | { kind: 'alert'; title: string; message: string; focus?: 'name' | 'email' | 'password' };
 
 /** How the sign-up screen reacts to the account answer. */
-export function signUpReaction(answer: ApiEnvelope): SignUpReaction {
-  if (!actionIs(answer, 'create_account')) return { kind: 'none' };
+export function signUpReaction(answer: Answer<void>): SignUpReaction {
+  if (answer.kind === 'ok') return { kind: 'success' };
   const withFocus = (message: string, focus?: 'name' | 'email' | 'password') => ({
     ...alertOf(SignUpTexts.alertTitle, message),
     focus,
   });
-  switch (resultText(answer)) {
+  switch (failureCode(answer)) {
     case 'email_exists':
       return withFocus(SignUpTexts.emailExists, 'email');
     case 'validation_error':
@@ -57,8 +39,6 @@ export function signUpReaction(answer: ApiEnvelope): SignUpReaction {
       return withFocus(SignUpTexts.passwordError, 'password');
     case 'error':
       return withFocus(SignUpTexts.serverProblem);
-    case 'success':
-      return { kind: 'success' };
     default:
       return { kind: 'none' };
   }

@@ -1,16 +1,16 @@
-import { ApiEnvelope } from '../../logic/apiEnvelope';
-import { actionIs, alertOf, Reaction, resultText } from './answers';
+import type { Answer } from '../../logic/answer';
+import { alertOf, failureCode, Reaction } from './answers';
 import { resendAlert } from './loginLogic';
 import { VerifyTexts } from './texts';
 
 export type VerifyStep = 'verified' | 'wrongCode';
 
 /** How the verification screen reacts to the code check. */
-export function verifyReaction(answer: ApiEnvelope): Reaction<VerifyStep> {
-  if (!actionIs(answer, 'verify_email')) return alertOf(VerifyTexts.alertTitle, VerifyTexts.requestError);
-  switch (resultText(answer)) {
-    case 'success':
-      return { kind: 'verified' };
+export function verifyReaction(answer: Answer<void>): Reaction<VerifyStep> {
+  if (answer.kind === 'ok') return { kind: 'verified' };
+  switch (failureCode(answer)) {
+    case null:
+      return alertOf(VerifyTexts.alertTitle, VerifyTexts.requestError);
     case 'fail':
       return { kind: 'wrongCode' };
     case 'validation_error':
@@ -25,15 +25,9 @@ export function verifyReaction(answer: ApiEnvelope): Reaction<VerifyStep> {
 export type ResendStep = 'restart' | 'alreadyActive';
 
 /** How the verification screen reacts to a new code request. */
-export function verificationResendReaction(answer: ApiEnvelope): Reaction<ResendStep> {
-  if (!actionIs(answer, 'resend_verification_code'))
-    return alertOf(VerifyTexts.alertTitle, VerifyTexts.requestError);
-  switch (resultText(answer)) {
-    case 'success':
-      return { kind: 'restart' };
-    case 'email_already_active':
-      return { kind: 'alreadyActive' };
-    default:
-      return resendAlert(answer);
-  }
+export function verificationResendReaction(answer: Answer<void>): Reaction<ResendStep> {
+  if (answer.kind === 'ok') return { kind: 'restart' };
+  const code = failureCode(answer);
+  if (code === null) return alertOf(VerifyTexts.alertTitle, VerifyTexts.requestError);
+  return code === 'email_already_active' ? { kind: 'alreadyActive' } : resendAlert(code);
 }

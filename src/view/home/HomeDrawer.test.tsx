@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import * as Linking from 'expo-linking';
 import React from 'react';
-import { Animated } from 'react-native';
+import { Animated, Linking } from 'react-native';
 
 import { accountDeletionPage, settings } from '../../config/settings';
 import { onDrawerEntry } from './drawer/entryHandler';
@@ -11,11 +10,7 @@ import { renderHomePart } from '../../testing/homeScreenTestBed';
 jest.mock('../icons/MaterialIcons', () => jest.requireActual('../../testing/iconStub'));
 jest.mock('../icons/FontAwesome5', () => jest.requireActual('../../testing/iconStub'));
 
-jest.mock('expo-linking', () => ({
-  openURL: jest.fn(async () => true),
-}));
-
-const openURL = jest.mocked(Linking.openURL);
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 const asIs = (text: string) => text;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 

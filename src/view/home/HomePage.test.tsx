@@ -1,11 +1,11 @@
 import '../../testing/homeScreenMocks';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 import { Freeze } from 'react-freeze';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Business } from '../../logic/business';
+import * as Business from '../../logic/business';
 import { DialogHost } from '../dialogHost';
 import { HomePage } from './HomePage';
 import { appHomeEffects } from './homeEffects';
@@ -61,6 +61,16 @@ describe('the home screen', () => {
     rerender(home(undefined, false));
     await settled();
     expect(bed.paths()).toEqual(FIRST_READS);
+  });
+
+  it('drops its state when it unmounts: the next home makes a new one and reads again', async () => {
+    const first = renderHome();
+    await settled();
+    first.unmount();
+    renderHome();
+    await waitFor(() => expect(bed.paths()).toEqual([...FIRST_READS, ...FIRST_READS]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(bed.paths()).toEqual([...FIRST_READS, ...FIRST_READS]);
   });
 
   it.each([

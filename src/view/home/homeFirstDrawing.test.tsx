@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Business } from '../../logic/business';
+import * as Business from '../../logic/business';
 import { setUpHomeTestBed } from '../../testing/homeTestBed';
 import { HomePage } from './HomePage';
 import { appHomeEffects } from './homeEffects';

@@ -6,7 +6,7 @@ import { waitFor } from '@testing-library/react-native';
 import React, { act } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Business } from '../../logic/business';
+import * as Business from '../../logic/business';
 import { byTestId, renderInDom } from '../../testing/domRender';
 import { setUpHomeTestBed } from '../../testing/homeTestBed';
 import { HomePage } from './HomePage';

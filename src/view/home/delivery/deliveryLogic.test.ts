@@ -1,6 +1,6 @@
-import { AREA_POSITION, Area, areaFromJson, pathDelivery, validateDelivery } from './deliveryLogic';
+import { AREA_POSITION, Area, areaFromWire, pathDelivery, validateDelivery } from './deliveryLogic';
 
-const zone3: Area = areaFromJson({
+const zone3: Area = areaFromWire({
   id: 3,
   zona: 'Las Tablas',
   costo: 5.0,
@@ -58,9 +58,8 @@ describe('delivery choice', () => {
     expect(validateDelivery({ ...base, ...over })).toBe(incomplete),
   );
 
-  it('places every zone at the same position and refuses wrong types', () => {
+  // Zones of the wrong shape are refused by the answer's decoder.
+  it('places every zone at the same position', () => {
     expect(zone3).toMatchObject({ latitude: 8.537981, longitude: -80.782127 });
-    expect(() => areaFromJson({ ...zone3, id: '3' })).toThrow();
-    expect(() => areaFromJson([1])).toThrow();
   });
 });

@@ -1,4 +1,4 @@
-import { wireArea, WireArea } from '../../../logic/directRequests';
+import type { WireArea } from '../../../logic/directRequests';
 import type { MapPosition } from '../../../platform/map.types';
 
 export type { MapPosition } from '../../../platform/map.types';
@@ -19,11 +19,7 @@ export interface Area {
 export const AREA_POSITION: MapPosition = { latitude: 8.537981, longitude: -80.782127 };
 export const MAP_ZOOM = 9.2;
 
-/** One zone of the "areas" answer, placed at the zones' position; throws when a member has the wrong type. */
-export function areaFromJson(value: unknown): Area {
-  return areaFromWire(wireArea(value));
-}
-
+/** One zone of the "areas" answer, placed at the zones' position. */
 export function areaFromWire(zone: WireArea): Area {
   const { id, zona, costo, sucursal_id, sucursal_name, count_deliveries } = zone;
   return { id, zona, costo, sucursal_id, sucursal_name, count_deliveries, ...AREA_POSITION };

@@ -1,5 +1,5 @@
-import { Business, decodeAddress } from '../../../logic/business';
-import { decodeAreas, fetchAreas } from '../../../logic/directRequests';
+import * as Business from '../../../logic/business';
+import { fetchAreas } from '../../../logic/directRequests';
 import { log } from '../../../platform/log';
 import {
   AREA_POSITION,
@@ -67,25 +67,24 @@ export const createDeliverySlice: HomeSliceCreator<DeliverySlice> = (set, get) =
 
   getAddress: async () => {
     set({ lockerLoading: true });
-    const answer = await Business.getAddressRemote();
-    const address = decodeAddress(answer);
-    if (address.kind === 'accessDenied') {
+    const address = await Business.getAddressRemote();
+    if (address.kind === 'denied') {
       set({ lockerLoading: false });
       await get().logout();
       return;
     }
     if (address.kind === 'ok') {
-      log('get_address_info:', answer);
+      log('get_address_info:', address);
       set({ deliveryAddress: address.value });
     } else {
-      log('get_address_info ERROR!!!:', address.kind === 'malformed' ? address.reason : 'refused');
+      log('get_address_info ERROR!!!:', address.kind === 'badAnswer' ? address.reason : address.kind);
     }
     set({ lockerLoading: false });
   },
 
   _getAreas: async () => {
-    const zones = decodeAreas(await fetchAreas());
-    if (zones.kind === 'malformed') log('get areas ERROR!!!:', zones.reason);
+    const zones = await fetchAreas();
+    if (zones.kind === 'badAnswer') log('get areas ERROR!!!:', zones.reason);
     if (zones.kind !== 'ok') return;
     const areas = zones.value.map(areaFromWire);
     log('Data: ', areas);

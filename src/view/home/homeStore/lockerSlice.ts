@@ -1,13 +1,14 @@
-import { ApiEnvelope, isJsonObject } from '../../../logic/apiEnvelope';
-import { answerForLog, Business, decodeBusinessInfo, WireBusinessInfo } from '../../../logic/business';
-import type { Unchecked } from '../../../logic/decoded';
+import { isJsonObject } from '../../../logic/apiEnvelope';
+import * as Business from '../../../logic/business';
+import type { WireBusinessInfo } from '../../../logic/business';
+import type { Unchecked } from '../../../logic/answer';
 import { sendDeliveryAddressUpdate } from '../../../logic/directRequests';
 import { log } from '../../../platform/log';
 import { sessionStore, UserData } from '../../../state/session';
 import { FormKey } from '../../widgets/formKey';
 import { decodePicture } from '../../../platform/base64';
 import { MIN_PICTURE_BASE64 } from './profileSlice';
-import type { HomeSliceCreator } from './types';
+import type { FirstAnswers, HomeSliceCreator } from './types';
 
 export interface LockerSlice {
   /** True while the delivery-address update runs. */
@@ -19,7 +20,7 @@ export interface LockerSlice {
    * The business-information load: locker address, brand and promotion. `asked`: the answer of a read
    * already sent, taken instead of asking again.
    */
-  updateBusinessInfo: (asked?: Promise<ApiEnvelope>) => Promise<void>;
+  updateBusinessInfo: (asked?: FirstAnswers['business']) => Promise<void>;
   setDeliveryAddress: (text: string) => void;
   /** "Guardar" of the address sheet; `closeSheet` runs when the address is valid. */
   saveDeliveryAddress: (closeSheet: () => void) => Promise<void>;
@@ -98,15 +99,14 @@ export const createLockerSlice: HomeSliceCreator<LockerSlice> = (set, get) => ({
   updateBusinessInfo: async (asked) => {
     set({ businessLoading: true, lockerLoading: true });
     try {
-      const answer = await (asked ?? Business.getBusinessInfo());
-      const info = decodeBusinessInfo(answer);
-      if (info.kind === 'accessDenied') {
+      const info = await (asked ?? Business.getBusinessInfo());
+      if (info.kind === 'denied') {
         await get().logout();
         return;
       }
-      if (info.kind !== 'ok') throw new Error(info.kind === 'malformed' ? info.reason : 'refused');
+      if (info.kind !== 'ok') throw new Error(info.kind === 'badAnswer' ? info.reason : info.kind);
       const record = info.value;
-      log('negocio_info:', answerForLog(answer));
+      log('negocio_info:', Business.answerForLog(info));
       const next = { ...sessionStore.getState().userData };
       try {
         writeBusinessInfo(record, next, (promotion) => set(promotion));

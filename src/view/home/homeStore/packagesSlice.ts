@@ -1,5 +1,5 @@
-import { Business, decodeInvoices } from '../../../logic/business';
-import { decodeParcels, fetchInvoiceDetails } from '../../../logic/directRequests';
+import * as Business from '../../../logic/business';
+import { fetchInvoiceDetails } from '../../../logic/directRequests';
 import { log } from '../../../platform/log';
 import { InvoiceRecord, openedInvoiceFields, ParcelRecord, paymentMethodOf } from '../packages/invoiceLogic';
 import type { HomeSliceCreator } from './types';
@@ -43,19 +43,14 @@ export const createPackagesSlice: HomeSliceCreator<PackagesSlice> = (set, get, e
       if (!opts.search) get().setSearchText('');
     }
     try {
-      const answer = await Business.getClientInvoices(
-        get().searchText,
-        get().invoices.length,
-        get().pageSize,
-      );
-      log('cliente_facturas:', answer);
-      const page = decodeInvoices(answer);
-      if (page.kind === 'accessDenied') {
+      const page = await Business.getClientInvoices(get().searchText, get().invoices.length, get().pageSize);
+      log('cliente_facturas:', page);
+      if (page.kind === 'denied') {
         set({ loadingMore: false, invoicesLoading: false });
         await get().logout();
         return;
       }
-      if (page.kind === 'malformed') throw new Error(page.reason);
+      if (page.kind === 'badAnswer') throw new Error(page.reason);
       if (page.kind === 'ok') {
         const data = page.value;
         if (data.length < get().pageSize) set({ noMoreInvoices: true });
@@ -74,7 +69,7 @@ export const createPackagesSlice: HomeSliceCreator<PackagesSlice> = (set, get, e
 
   updateInvoicesDetails: async () => {
     set({ detailsLoading: true });
-    const details = decodeParcels(await fetchInvoiceDetails(get().currentInvoice));
+    const details = await fetchInvoiceDetails(get().currentInvoice);
     if (details.kind === 'ok') {
       const parcels = details.value;
       set({ invoiceDetails: parcels, paymentMethodText: paymentMethodOf(parcels, get().invoicePending) });

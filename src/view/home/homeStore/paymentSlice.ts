@@ -1,11 +1,6 @@
 import { log } from '../../../platform/log';
-import {
-  buildCardCheckoutAddress,
-  decodeCheckoutDocument,
-  decodeYappyPage,
-  Payment,
-  redactCheckoutAddress,
-} from '../../../logic/payment';
+import * as Payment from '../../../logic/payment';
+import { buildCardCheckoutAddress, redactCheckoutAddress } from '../../../logic/payment';
 import type { WebViewHandlers } from '../../../platform/webView.types';
 import {
   cardCheckoutHandlers,
@@ -76,12 +71,11 @@ export const createPaymentSlice: HomeSliceCreator<PaymentSlice> = (set, get, eff
 
     initCardPayment: async (address) => {
       const runId = startRun();
-      const answer = await Payment.initPayment(address);
-      log('init_payment result: ', answer.result ?? '');
+      const checkout = await Payment.initPayment(address);
+      log('init_payment result: ', checkout.kind === 'ok' ? 'success' : checkout.kind);
       // The security code has done its work: it travels in the init request only.
       set({ securityCode: '' });
       if (!stillShown(runId)) return;
-      const checkout = decodeCheckoutDocument(answer);
       if (checkout.kind === 'ok') {
         set({ paymentStage: 1, _webView: { runId, kind: 'card', document: checkout.value } });
         return;
@@ -98,17 +92,16 @@ export const createPaymentSlice: HomeSliceCreator<PaymentSlice> = (set, get, eff
       const runId = startRun();
       try {
         const state = get();
-        const answer = await Payment.paymentWithYappy(
+        const page = await Payment.paymentWithYappy(
           state.currentInvoice,
           state.pathDelivery(),
           state.pointsDiscount,
         );
-        const page = decodeYappyPage(answer);
-        if (page.kind === 'accessDenied') {
+        if (page.kind === 'denied') {
           await get().logout();
           return;
         }
-        if (page.kind === 'malformed') throw new Error(`Yappy answer without a page address: ${page.reason}`);
+        if (page.kind === 'badAnswer') throw new Error(`Yappy answer without a page address: ${page.reason}`);
         if (page.kind === 'ok') {
           if (stillShown(runId))
             set({ paymentStage: 1, _webView: { runId, kind: 'yappy', address: page.value } });
@@ -126,11 +119,11 @@ export const createPaymentSlice: HomeSliceCreator<PaymentSlice> = (set, get, eff
       set({ pointsPaying: true });
       try {
         const answer = await Payment.paymentWithPoints(get().currentInvoice);
-        if (answer.action === 'access_denied') {
+        if (answer.kind === 'denied') {
           await get().logout();
           return;
         }
-        if (answer.result === 'success') {
+        if (answer.kind === 'ok') {
           set({ packagesView: 0 });
           reloadAfterPayment(store, false);
           effects.alert(T.pointsTitle, T.paidCorrectly);

@@ -1,14 +1,15 @@
-import { ApiEnvelope, JsonValue, textOf } from '../../../logic/apiEnvelope';
-import { Business, decodeAvatar, decodeProfile, WireProfile } from '../../../logic/business';
-import type { Unchecked } from '../../../logic/decoded';
+import { JsonValue, textOf } from '../../../logic/apiEnvelope';
+import * as Business from '../../../logic/business';
+import type { WireProfile } from '../../../logic/business';
+import type { Unchecked } from '../../../logic/answer';
 import { sendProfileUpdate } from '../../../logic/directRequests';
 import { log } from '../../../platform/log';
-import { Payment } from '../../../logic/payment';
+import * as Payment from '../../../logic/payment';
 import { sessionStore, UserData } from '../../../state/session';
 import { FormKey } from '../../widgets/formKey';
 import { decodePicture } from '../../../platform/base64';
 import { PROFILE_TEXTS } from '../texts';
-import type { HomeSliceCreator } from './types';
+import type { FirstAnswers, HomeSliceCreator } from './types';
 
 /** Texts of the profile form; `email` is kept but not shown. */
 export interface ProfileFields {
@@ -42,8 +43,8 @@ export interface ProfileSlice {
    * The profile load: starts the avatar load, fills the session's `userData`. `asked`: answers of reads
    * already sent, taken instead of asking again.
    */
-  updateProfile: (asked?: { profile?: Promise<ApiEnvelope>; avatar?: Promise<ApiEnvelope> }) => Promise<void>;
-  updateAvatar: (asked?: Promise<ApiEnvelope>) => Promise<void>;
+  updateProfile: (asked?: Pick<FirstAnswers, 'profile' | 'avatar'>) => Promise<void>;
+  updateAvatar: (asked?: FirstAnswers['avatar']) => Promise<void>;
   /** Signs out and shows the login screen. */
   logout: () => Promise<void>;
   setProfileField: (field: 'name' | 'lastName' | 'address', text: string) => void;
@@ -118,15 +119,15 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get, eff
       void get().updateAvatar(asked.avatar);
       set({ profileLoading: true });
       try {
-        const answer = await (asked.profile ?? Business.getProfileInfo());
-        const profile = decodeProfile(answer);
-        if (profile.kind === 'accessDenied') {
+        const profile = await (asked.profile ?? Business.getProfileInfo());
+        if (profile.kind === 'denied') {
           await get().logout();
           return;
         }
-        if (profile.kind !== 'ok') throw new Error(profile.kind === 'malformed' ? profile.reason : 'refused');
+        if (profile.kind !== 'ok')
+          throw new Error(profile.kind === 'badAnswer' ? profile.reason : profile.kind);
         const record = profile.value;
-        log('clientes_perfil:', answer);
+        log('clientes_perfil:', profile);
         const next = { ...session().userData };
         try {
           const { hashCode } = writeProfile(record, next);
@@ -158,8 +159,8 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get, eff
       set({ avatarLoading: true });
       session().setAvatar(new Uint8Array(0));
       try {
-        const avatar = decodeAvatar(await (asked ?? Business.getAvatar()));
-        if (avatar.kind === 'accessDenied') {
+        const avatar = await (asked ?? Business.getAvatar());
+        if (avatar.kind === 'denied') {
           await get().logout();
           return;
         }
@@ -210,11 +211,11 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get, eff
 
     exchangePoints: async () => {
       const answer = await Payment.exchangePointsToBalance();
-      if (answer.action === 'access_denied') {
+      if (answer.kind === 'denied') {
         await get().logout();
         return;
       }
-      if (answer.result === 'success') {
+      if (answer.kind === 'ok') {
         void get().updateProfile();
         return;
       }
@@ -232,7 +233,7 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get, eff
       if (!picked) return;
       session().setAvatar(picked.bytes);
       const answer = await Business.setAvatar(picked.base64);
-      if (answer.action === 'access_denied') await get().logout();
+      if (answer.kind === 'denied') await get().logout();
     },
   };
 };

@@ -1,6 +1,7 @@
 import type { StoreApi } from 'zustand';
 
-import type { ApiEnvelope } from '../../../logic/apiEnvelope';
+import type { Answer, Unchecked } from '../../../logic/answer';
+import type { WireBusinessInfo, WireProfile } from '../../../logic/business';
 import type { CardsSlice } from './cardsSlice';
 import type { DeliverySlice } from './deliverySlice';
 import type { DetailSlice } from './detailSlice';
@@ -22,9 +23,9 @@ export type HomePageState = ShellSlice &
 
 /** Answers of the first loads' reads (business information, avatar, profile) sent before the store was made. */
 export interface FirstAnswers {
-  business?: Promise<ApiEnvelope>;
-  avatar?: Promise<ApiEnvelope>;
-  profile?: Promise<ApiEnvelope>;
+  business?: Promise<Answer<Unchecked<WireBusinessInfo>>>;
+  avatar?: Promise<Answer<string>>;
+  profile?: Promise<Answer<Unchecked<WireProfile>>>;
 }
 
 /** The UI effects the home state causes, handed in by whoever creates the store. */

@@ -1,5 +1,5 @@
+import { Linking } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as Linking from 'expo-linking';
 import React from 'react';
 
 import { renderHomePart } from '../../../testing/homeScreenTestBed';
@@ -8,12 +8,7 @@ import { StartPage } from './StartPage';
 jest.mock('../../icons/MaterialIcons', () => jest.requireActual('../../../testing/iconStub'));
 jest.mock('../../icons/FontAwesome5', () => jest.requireActual('../../../testing/iconStub'));
 
-jest.mock('expo-linking', () => ({
-  canOpenURL: jest.fn(async () => true),
-  openURL: jest.fn(async () => true),
-}));
-
-const openURL = jest.mocked(Linking.openURL);
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const PROMO_URL = 'https://www.zuvopanama.example/promociones';
 

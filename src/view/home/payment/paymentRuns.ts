@@ -1,7 +1,7 @@
-import { textOf } from '../../../logic/apiEnvelope';
 import { log } from '../../../platform/log';
-import { Payment } from '../../../logic/payment';
+import * as Payment from '../../../logic/payment';
 import { fetchPlainPage } from '../../../logic/directRequests';
+import { decodeCardStatus, decodeYappyConfirmation } from '../../../logic/paymentStatus';
 import type { NavigationDecision, WebViewController, WebViewHandlers } from '../../../platform/webView.types';
 import type { PackagesView } from '../homeStore/shellSlice';
 import type { HomePageState } from '../homeStore/types';
@@ -64,20 +64,22 @@ function logProgress(percent: number): void {
 export async function confirmCardPayment(store: RunStore, runId: number, token: string): Promise<void> {
   try {
     const answer = await Payment.confirmPayment(token);
-    if (answer.action === 'access_denied') {
+    if (answer.kind === 'denied') {
       await store.get().logout();
       return;
     }
-    if (answer.result === 'confirm_payment') {
+    if (answer.kind === 'ok') {
       reloadAfterPayment(store, true);
       endRun(store, runId, 0);
       store.alert(T.cardSuccessTitle, T.paidCorrectly);
       return;
     }
-    if (typeof answer.data !== 'string')
-      throw new Error(`confirmation answered ${textOf(answer.result)} without a reason`);
+    if (answer.kind !== 'refused' || answer.reason === undefined)
+      throw new Error(
+        `confirmation answered ${answer.kind === 'refused' ? answer.code : answer.kind} without a reason`,
+      );
     endRun(store, runId, 0);
-    store.alert(T.confirmErrorTitle, answer.data);
+    store.alert(T.confirmErrorTitle, answer.reason);
   } catch (error) {
     log('Confirm Payment ERROR!!!:', error);
     endRun(store, runId, 0);
@@ -113,18 +115,19 @@ export function cardCheckoutHandlers(store: RunStore, runId: number, document: s
         reading = false;
         // Unreadable page, or the view was dropped while reading: the checkout stays as it is.
         if (!values || !isCurrentRun(store, runId)) return;
-        if (values.action !== 'payment_status') {
+        const status = decodeCardStatus(values);
+        if (status.kind === 'refused') {
+          endRun(store, runId, 0);
+          store.alert(T.cardErrorTitle, status.reason ?? '');
+          return;
+        }
+        if (status.kind !== 'ok') {
           endRun(store, runId, 0);
           store.alert(T.cardErrorTitle, T.notPossibleNow);
           return;
         }
-        if (values.result !== 'success') {
-          endRun(store, runId, 0);
-          store.alert(T.cardErrorTitle, values.data);
-          return;
-        }
         store.set({ paymentStage: 2 });
-        await confirmCardPayment(store, runId, values.data);
+        await confirmCardPayment(store, runId, status.value);
       })();
     },
   };
@@ -171,9 +174,10 @@ export function yappyHandlers(store: RunStore, runId: number, address: string): 
           if (!isCurrentRun(store, runId)) return;
           // The page is asked for once more, plainly (no header of the app's own), before acting.
           const page = await fetchPlainPage(finished);
-          if (page.result === 'error') return;
-          if (!values || values.action !== 'confirm_payment_yappy') return;
-          if (values.result === 'success') {
+          if (page.kind !== 'ok' || !values) return;
+          const confirmation = decodeYappyConfirmation(values);
+          if (confirmation.kind === 'badAnswer') return;
+          if (confirmation.kind === 'ok') {
             reloadAfterPayment(store, true);
             endRun(store, runId, 0);
             store.alert(T.yappyTitle, T.paidCorrectly);
