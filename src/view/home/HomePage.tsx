@@ -22,6 +22,7 @@ import { MessageBar } from './shell/MessageBar';
 import { useBackRule } from './shell/useBackRule';
 import { useIdleAfterMount } from './shell/useIdleAfterMount';
 import { Animated } from '../../platform/animated';
+import { PagerHoldContext } from '../widgets/SidewaysPanZone';
 
 const PAGES = [StartPage, PackagesPage, CardsPage, LockerPage, ProfilePage].map((page, index) =>
   framedPage(index, page),
@@ -33,6 +34,7 @@ function HomeScreen() {
   const layout = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [pagerHeld, setPagerHeld] = useState(false);
   const [animationController] = useState(() => new Animated.Value(0));
   const currentPage = useHome((s) => s.currentPage);
   const paymentActive = useHome((s) => s.paymentActive);
@@ -93,12 +95,15 @@ function HomeScreen() {
           <HiddenFromAccess hidden={drawerOpen} style={styles.frame} testID="home-frame">
             <AppBar onMenu={() => setDrawerOpen(true)} />
             <View style={styles.fill}>
-              <HomePager
-                index={currentPage}
-                pages={PAGES}
-                layout={pagerLayout}
-                onIndexChange={onIndexChange}
-              />
+              <PagerHoldContext.Provider value={setPagerHeld}>
+                <HomePager
+                  index={currentPage}
+                  pages={PAGES}
+                  layout={pagerLayout}
+                  held={pagerHeld}
+                  onIndexChange={onIndexChange}
+                />
+              </PagerHoldContext.Provider>
               <MessageBar />
             </View>
             <BottomBar selected={currentPage} onTap={onBottomBarTap} />
