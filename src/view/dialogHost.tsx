@@ -17,6 +17,8 @@ export interface DialogEntry {
   dismissible: boolean;
   /** Name a screen reader gives the dialog when it has no heading of its own. */
   label?: string;
+  /** Entries with the same key are one dialog: while one is open, opening another gives it back. */
+  key?: string;
   render: (close: () => void) => ReactNode;
   onClose?: () => void;
 }
@@ -46,8 +48,25 @@ export class DialogContext {
 
   open(
     render: DialogEntry['render'],
-    options: { kind?: DialogKind; dismissible?: boolean; label?: string; onClose?: () => void } = {},
+    options: {
+      kind?: DialogKind;
+      dismissible?: boolean;
+      label?: string;
+      key?: string;
+      onClose?: () => void;
+    } = {},
   ): DialogHandle {
+    const same = options.key === undefined ? undefined : this.entries.find((e) => e.key === options.key);
+    if (same) {
+      const before = same.onClose;
+      const added = options.onClose;
+      if (added)
+        same.onClose = () => {
+          before?.();
+          added();
+        };
+      return { id: same.id, close: () => this.close(same.id) };
+    }
     const id = this.nextId++;
     this.entries = [
       ...this.entries,
@@ -57,6 +76,7 @@ export class DialogContext {
         kind: options.kind ?? 'dialog',
         dismissible: options.dismissible ?? true,
         label: options.label,
+        key: options.key,
         onClose: options.onClose,
       },
     ];
