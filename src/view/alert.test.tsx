@@ -67,7 +67,7 @@ describe('alert', () => {
     act(() => alert(context, 'Aviso', 'Mensaje'));
     fireEvent.press(screen.getByText('Mensaje'));
     expect(context.count).toBe(1);
-    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
     expect(context.count).toBe(0);
   });
 });

@@ -24,7 +24,7 @@ export function alert(context: DialogContext, title: string, message: string, on
         </Pressable>
       </DialogFrame>
     ),
-    { key: `alert\n${title}\n${message}`, onClose: onClosed },
+    { key: `alert\n${title}\n${message}`, role: 'alertdialog', closesItself: true, onClose: onClosed },
   );
 }
 

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, type Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { GestureRoot } from '../../platform/gestureRoot';
 import { HiddenFromAccess } from '../../platform/hiddenFromAccess';
 import { eachWhenIdle } from '../../platform/idle';
 import { loadAppFonts } from '../fonts';
+import { showCompanyDialog, showDeleteAccountDialog } from './drawer/companyDialogs';
 import { onDrawerEntry } from './drawer/entryHandler';
 import { appHomeEffects } from './homeEffects';
 import { homeSteps } from './homeEntry';
@@ -20,6 +21,7 @@ import { BOTTOM_BAR_HEIGHT, BottomBar } from './shell/BottomBar';
 import { HomePager } from './shell/HomePager';
 import { MessageBar } from './shell/MessageBar';
 import { useBackRule } from './shell/useBackRule';
+import { useDrawerFocus } from './shell/useDrawerFocus';
 import { useIdleAfterMount } from './shell/useIdleAfterMount';
 import { Animated } from '../../platform/animated';
 import { PagerHoldContext } from '../widgets/SidewaysPanZone';
@@ -35,6 +37,11 @@ function HomeScreen() {
   const insets = useSafeAreaInsets();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [pagerHeld, setPagerHeld] = useState(false);
+  const menuButton = useRef<View>(null);
+  const drawerPanel = useRef<View>(null);
+  const drawerHeading = useRef<Text>(null);
+  useDrawerFocus(drawerOpen, drawerPanel, drawerHeading, menuButton);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const [animationController] = useState(() => new Animated.Value(0));
   const currentPage = useHome((s) => s.currentPage);
   const paymentActive = useHome((s) => s.paymentActive);
@@ -69,6 +76,9 @@ function HomeScreen() {
     (index: number) =>
       onDrawerEntry(index, {
         closeDrawer: () => setDrawerOpen(false),
+        // Once the drawer has closed and handed the focus back to "Menú": closing the dialog comes back there.
+        showCompanyDialog: (title, text) => setTimeout(() => showCompanyDialog(title, text), 0),
+        showDeleteAccountDialog: () => setTimeout(showDeleteAccountDialog, 0),
         logout: () => store.getState().logout(),
       }),
     [store],
@@ -83,17 +93,25 @@ function HomeScreen() {
           onClose={() => setDrawerOpen(false)}
           drawerType="front"
           drawerStyle={[styles.drawer, { marginTop: insets.top }]}
-          overlayAccessibilityLabel="Cerrar"
+          // The toolkit's scrim is a full-screen button for every reader: the home draws its own, for touch.
+          overlayStyle={styles.hidden}
           renderDrawerContent={() =>
             drawerDrawn ? (
               <HiddenFromAccess hidden={!drawerOpen} style={styles.fill} testID="drawer-access">
-                <HomeDrawer animationController={animationController} onEntrySelected={onEntrySelected} />
+                <View ref={drawerPanel} style={styles.fill}>
+                  <HomeDrawer
+                    animationController={animationController}
+                    onEntrySelected={onEntrySelected}
+                    headingRef={drawerHeading}
+                    onClose={closeDrawer}
+                  />
+                </View>
               </HiddenFromAccess>
             ) : null
           }
         >
           <HiddenFromAccess hidden={drawerOpen} style={styles.frame} testID="home-frame">
-            <AppBar onMenu={() => setDrawerOpen(true)} />
+            <AppBar onMenu={() => setDrawerOpen(true)} menuRef={menuButton} />
             <View style={styles.fill}>
               <PagerHoldContext.Provider value={setPagerHeld}>
                 <HomePager
@@ -108,6 +126,18 @@ function HomeScreen() {
             </View>
             <BottomBar selected={currentPage} onTap={onBottomBarTap} />
           </HiddenFromAccess>
+          {drawerOpen && (
+            <Pressable
+              testID="drawer-backdrop"
+              accessible={false}
+              focusable={false}
+              tabIndex={-1}
+              importantForAccessibility="no"
+              aria-hidden
+              style={[StyleSheet.absoluteFill, styles.backdrop]}
+              onPress={closeDrawer}
+            />
+          )}
         </Drawer>
       </View>
       {paymentActive && (
@@ -148,6 +178,7 @@ export function HomePage({ prepared }: HomePageProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   frame: { flex: 1, backgroundColor: BrandColors.white },
   drawer: { width: DRAWER_WIDTH, backgroundColor: BrandColors.darkBlue },
 });

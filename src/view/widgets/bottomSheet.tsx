@@ -29,7 +29,7 @@ export function showGenericBottomSheet(
         </Pressable>
       </View>
     ),
-    { kind: 'sheet', dismissible: true, label },
+    { kind: 'sheet', dismissible: true, label, closesItself: true },
   );
 }
 
