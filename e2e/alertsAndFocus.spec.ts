@@ -175,3 +175,43 @@ test.describe('with a keyboard alone on a wide window', () => {
     await expectAccessible(page, 'the invoice detail');
   });
 });
+
+test.describe('errors that speak, read from the accessibility tree', () => {
+  test('an empty sign-in marks both fields invalid, describes them by their messages and announces them', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await press(page.getByRole('button', { name: 'Entrar' }));
+    const email = page.getByRole('textbox', { name: 'Correo', exact: true });
+    const password = page.getByLabel('Contraseña', { exact: true });
+    await expect(email).toHaveAttribute('aria-invalid', 'true');
+    await expect(email).toHaveAccessibleDescription('Correo Inválido');
+    await expect(password).toHaveAttribute('aria-invalid', 'true');
+    await expect(password).toHaveAccessibleDescription('Contraseña muy corta - al menos 8 caracteres');
+    const announcer = page.locator('[aria-live="polite"][data-testid="announcer"]');
+    await expect(announcer).toHaveText('Correo Inválido Contraseña muy corta - al menos 8 caracteres');
+    // AXE: the sign-in with its messages
+
+    await typeInto(email, DEMO);
+    await press(page.getByRole('button', { name: 'Entrar' }));
+    await expect(email).toHaveAttribute('aria-invalid', 'false');
+    await expect(email).toHaveAccessibleDescription('');
+  });
+
+  test('a wrong card field is invalid, described and announced', async ({ page }) => {
+    await signIn(page, DEMO);
+    await showPage(page, 'Tarjetas');
+    await press(page.getByRole('button', { name: 'Nueva Tarjeta' }));
+    const number = page.getByTestId('card-number');
+    await typeInto(number, '4111');
+    await press(page.getByRole('button', { name: 'GUARDAR' }));
+    await expect(number).toHaveAttribute('aria-invalid', 'true');
+    const described = await number.evaluate(
+      (input) => document.getElementById(input.getAttribute('aria-describedby') ?? '')?.textContent ?? '',
+    );
+    expect(described).not.toBe('');
+    await expect(number).toHaveAccessibleDescription(described);
+    await expect(page.locator('[data-testid="announcer"]')).toContainText(described);
+    // AXE: the card form with its messages
+  });
+});

@@ -52,9 +52,13 @@ export function renderInStack<R extends RouteName>(
 export const stackRoutes = () =>
   screenStack.routes().map(({ name, params }) => (params ? { name, params } : { name }));
 
+/** A field by its label; an invalid field's name goes on with its message (", …"). */
+export const fieldLabel = (label: string): RegExp =>
+  new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, .*)?$`);
+
 export async function type(label: string, text: string): Promise<void> {
   await act(async () => {
-    fireEvent.changeText(screen.getByLabelText(label), text);
+    fireEvent.changeText(screen.getByLabelText(fieldLabel(label)), text);
   });
 }
 

@@ -14,6 +14,7 @@ import {
 import { BrandColors } from '../../config/appColors';
 import type { FormKey } from '../widgets/formKey';
 import { earlyInput } from './earlyInput';
+import { useFieldError } from '../widgets/useFieldError';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -73,6 +74,7 @@ export function OutlinedField(props: OutlinedFieldProps) {
   earlyInput.useTypedBeforeStart(input, change, () => setFocused(true));
 
   const invalid = message !== null;
+  const errorProps = useFieldError(label, message);
   const colour = invalid ? BrandColors.red : focused ? BrandColors.green : BrandColors.grey;
   return (
     <View style={styles.wrap}>
@@ -97,7 +99,7 @@ export function OutlinedField(props: OutlinedFieldProps) {
           </Text>
           <TextInput
             ref={input}
-            accessibilityLabel={label}
+            {...errorProps.input}
             style={[styles.input, webNoOutline]}
             value={text}
             onChangeText={change}
@@ -120,7 +122,11 @@ export function OutlinedField(props: OutlinedFieldProps) {
           />
         </View>
       </View>
-      {invalid && <Text style={styles.message}>{message}</Text>}
+      {invalid && (
+        <Text style={styles.message} {...errorProps.message}>
+          {message}
+        </Text>
+      )}
     </View>
   );
 }

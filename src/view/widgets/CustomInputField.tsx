@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { BrandColors } from '../../config/appColors';
 import type { FormKey } from './formKey';
 import { validateMinLetters } from './inputRules';
+import { useFieldError } from './useFieldError';
 
 interface Props {
   label: string;
@@ -32,6 +33,7 @@ export function CustomInputField({ label, hint, onChanged, formKey, initialValue
     onChanged(next);
   };
 
+  const errorProps = useFieldError(label, message);
   const outline = message !== null ? BrandColors.red : focused ? BrandColors.green : BrandColors.grey;
   return (
     <View style={styles.wrap}>
@@ -49,7 +51,7 @@ export function CustomInputField({ label, hint, onChanged, formKey, initialValue
           {label}
         </Text>
         <TextInput
-          accessibilityLabel={label}
+          {...errorProps.input}
           style={styles.input}
           value={text}
           placeholder={hint}
@@ -66,7 +68,7 @@ export function CustomInputField({ label, hint, onChanged, formKey, initialValue
         />
       </View>
       {message !== null && (
-        <Text style={styles.message} accessibilityLiveRegion="polite">
+        <Text style={styles.message} {...errorProps.message}>
           {message}
         </Text>
       )}

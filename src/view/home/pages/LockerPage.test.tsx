@@ -114,7 +114,8 @@ describe('the delivery-address sheet', () => {
     fireEvent.changeText(screen.getByLabelText('Dirección'), 'Ab');
     fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Minimo 3 letras')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Dirección')).toBeOnTheScreen();
+    // Still there, invalid: its name goes on with the message.
+    expect(screen.getByLabelText('Dirección, Minimo 3 letras')).toBeOnTheScreen();
     expect(api.server.requests).toHaveLength(0);
   });
 

@@ -5,6 +5,7 @@ import { KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-na
 import { BrandColors } from '../../../config/appColors';
 import { log } from '../../../platform/log';
 import type { FormKey } from '../../widgets/formKey';
+import { useFieldError } from '../../widgets/useFieldError';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -35,6 +36,7 @@ export const ProfileField = forwardRef<TextInput, Props>(function ProfileField(
 
   useEffect(() => formKey.register(() => validateRef.current(valueRef.current), setMessage), [formKey]);
 
+  const errorProps = useFieldError(label, message);
   const colour = message !== null ? BrandColors.red : focused ? BrandColors.green : BrandColors.grey;
   return (
     <View style={styles.wrap}>
@@ -42,7 +44,7 @@ export const ProfileField = forwardRef<TextInput, Props>(function ProfileField(
         <MaterialIcons name={icon} size={22} color={colour} style={styles.icon} />
         <TextInput
           ref={ref}
-          accessibilityLabel={label}
+          {...errorProps.input}
           placeholder={label}
           placeholderTextColor={BrandColors.grey}
           value={value}
@@ -60,7 +62,11 @@ export const ProfileField = forwardRef<TextInput, Props>(function ProfileField(
           style={styles.input}
         />
       </View>
-      {message !== null && <Text style={styles.message}>{message}</Text>}
+      {message !== null && (
+        <Text style={styles.message} {...errorProps.message}>
+          {message}
+        </Text>
+      )}
     </View>
   );
 });
