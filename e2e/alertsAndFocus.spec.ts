@@ -190,7 +190,7 @@ test.describe('errors that speak, read from the accessibility tree', () => {
     await expect(password).toHaveAccessibleDescription('Contraseña muy corta - al menos 8 caracteres');
     const announcer = page.locator('[aria-live="polite"][data-testid="announcer"]');
     await expect(announcer).toHaveText('Correo Inválido Contraseña muy corta - al menos 8 caracteres');
-    // AXE: the sign-in with its messages
+    await expectAccessible(page, 'the sign-in with its messages');
 
     await typeInto(email, DEMO);
     await press(page.getByRole('button', { name: 'Entrar' }));
@@ -212,6 +212,6 @@ test.describe('errors that speak, read from the accessibility tree', () => {
     expect(described).not.toBe('');
     await expect(number).toHaveAccessibleDescription(described);
     await expect(page.locator('[data-testid="announcer"]')).toContainText(described);
-    // AXE: the card form with its messages
+    await expectAccessible(page, 'the card form with its messages');
   });
 });

@@ -4,6 +4,8 @@ import type { Announce, FieldErrorPropsOf } from './announce.types';
 let region: HTMLElement | null = null;
 let pending: string[] = [];
 let timer: ReturnType<typeof setTimeout> | undefined;
+/** Once read, the region is emptied: what it held belongs to the moment it was said. */
+const HELD_MS = 2000;
 
 function liveRegion(): HTMLElement {
   if (region?.isConnected) return region;
@@ -26,6 +28,7 @@ export const announce: Announce = (text) => {
   timer = setTimeout(() => {
     node.textContent = pending.join(' ');
     pending = [];
+    timer = setTimeout(() => (node.textContent = ''), HELD_MS);
   }, 150);
   // Emptied first: the same message later is a change, read again.
   node.textContent = '';

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { BrandColors } from '../../config/appColors';
+import { BrandColors, TextColors } from '../../config/appColors';
 import type { FormKey } from '../widgets/formKey';
 import { earlyInput } from './earlyInput';
 import { useFieldError } from '../widgets/useFieldError';
@@ -83,7 +83,7 @@ export function OutlinedField(props: OutlinedFieldProps) {
           <MaterialIcons
             name={icon}
             size={22}
-            color={invalid ? BrandColors.red : focused ? BrandColors.green : BrandColors.borderGrey}
+            color={invalid ? TextColors.error : focused ? BrandColors.green : BrandColors.borderGrey}
             style={styles.icon}
           />
         )}
@@ -91,7 +91,7 @@ export function OutlinedField(props: OutlinedFieldProps) {
           <Text
             style={[
               styles.label,
-              { color: invalid ? BrandColors.red : focused ? BrandColors.green : BrandColors.borderGrey },
+              { color: invalid ? TextColors.error : focused ? TextColors.focusLabel : BrandColors.borderGrey },
             ]}
             numberOfLines={1}
           >
@@ -148,5 +148,5 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   label: { fontSize: 12, marginTop: 6 },
   input: { fontSize: 16, paddingVertical: 6, color: BrandColors.black },
-  message: { color: BrandColors.red, fontSize: 12, marginTop: 4, marginLeft: 12 },
+  message: { color: TextColors.error, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BrandColors } from '../../config/appColors';
+import { BrandColors, TextColors } from '../../config/appColors';
 import type { FormKey } from './formKey';
 import { validateMinLetters } from './inputRules';
 import { useFieldError } from './useFieldError';
@@ -43,7 +43,7 @@ export function CustomInputField({ label, hint, onChanged, formKey, initialValue
             styles.label,
             {
               color:
-                message !== null ? BrandColors.red : focused ? BrandColors.green : BrandColors.borderGrey,
+                message !== null ? TextColors.error : focused ? TextColors.focusLabel : BrandColors.borderGrey,
             },
           ]}
           numberOfLines={1}
@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
   },
   // The box draws the focus outline; the browser's would sit inside it.
   input: { fontSize: 16, paddingVertical: 14, color: BrandColors.black, outlineStyle: 'none' } as object,
-  message: { color: BrandColors.red, fontSize: 12, marginTop: 4, marginLeft: 12 },
+  message: { color: TextColors.error, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });

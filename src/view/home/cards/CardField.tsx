@@ -1,7 +1,7 @@
 import React, { forwardRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
 
-import { BrandColors } from '../../../config/appColors';
+import { BrandColors, TextColors } from '../../../config/appColors';
 import { useFieldError } from '../../widgets/useFieldError';
 
 interface Props extends Omit<TextInputProps, 'style'> {
@@ -24,8 +24,8 @@ export const CardField = forwardRef<TextInput, Props>(function CardField(
         <Text
           style={[
             styles.label,
-            focused && !error && { color: BrandColors.green },
-            !!error && { color: BrandColors.red },
+            focused && !error && { color: TextColors.focusLabel },
+            !!error && { color: TextColors.error },
           ]}
         >
           {label}
@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 12, color: BrandColors.nearBlack },
   input: { fontSize: 16, paddingVertical: 4, color: BrandColors.black, outlineStyle: 'none' } as object,
-  error: { color: BrandColors.red, fontSize: 12, marginTop: 4, marginLeft: 18 },
+  error: { color: TextColors.error, fontSize: 12, marginTop: 4, marginLeft: 18 },
 });

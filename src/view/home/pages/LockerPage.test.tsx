@@ -70,7 +70,7 @@ describe('LockerPage', () => {
     jest.useFakeTimers();
     try {
       renderLocker();
-      fireEvent.press(screen.getByRole('button', { name: `Copiar ${label}` }));
+      fireEvent.press(screen.getByRole('button', { name: `Copiar ${label.slice(0, -1)}` }));
       expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(clipboard).toHaveBeenCalledWith(copied);
       act(() => jest.advanceTimersByTime(3900));
@@ -85,7 +85,7 @@ describe('LockerPage', () => {
   it('shows no message when the clipboard refuses the text', async () => {
     clipboard.mockRejectedValueOnce(new Error('denied'));
     renderLocker();
-    fireEvent.press(screen.getByRole('button', { name: 'Copiar País:' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Copiar País' }));
     await act(async () => undefined);
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });

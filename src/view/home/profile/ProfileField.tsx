@@ -2,7 +2,7 @@ import MaterialIcons from '../../icons/MaterialIcons';
 import React, { ComponentProps, forwardRef, useEffect, useRef, useState } from 'react';
 import { KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BrandColors } from '../../../config/appColors';
+import { BrandColors, TextColors } from '../../../config/appColors';
 import { log } from '../../../platform/log';
 import type { FormKey } from '../../widgets/formKey';
 import { useFieldError } from '../../widgets/useFieldError';
@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 25, height: 50, paddingHorizontal: 14 },
   icon: { marginRight: 8 },
   input: { flex: 1, fontSize: 16, color: BrandColors.black, height: '100%', outlineStyle: 'none' } as object,
-  message: { color: BrandColors.red, fontSize: 12, marginTop: 4, marginLeft: 16 },
+  message: { color: TextColors.error, fontSize: 12, marginTop: 4, marginLeft: 16 },
 });

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BrandColors } from '../../../config/appColors';
+import { BrandColors, TextColors } from '../../../config/appColors';
 import type { PaymentStage } from '../homeStore/shellSlice';
 import { PaymentWebView } from '../payment/PaymentWebView';
 import { SHELL_TEXTS } from '../texts';
@@ -51,6 +51,6 @@ function StageHeading({ text }: { text: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: BrandColors.white },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: BrandColors.grey, fontSize: 30, marginTop: 8 },
+  text: { color: TextColors.quietGrey, fontSize: 30, marginTop: 8 },
   spinner: { marginTop: 24 },
 });
