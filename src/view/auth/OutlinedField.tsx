@@ -91,7 +91,9 @@ export function OutlinedField(props: OutlinedFieldProps) {
           <Text
             style={[
               styles.label,
-              { color: invalid ? TextColors.error : focused ? TextColors.focusLabel : BrandColors.borderGrey },
+              {
+                color: invalid ? TextColors.error : focused ? TextColors.focusLabel : BrandColors.borderGrey,
+              },
             ]}
             numberOfLines={1}
           >

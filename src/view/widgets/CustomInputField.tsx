@@ -43,7 +43,11 @@ export function CustomInputField({ label, hint, onChanged, formKey, initialValue
             styles.label,
             {
               color:
-                message !== null ? TextColors.error : focused ? TextColors.focusLabel : BrandColors.borderGrey,
+                message !== null
+                  ? TextColors.error
+                  : focused
+                    ? TextColors.focusLabel
+                    : BrandColors.borderGrey,
             },
           ]}
           numberOfLines={1}
