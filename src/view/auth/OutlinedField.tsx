@@ -16,6 +16,8 @@ import type { FormKey } from '../widgets/formKey';
 import { earlyInput } from './earlyInput';
 import { useFieldError } from '../widgets/useFieldError';
 
+const ICON_SIZE = 22;
+
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface OutlinedFieldProps {
@@ -80,12 +82,14 @@ export function OutlinedField(props: OutlinedFieldProps) {
     <View style={styles.wrap}>
       <View style={[styles.box, { borderColor: colour, borderWidth: focused || invalid ? 2 : 1 }]}>
         {icon && (
-          <MaterialIcons
-            name={icon}
-            size={22}
-            color={invalid ? TextColors.error : focused ? BrandColors.green : BrandColors.borderGrey}
-            style={styles.icon}
-          />
+          // A box of the icon's size: the field's text stands where it stands before the icon font arrives.
+          <View style={styles.icon}>
+            <MaterialIcons
+              name={icon}
+              size={ICON_SIZE}
+              color={invalid ? TextColors.error : focused ? BrandColors.green : BrandColors.borderGrey}
+            />
+          </View>
         )}
         <View style={styles.column}>
           <Text
@@ -146,7 +150,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: '#F3F3F3',
   },
-  icon: { marginRight: 10 },
+  icon: { width: ICON_SIZE, height: ICON_SIZE, marginRight: 10, alignItems: 'center', overflow: 'hidden' },
   column: { flex: 1 },
   label: { fontSize: 12, marginTop: 6 },
   input: { fontSize: 16, paddingVertical: 6, color: BrandColors.black },

@@ -22,6 +22,8 @@ interface Props {
   autoComplete?: ComponentProps<typeof TextInput>['autoComplete'];
 }
 
+export const PROFILE_FIELD_HEIGHT = 50;
+
 /** A rounded outlined field of the profile form: grey, green when focused, red with its message on error. */
 export const ProfileField = forwardRef<TextInput, Props>(function ProfileField(
   { label, icon, value, onChange, formKey, validate, onNext, keyboardType, autoComplete },
@@ -73,7 +75,13 @@ export const ProfileField = forwardRef<TextInput, Props>(function ProfileField(
 
 const styles = StyleSheet.create({
   wrap: { marginTop: 12, flex: 1 },
-  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 25, height: 50, paddingHorizontal: 14 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 25,
+    height: PROFILE_FIELD_HEIGHT,
+    paddingHorizontal: 14,
+  },
   icon: { marginRight: 8 },
   input: { flex: 1, fontSize: 16, color: BrandColors.black, height: '100%', outlineStyle: 'none' } as object,
   message: { color: TextColors.error, fontSize: 12, marginTop: 4, marginLeft: 16 },
