@@ -92,7 +92,7 @@ function HomeScreen() {
           onOpen={() => setDrawerOpen(true)}
           onClose={() => setDrawerOpen(false)}
           drawerType="front"
-          drawerStyle={[styles.drawer, { marginTop: insets.top }]}
+          drawerStyle={[styles.drawer, { marginTop: insets.top, paddingBottom: insets.bottom }]}
           // The toolkit's scrim is a full-screen button for every reader: the home draws its own, for touch.
           overlayStyle={styles.hidden}
           renderDrawerContent={() =>
