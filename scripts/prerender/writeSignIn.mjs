@@ -15,14 +15,6 @@ import { signInScript } from './signInScript.mjs';
 const EMPTY_ROOT = '<div id="root"></div>';
 const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
-/** The font files of the page styles that the form draws with (its field icons), preloaded: nothing moves when they come. */
-const FORM_FONTS = /MaterialIcons/;
-const FONT_URL = /url\(["']?([^"')]+\.(?:ttf|otf|woff2?))["']?\)/g;
-const fontPreloads = (pageStyles) =>
-  [...new Set([...pageStyles.values()].flatMap((rules) => [...rules.matchAll(FONT_URL)].map((m) => m[1])))]
-    .filter((href) => FORM_FONTS.test(href))
-    .map((href) => `<link rel="preload" as="font" href="${href}" crossorigin />`);
-
 /** Text for a <style> element: nothing in it may close the element early. */
 const styleText = (css) => css.replace(/<\/style/gi, '<\\/style');
 
@@ -39,7 +31,6 @@ export async function writeSignIn(outDir) {
   const preloaded = page.replace(DEFERRED_SCRIPT, '<link rel="preload" as="script" href="$1" />');
   const script = signInScript({ ...settings, scripts });
   const head = [
-    ...fontPreloads(pageStyles),
     `<style id="react-native-stylesheet">${styleText(css)}</style>`,
     ...[...pageStyles].map(([id, rules]) => `<style id="${id}">${styleText(rules)}</style>`),
   ].join('');
