@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { slowCpu, TOUCH_PHONE } from './device';
 import { expect, test } from './fixtures';
-import { drag, pinch } from './gestures';
+import { drag, pinch, swipeAcross } from './gestures';
 import { showPage, signIn } from './homeHelpers';
 import { press } from './typing';
 
@@ -151,6 +151,32 @@ test.describe('on a touch phone with a slow CPU', () => {
     expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
     await expect(page.getByRole('tab', { name: 'Paquetes' })).toHaveAttribute('aria-selected', 'true');
     await expectAccessible(page, 'delivery form with the map');
+  });
+
+  test('a sideways finger on the map never turns the home page; the open invoice and its delivery stay', async ({
+    page,
+  }) => {
+    await openDeliveryForm(page);
+    const map = await mapInView(page);
+    const paquetes = page.getByRole('tab', { name: 'Paquetes' });
+    const delivery = page.getByRole('checkbox', { name: 'Solicitar Delivery' });
+    for (const dx of [-200, 200]) {
+      await drag(map, dx, 0);
+      await page.waitForTimeout(400);
+      await expect(paquetes).toHaveAttribute('aria-selected', 'true');
+    }
+    await expect(page.getByTestId('invoice-detail')).toBeInViewport();
+    await expect(delivery).toBeChecked();
+    // A swipe outside the map turns the page; back on "Paquetes" the invoice is as it was left.
+    await page.getByText('Detalles de la Factura No:').scrollIntoViewIfNeeded();
+    await swipeAcross(page, -220, 0.3);
+    await expect(page.getByRole('tab', { name: 'Tarjetas' })).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(400);
+    await swipeAcross(page, 220, 0.3);
+    await expect(paquetes).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('invoice-detail')).toContainText(INVOICE);
+    await expect(delivery).toBeChecked();
+    await expect(page.getByTestId('zone-picker')).toBeVisible();
   });
 
   test('a refused payment scrolls to the first missing field and focuses it', async ({ page }) => {

@@ -37,7 +37,7 @@ test('copying the zip puts it on the clipboard and shows "Zip Code Copiado"', as
   await showPage(page, 'Casilleros');
   await expect(page.getByText(' 33166')).toBeVisible();
   await page.waitForTimeout(800); // the bottom bar's pill settles
-  await press(page.getByRole('button', { name: 'Copiar Zip Code:' }));
+  await press(page.getByRole('button', { name: 'Copiar Zip Code' }));
   await expect(page.getByText('Zip Code Copiado')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('33166');
   await page.screenshot({ path: 'screenshots/home-casilleros.png' });

@@ -184,3 +184,48 @@ test('a points payment settles an invoice that the balance covers', async ({ pag
   // The profile is not reloaded after a points payment.
   await expect(page.getByTestId('appbar-balance')).toHaveText('2');
 });
+
+test.describe('a card confirmation whose answer is lost reads the invoice again before telling', () => {
+  const CUSTOMER = 'pago-perdido-e2e@zuvo.test';
+
+  test('charged and confirmed on the server: the success of a card payment', async ({
+    page,
+    consoleWatch,
+  }) => {
+    // The confirmation reaches the server, its answer never reaches the app.
+    await page.route('**/apiv2/payment/confirm_payment**', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await signIn(page, CUSTOMER);
+    await addCard(page, consoleWatch, { number: CHARGED, expiry: '09/30', holder: 'Luz Marina Ortega' });
+    await openInvoice(page, '78001', '78001');
+    const checkout = await startCardPayment(page, consoleWatch, '4417');
+    await press(checkout.getByRole('button', { name: 'Pagar $10.00' }));
+    await expectAlert(page, 'Pagar con Tarjeta', 'El pago se realizó correctamente');
+    await closeAlert(page);
+    await expect(page.getByTestId('invoice-row').filter({ hasText: '78001' })).toContainText('Pagado');
+    expect((await recorded(page, consoleWatch, '78001')).invoice.pago).toBe('Pagado');
+  });
+
+  test('the confirmation never reached the server: the failure text, the invoice pending', async ({
+    page,
+    consoleWatch,
+  }) => {
+    await page.route('**/apiv2/payment/confirm_payment**', (route) => route.abort('connectionreset'));
+    await signIn(page, CUSTOMER);
+    await addCard(page, consoleWatch, { number: CHARGED, expiry: '08/30', holder: 'Luz Marina Ortega' });
+    await openInvoice(page, '78002', '78002');
+    const rereads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/clientes_facturas/')) rereads.push(request.url());
+    });
+    const checkout = await startCardPayment(page, consoleWatch, '5528');
+    await press(checkout.getByRole('button', { name: 'Pagar $14.00' }));
+    await expectAlert(page, 'Pagar', 'En estos momentos no es posible realizar el pago.');
+    expect(rereads.some((url) => url.includes('search=78002'))).toBe(true);
+    await closeAlert(page);
+    await expect(page.getByTestId('invoice-row').filter({ hasText: '78002' })).toContainText('Pendiente');
+    expect((await recorded(page, consoleWatch, '78002')).invoice.pago).toBe('Pendiente');
+  });
+});

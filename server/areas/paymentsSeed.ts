@@ -39,7 +39,7 @@ function pending(num: string, day: number, parcels: SeedParcel[]): SeedInvoice {
 }
 
 export const PAYMENT_TEST_CUSTOMERS: Record<
-  'card' | 'declined' | 'delivery' | 'yappy' | 'points' | 'isolation' | 'frames',
+  'card' | 'declined' | 'delivery' | 'yappy' | 'points' | 'isolation' | 'frames' | 'lostConfirmation',
   PaymentTestCustomer
 > = {
   card: {
@@ -111,6 +111,18 @@ export const PAYMENT_TEST_CUSTOMERS: Record<
       pending('77003', 11, [parcel('ZV7700300001', '3.0', '13.00')]),
       pending('77004', 12, [parcel('ZV7700400001', '3.5', '15.00')]),
       pending('77005', 13, [parcel('ZV7700500001', '4.0', '17.00')]),
+    ],
+  },
+  /** Card payments whose confirmation answer is lost on the way. */
+  lostConfirmation: {
+    email: 'pago-perdido-e2e@zuvo.test',
+    name: 'Pedro',
+    lastName: 'Perdido',
+    points: 0,
+    balance: 0,
+    invoices: [
+      pending('78001', 14, [parcel('ZV7800100001', '2.0', '10.00')]),
+      pending('78002', 15, [parcel('ZV7800200001', '3.0', '14.00')]),
     ],
   },
 };

@@ -134,7 +134,7 @@ export function ScreenStack({ screens }: { screens: ScreenTable }) {
 
   const onMotionEnd = useMemo(() => () => setMotion(null), []);
   return (
-    <View style={styles.stack}>
+    <View style={styles.stack} role="main">
       {drawnEntries(entries, motion).map((drawn) => (
         <StackScreen
           key={drawn.entry.key}

@@ -19,3 +19,18 @@ export const BrandColors = {
   white: '#FFFFFF',
   black: '#000000',
 } as const;
+
+/**
+ * Text colours the design leaves open (it names only "red", "green when focused", "grey"): each meets
+ * WCAG 2.2 AA, 4.5:1 on white and on the fields' light grey fills.
+ */
+export const TextColors = {
+  /** A field's label and message while it is invalid; a wrong code. */
+  error: '#C62828',
+  /** A focused field's label; its outline keeps the brand green. */
+  focusLabel: '#4B7000',
+  /** Quiet grey texts: the empty-list note, the payment stages. */
+  quietGrey: '#757575',
+  /** Text buttons on the page ("Limpiar"). */
+  textButton: '#4B7000',
+} as const;

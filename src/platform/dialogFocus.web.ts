@@ -14,8 +14,45 @@ function controls(layer: HTMLElement): HTMLElement[] {
 
 let titles = 0;
 
+/** What opened a dialog: the element, and how to find its successor when a redraw replaced it. */
+interface Opener {
+  element: HTMLElement;
+  testId: string | null;
+  label: string | null;
+}
+
+const reachable = (el: HTMLElement | null): el is HTMLElement =>
+  !!el &&
+  el.isConnected &&
+  el !== document.body &&
+  !el.closest('[inert], [aria-hidden="true"]') &&
+  el.checkVisibility({ visibilityProperty: true });
+
+/** The opener, or the control that took its place (a button drawn anew after a busy spinner, say). */
+function openerNow(opener: unknown): HTMLElement | null {
+  const known = opener as Partial<Opener> | null;
+  const el = element(known?.element);
+  if (reachable(el)) return el;
+  if (!known) return null;
+  const candidates = Array.from(document.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(reachable);
+  return (
+    candidates.find((c) => known.testId && c.dataset.testid === known.testId) ??
+    candidates.find((c) => known.label && c.getAttribute('aria-label') === known.label) ??
+    null
+  );
+}
+
 export const dialogFocus: DialogFocus = {
-  opener: () => (typeof document === 'undefined' ? null : document.activeElement),
+  opener: (): Opener | null => {
+    if (typeof document === 'undefined') return null;
+    const active = element(document.activeElement);
+    if (!active || active === document.body) return null;
+    return {
+      element: active,
+      testId: active.dataset.testid ?? null,
+      label: active.getAttribute('aria-label'),
+    };
+  },
   focusInto(layer, content) {
     const node = element(layer);
     if (!node) return;
@@ -56,10 +93,8 @@ export const dialogFocus: DialogFocus = {
     return () => document.removeEventListener('keydown', onKeyDown);
   },
   restore(opener) {
-    const reachable = (el: HTMLElement | null): el is HTMLElement =>
-      !!el && el.isConnected && el !== document.body && !el.closest('[inert], [aria-hidden="true"]');
-    const target = element(opener);
-    if (reachable(target)) {
+    const target = openerNow(opener);
+    if (target) {
       target.focus({ preventScroll: true });
       return;
     }

@@ -104,6 +104,8 @@ function AppWebViewNative({ handlers, testID }: AppWebViewProps) {
     <WebView
       ref={view}
       testID={testID}
+      // TalkBack names the payment page's view as the web twin names its frame.
+      accessibilityLabel="Pago"
       style={styles.fill}
       source={source}
       originWhitelist={['*']}

@@ -222,6 +222,9 @@ function AppWebViewWeb({ handlers, testID }: AppWebViewProps) {
     handlersRef.current.onPageFinished(address);
   };
 
+  // The frame replaces what the customer pressed: the keyboard goes on inside it, not from the page's start.
+  useEffect(() => frame.current?.focus({ preventScroll: true }), []);
+
   return (
     <View style={styles.fill} testID={testID}>
       <iframe

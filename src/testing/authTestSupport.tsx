@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { FunctionComponent } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SCREEN_PATHS } from '../state/linking';
@@ -32,6 +33,8 @@ export function renderInStack<R extends RouteName>(
   Screen: FunctionComponent<ScreenProps<R>>,
   route: ScreenRoute & { name: R },
   under: readonly ScreenRoute[] = [],
+  /** The system bars' insets of an edge-to-edge phone; none measured without them. */
+  insets?: { top: number; right: number; bottom: number; left: number },
 ) {
   withoutScreenMotion();
   appDialogs.closeAll();
@@ -40,11 +43,20 @@ export function renderInStack<R extends RouteName>(
     names.map((name) => [name, name === route.name ? Screen : OtherScreen]),
   ) as unknown as ScreenTable;
   screenStack.reset([...under, route]);
-  return render(
+  const tree = (
     <>
       <ScreenStack screens={screens} />
       <DialogHost />
-    </>,
+    </>
+  );
+  return render(
+    insets ? (
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets }}>
+        {tree}
+      </SafeAreaProvider>
+    ) : (
+      tree
+    ),
   );
 }
 
@@ -52,9 +64,13 @@ export function renderInStack<R extends RouteName>(
 export const stackRoutes = () =>
   screenStack.routes().map(({ name, params }) => (params ? { name, params } : { name }));
 
+/** A field by its label; an invalid field's name goes on with its message (", …"). */
+export const fieldLabel = (label: string): RegExp =>
+  new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, .*)?$`);
+
 export async function type(label: string, text: string): Promise<void> {
   await act(async () => {
-    fireEvent.changeText(screen.getByLabelText(label), text);
+    fireEvent.changeText(screen.getByLabelText(fieldLabel(label)), text);
   });
 }
 

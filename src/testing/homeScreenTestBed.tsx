@@ -20,7 +20,13 @@ const METRICS = {
  */
 export function renderHomePart(
   element: ReactElement,
-  options: { userData?: JsonObject; avatar?: Uint8Array<ArrayBuffer>; state?: Partial<HomePageState> } = {},
+  options: {
+    userData?: JsonObject;
+    avatar?: Uint8Array<ArrayBuffer>;
+    state?: Partial<HomePageState>;
+    /** The system bars' insets (an edge-to-edge phone). */
+    insets?: typeof METRICS.insets;
+  } = {},
 ) {
   resetSession();
   sessionStore.setState({ userData: { ...(options.userData ?? {}) } });
@@ -30,7 +36,7 @@ export function renderHomePart(
   const store: HomeStore = createHomeStore(effects);
   if (options.state) store.setState(options.state);
   const utils = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={{ ...METRICS, insets: options.insets ?? METRICS.insets }}>
       <HomeStoreContext.Provider value={store}>
         <View style={{ flex: 1 }}>
           {element}

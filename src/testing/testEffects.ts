@@ -10,7 +10,9 @@ export type TestEffects = { [K in keyof HomeEffects]: jest.Mock<void, Parameters
  */
 export function testEffects(): TestEffects {
   return {
-    alert: jest.fn((title: string, message: string) => alert(appDialogs, title, message)),
+    alert: jest.fn((title: string, message: string, onClosed?: () => void) =>
+      alert(appDialogs, title, message, onClosed),
+    ),
     showLogin: jest.fn(() => closeAllDialogs()),
   };
 }

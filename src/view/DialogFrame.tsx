@@ -1,7 +1,8 @@
-import React, { ReactNode } from 'react';
+import React, { ReactNode, useContext } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BrandColors } from '../config/appColors';
+import { DialogHeadingContext } from './dialogHeading';
 
 interface Props {
   title?: string;
@@ -15,11 +16,12 @@ interface Props {
 /** The rounded dialog card: centred title over a green rule, then scrolling content. */
 export function DialogFrame({ title, titleHeight = 60, contentWidth = 310, radius = 32, children }: Props) {
   const { height } = useWindowDimensions();
+  const heading = useContext(DialogHeadingContext);
   return (
     <View style={[styles.card, { borderRadius: radius, maxHeight: height * 0.85 }]}>
       {title !== undefined && (
         <View testID="dialog-title-area" style={[styles.titleArea, { height: titleHeight }]}>
-          <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
+          <Text ref={heading} accessibilityRole="header" style={styles.title} numberOfLines={2}>
             {title}
           </Text>
           <View style={styles.gap} />

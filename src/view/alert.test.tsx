@@ -34,6 +34,22 @@ describe('alert', () => {
     expect(context.count).toBe(0);
   });
 
+  it('shows the same alert once while it is open; each caller hears it close', () => {
+    const context = setup();
+    const closed = [jest.fn(), jest.fn()];
+    act(() => {
+      alert(context, 'Listado de Facturas', 'No es posible.', closed[0]);
+      alert(context, 'Listado de Facturas', 'No es posible.', closed[1]);
+    });
+    expect(context.count).toBe(1);
+    expect(screen.getAllByText('Listado de Facturas')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+    expect(context.count).toBe(0);
+    expect(closed.map((onClosed) => onClosed.mock.calls.length)).toEqual([1, 1]);
+    act(() => alert(context, 'Listado de Facturas', 'No es posible.'));
+    expect(context.count).toBe(1);
+  });
+
   it('puts a long message in a scrolling area under a fixed 60-high title area', () => {
     const context = setup();
     const long = 'Texto largo. '.repeat(400);
@@ -51,7 +67,7 @@ describe('alert', () => {
     act(() => alert(context, 'Aviso', 'Mensaje'));
     fireEvent.press(screen.getByText('Mensaje'));
     expect(context.count).toBe(1);
-    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
     expect(context.count).toBe(0);
   });
 });

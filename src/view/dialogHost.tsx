@@ -1,8 +1,10 @@
 import React, { ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogFocus } from '../platform/dialogFocus';
 import { HiddenFromAccess } from '../platform/hiddenFromAccess';
+import { DialogCloseControl } from './DialogCloseControl';
+import { DialogHeadingContext } from './dialogHeading';
 
 /**
  * Dialogs and bottom sheets live on one stack drawn over the screens. Each entry closes itself,
@@ -17,6 +19,12 @@ export interface DialogEntry {
   dismissible: boolean;
   /** Name a screen reader gives the dialog when it has no heading of its own. */
   label?: string;
+  /** Entries with the same key are one dialog: while one is open, opening another gives it back. */
+  key?: string;
+  /** An alert is told as one (its title and message are read when it opens). */
+  role: 'dialog' | 'alertdialog';
+  /** Its content has a button that closes it: no close control of the host's is added. */
+  closesItself: boolean;
   render: (close: () => void) => ReactNode;
   onClose?: () => void;
 }
@@ -46,8 +54,27 @@ export class DialogContext {
 
   open(
     render: DialogEntry['render'],
-    options: { kind?: DialogKind; dismissible?: boolean; label?: string; onClose?: () => void } = {},
+    options: {
+      kind?: DialogKind;
+      dismissible?: boolean;
+      label?: string;
+      key?: string;
+      role?: 'dialog' | 'alertdialog';
+      closesItself?: boolean;
+      onClose?: () => void;
+    } = {},
   ): DialogHandle {
+    const same = options.key === undefined ? undefined : this.entries.find((e) => e.key === options.key);
+    if (same) {
+      const before = same.onClose;
+      const added = options.onClose;
+      if (added)
+        same.onClose = () => {
+          before?.();
+          added();
+        };
+      return { id: same.id, close: () => this.close(same.id) };
+    }
     const id = this.nextId++;
     this.entries = [
       ...this.entries,
@@ -57,6 +84,9 @@ export class DialogContext {
         kind: options.kind ?? 'dialog',
         dismissible: options.dismissible ?? true,
         label: options.label,
+        key: options.key,
+        role: options.role ?? 'dialog',
+        closesItself: options.closesItself ?? false,
         onClose: options.onClose,
       },
     ];
@@ -114,10 +144,11 @@ export function useDialogsOpen(context: DialogContext = appDialogs): boolean {
 function DialogLayer({ entry, top, close }: { entry: DialogEntry; top: boolean; close: () => void }) {
   const layer = useRef<View>(null);
   const content = useRef<View>(null);
+  const heading = useRef<Text>(null);
   // Read while drawing, before the screens under it go out of reach and lose the focus.
   const [opener] = useState(() => dialogFocus.opener());
   useEffect(() => {
-    dialogFocus.focusInto(layer.current, content.current);
+    dialogFocus.focusInto(layer.current, content.current, heading.current);
     return () => dialogFocus.restore(opener);
   }, [opener]);
   useEffect(() => (top ? dialogFocus.trap(layer.current) : undefined), [top]);
@@ -129,30 +160,23 @@ function DialogLayer({ entry, top, close }: { entry: DialogEntry; top: boolean; 
         testID="dialog-layer"
         style={StyleSheet.absoluteFill}
         pointerEvents="box-none"
-        role="dialog"
+        role={entry.role}
         aria-modal
         accessibilityViewIsModal
         aria-label={entry.label}
       >
-        {entry.dismissible ? (
-          <Pressable
-            testID="dialog-backdrop"
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar"
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
-            onPress={close}
-          />
-        ) : (
-          // Closes nothing, so it is not a control.
-          <Pressable
-            testID="dialog-backdrop"
-            accessible={false}
-            focusable={false}
-            importantForAccessibility="no"
-            aria-hidden
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
-          />
-        )}
+        {/* For touch only: the keyboard and screen readers close it by its own button or the close control. */}
+        <Pressable
+          testID="dialog-backdrop"
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          importantForAccessibility="no"
+          aria-hidden
+          disabled={!entry.dismissible}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={close}
+        />
         <View
           ref={content}
           style={
@@ -164,8 +188,9 @@ function DialogLayer({ entry, top, close }: { entry: DialogEntry; top: boolean; 
           }
           pointerEvents="box-none"
         >
-          {entry.render(close)}
+          <DialogHeadingContext.Provider value={heading}>{entry.render(close)}</DialogHeadingContext.Provider>
         </View>
+        {entry.dismissible && !entry.closesItself && <DialogCloseControl onPress={close} />}
       </View>
     </HiddenFromAccess>
   );

@@ -1,10 +1,12 @@
 import React, { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../config/appColors';
 import { useColumnSize } from '../../platform/columnSize';
 import { useScreenHeading } from '../../state/screenContext';
 import { BrandLogo } from './BrandLogo';
+import { KeyboardAwareScroll } from '../widgets/KeyboardAwareScroll';
+import { useScreenInsets } from '../widgets/screenInsets';
 
 export { BrandLogo };
 
@@ -19,23 +21,36 @@ interface Props {
 export function AuthPage({ title, children, background = BrandColors.white }: Props) {
   const column = useColumnSize();
   const heading = useScreenHeading();
+  const insets = useScreenInsets();
   return (
-    <ScrollView
+    <KeyboardAwareScroll
       style={{ backgroundColor: background }}
-      contentContainerStyle={[styles.content, { minHeight: column.height }]}
-      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[
+        styles.content,
+        {
+          minHeight: column.height,
+          // Below the status bar or a cutout, above the navigation bar.
+          paddingTop: TOP + insets.top,
+          paddingBottom: BOTTOM + insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
     >
       <BrandLogo />
       <Text {...heading} accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
       <View style={[styles.form, { paddingHorizontal: column.width(0.1) }]}>{children}</View>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 
+const TOP = 24;
+const BOTTOM = 32;
+
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingTop: 24, paddingBottom: 32 },
+  content: { alignItems: 'center' },
   title: {
     fontSize: 26,
     fontWeight: '700',

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { ApiEnvelope } from '../../logic/apiEnvelope';
@@ -15,6 +16,7 @@ import { LoginPage } from './LoginPage';
 import { activationMessage } from './texts';
 import {
   asWritten,
+  fieldLabel,
   pressButton,
   renderInStack,
   stackRoutes,
@@ -69,6 +71,28 @@ describe('LoginPage validation', () => {
     await pressButton(' Entrar');
     expect(messages()).toEqual(['Correo Inválido', 'Contraseña muy corta - al menos 8 caracteres']);
     expect(login).not.toHaveBeenCalled();
+  });
+
+  it('on Android an invalid field is named with its message, and each message is announced once', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    renderInStack(LoginPage, { name: '/login' });
+    await pressButton(' Entrar');
+    expect(screen.getByLabelText('Correo, Correo Inválido')).toBeOnTheScreen();
+    expect(
+      screen.getByLabelText('Contraseña, Contraseña muy corta - al menos 8 caracteres'),
+    ).toBeOnTheScreen();
+    expect(announce.mock.calls).toEqual([
+      ['Correo Inválido'],
+      ['Contraseña muy corta - al menos 8 caracteres'],
+    ]);
+    // The same messages again: nothing new to tell.
+    await pressButton(' Entrar');
+    expect(announce).toHaveBeenCalledTimes(2);
+    await type('Correo', GOOD_EMAIL);
+    await pressButton(' Entrar');
+    expect(screen.getByLabelText('Correo')).toBeOnTheScreen();
+    expect(announce).toHaveBeenCalledTimes(2);
+    announce.mockRestore();
   });
 
   it('does not validate while typing', async () => {
@@ -221,7 +245,7 @@ describe('LoginPage answers', () => {
     await type('Correo', GOOD_EMAIL);
     await type('Contraseña', GOOD_PASSWORD);
     await act(async () => {
-      fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing');
+      fireEvent(screen.getByLabelText(fieldLabel('Contraseña')), 'submitEditing');
     });
     expect(login).toHaveBeenCalledWith(GOOD_EMAIL, GOOD_PASSWORD);
   });

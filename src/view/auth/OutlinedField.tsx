@@ -11,9 +11,12 @@ import {
   View,
 } from 'react-native';
 
-import { BrandColors } from '../../config/appColors';
+import { BrandColors, TextColors } from '../../config/appColors';
 import type { FormKey } from '../widgets/formKey';
 import { earlyInput } from './earlyInput';
+import { useFieldError } from '../widgets/useFieldError';
+
+const ICON_SIZE = 22;
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -73,23 +76,28 @@ export function OutlinedField(props: OutlinedFieldProps) {
   earlyInput.useTypedBeforeStart(input, change, () => setFocused(true));
 
   const invalid = message !== null;
+  const errorProps = useFieldError(label, message);
   const colour = invalid ? BrandColors.red : focused ? BrandColors.green : BrandColors.grey;
   return (
     <View style={styles.wrap}>
       <View style={[styles.box, { borderColor: colour, borderWidth: focused || invalid ? 2 : 1 }]}>
         {icon && (
-          <MaterialIcons
-            name={icon}
-            size={22}
-            color={invalid ? BrandColors.red : focused ? BrandColors.green : BrandColors.borderGrey}
-            style={styles.icon}
-          />
+          // A box of the icon's size: the field's text stands where it stands before the icon font arrives.
+          <View style={styles.icon}>
+            <MaterialIcons
+              name={icon}
+              size={ICON_SIZE}
+              color={invalid ? TextColors.error : focused ? BrandColors.green : BrandColors.borderGrey}
+            />
+          </View>
         )}
         <View style={styles.column}>
           <Text
             style={[
               styles.label,
-              { color: invalid ? BrandColors.red : focused ? BrandColors.green : BrandColors.borderGrey },
+              {
+                color: invalid ? TextColors.error : focused ? TextColors.focusLabel : BrandColors.borderGrey,
+              },
             ]}
             numberOfLines={1}
           >
@@ -97,7 +105,7 @@ export function OutlinedField(props: OutlinedFieldProps) {
           </Text>
           <TextInput
             ref={input}
-            accessibilityLabel={label}
+            {...errorProps.input}
             style={[styles.input, webNoOutline]}
             value={text}
             onChangeText={change}
@@ -120,7 +128,11 @@ export function OutlinedField(props: OutlinedFieldProps) {
           />
         </View>
       </View>
-      {invalid && <Text style={styles.message}>{message}</Text>}
+      {invalid && (
+        <Text style={styles.message} {...errorProps.message}>
+          {message}
+        </Text>
+      )}
     </View>
   );
 }
@@ -138,9 +150,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: '#F3F3F3',
   },
-  icon: { marginRight: 10 },
+  icon: { width: ICON_SIZE, height: ICON_SIZE, marginRight: 10, alignItems: 'center', overflow: 'hidden' },
   column: { flex: 1 },
   label: { fontSize: 12, marginTop: 6 },
   input: { fontSize: 16, paddingVertical: 6, color: BrandColors.black },
-  message: { color: BrandColors.red, fontSize: 12, marginTop: 4, marginLeft: 12 },
+  message: { color: TextColors.error, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });

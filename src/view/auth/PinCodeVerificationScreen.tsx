@@ -2,7 +2,7 @@ import React, { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
-import { BrandColors } from '../../config/appColors';
+import { BrandColors, TextColors } from '../../config/appColors';
 import * as Authentication from '../../logic/authentication';
 import { log } from '../../platform/log';
 import { useScreen, useScreenHeading } from '../../state/screenContext';
@@ -161,10 +161,10 @@ const styles = StyleSheet.create({
   },
   cellFocused: { borderColor: BrandColors.green, borderWidth: 2 },
   cellText: { fontSize: 24, color: BrandColors.black },
-  error: { color: BrandColors.red, fontSize: 12, marginTop: 10, minHeight: 16, textAlign: 'center' },
+  error: { color: TextColors.error, fontSize: 12, marginTop: 10, minHeight: 16, textAlign: 'center' },
   resendLine: { alignSelf: 'flex-end', paddingVertical: 12 },
   resendText: { fontSize: 14, color: BrandColors.borderGrey, textAlign: 'right' },
   resendAction: { fontWeight: '700', color: BrandColors.green },
   clear: { paddingVertical: 14, paddingHorizontal: 20, marginTop: 8 },
-  clearText: { color: BrandColors.green, fontSize: 16, fontWeight: '500' },
+  clearText: { color: TextColors.textButton, fontSize: 16, fontWeight: '500' },
 });

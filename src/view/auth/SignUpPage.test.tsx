@@ -110,7 +110,7 @@ describe('SignUpPage', () => {
   it('a tap outside the chooser changes nothing', async () => {
     await openScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Sucursal: Chitré - Casa Matriz' }));
-    fireEvent.press(screen.getAllByTestId('dialog-backdrop')[0]!);
+    fireEvent.press(screen.getAllByTestId('dialog-backdrop', { includeHiddenElements: true })[0]!);
     expect(appDialogs.count).toBe(0);
     await fillForm();
     await pressButton(' Registrar');

@@ -1,6 +1,6 @@
 import FontAwesome5 from '../icons/FontAwesome5';
 import MaterialIcons from '../icons/MaterialIcons';
-import React, { ReactNode } from 'react';
+import React, { ReactNode, type Ref } from 'react';
 import {
   type Animated as AnimatedTypes,
   Pressable,
@@ -22,12 +22,17 @@ import { mailLink, whatsappLink } from './drawer/contactLinks';
 import { DrawerIcon, DrawerList, setdDrawerListArray } from './drawer/drawerEntries';
 import { PressState } from '../widgets/pressState';
 import { AvatarCircle } from './shell/AvatarCircle';
+import { DialogCloseControl } from '../DialogCloseControl';
 import { Animated } from '../../platform/animated';
 
 interface Props {
   /** Drawn with an opacity of 1 minus its value. */
   animationController: AnimatedTypes.Value;
   onEntrySelected: (index: number) => void;
+  /** The customer's name, the drawer's heading. */
+  headingRef?: Ref<Text>;
+  /** The close control for the keyboard and screen readers, the last stop. */
+  onClose?: () => void;
 }
 
 /** "<name> <lastName>" for the name box; empty when it cannot be built. */
@@ -85,7 +90,7 @@ function ContactIcon({
 }
 
 /** Avatar and name: the only part of the drawer that follows the profile. */
-function DrawerHeader() {
+function DrawerHeader({ headingRef }: { headingRef?: Ref<Text> }) {
   const { width } = useWindowDimensions();
   const name = useSession((s) => drawerName(s.userData));
   const avatar = useSession((s) => s.avatar);
@@ -95,7 +100,13 @@ function DrawerHeader() {
         <AvatarCircle size={96} picture={avatar} />
       </View>
       <View style={[styles.nameBox, { width: Math.min(width * 0.75 - 32, 300 - 16) }]} testID="drawer-name">
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          ref={headingRef}
+          accessibilityRole="header"
+          style={styles.name}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {name}
         </Text>
       </View>
@@ -104,7 +115,7 @@ function DrawerHeader() {
 }
 
 /** The side drawer: avatar, name, the entries and the contact links. */
-export function HomeDrawer({ animationController, onEntrySelected }: Props) {
+export function HomeDrawer({ animationController, onEntrySelected, headingRef, onClose }: Props) {
   const drawerList: DrawerList[] = setdDrawerListArray();
   const links = settings.links;
   log('HomeDrawer');
@@ -136,7 +147,7 @@ export function HomeDrawer({ animationController, onEntrySelected }: Props) {
       style={[styles.panel, { opacity: Animated.subtract(1, animationController) }]}
       testID="home-drawer"
     >
-      <DrawerHeader />
+      <DrawerHeader headingRef={headingRef} />
       <GradientLine />
       <View style={{ height: 20 }} />
       <ScrollView style={styles.entries} bounces alwaysBounceVertical>
@@ -173,6 +184,7 @@ export function HomeDrawer({ animationController, onEntrySelected }: Props) {
           </View>
         </ContactIcon>
       </View>
+      {onClose && <DialogCloseControl onPress={onClose} />}
     </Animated.View>
   );
 }

@@ -1,11 +1,12 @@
-import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, type Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../config/appColors';
 import { HiddenFromAccess } from '../../platform/hiddenFromAccess';
 import { eachWhenIdle } from '../../platform/idle';
 import { loadAppFonts } from '../fonts';
+import { showCompanyDialog, showDeleteAccountDialog } from './drawer/companyDialogs';
 import { onDrawerEntry } from './drawer/entryHandler';
 import { appHomeEffects } from './homeEffects';
 import { homeSteps } from './homeEntry';
@@ -19,8 +20,10 @@ import { HomeDrawerLayout } from './shell/HomeDrawerLayout';
 import { HomePager } from './shell/HomePager';
 import { MessageBar } from './shell/MessageBar';
 import { useBackRule } from './shell/useBackRule';
+import { useDrawerFocus } from './shell/useDrawerFocus';
 import { useNextFrame } from './shell/useNextFrame';
 import { Animated } from '../../platform/animated';
+import { PagerHoldContext } from '../widgets/SidewaysPanZone';
 
 const PAGES = [StartPage, PackagesPage, CardsPage, LockerPage, ProfilePage].map((page, index) =>
   framedPage(index, page),
@@ -32,6 +35,12 @@ function HomeScreen() {
   const layout = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [pagerHeld, setPagerHeld] = useState(false);
+  const menuButton = useRef<View>(null);
+  const drawerPanel = useRef<View>(null);
+  const drawerHeading = useRef<Text>(null);
+  useDrawerFocus(drawerOpen, drawerPanel, drawerHeading, menuButton);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const [animationController] = useState(() => new Animated.Value(0));
   const currentPage = useHome((s) => s.currentPage);
   const paymentActive = useHome((s) => s.paymentActive);
@@ -68,6 +77,9 @@ function HomeScreen() {
     (index: number) =>
       onDrawerEntry(index, {
         closeDrawer: () => setDrawerOpen(false),
+        // Once the drawer has closed and handed the focus back to "Menú": closing the dialog comes back there.
+        showCompanyDialog: (title, text) => setTimeout(() => showCompanyDialog(title, text), 0),
+        showDeleteAccountDialog: () => setTimeout(showDeleteAccountDialog, 0),
         logout: () => store.getState().logout(),
       }),
     [store],
@@ -80,25 +92,34 @@ function HomeScreen() {
           open={drawerOpen}
           onOpen={() => setDrawerOpen(true)}
           onClose={() => setDrawerOpen(false)}
-          drawerStyle={[styles.drawer, { marginTop: insets.top }]}
-          overlayAccessibilityLabel="Cerrar"
+          drawerStyle={[styles.drawer, { marginTop: insets.top, paddingBottom: insets.bottom }]}
           renderDrawerContent={() =>
             drawerDrawn ? (
               <HiddenFromAccess hidden={!drawerOpen} style={styles.fill} testID="drawer-access">
-                <HomeDrawer animationController={animationController} onEntrySelected={onEntrySelected} />
+                <View ref={drawerPanel} style={styles.fill}>
+                  <HomeDrawer
+                    animationController={animationController}
+                    onEntrySelected={onEntrySelected}
+                    headingRef={drawerHeading}
+                    onClose={closeDrawer}
+                  />
+                </View>
               </HiddenFromAccess>
             ) : null
           }
         >
           <HiddenFromAccess hidden={drawerOpen} style={styles.frame} testID="home-frame">
-            <AppBar onMenu={() => setDrawerOpen(true)} />
+            <AppBar onMenu={() => setDrawerOpen(true)} menuRef={menuButton} />
             <View style={styles.fill}>
-              <HomePager
-                index={currentPage}
-                pages={PAGES}
-                layout={pagerLayout}
-                onIndexChange={onIndexChange}
-              />
+              <PagerHoldContext.Provider value={setPagerHeld}>
+                <HomePager
+                  index={currentPage}
+                  pages={PAGES}
+                  layout={pagerLayout}
+                  held={pagerHeld}
+                  onIndexChange={onIndexChange}
+                />
+              </PagerHoldContext.Provider>
               <MessageBar />
             </View>
             {secondStep ? (

@@ -5,7 +5,7 @@ import type { HomeEffects } from './homeStore';
 
 /** The home state's effects in the running app: the app's dialog stack and navigator. */
 export const appHomeEffects: HomeEffects = {
-  alert: (title, message) => alert(appDialogs, title, message),
+  alert: (title, message, onClosed) => alert(appDialogs, title, message, onClosed),
   showLogin: () => {
     closeAllDialogs();
     // The session is over: whatever is shown, only the sign-in screen remains.

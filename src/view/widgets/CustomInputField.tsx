@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BrandColors } from '../../config/appColors';
+import { BrandColors, TextColors } from '../../config/appColors';
 import type { FormKey } from './formKey';
 import { validateMinLetters } from './inputRules';
+import { useFieldError } from './useFieldError';
 
 interface Props {
   label: string;
@@ -32,6 +33,7 @@ export function CustomInputField({ label, hint, onChanged, formKey, initialValue
     onChanged(next);
   };
 
+  const errorProps = useFieldError(label, message);
   const outline = message !== null ? BrandColors.red : focused ? BrandColors.green : BrandColors.grey;
   return (
     <View style={styles.wrap}>
@@ -41,7 +43,11 @@ export function CustomInputField({ label, hint, onChanged, formKey, initialValue
             styles.label,
             {
               color:
-                message !== null ? BrandColors.red : focused ? BrandColors.green : BrandColors.borderGrey,
+                message !== null
+                  ? TextColors.error
+                  : focused
+                    ? TextColors.focusLabel
+                    : BrandColors.borderGrey,
             },
           ]}
           numberOfLines={1}
@@ -49,7 +55,7 @@ export function CustomInputField({ label, hint, onChanged, formKey, initialValue
           {label}
         </Text>
         <TextInput
-          accessibilityLabel={label}
+          {...errorProps.input}
           style={styles.input}
           value={text}
           placeholder={hint}
@@ -66,7 +72,7 @@ export function CustomInputField({ label, hint, onChanged, formKey, initialValue
         />
       </View>
       {message !== null && (
-        <Text style={styles.message} accessibilityLiveRegion="polite">
+        <Text style={styles.message} {...errorProps.message}>
           {message}
         </Text>
       )}
@@ -87,5 +93,5 @@ const styles = StyleSheet.create({
   },
   // The box draws the focus outline; the browser's would sit inside it.
   input: { fontSize: 16, paddingVertical: 14, color: BrandColors.black, outlineStyle: 'none' } as object,
-  message: { color: BrandColors.red, fontSize: 12, marginTop: 4, marginLeft: 12 },
+  message: { color: TextColors.error, fontSize: 12, marginTop: 4, marginLeft: 12 },
 });

@@ -7,6 +7,7 @@ import { MapLayer } from '../../platform/map';
 import type { MapPosition } from '../home/delivery/deliveryLogic';
 import type { MapGestureHint, MapViewMove } from '../../platform/map.types';
 import { DELIVERY_TEXTS } from '../home/packages/texts';
+import { SidewaysPanZone } from './SidewaysPanZone';
 
 interface Props {
   start: MapPosition;
@@ -42,7 +43,7 @@ function useGestureHint() {
 export function MapFull({ start, zoom, move, height, onMoved, onTwoFingers }: Props) {
   const [hint, showHint] = useGestureHint();
   return (
-    <View style={{ height }}>
+    <SidewaysPanZone style={{ height }} testID="map-zone">
       <MapLayer
         start={start}
         zoom={zoom}
@@ -67,7 +68,7 @@ export function MapFull({ start, zoom, move, height, onMoved, onTwoFingers }: Pr
           </View>
         </View>
       )}
-    </View>
+    </SidewaysPanZone>
   );
 }
 

@@ -59,7 +59,7 @@ describe('showGenericBottomSheet', () => {
   it('closes on a tap outside', () => {
     const context = setup();
     open(context, <Text>Contenido</Text>);
-    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
     expect(context.count).toBe(0);
   });
 

@@ -1,9 +1,10 @@
 import React, { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 
 import { BrandColors } from '../../config/appColors';
 import type { DialogContext, DialogHandle } from '../dialogHost';
 import { CommonCloseIcon } from './CommonCloseIcon';
+import { useScreenInsets } from './screenInsets';
 
 export type SheetContent = ReactNode | ((close: () => void) => ReactNode);
 
@@ -15,7 +16,7 @@ export function showGenericBottomSheet(
 ): DialogHandle {
   return context.open(
     (close) => (
-      <View style={styles.sheet} testID="bottom-sheet">
+      <SheetFrame>
         {typeof content === 'function' ? content(close) : content}
         <Pressable
           accessibilityRole="button"
@@ -27,9 +28,21 @@ export function showGenericBottomSheet(
         >
           <CommonCloseIcon width={32} height={32} />
         </Pressable>
-      </View>
+      </SheetFrame>
     ),
-    { kind: 'sheet', dismissible: true, label },
+    { kind: 'sheet', dismissible: true, label, closesItself: true },
+  );
+}
+
+/** The sheet rises with the keyboard and keeps its content above the navigation bar. */
+function SheetFrame({ children }: { children: ReactNode }) {
+  const insets = useScreenInsets();
+  return (
+    <KeyboardAvoidingView behavior="padding" testID="keyboard-aware">
+      <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="bottom-sheet">
+        {children}
+      </View>
+    </KeyboardAvoidingView>
   );
 }
 

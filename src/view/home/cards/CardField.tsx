@@ -1,7 +1,8 @@
 import React, { forwardRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TextInputProps, View } from 'react-native';
 
-import { BrandColors } from '../../../config/appColors';
+import { BrandColors, TextColors } from '../../../config/appColors';
+import { useFieldError } from '../../widgets/useFieldError';
 
 interface Props extends Omit<TextInputProps, 'style'> {
   label: string;
@@ -15,6 +16,7 @@ export const CardField = forwardRef<TextInput, Props>(function CardField(
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  const errorProps = useFieldError(label, error);
   const borderColor = error ? BrandColors.red : focused ? BrandColors.green : BrandColors.grey;
   return (
     <View style={styles.wrap}>
@@ -22,8 +24,8 @@ export const CardField = forwardRef<TextInput, Props>(function CardField(
         <Text
           style={[
             styles.label,
-            focused && !error && { color: BrandColors.green },
-            !!error && { color: BrandColors.red },
+            focused && !error && { color: TextColors.focusLabel },
+            !!error && { color: TextColors.error },
           ]}
         >
           {label}
@@ -31,7 +33,7 @@ export const CardField = forwardRef<TextInput, Props>(function CardField(
         <TextInput
           ref={ref}
           testID={testID}
-          accessibilityLabel={label}
+          {...errorProps.input}
           placeholderTextColor={BrandColors.grey}
           selectionColor={BrandColors.green}
           cursorColor={BrandColors.green}
@@ -47,7 +49,11 @@ export const CardField = forwardRef<TextInput, Props>(function CardField(
           style={styles.input}
         />
       </View>
-      {!!error && <Text style={styles.error}>{error}</Text>}
+      {!!error && (
+        <Text style={styles.error} {...errorProps.message}>
+          {error}
+        </Text>
+      )}
     </View>
   );
 });
@@ -64,5 +70,5 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 12, color: BrandColors.nearBlack },
   input: { fontSize: 16, paddingVertical: 4, color: BrandColors.black, outlineStyle: 'none' } as object,
-  error: { color: BrandColors.red, fontSize: 12, marginTop: 4, marginLeft: 18 },
+  error: { color: TextColors.error, fontSize: 12, marginTop: 4, marginLeft: 18 },
 });

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { BrandColors } from '../../../config/appColors';
+import { BrandColors, TextColors } from '../../../config/appColors';
 import { POPPINS, useFontFamily } from '../../fonts';
 import type { HomeStore } from '../homeStore';
 import { CARDS_TEXTS } from '../packages/texts';
@@ -14,7 +14,7 @@ export function SecurityCodeField({ store, onSubmit }: { store: HomeStore; onSub
   const fontFamily = useFontFamily(POPPINS);
   return (
     <View style={[styles.box, { borderColor: focused ? BrandColors.green : BrandColors.grey }]}>
-      <Text style={[styles.label, focused && { color: BrandColors.green }]}>{CARDS_TEXTS.cvvLabel}</Text>
+      <Text style={[styles.label, focused && { color: TextColors.focusLabel }]}>{CARDS_TEXTS.cvvLabel}</Text>
       <TextInput
         testID="security-code"
         accessibilityLabel={CARDS_TEXTS.cvvLabel}

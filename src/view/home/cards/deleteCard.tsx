@@ -19,22 +19,25 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
 
 /** "Sí" removes the card and closes dialog and sheet; "No" closes the dialog only. */
 function openConfirm(store: HomeStore, context: DialogContext, index: number, closeSheet: () => void): void {
-  context.open((closeDialog) => (
-    <DialogFrame title={CARDS_TEXTS.confirmTitle}>
-      <Text style={styles.text}>{CARDS_TEXTS.confirmText}</Text>
-      <View style={styles.row}>
-        <DialogButton
-          label={CARDS_TEXTS.yes}
-          onPress={() => {
-            store.getState().deleteCard(index);
-            closeDialog();
-            closeSheet();
-          }}
-        />
-        <DialogButton label={CARDS_TEXTS.no} onPress={closeDialog} />
-      </View>
-    </DialogFrame>
-  ));
+  context.open(
+    (closeDialog) => (
+      <DialogFrame title={CARDS_TEXTS.confirmTitle}>
+        <Text style={styles.text}>{CARDS_TEXTS.confirmText}</Text>
+        <View style={styles.row}>
+          <DialogButton
+            label={CARDS_TEXTS.yes}
+            onPress={() => {
+              store.getState().deleteCard(index);
+              closeDialog();
+              closeSheet();
+            }}
+          />
+          <DialogButton label={CARDS_TEXTS.no} onPress={closeDialog} />
+        </View>
+      </DialogFrame>
+    ),
+    { closesItself: true },
+  );
 }
 
 /** The sheet of a tapped card row, with its "Borrar" button. */

@@ -2,7 +2,7 @@ import MaterialIcons from '../../icons/MaterialIcons';
 import React, { type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BrandColors } from '../../../config/appColors';
+import { BrandColors, TextColors } from '../../../config/appColors';
 import { DialogFrame } from '../../DialogFrame';
 import type { DialogContext } from '../../dialogHost';
 import { DELIVERY_TEXTS } from '../packages/texts';
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: { flex: 1, fontSize: 15, color: BrandColors.black },
-  hint: { color: BrandColors.grey },
+  hint: { color: TextColors.quietGrey },
   option: { paddingVertical: 12, paddingHorizontal: 10, borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
   optionChosen: { backgroundColor: '#F1F8E0' },
   optionText: { fontSize: 15, color: BrandColors.black },

@@ -8,6 +8,8 @@ import { createHomeStore, HomeStoreContext } from '../homeStore';
 import { DetailScrollView } from '../packages/detailScroll';
 import { testEffects } from '../../../testing/testEffects';
 import { HINT_MS } from '../../widgets/MapFull';
+import { PagerHoldContext } from '../../widgets/SidewaysPanZone';
+import { HomePager } from '../shell/HomePager';
 import { DeliveryBox } from './DeliveryBox';
 
 jest.mock('../../icons/FontAwesome5', () => jest.requireActual('../../../testing/iconStub'));
@@ -15,14 +17,16 @@ jest.mock('../../icons/FontAwesome5', () => jest.requireActual('../../../testing
 const HINT = 'Use dos dedos para mover el mapa';
 
 /** The delivery form with its map, on the scrolling detail page as the app shows it. */
-function renderForm() {
+function renderForm(holdPager: (held: boolean) => void = () => {}) {
   const store = createHomeStore(testEffects());
   store.setState({ homeDelivery: true });
   render(
     <HomeStoreContext.Provider value={store}>
-      <DetailScrollView>
-        <DeliveryBox />
-      </DetailScrollView>
+      <PagerHoldContext.Provider value={holdPager}>
+        <DetailScrollView>
+          <DeliveryBox />
+        </DetailScrollView>
+      </PagerHoldContext.Provider>
     </HomeStoreContext.Provider>,
   );
 }
@@ -65,5 +69,37 @@ describe('the delivery map on the scrolling detail (Android)', () => {
     touch('touchEnd', 1);
     expect(mapDrags()).toBe(false);
     expect(pageScrolls()).toBe(true);
+  });
+
+  it('a finger on the map holds the home pages still until the last finger lifts', () => {
+    const holdPager = jest.fn();
+    renderForm(holdPager);
+    const zone = screen.getByTestId('map-zone');
+    const fingers = (n: number) => ({
+      nativeEvent: { touches: Array.from({ length: n }, (_, identifier) => ({ identifier })) },
+    });
+    fireEvent(zone, 'touchStart', fingers(1));
+    expect(holdPager.mock.calls).toEqual([[true]]);
+    fireEvent(zone, 'touchEnd', fingers(1));
+    expect(holdPager.mock.calls).toEqual([[true]]);
+    fireEvent(zone, 'touchEnd', fingers(0));
+    expect(holdPager.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('the home pager, held %s, takes swipes: %s', (held, swipes) => {
+    const Page = () => null;
+    render(
+      <HomePager
+        index={1}
+        pages={[Page, Page]}
+        layout={{ width: 390, height: 600 }}
+        held={held}
+        onIndexChange={() => {}}
+      />,
+    );
+    expect(screen.UNSAFE_getByProps({ swipeEnabled: swipes }).props.swipeEnabled).toBe(swipes);
   });
 });

@@ -83,6 +83,8 @@ describe('a payment refused for an incomplete delivery, on Android', () => {
       .spyOn(AccessibilityInfo, 'setAccessibilityFocus')
       .mockImplementation(() => undefined);
     const { store, scroll } = renderDetail(setup);
+    // The detail's heading took the reader when it was drawn.
+    readerFocus.mockClear();
     const keyboard = jest.fn();
     if (field === 'address') {
       (screen.UNSAFE_getByType(TextInput).instance as { focus: () => void }).focus = keyboard;

@@ -69,6 +69,31 @@ describe('updateInvoices', () => {
     expect(logout).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['answers 500', json({ action: 'server_error', result: 'error' }, 500)],
+    ['drops the connection', (_req: unknown, res: { destroy: () => void }) => res.destroy()],
+  ])(
+    'a next page that %s shows one alert and is asked for again only after it is closed and the list scrolls',
+    async (_name, failing) => {
+      server.respond(json({ action: 'client_invoices', result: 'success', data: invoices(3) }));
+      await store.getState().updateInvoices(false);
+      server.respond(failing as Parameters<typeof server.respond>[0]);
+      const scroll = async () => {
+        store.getState().onPackagesScroll({ offset: 90, maxExtent: 100 });
+        while (store.getState().loadingMore) await new Promise((resolve) => setTimeout(resolve, 5));
+      };
+      for (let swipe = 0; swipe < 4; swipe++) await scroll();
+      expect(server.requests).toHaveLength(2);
+      expect(appDialogs.count).toBe(1);
+
+      appDialogs.closeTop();
+      expect(server.requests).toHaveLength(2);
+      await scroll();
+      expect(server.requests).toHaveLength(3);
+      expect(appDialogs.count).toBe(1);
+    },
+  );
+
   it('asks for one more page past three quarters and not again while it loads', async () => {
     server.respond(json({ action: 'client_invoices', result: 'success', data: invoices(3) }));
     store.getState().onPackagesScroll({ offset: 80, maxExtent: 100 });

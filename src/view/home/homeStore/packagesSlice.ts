@@ -16,6 +16,8 @@ export interface PackagesSlice {
   invoiceTotal: number;
   invoiceBalanceDue: number;
   paymentMethodText: string;
+  /** A further page failed and its alert is still open: the paging rule asks for nothing meanwhile. */
+  pagingHeld: boolean;
 
   /** `append` asks for the next page; otherwise reloads (emptying the search unless `search`). */
   updateInvoices: (append: boolean, opts?: { search?: boolean }) => Promise<void>;
@@ -24,6 +26,9 @@ export interface PackagesSlice {
   /** The eye button of a row. */
   openInvoice: (record: InvoiceRecord) => void;
 }
+
+const LIST_ERROR_TITLE = 'Listado de Facturas';
+const LIST_ERROR_MESSAGE = 'En estos momentos no es posible listar sus facturas.';
 
 export const createPackagesSlice: HomeSliceCreator<PackagesSlice> = (set, get, effects) => ({
   invoices: [],
@@ -36,6 +41,7 @@ export const createPackagesSlice: HomeSliceCreator<PackagesSlice> = (set, get, e
   invoiceTotal: 0,
   invoiceBalanceDue: 0,
   paymentMethodText: '-',
+  pagingHeld: false,
 
   updateInvoices: async (append, opts = {}) => {
     if (!append) {
@@ -57,8 +63,12 @@ export const createPackagesSlice: HomeSliceCreator<PackagesSlice> = (set, get, e
         const invoices = [...get().invoices, ...data];
         set({ invoices, invoicesLoading: false });
         log('clientes_facturas:', `${invoices.length} facturas`);
+      } else if (append) {
+        // Asked again only once the alert is closed and the list is scrolled again.
+        set({ pagingHeld: true });
+        effects.alert(LIST_ERROR_TITLE, LIST_ERROR_MESSAGE, () => set({ pagingHeld: false }));
       } else {
-        effects.alert('Listado de Facturas', 'En estos momentos no es posible listar sus facturas.');
+        effects.alert(LIST_ERROR_TITLE, LIST_ERROR_MESSAGE);
       }
     } catch (error) {
       log('clientes_facturas ERROR!!!:', error);

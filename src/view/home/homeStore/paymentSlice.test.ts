@@ -210,6 +210,72 @@ describe('card checkout', () => {
     expect(bed.store().getState().paymentActive).toBe(false);
   });
 
+  describe('a confirmation that gets no usable answer reads the invoice again before telling', () => {
+    const listed = (pago: string) => ({
+      action: 'client_invoices',
+      result: 'success',
+      data: [
+        {
+          num_factura: '171001',
+          hora_registro: '2025-03-01 10:00:00',
+          envio: '',
+          pago: 'Pendiente',
+          monto_total: '1',
+          saldo_total: '1',
+        },
+        {
+          num_factura: '71001',
+          hora_registro: '2025-03-01 10:00:00',
+          envio: '',
+          pago,
+          monto_total: '25',
+          saldo_total: '0',
+        },
+      ],
+    });
+    it.each([
+      [
+        'paid on the server: the success of a card payment',
+        listed('Pagado'),
+        T.cardSuccessTitle,
+        T.paidCorrectly,
+        true,
+      ],
+      ['still pending: the failure text', listed('Pendiente'), T.payTitle, T.notPossibleNow, false],
+      ['a failing read: the failure text', '<html>502</html>', T.payTitle, T.notPossibleNow, false],
+    ])('%s', async (_name, invoices, title, message, reloads) => {
+      const peers = stubPeers();
+      bed.store().setState({ currentInvoice: '71001' });
+      bed.answers['payment/confirm_payment'] = '<html>502</html>';
+      bed.answers['clientes_facturas/42'] = invoices;
+      const { handlers } = await startCardRun(
+        () => `{"action":"payment_status","result":"success","data":"${TOKEN}"}`,
+      );
+      handlers.onPageFinished(statusPage());
+      await until(() => effects.alert.mock.calls.length > 0);
+      expect(effects.alert.mock.calls).toEqual([[title, message]]);
+      const confirmAt = bed.paths().findIndex((p) => p.startsWith('payment/confirm_payment'));
+      const recheckAt = bed.paths().findIndex((p) => p.startsWith('clientes_facturas/42?search=71001&'));
+      expect(recheckAt).toBeGreaterThan(confirmAt);
+      expect(peers.updateInvoices).toHaveBeenCalledTimes(reloads ? 1 : 0);
+      expect(peers.updateProfile).toHaveBeenCalledTimes(reloads ? 1 : 0);
+      expect(bed.store().getState()).toMatchObject({ paymentActive: false, packagesView: 0 });
+    });
+
+    it('signs out when the read is refused for the session', async () => {
+      const peers = stubPeers();
+      bed.store().setState({ currentInvoice: '71001' });
+      bed.answers['payment/confirm_payment'] = '<html>502</html>';
+      bed.answers['clientes_facturas/42'] = { action: 'access_denied' };
+      const { handlers } = await startCardRun(
+        () => `{"action":"payment_status","result":"success","data":"${TOKEN}"}`,
+      );
+      handlers.onPageFinished(statusPage());
+      await until(() => peers.logout.mock.calls.length > 0);
+      expect(effects.alert).not.toHaveBeenCalled();
+    });
+  });
+
   it('signs out when the confirmation is refused for the session', async () => {
     const peers = stubPeers();
     bed.answers['payment/confirm_payment'] = { action: 'access_denied' };

@@ -144,7 +144,7 @@ export const createShellSlice: HomeSliceCreator<ShellSlice> = (set, get) => ({
     // so a scroll event tells none of the home's subscribers (each one would run its selector).
     Object.assign(get().packagesScroll, metrics);
     const state = get();
-    if (state.loadingMore) return;
+    if (state.loadingMore || state.pagingHeld) return;
     if (
       metrics.maxExtent > 0 &&
       metrics.offset / metrics.maxExtent > PAGING_THRESHOLD &&

@@ -30,8 +30,8 @@ export interface FirstAnswers {
 
 /** The UI effects the home state causes, handed in by whoever creates the store. */
 export interface HomeEffects {
-  /** The one-button "Aceptar" dialog. */
-  alert: (title: string, message: string) => void;
+  /** The one-button "Aceptar" dialog; `onClosed` runs once it has been closed. */
+  alert: (title: string, message: string, onClosed?: () => void) => void;
   /** The login screen takes the home screen's place. */
   showLogin: () => void;
 }

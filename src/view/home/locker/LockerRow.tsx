@@ -16,16 +16,26 @@ interface Props {
 
 /** Label (7 parts, right-aligned), value (10 parts), button (3 parts). */
 export function LockerRow({ label, value, lines = 1, gap = true, button, testID }: Props) {
+  const leadingBlank = !gap && value.startsWith(' ');
   return (
     <View style={styles.row} testID={testID}>
-      <Text style={styles.label}>{label}</Text>
-      {gap && <View style={styles.gap} />}
+      {/* A trailing blank would hold the label off the right edge that the others share. */}
+      <Text style={styles.label}>{label.trimEnd()}</Text>
+      <View style={styles.gap} />
       <Text
         style={[styles.value, { flex: button === undefined ? 13 : 10 }]}
         numberOfLines={lines}
         ellipsizeMode="tail"
       >
-        {value}
+        {leadingBlank ? (
+          <>
+            {/* The row's blank stands for its gap: kept in the text, drawn without width. */}
+            <Text style={styles.unseenBlank}> </Text>
+            {value.slice(1)}
+          </>
+        ) : (
+          value
+        )}
       </Text>
       {button !== undefined && <View style={styles.button}>{button}</View>}
     </View>
@@ -34,8 +44,17 @@ export function LockerRow({ label, value, lines = 1, gap = true, button, testID 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 5, minHeight: 32 },
-  label: { flex: 7, textAlign: 'right', fontSize: 14, color: BrandColors.black, fontWeight: '500' },
+  // Columns by parts of the width alone: a long label wraps rather than widening its column.
+  label: {
+    flex: 7,
+    minWidth: 0,
+    textAlign: 'right',
+    fontSize: 14,
+    color: BrandColors.black,
+    fontWeight: '500',
+  },
   gap: { width: 5 },
-  value: { fontSize: 16, color: BrandColors.nearBlack },
+  unseenBlank: { fontSize: 1 },
+  value: { minWidth: 0, fontSize: 16, color: BrandColors.nearBlack },
   button: { flex: 3, alignItems: 'center' },
 });

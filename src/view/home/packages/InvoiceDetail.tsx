@@ -15,6 +15,7 @@ import { showNoCardsDialog } from '../payment/noCardsDialog';
 import { ParcelTable } from './ParcelTable';
 import { showImageDialog } from './PictureDialog';
 import { PACKAGES_TEXTS as T } from './texts';
+import { useHeadingFocus } from '../../widgets/useHeadingFocus';
 
 /** The opened invoice: heading, parcels, amounts, delivery, state and the payment buttons. */
 export function InvoiceDetail({ jump }: { jump: (index: number) => void }) {
@@ -29,14 +30,17 @@ export function InvoiceDetail({ jump }: { jump: (index: number) => void }) {
     if (!discountComputed) store.getState().computeDiscount();
   }, [discountComputed, store]);
 
+  const heading = useHeadingFocus();
   const deliveryCost = s.selectedArea ? s.selectedArea.costo : null;
   return (
     <View testID="invoice-detail">
       <View style={styles.top} />
-      <Text style={styles.title}>
-        {T.detailTitle}
-        <Text style={styles.number}>{s.currentInvoice}</Text>
-      </Text>
+      <View {...heading} accessible accessibilityRole="header" testID="invoice-detail-heading">
+        <Text style={styles.title}>
+          {T.detailTitle}
+          <Text style={styles.number}>{s.currentInvoice}</Text>
+        </Text>
+      </View>
       <View style={{ height: 5 }} />
       <ParcelTable
         parcels={s.invoiceDetails}

@@ -2,7 +2,7 @@ import FontAwesome5 from '../../icons/FontAwesome5';
 import React, { useCallback } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
-import { BrandColors } from '../../../config/appColors';
+import { BrandColors, TextColors } from '../../../config/appColors';
 import { useHome, useHomeStore } from '../homeStore';
 import { InvoiceRecord } from './invoiceLogic';
 import { InvoiceRow, ROW_HEIGHT } from './InvoiceRow';
@@ -98,6 +98,6 @@ const styles = StyleSheet.create({
   headingText: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   rest: { flex: 1, textAlign: 'left' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: BrandColors.grey, fontSize: 14 },
+  emptyText: { color: TextColors.quietGrey, fontSize: 14 },
   loadingRow: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

@@ -13,6 +13,9 @@ import { PressState } from '../../widgets/pressState';
 import { TextCell } from '../../widgets/TextCell';
 import { ParcelRecord } from './invoiceLogic';
 
+/** The name of the scrolling box of parcels, for the keyboard and screen readers. */
+export const PARCEL_TABLE_NAME = 'Paquetes de la factura';
+
 export const pictureAddress = (imagen: string): string => `${siteRoot()}views/images/tracking_img/${imagen}`;
 
 interface Props {
@@ -81,6 +84,7 @@ export function ParcelTable({ parcels, ...rest }: Props) {
     <ScrollView
       style={{ height: 60 * Math.min(parcels.length, 4) }}
       nestedScrollEnabled
+      accessibilityLabel={PARCEL_TABLE_NAME}
       testID="parcel-table"
     >
       {parcels.map((parcel, index) => (

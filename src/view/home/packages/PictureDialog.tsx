@@ -24,6 +24,8 @@ export function PictureView({ address, close }: { address: string; close: () => 
           }
           onLoad={() => setLoad({ state: 'done' })}
           onError={() => setLoad({ state: 'failed' })}
+          accessibilityLabel={PICTURE_NAME}
+          alt={PICTURE_NAME}
           testID="picture-image"
         />
       </ZoomStage>
@@ -52,12 +54,15 @@ export function PictureView({ address, close }: { address: string; close: () => 
   );
 }
 
+/** What the picture is, for screen readers (also the dialog's name). */
+const PICTURE_NAME = 'Foto del paquete';
+
 /** One parcel picture on black, over the whole screen. */
 export function showImageDialog(context: DialogContext, address: string): void {
   context.open((close) => <PictureView address={address} close={close} />, {
     kind: 'fullscreen',
     dismissible: false,
-    label: 'Foto del paquete',
+    label: PICTURE_NAME,
   });
 }
 

@@ -11,8 +11,23 @@ export function StateLine({ label, children }: { label: string; children: ReactN
   );
 }
 
+/**
+ * A value of a line. Most values begin with a blank and one does not ("Visa*1111"): the blank stays in the
+ * text but is drawn without width, so all values start on the column's edge.
+ */
 export function StateValue({ text, color }: { text: string; color?: string }) {
-  return <Text style={[styles.text, color ? { color } : null]}>{text}</Text>;
+  return (
+    <Text style={[styles.text, color ? { color } : null]}>
+      {text.startsWith(' ') ? (
+        <>
+          <Text style={styles.unseenBlank}> </Text>
+          {text.slice(1)}
+        </>
+      ) : (
+        text
+      )}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -20,4 +35,5 @@ const styles = StyleSheet.create({
   label: { flex: 1, textAlign: 'right' },
   value: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   text: { fontSize: 14, fontWeight: '400' },
+  unseenBlank: { fontSize: 1 },
 });

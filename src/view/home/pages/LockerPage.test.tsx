@@ -70,7 +70,7 @@ describe('LockerPage', () => {
     jest.useFakeTimers();
     try {
       renderLocker();
-      fireEvent.press(screen.getByRole('button', { name: `Copiar ${label}` }));
+      fireEvent.press(screen.getByRole('button', { name: `Copiar ${label.slice(0, -1)}` }));
       expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(clipboard).toHaveBeenCalledWith(copied);
       act(() => jest.advanceTimersByTime(3900));
@@ -85,7 +85,7 @@ describe('LockerPage', () => {
   it('shows no message when the clipboard refuses the text', async () => {
     clipboard.mockRejectedValueOnce(new Error('denied'));
     renderLocker();
-    fireEvent.press(screen.getByRole('button', { name: 'Copiar País:' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Copiar País' }));
     await act(async () => undefined);
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
@@ -114,7 +114,8 @@ describe('the delivery-address sheet', () => {
     fireEvent.changeText(screen.getByLabelText('Dirección'), 'Ab');
     fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
     expect(await screen.findByText('Minimo 3 letras')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Dirección')).toBeOnTheScreen();
+    // Still there, invalid: its name goes on with the message.
+    expect(screen.getByLabelText('Dirección, Minimo 3 letras')).toBeOnTheScreen();
     expect(api.server.requests).toHaveLength(0);
   });
 

@@ -43,7 +43,7 @@ export function LockerPage() {
             button={
               <RoundIconButton
                 icon="window-restore"
-                label={`Copiar ${row.label.trim()}`}
+                label={`Copiar ${row.label.trim().replace(/:$/, '')}`}
                 onPress={() => void copyWithMessage(row.copied, row.message)}
               />
             }

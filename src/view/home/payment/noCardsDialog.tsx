@@ -9,22 +9,25 @@ import { PACKAGES_TEXTS as T } from '../packages/texts';
 /** "Sin Tarjetas": the customer must add a card first. Returns at once. */
 export function showNoCardsDialog(context: DialogContext): void {
   const boxHeight = Dimensions.get('window').height / 10;
-  context.open((close) => (
-    <DialogFrame title={T.noCardsTitle}>
-      <View style={{ minHeight: boxHeight }}>
-        <Text style={styles.text}>{T.noCards}</Text>
-      </View>
-      <View style={{ height: 10 }} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={T.accept}
-        onPress={close}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>{T.accept}</Text>
-      </Pressable>
-    </DialogFrame>
-  ));
+  context.open(
+    (close) => (
+      <DialogFrame title={T.noCardsTitle}>
+        <View style={{ minHeight: boxHeight }}>
+          <Text style={styles.text}>{T.noCards}</Text>
+        </View>
+        <View style={{ height: 10 }} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={T.accept}
+          onPress={close}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{T.accept}</Text>
+        </Pressable>
+      </DialogFrame>
+    ),
+    { closesItself: true },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -16,6 +16,7 @@ import {
   readStatusValues,
   StatusValues,
 } from './statusReader';
+import { recheckInvoice } from './invoiceRecheck';
 import { PAYMENT_TEXTS as T } from './texts';
 
 /** What the web-view handlers of one payment run need from the home state. */
@@ -60,8 +61,23 @@ function logProgress(percent: number): void {
   log('WebView is loading (progress : ', percent, '%)');
 }
 
-/** Confirms a charged card with the token of the status page and tells the outcome. */
-export async function confirmCardPayment(store: RunStore, runId: number, token: string): Promise<void> {
+function tellCardPaid(store: RunStore, runId: number): void {
+  reloadAfterPayment(store, true);
+  endRun(store, runId, 0);
+  store.alert(T.cardSuccessTitle, T.paidCorrectly);
+}
+
+/**
+ * Confirms a charged card with the token of the status page and tells the outcome. When the confirmation
+ * gets no usable answer, the card was charged all the same: the invoice is read again before anything is
+ * said, so a payment that went through never reads as failed.
+ */
+export async function confirmCardPayment(
+  store: RunStore,
+  runId: number,
+  token: string,
+  invoice: string,
+): Promise<void> {
   try {
     const answer = await Payment.confirmPayment(token);
     if (answer.kind === 'denied') {
@@ -69,9 +85,7 @@ export async function confirmCardPayment(store: RunStore, runId: number, token: 
       return;
     }
     if (answer.kind === 'ok') {
-      reloadAfterPayment(store, true);
-      endRun(store, runId, 0);
-      store.alert(T.cardSuccessTitle, T.paidCorrectly);
+      tellCardPaid(store, runId);
       return;
     }
     if (answer.kind !== 'refused' || answer.reason === undefined)
@@ -82,6 +96,15 @@ export async function confirmCardPayment(store: RunStore, runId: number, token: 
     store.alert(T.confirmErrorTitle, answer.reason);
   } catch (error) {
     log('Confirm Payment ERROR!!!:', error);
+    const recheck = await recheckInvoice(invoice);
+    if (recheck === 'accessDenied') {
+      await store.get().logout();
+      return;
+    }
+    if (recheck === 'paid') {
+      tellCardPaid(store, runId);
+      return;
+    }
     endRun(store, runId, 0);
     store.alert(T.payTitle, T.notPossibleNow);
   }
@@ -89,6 +112,7 @@ export async function confirmCardPayment(store: RunStore, runId: number, token: 
 
 /** Handlers of the card checkout web view of run `runId`; `document` is the checkout page. */
 export function cardCheckoutHandlers(store: RunStore, runId: number, document: string): WebViewHandlers {
+  const invoice = store.get().currentInvoice;
   let controller: WebViewController | null = null;
   let reading = false;
   return {
@@ -127,7 +151,7 @@ export function cardCheckoutHandlers(store: RunStore, runId: number, document: s
           return;
         }
         store.set({ paymentStage: 2 });
-        await confirmCardPayment(store, runId, status.value);
+        await confirmCardPayment(store, runId, status.value, invoice);
       })();
     },
   };

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
+import { PROFILE_FIELD_HEIGHT } from './ProfileField';
 import { DialogFrame } from '../../DialogFrame';
 import { appDialogs } from '../../dialogHost';
 import type { HomeStore } from '../homeStore';
@@ -67,7 +68,8 @@ export function PhoneKindChooser({ store, kind }: { store: HomeStore; kind: numb
 const styles = StyleSheet.create({
   pill: {
     width: 160,
-    height: 55,
+    // As high as the telephone field beside it.
+    height: PROFILE_FIELD_HEIGHT,
     borderRadius: 24,
     backgroundColor: BrandColors.chooserGrey,
     justifyContent: 'center',

@@ -2,9 +2,10 @@ import MaterialIcons from '../../icons/MaterialIcons';
 import React, { ComponentProps, forwardRef, useEffect, useRef, useState } from 'react';
 import { KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BrandColors } from '../../../config/appColors';
+import { BrandColors, TextColors } from '../../../config/appColors';
 import { log } from '../../../platform/log';
 import type { FormKey } from '../../widgets/formKey';
+import { useFieldError } from '../../widgets/useFieldError';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -21,6 +22,8 @@ interface Props {
   autoComplete?: ComponentProps<typeof TextInput>['autoComplete'];
 }
 
+export const PROFILE_FIELD_HEIGHT = 50;
+
 /** A rounded outlined field of the profile form: grey, green when focused, red with its message on error. */
 export const ProfileField = forwardRef<TextInput, Props>(function ProfileField(
   { label, icon, value, onChange, formKey, validate, onNext, keyboardType, autoComplete },
@@ -35,6 +38,7 @@ export const ProfileField = forwardRef<TextInput, Props>(function ProfileField(
 
   useEffect(() => formKey.register(() => validateRef.current(valueRef.current), setMessage), [formKey]);
 
+  const errorProps = useFieldError(label, message);
   const colour = message !== null ? BrandColors.red : focused ? BrandColors.green : BrandColors.grey;
   return (
     <View style={styles.wrap}>
@@ -42,7 +46,7 @@ export const ProfileField = forwardRef<TextInput, Props>(function ProfileField(
         <MaterialIcons name={icon} size={22} color={colour} style={styles.icon} />
         <TextInput
           ref={ref}
-          accessibilityLabel={label}
+          {...errorProps.input}
           placeholder={label}
           placeholderTextColor={BrandColors.grey}
           value={value}
@@ -60,15 +64,25 @@ export const ProfileField = forwardRef<TextInput, Props>(function ProfileField(
           style={styles.input}
         />
       </View>
-      {message !== null && <Text style={styles.message}>{message}</Text>}
+      {message !== null && (
+        <Text style={styles.message} {...errorProps.message}>
+          {message}
+        </Text>
+      )}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   wrap: { marginTop: 12, flex: 1 },
-  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 25, height: 50, paddingHorizontal: 14 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 25,
+    height: PROFILE_FIELD_HEIGHT,
+    paddingHorizontal: 14,
+  },
   icon: { marginRight: 8 },
   input: { flex: 1, fontSize: 16, color: BrandColors.black, height: '100%', outlineStyle: 'none' } as object,
-  message: { color: BrandColors.red, fontSize: 12, marginTop: 4, marginLeft: 16 },
+  message: { color: TextColors.error, fontSize: 12, marginTop: 4, marginLeft: 16 },
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '../../icons/MaterialIcons';
-import React, { ReactNode } from 'react';
+import React, { ReactNode, type Ref } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,7 +38,7 @@ function Badge({ label, children }: { label: string; children: ReactNode }) {
 }
 
 /** Dark blue bar: menu, logo, points, balance, avatar and name. */
-export function AppBar({ onMenu }: { onMenu: () => void }) {
+export function AppBar({ onMenu, menuRef }: { onMenu: () => void; menuRef?: Ref<View> }) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // Texts, not the whole profile map: the business answer changes other keys and redraws nothing here.
@@ -56,6 +56,7 @@ export function AppBar({ onMenu }: { onMenu: () => void }) {
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-bar">
       <View style={styles.row}>
         <Pressable
+          ref={menuRef}
           accessibilityRole="button"
           accessibilityLabel="Menú"
           onPress={onMenu}

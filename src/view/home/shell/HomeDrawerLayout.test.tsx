@@ -22,7 +22,6 @@ function Harness({ startOpen = false, events }: { startOpen?: boolean; events: s
         setOpen(false);
       }}
       drawerStyle={{ width: 300, backgroundColor: '#003C66' }}
-      overlayAccessibilityLabel="Cerrar"
       renderDrawerContent={() => <Text>Entradas</Text>}
     >
       <Text>Pantalla</Text>
@@ -30,13 +29,14 @@ function Harness({ startOpen = false, events }: { startOpen?: boolean; events: s
   );
 }
 
-const scrim = () => screen.queryByRole('button', { name: 'Cerrar' });
+/** The scrim is for touch only: no control for readers, so it is found by its id. */
+const scrim = () => screen.queryByTestId('drawer-backdrop', { includeHiddenElements: true });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the home drawer on the phone', () => {
-  it('closed, its scrim is out of reach; open, a tap on the scrim "Cerrar" closes it', () => {
+  it('closed, its scrim is out of reach; open, a tap on the scrim closes it', () => {
     const events: string[] = [];
     render(<Harness events={events} startOpen />);
     fireEvent.press(scrim()!);

@@ -14,18 +14,9 @@ const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
 /**
  * The drawer on React Native's own responder and animations (native driver): an edge swipe or `open`
- * slides it in over the screen, a tap on the scrim ("`overlayAccessibilityLabel`") or a swipe back
- * closes it. No gesture library or animation runtime comes with the home screen.
+ * slides it in over the screen, a tap on the scrim (touch only) or a swipe back closes it. No gesture library or animation runtime comes with the home screen.
  */
-export const HomeDrawerLayout = (({
-  open,
-  onOpen,
-  onClose,
-  drawerStyle,
-  overlayAccessibilityLabel,
-  renderDrawerContent,
-  children,
-}) => {
+export const HomeDrawerLayout = (({ open, onOpen, onClose, drawerStyle, renderDrawerContent, children }) => {
   const flat = StyleSheet.flatten(drawerStyle) ?? {};
   const width = typeof flat.width === 'number' ? flat.width : DEFAULT_WIDTH;
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
@@ -85,12 +76,16 @@ export const HomeDrawerLayout = (({
         pointerEvents={open ? 'auto' : 'none'}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       >
-        <Pressable
-          style={styles.fill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={overlayAccessibilityLabel}
-        />
+        {open && (
+          <Pressable
+            testID="drawer-backdrop"
+            style={styles.fill}
+            onPress={onClose}
+            accessible={false}
+            focusable={false}
+            aria-hidden
+          />
+        )}
       </Animated.View>
       <Animated.View
         style={[styles.drawer, box, { width, transform: [{ translateX }] }]}

@@ -7,11 +7,12 @@ export interface HomeDrawerLayoutProps {
   onClose: () => void;
   /** The drawer's box: its width, colour and distance from the top are read from it. */
   drawerStyle: StyleProp<ViewStyle>;
-  /** Read out on the scrim over the screen, which closes the drawer when tapped. */
-  overlayAccessibilityLabel: string;
   renderDrawerContent: () => ReactNode;
   children: ReactNode;
 }
 
-/** The home's side drawer, from the left, over the screen. */
+/**
+ * The home's side drawer, from the left, over the screen. The scrim over the screen closes it when tapped and
+ * is for touch only (no stop for the keyboard or screen readers: the drawer has a close control of its own).
+ */
 export type HomeDrawerLayout = (props: HomeDrawerLayoutProps) => ReactNode;

@@ -7,6 +7,8 @@ export interface HomePagerProps {
   pages: readonly ComponentType[];
   /** The pager's box, known from the screen before it is measured. */
   layout: { width: number; height: number };
+  /** A finger is on a box whose sideways drags are its own (a map): no swipe turns the page meanwhile. */
+  held: boolean;
   /** A swipe settled on another page. */
   onIndexChange: (index: number) => void;
 }

@@ -30,6 +30,7 @@ function draw(index: number) {
           index={shown}
           pages={pages}
           layout={{ width: WIDTH, height: 800 }}
+          held={false}
           onIndexChange={onIndexChange}
         />,
       ),

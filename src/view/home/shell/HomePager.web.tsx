@@ -12,16 +12,16 @@ const SETTLE_MS = 220;
  * known when the finger lifts and is reported then; the slide that follows only draws it, so a new
  * touch during the slide, or a tab tap, never loses or reverses a page change.
  */
-export const HomePager = (({ index, pages, layout, onIndexChange }: HomePagerProps) => {
+export const HomePager = (({ index, pages, layout, held, onIndexChange }: HomePagerProps) => {
   const count = pages.length;
   const [width, setWidth] = useState(layout.width);
   const [offset] = useState(() => new Animated.Value(-index * layout.width));
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([index]));
   // The page the row shows or is sliding to.
   const target = useRef(index);
-  const live = useRef({ width, count, onIndexChange });
+  const live = useRef({ width, count, held, onIndexChange });
   useLayoutEffect(() => {
-    live.current = { width, count, onIndexChange };
+    live.current = { width, count, held, onIndexChange };
   });
 
   // Pages off screen are not painted while the row rests: the start page's map tiles, say, cost every
@@ -113,12 +113,14 @@ export const HomePager = (({ index, pages, layout, onIndexChange }: HomePagerPro
         return;
       }
       swipe = startSwipe(touch.clientX, touch.clientY, event.timeStamp);
+      if (scrollsSideways(event.target, element)) swipe.turning = false;
       paintOnly([target.current - 1, target.current, target.current + 1]);
     };
     function onMove(event: TouchEvent) {
       const touch = event.touches[0];
       if (!swipe || event.touches.length !== 1 || !touch) return;
-      const { width: w, count: n } = live.current;
+      const { width: w, count: n, held: onOwnPan } = live.current;
+      if (swipe.turning === null && onOwnPan) swipe.turning = false;
       if (!moveSwipe(swipe, touch.clientX, touch.clientY, event.timeStamp, target.current, n)) return;
       if (event.cancelable) event.preventDefault();
       if (swipe.fromOffset === null) {
@@ -170,6 +172,20 @@ export const HomePager = (({ index, pages, layout, onIndexChange }: HomePagerPro
     </View>
   );
 }) satisfies HomePagerView;
+
+/** The touch began in a box that scrolls sideways itself (between `target` and the pager's frame). */
+function scrollsSideways(target: EventTarget | null, frame: HTMLElement): boolean {
+  for (
+    let node = target instanceof Element ? target : null;
+    node && node !== frame;
+    node = node.parentElement
+  ) {
+    if (node.scrollWidth <= node.clientWidth) continue;
+    const overflow = getComputedStyle(node).overflowX;
+    if (overflow === 'auto' || overflow === 'scroll') return true;
+  }
+  return false;
+}
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },

@@ -4,11 +4,12 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BrandColors } from '../../../config/appColors';
+import { BrandColors, TextColors } from '../../../config/appColors';
 import type { PaymentStage } from '../homeStore/shellSlice';
 import { PaymentWebView } from '../payment/PaymentWebView';
 import { SHELL_TEXTS } from '../texts';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
+import { useHeadingFocus } from '../../widgets/useHeadingFocus';
 
 /** What replaces the whole home screen while a payment runs: 0 starting, 1 checkout, 2 finishing. */
 export function PaymentOverlay({ stage }: { stage: PaymentStage }) {
@@ -27,11 +28,22 @@ export function PaymentOverlay({ stage }: { stage: PaymentStage }) {
       ) : (
         <MaterialIcons name="start" size={45} color={BrandColors.green} />
       )}
-      <Text style={styles.text}>
-        {finishing ? SHELL_TEXTS.paymentFinishing : SHELL_TEXTS.paymentStarting}
-      </Text>
+      <StageHeading
+        key={stage}
+        text={finishing ? SHELL_TEXTS.paymentFinishing : SHELL_TEXTS.paymentStarting}
+      />
       {/* Both stages wait for the server. */}
       <LoadingSpinner testID="payment-waiting" style={styles.spinner} size="large" />
+    </View>
+  );
+}
+
+/** The stage's text heads the overlay: the focus goes there when the stage is shown. */
+function StageHeading({ text }: { text: string }) {
+  const heading = useHeadingFocus();
+  return (
+    <View {...heading} accessible accessibilityRole="header">
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
@@ -39,6 +51,6 @@ export function PaymentOverlay({ stage }: { stage: PaymentStage }) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: BrandColors.white },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: BrandColors.grey, fontSize: 30, marginTop: 8 },
+  text: { color: TextColors.quietGrey, fontSize: 30, marginTop: 8 },
   spinner: { marginTop: 24 },
 });

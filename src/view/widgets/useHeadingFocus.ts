@@ -1,0 +1,16 @@
+import { useEffect, useRef } from 'react';
+import { Platform, type View } from 'react-native';
+
+import { screenChange } from '../../platform/screenChange';
+
+/**
+ * Props for the heading of a view that replaces another in place (the invoice detail): when it is drawn,
+ * the screen reader (and on the web the keyboard focus) goes to the heading.
+ */
+export function useHeadingFocus(): { ref: React.RefObject<View | null>; tabIndex?: -1 } {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (ref.current) screenChange.focusHeading(ref.current, null);
+  }, []);
+  return Platform.OS === 'web' ? { ref, tabIndex: -1 } : { ref };
+}
