@@ -3,7 +3,8 @@
 // The bundle's source maps never go into the update: they are kept beside it (ZUVO_SOURCE_MAPS_DIR, default
 // server/data/sourcemaps) and uploaded to the crash report server when SENTRY_AUTH_TOKEN is set (with SENTRY_URL,
 // SENTRY_ORG and SENTRY_PROJECT), for the release and the update id the app reports.
-// Usage: npm run update:publish -- --message "…" [--api-base https://…/apiv2/] [--dir folder]
+// Usage: npm run update:publish -- --message "…" [--api-base https://…/apiv2/] [--dir folder] [--no-bytecode]
+// (--no-bytecode: the launch asset stays the JavaScript the export would compile, for the launch check on V8)
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, extname, join, resolve } from 'node:path';
@@ -68,10 +69,12 @@ function main(): void {
   const runtimeVersion = currentRuntimeVersion(env);
   const out = mkdtempSync(join(tmpdir(), 'zuvo-update-'));
   try {
-    run('npx', ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', out], {
-      ...env,
-      TMPDIR: out,
-    });
+    const bytecode = process.argv.includes('--no-bytecode') ? ['--no-bytecode'] : [];
+    run(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--source-maps', ...bytecode, '--output-dir', out],
+      { ...env, TMPDIR: out },
+    );
     const metadata = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8')) as ExportMetadata;
     const android = metadata.fileMetadata.android;
     if (!android) throw new Error('the export holds no Android bundle');
