@@ -111,9 +111,11 @@ try {
     if (update.error) check(false, 'update:publish writes an update', String(update.error.message));
     else {
       const file = relative(work, update.launchAsset);
-      const asset = engine === 'hermes' ? 'Hermes bytecode' : 'JavaScript, --no-bytecode';
       console.log(
-        `launch check of a published update on ${engine === 'hermes' ? 'Hermes' : 'V8'}: ${file} (${asset})`,
+        engine === 'hermes'
+          ? `launch check of a published update on Hermes: its launch asset ${file} (bytecode)`
+          : `launch check of a published update on V8 (Node), not Hermes: its launch asset ${file}, ` +
+              'published with --no-bytecode (the JavaScript its export compiles to bytecode otherwise)',
       );
       // Failures name the file, passes only say which bundle they are about.
       const prefixed = (ok, message, details) =>
