@@ -12,7 +12,7 @@ import { basename, extname, join, resolve } from 'node:path';
 import { getConfig } from 'expo/config';
 
 import { NewAsset, writeUpdate } from '../../server/areas/updatesFolder';
-import { currentRuntimeVersion, flag, releaseEnv, root, run, updatesDir } from './releaseSettings';
+import { flag, releaseEnv, root, run, runtimeVersionBeside, updatesDir } from './releaseSettings';
 
 const CONTENT_TYPES: Record<string, string> = {
   png: 'image/png',
@@ -60,13 +60,15 @@ function keepSourceMaps(bundle: string, runtimeVersion: string, updateId: string
   console.log(`Source maps uploaded for pa.zuvo.app@${version}, update ${updateId}`);
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const message = flag('message')?.trim();
   if (!message) throw new Error('say what the update changes: --message "…"');
   const env: NodeJS.ProcessEnv = { ...process.env, ...releaseEnv(), NODE_ENV: 'production' };
   const apiBase = flag('api-base');
   if (apiBase) env.EXPO_PUBLIC_API_BASE = apiBase;
-  const runtimeVersion = currentRuntimeVersion(env);
+  // The fingerprint is hashed while the bundle is exported.
+  const runtimeVersionSoon = runtimeVersionBeside(env);
+  runtimeVersionSoon.catch(() => undefined); // reported where it is awaited
   const out = mkdtempSync(join(tmpdir(), 'zuvo-update-'));
   try {
     const bytecode = process.argv.includes('--no-bytecode') ? ['--no-bytecode'] : [];
@@ -75,6 +77,7 @@ function main(): void {
       ['expo', 'export', '--platform', 'android', '--source-maps', ...bytecode, '--output-dir', out],
       { ...env, TMPDIR: out },
     );
+    const runtimeVersion = await runtimeVersionSoon;
     const metadata = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8')) as ExportMetadata;
     const android = metadata.fileMetadata.android;
     if (!android) throw new Error('the export holds no Android bundle');
@@ -102,4 +105,7 @@ function main(): void {
   }
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
