@@ -11,7 +11,13 @@ import {
 import { hermescErrors } from './hermesc.mjs';
 import { moduleLines } from './moduleSources.mjs';
 import { parseRunOutput } from './runOutput.mjs';
-import { createPositionMapper, decodeMappings, mapStackText, sourceMapLookup } from './sourceMap.mjs';
+import {
+  createPositionMapper,
+  decodeMappings,
+  mapFrames,
+  mapStackText,
+  sourceMapLookup,
+} from './sourceMap.mjs';
 
 describe('source maps', () => {
   // Known VLQ values: A 0, C 1, D -1, E 2, I 4, K 5, gB 16. Source line and column carry over lines;
@@ -86,6 +92,27 @@ describe('source maps', () => {
       ['another file', '    at counted (/x/prelude.js:12:5)', '    at counted (/x/prelude.js:12:5)'],
     ])('%s', (_what, frame, expected) => {
       expect(mapStackText(frame, toSource)).toBe(expected);
+    });
+
+    it("maps an update's launch asset (bytecode named by its key) through its map to the sources", () => {
+      const asset = join(dir, '18fb5a95bb0d441365e75748a2de8e52');
+      writeFileSync(
+        `${asset}.map`,
+        JSON.stringify({ sources: ['/src/app/startup.ts'], mappings: 'AAEA,gBAAE' }),
+      );
+      const toSource = createPositionMapper({
+        project: '/nowhere',
+        bundle: asset,
+        bundleMap: `${asset}.map`,
+        bundleIsBytecode: true,
+      });
+      // React Native's parsed frames carry a bytecode offset as the column, not a 1-based column.
+      expect(mapFrames([{ methodName: 'main', file: asset, lineNumber: 1, column: 16 }], toSource)).toBe(
+        '    at main (src/app/startup.ts:3:3)',
+      );
+      expect(mapStackText(`    at main (address at ${asset}:1:16)`, toSource)).toBe(
+        '    at main (src/app/startup.ts:3:3)',
+      );
     });
   });
 });

@@ -96,8 +96,10 @@ const readMap = (file) => JSON.parse(readFileSync(file, 'utf8'));
 
 /**
  * Maps positions of the launched file (the JavaScript bundle, or the bytecode made from it, whose map
- * leads to the bundle) to source files, named relative to the project.
- * @param {{ project: string, bundle: string, bundleMap: string, bytecode?: string, bytecodeMap?: string }} files
+ * leads to the bundle) to source files, named relative to the project. `bundleIsBytecode`: the bundle is
+ * itself bytecode, with a map straight to the sources (an update's launch asset).
+ * @param {{ project: string, bundle: string, bundleMap: string, bytecode?: string, bytecodeMap?: string,
+ *   bundleIsBytecode?: boolean }} files
  */
 export function createPositionMapper(files) {
   let bundle = null;
@@ -115,7 +117,7 @@ export function createPositionMapper(files) {
     const at = bundle(line, column);
     return at && { ...at, source: name(at.source) };
   };
-  return (file, line, column) => {
+  const mapPosition = (file, line, column) => {
     if (!file) return null;
     if (files.bytecode && sameFile(file, files.bytecode)) {
       bytecode ??= sourceMapLookup(readMap(files.bytecodeMap));
@@ -125,6 +127,12 @@ export function createPositionMapper(files) {
     if (sameFile(file, files.bundle)) return fromBundle(line, column);
     return null;
   };
+  /** Whether positions in `file` are bytecode offsets. */
+  mapPosition.isBytecode = (file) =>
+    Boolean(file) &&
+    ((files.bytecode && sameFile(file, files.bytecode)) ||
+      (files.bundleIsBytecode && sameFile(file, files.bundle)));
+  return mapPosition;
 }
 
 const baseName = (path) => path.split('/').pop();
@@ -151,7 +159,7 @@ export function mapStackText(stack, mapPosition) {
 export function mapFrames(frames, mapPosition) {
   return frames
     .map((frame) => {
-      const bytecode = /\.hbc$/.test(frame.file ?? '');
+      const bytecode = /\.hbc$/.test(frame.file ?? '') || mapPosition.isBytecode?.(frame.file);
       const at = mapPosition(frame.file, frame.lineNumber, bytecode ? frame.column : frame.column - 1);
       const where = at
         ? `${at.source}:${at.line}:${at.column + 1}`

@@ -3,7 +3,8 @@
 // The bundle's source maps never go into the update: they are kept beside it (ZUVO_SOURCE_MAPS_DIR, default
 // server/data/sourcemaps) and uploaded to the crash report server when SENTRY_AUTH_TOKEN is set (with SENTRY_URL,
 // SENTRY_ORG and SENTRY_PROJECT), for the release and the update id the app reports.
-// Usage: npm run update:publish -- --message "…" [--api-base https://…/apiv2/] [--dir folder]
+// Usage: npm run update:publish -- --message "…" [--api-base https://…/apiv2/] [--dir folder] [--no-bytecode]
+// (--no-bytecode: the launch asset stays the JavaScript the export would compile, for the launch check on V8)
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, extname, join, resolve } from 'node:path';
@@ -11,7 +12,7 @@ import { basename, extname, join, resolve } from 'node:path';
 import { getConfig } from 'expo/config';
 
 import { NewAsset, writeUpdate } from '../../server/areas/updatesFolder';
-import { currentRuntimeVersion, flag, releaseEnv, root, run, updatesDir } from './releaseSettings';
+import { flag, releaseEnv, root, run, runtimeVersionBeside, updatesDir } from './releaseSettings';
 
 const CONTENT_TYPES: Record<string, string> = {
   png: 'image/png',
@@ -59,19 +60,24 @@ function keepSourceMaps(bundle: string, runtimeVersion: string, updateId: string
   console.log(`Source maps uploaded for pa.zuvo.app@${version}, update ${updateId}`);
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const message = flag('message')?.trim();
   if (!message) throw new Error('say what the update changes: --message "…"');
   const env: NodeJS.ProcessEnv = { ...process.env, ...releaseEnv(), NODE_ENV: 'production' };
   const apiBase = flag('api-base');
   if (apiBase) env.EXPO_PUBLIC_API_BASE = apiBase;
-  const runtimeVersion = currentRuntimeVersion(env);
+  // The fingerprint is hashed while the bundle is exported.
+  const runtimeVersionSoon = runtimeVersionBeside(env);
+  runtimeVersionSoon.catch(() => undefined); // reported where it is awaited
   const out = mkdtempSync(join(tmpdir(), 'zuvo-update-'));
   try {
-    run('npx', ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', out], {
-      ...env,
-      TMPDIR: out,
-    });
+    const bytecode = process.argv.includes('--no-bytecode') ? ['--no-bytecode'] : [];
+    run(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--source-maps', ...bytecode, '--output-dir', out],
+      { ...env, TMPDIR: out },
+    );
+    const runtimeVersion = await runtimeVersionSoon;
     const metadata = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8')) as ExportMetadata;
     const android = metadata.fileMetadata.android;
     if (!android) throw new Error('the export holds no Android bundle');
@@ -99,4 +105,7 @@ function main(): void {
   }
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -25,25 +25,53 @@ export function releaseEnv(): Record<string, string> {
   );
 }
 
+const runOptions = (env: NodeJS.ProcessEnv) => ({
+  cwd: root,
+  env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  timeout: TIMEOUT_MS,
+});
+
+const failed = (command: string, args: string[], status: number | null, stderr: string) =>
+  new Error(`${command} ${args.join(' ')} failed (exit ${status}):\n${stderr}`);
+
 export function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): string {
   const result = spawnSync(command, args, {
-    cwd: root,
-    env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    ...runOptions(env),
     encoding: 'utf8',
-    timeout: TIMEOUT_MS,
     maxBuffer: 64 * 1024 * 1024,
   });
-  if (result.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} failed (exit ${result.status}):\n${result.stderr}`);
-  }
+  if (result.status !== 0) throw failed(command, args, result.status, result.stderr);
   return result.stdout;
 }
 
-/** The runtime version of the current native side (the fingerprint policy of the app config). */
-export function currentRuntimeVersion(env: NodeJS.ProcessEnv = process.env): string {
-  const out = run('npx', ['expo-updates', 'runtimeversion:resolve', '--platform', 'android'], env);
+/** `run` beside other work: resolves to the command's output. */
+export function runBeside(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<string> {
+  const child = spawn(command, args, runOptions(env));
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  return new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('close', (status) =>
+      status === 0 ? resolve(stdout) : reject(failed(command, args, status, stderr)),
+    );
+  });
+}
+
+const RESOLVE_RUNTIME_VERSION = ['expo-updates', 'runtimeversion:resolve', '--platform', 'android'];
+
+function runtimeVersionIn(out: string): string {
   const runtimeVersion = (JSON.parse(out.slice(out.indexOf('{'))) as { runtimeVersion?: string })
     .runtimeVersion;
   if (!runtimeVersion) throw new Error('the app config gives no runtime version');
   return runtimeVersion;
 }
+
+/** The runtime version of the current native side (the fingerprint policy of the app config). */
+export const currentRuntimeVersion = (env: NodeJS.ProcessEnv = process.env): string =>
+  runtimeVersionIn(run('npx', RESOLVE_RUNTIME_VERSION, env));
+
+/** `currentRuntimeVersion`, worked out while the caller does something else. */
+export const runtimeVersionBeside = (env: NodeJS.ProcessEnv): Promise<string> =>
+  runBeside('npx', RESOLVE_RUNTIME_VERSION, env).then(runtimeVersionIn);
