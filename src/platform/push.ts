@@ -1,5 +1,5 @@
 import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry, LogBox, Platform } from 'react-native';
 // Named imports: the notifications library loads on first use (requires are inlined), not with this file.
 import { PermissionStatus, requestPermissionsAsync } from 'expo-notifications';
 
@@ -27,7 +27,9 @@ function client(): { api: MessagingModule; handle: Messaging } {
     const app = require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
     const api = require('@react-native-firebase/messaging') as MessagingModule;
     /* eslint-enable @typescript-eslint/no-require-imports */
-    // Creating the messaging module registers the client's own headless task, replacing the one below.
+    // Creating the messaging module registers the client's own headless task, replacing the one below
+    // (React Native warns about the second registration of the key; here it is meant).
+    if (__DEV__ && headlessTaskRegistered) LogBox.ignoreLogs([`same key '${PUSH_HEADLESS_TASK}'`]);
     const handle = api.getMessaging(app.getApp());
     if (background) api.setBackgroundMessageHandler(handle, wrap(background));
     loaded = { api, handle };
@@ -49,8 +51,9 @@ const wrap = (receiver: PushReceiver) => (remote: RemoteMessage) => receiver(asM
 function registerHeadlessTask(): void {
   if (headlessTaskRegistered) return;
   headlessTaskRegistered = true;
-  AppRegistry.registerHeadlessTask(PUSH_HEADLESS_TASK, () => (remote: RemoteMessage) =>
-    Promise.resolve().then(() => background?.(asMessage(remote))),
+  AppRegistry.registerHeadlessTask(
+    PUSH_HEADLESS_TASK,
+    () => (remote: RemoteMessage) => Promise.resolve().then(() => background?.(asMessage(remote))),
   );
 }
 
