@@ -1,6 +1,6 @@
-// Run at load for their effect, also in a launch that shows no screen (requires are inlined otherwise):
-// the background push receiver and the push client's headless task.
-import './src/services/pushNotificationServices';
+// Run at load for its effect, also in a launch that shows no screen (requires are inlined otherwise):
+// the background push receiver and the headless task that runs it.
+import './src/services/pushBackground';
 import React, { useState } from 'react';
 
 import { AppRoot } from './src/app/AppRoot';

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { log } from '../platform/log';
@@ -31,7 +31,22 @@ function openAtAddress(): boolean {
  * is drawn.
  */
 export function MyApp({ onFirstScreen }: { onFirstScreen?: () => void }) {
-  useEffect(() => pushNotificationServices.messagesStream.subscribe((title) => log('MyApp: ', title)), []);
+  // The titles of received messages are logged from the first screen on: no message arrives before
+  // the push service starts, after it, and the service's code then loads with it, not before it.
+  const stopTitles = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      stopTitles.current?.();
+      stopTitles.current = null;
+    },
+    [],
+  );
+  const firstScreenDrawn = useCallback(() => {
+    stopTitles.current ??= pushNotificationServices.messagesStream.subscribe((title) =>
+      log('MyApp: ', title),
+    );
+    onFirstScreen?.();
+  }, [onFirstScreen]);
   useEffect(() => backButton.listen(() => pressBack()), []);
   const [hasAddress] = useState(openAtAddress);
   // Elsewhere the app's links decide them.
@@ -48,7 +63,7 @@ export function MyApp({ onFirstScreen }: { onFirstScreen?: () => void }) {
       <PhoneColumn>
         <KeyboardDismissArea>
           <HiddenFromAccess hidden={dialogsOpen} style={styles.screens} testID="screens">
-            {linksReady ? <RouteTable onDrawn={onFirstScreen} /> : null}
+            {linksReady ? <RouteTable onDrawn={firstScreenDrawn} /> : null}
           </HiddenFromAccess>
           <DialogHost />
         </KeyboardDismissArea>

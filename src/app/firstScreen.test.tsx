@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { pushNotificationServices } from '../services/pushNotificationServices';
 import { screenStack } from '../state/navigation';
 import { LoginStatus, resetSession } from '../state/session';
 import { withoutScreenMotion } from '../testing/authTestSupport';
@@ -56,5 +57,14 @@ describe('the first screen', () => {
     view.rerender(<MyApp onFirstScreen={onFirstScreen} />);
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
     expect(shownWhenCalled).toEqual([true]);
+  });
+
+  it('logs the titles of received messages from the first screen on, until it is gone', async () => {
+    const view = render(<MyApp />);
+    expect(await screen.findByRole('button', { name: ' Entrar' })).toBeOnTheScreen();
+    await pushNotificationServices._onMessageOpenApp({ messageId: 'm-1', notification: { title: 'Hola' } });
+    view.unmount();
+    await pushNotificationServices._onMessageOpenApp({ messageId: 'm-2', notification: { title: 'Adiós' } });
+    expect(logged.lines.filter((line) => line.startsWith('MyApp: '))).toEqual(['MyApp: Hola']);
   });
 });

@@ -1,8 +1,9 @@
 import { getApp } from '@react-native-firebase/app';
 import * as messaging from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
+import { AppRegistry } from 'react-native';
 
-import { pushClient } from './push';
+import { PUSH_HEADLESS_TASK, pushClient } from './push';
 
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
 jest.mock('@react-native-firebase/messaging', () => ({
@@ -20,6 +21,7 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(),
 }));
 
+const registerTask = jest.spyOn(AppRegistry, 'registerHeadlessTask');
 const fb = jest.mocked(messaging);
 const options = {
   alert: true,
@@ -31,12 +33,34 @@ const options = {
   sound: true,
 };
 
-it('fails to start when the platform has no default app', async () => {
+// First: before the messaging module is first used.
+it('runs a background message through its own headless task, then hands the receiver to the client once it starts (after a failed start too)', async () => {
+  const received: unknown[] = [];
+  pushClient.setBackgroundMessageHandler(async (m) => void received.push(m));
+  expect(fb.getMessaging).not.toHaveBeenCalled();
+  expect(registerTask).toHaveBeenCalledTimes(1);
+  const [key, provider] = registerTask.mock.calls[0]!;
+  expect(key).toBe(PUSH_HEADLESS_TASK);
+  await provider()({ messageId: 'h-1', data: {} });
+  expect(received).toEqual([{ messageId: 'h-1', notification: null, data: {} }]);
+
   jest.mocked(getApp).mockImplementationOnce(() => {
     throw new Error("No Firebase App '[DEFAULT]' has been created");
   });
   await expect(pushClient.initializeApp()).rejects.toThrow('[DEFAULT]');
-  await expect(pushClient.initializeApp()).resolves.toBeUndefined();
+  expect(fb.setBackgroundMessageHandler).not.toHaveBeenCalled();
+  await pushClient.initializeApp();
+  const [handle, handler] = fb.setBackgroundMessageHandler.mock.calls[0]!;
+  expect(handle).toBe(fb.getMessaging.mock.results.at(-1)?.value);
+  await (handler as (remote: unknown) => Promise<void>)({ messageId: 'h-2', notification: { title: 'T' } });
+  expect(received).toEqual([
+    { messageId: 'h-1', notification: null, data: {} },
+    { messageId: 'h-2', notification: { title: 'T' }, data: undefined },
+  ]);
+
+  pushClient.setBackgroundMessageHandler(async () => undefined);
+  expect(registerTask).toHaveBeenCalledTimes(1);
+  expect(fb.setBackgroundMessageHandler).toHaveBeenCalledTimes(2);
 });
 
 it.each([

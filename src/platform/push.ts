@@ -1,4 +1,5 @@
 import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
+import { AppRegistry, LogBox, Platform } from 'react-native';
 // Named imports: the notifications library loads on first use (requires are inlined), not with this file.
 import { PermissionStatus, requestPermissionsAsync } from 'expo-notifications';
 
@@ -12,7 +13,12 @@ import type { PushAuthorizationStatus, PushClient, PushMessage, PushReceiver } f
 
 type MessagingModule = typeof import('@react-native-firebase/messaging');
 
+/** The task the client's native service starts for a message that arrives while no screen is shown. */
+export const PUSH_HEADLESS_TASK = 'ReactNativeFirebaseMessagingHeadlessTask';
+
 let loaded: { api: MessagingModule; handle: Messaging } | null = null;
+let background: PushReceiver | null = null;
+let headlessTaskRegistered = false;
 
 /** The messaging module and the handle of the default app, taken on first use. */
 function client(): { api: MessagingModule; handle: Messaging } {
@@ -21,7 +27,12 @@ function client(): { api: MessagingModule; handle: Messaging } {
     const app = require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
     const api = require('@react-native-firebase/messaging') as MessagingModule;
     /* eslint-enable @typescript-eslint/no-require-imports */
-    loaded = { api, handle: api.getMessaging(app.getApp()) };
+    // Creating the messaging module registers the client's own headless task, replacing the one below
+    // (React Native warns about the second registration of the key; here it is meant).
+    if (__DEV__ && headlessTaskRegistered) LogBox.ignoreLogs([`same key '${PUSH_HEADLESS_TASK}'`]);
+    const handle = api.getMessaging(app.getApp());
+    if (background) api.setBackgroundMessageHandler(handle, wrap(background));
+    loaded = { api, handle };
   }
   return loaded;
 }
@@ -31,6 +42,20 @@ function asMessage(remote: RemoteMessage): PushMessage {
 }
 
 const wrap = (receiver: PushReceiver) => (remote: RemoteMessage) => receiver(asMessage(remote));
+
+/**
+ * Until the messaging module is first used, the headless task is this one: it runs the background
+ * receiver without loading the client, which a launch for a message then loads only if the receiver
+ * uses it. Android only: elsewhere the client's own module must exist before a message can arrive.
+ */
+function registerHeadlessTask(): void {
+  if (headlessTaskRegistered) return;
+  headlessTaskRegistered = true;
+  AppRegistry.registerHeadlessTask(
+    PUSH_HEADLESS_TASK,
+    () => (remote: RemoteMessage) => Promise.resolve().then(() => background?.(asMessage(remote))),
+  );
+}
 
 export const pushClient = {
   async initializeApp() {
@@ -57,6 +82,11 @@ export const pushClient = {
   },
 
   setBackgroundMessageHandler(handler) {
+    background = handler;
+    if (!loaded && Platform.OS === 'android') {
+      registerHeadlessTask();
+      return;
+    }
     const { api, handle } = client();
     api.setBackgroundMessageHandler(handle, wrap(handler));
   },

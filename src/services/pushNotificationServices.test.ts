@@ -95,8 +95,8 @@ afterEach(() => {
 });
 
 describe('initializeApp', () => {
-  it('registers the background receiver when the module loads, before any set-up', () => {
-    expect(registeredAtLoad).toEqual([_backgroundHandler]);
+  it('registers nothing when the module loads: the entry registers the background receiver (pushBackground)', () => {
+    expect(registeredAtLoad).toEqual([]);
   });
 
   it('asks permission, stores the token and registers the three receivers, in this order', async () => {

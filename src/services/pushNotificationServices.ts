@@ -88,7 +88,7 @@ const backgroundContext = createPushExecutionContext(
 
 /**
  * Receiver of messages that arrive while the app is in the background or not running. A free
- * function, registered when this module loads, before any message can arrive.
+ * function, registered from the entry (`pushBackground`) before any message can arrive.
  */
 export async function _backgroundHandler(
   message: PushMessage,
@@ -104,16 +104,6 @@ export async function _backgroundHandler(
     startNotification(localNotificationServices, delivered);
   });
 }
-
-function registerBackgroundHandler(): void {
-  try {
-    pushClient.setBackgroundMessageHandler(_backgroundHandler);
-  } catch (error) {
-    log('backgroundHandler ERROR!!!:', error);
-  }
-}
-
-registerBackgroundHandler();
 
 /**
  * A browser shows its permission prompt at best after a person's gesture, and start-up must not wait
