@@ -1,7 +1,7 @@
 import '../testing/homeScreenMocks';
 import { waitFor } from '@testing-library/react-native';
 
-import type { HomeStore } from '../view/home/homeStore';
+import type { HomeStore } from '../state/home';
 import { setUpHomeTestBed } from '../testing/homeTestBed';
 import { sessionStore } from '../state/session';
 import { PROFILE_WAIT_MS, warmStart } from './warmStart.web';

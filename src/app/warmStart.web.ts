@@ -1,7 +1,7 @@
 import * as Business from '../logic/business';
 import { log } from '../platform/log';
 import { TimeLimitError, within } from '../platform/timeLimit';
-import type { FirstAnswers, PreparedHome } from '../view/home/homeStore';
+import type { FirstAnswers, PreparedHome } from '../state/home';
 import { Home, loadHomeCode } from './screens';
 import { sessionStore } from '../state/session';
 import type { WarmStart } from './warmStart.types';

@@ -11,7 +11,7 @@ import {
   RecordedRequest,
   startLocalServer,
 } from './localServer';
-import { createHomeStore, HomeStore } from '../view/home/homeStore';
+import { createHomeStore, HomeStore } from '../state/home';
 import { TestEffects, testEffects } from './testEffects';
 
 /** Answers by path (after the API base, without the query); unknown paths get an access-free "none". */

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { BrandColors } from '../../config/appColors';
-import type { FormKey } from '../widgets/formKey';
+import type { FormKey } from '../../state/formKey';
 import { earlyInput } from './earlyInput';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

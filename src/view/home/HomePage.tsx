@@ -10,7 +10,7 @@ import { onDrawerEntry } from './drawer/entryHandler';
 import { appHomeEffects } from './homeEffects';
 import { homeSteps } from './homeEntry';
 import { CardsPage, HomeDrawer, LockerPage, PackagesPage, PaymentOverlay, ProfilePage } from './homeParts';
-import { createHomeStore, HomeStoreContext, PreparedHome, useHome, useHomeStore } from './homeStore';
+import { createHomeStore, HomeStoreContext, PreparedHome, useHome, useHomeStore } from '../../state/home';
 import { framedPage } from './pages/PageFrame';
 import { StartPage } from './pages/StartPage';
 import { APP_BAR_HEIGHT, AppBar } from './shell/AppBar';

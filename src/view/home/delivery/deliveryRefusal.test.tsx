@@ -6,7 +6,7 @@ import { AccessibilityInfo, ScrollView, TextInput, View } from 'react-native';
 
 import { sessionStore } from '../../../state/session';
 import { testEffects } from '../../../testing/testEffects';
-import { createHomeStore, HomeStoreContext } from '../homeStore';
+import { createHomeStore, HomeStoreContext } from '../../../state/home';
 import { DetailScrollView } from '../packages/detailScroll';
 import { InvoiceDetail } from '../packages/InvoiceDetail';
 import { LOS_SANTOS as ZONE, VISA_CARD as CARD } from '../../../testing/deliveryFixtures';

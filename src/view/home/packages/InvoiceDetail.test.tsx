@@ -3,7 +3,7 @@ import React from 'react';
 
 import { sessionStore } from '../../../state/session';
 import { appDialogs } from '../../dialogHost';
-import { createHomeStore, HomeStore, HomeStoreContext } from '../homeStore';
+import { createHomeStore, HomeStore, HomeStoreContext } from '../../../state/home';
 import { InvoiceDetail } from './InvoiceDetail';
 import { testEffects } from '../../../testing/testEffects';
 import { LOS_SANTOS as ZONE, VISA_CARD as CARD } from '../../../testing/deliveryFixtures';

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { resetSession } from '../../../state/session';
 import { captureLog, withLocalApi } from '../../../testing/localServer';
-import { createHomeStore, HomeStoreContext } from '../homeStore';
-import type { InvoiceRecord } from './invoiceLogic';
+import { createHomeStore, HomeStoreContext } from '../../../state/home';
+import type { InvoiceRecord } from '../../../state/home/invoiceLogic';
 import { InvoiceList } from './InvoiceList';
 import { testEffects } from '../../../testing/testEffects';
 import { invoiceNumber, invoicePages } from '../../../testing/testInvoicePages';

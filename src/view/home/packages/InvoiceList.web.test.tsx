@@ -3,7 +3,7 @@ import React, { act } from 'react';
 import { resetSession } from '../../../state/session';
 import { byTestId, renderInDom, scrollDomTo } from '../../../testing/domRender';
 import { captureLog, withLocalApi } from '../../../testing/localServer';
-import { createHomeStore, HomeStoreContext } from '../homeStore';
+import { createHomeStore, HomeStoreContext } from '../../../state/home';
 import { testEffects } from '../../../testing/testEffects';
 import { InvoiceList } from './InvoiceList';
 import { invoiceNumber, invoicePages } from '../../../testing/testInvoicePages';

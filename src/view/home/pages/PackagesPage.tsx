@@ -4,12 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../../config/appColors';
 import { log } from '../../../platform/log';
-import { useHome, useHomeStore } from '../homeStore';
+import { useHome, useHomeStore } from '../../../state/home';
 import { CardPaymentSummary } from '../payment/CardPaymentSummary';
 import { DetailScrollView } from '../packages/detailScroll';
 import { InvoiceDetail } from '../packages/InvoiceDetail';
 import { InvoiceList } from '../packages/InvoiceList';
-import { invoiceListHeight } from '../packages/listLayout';
+import { invoiceListHeight } from '../../../state/home/listLayout';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 function Spinner({ space = 0 }: { space?: number }) {

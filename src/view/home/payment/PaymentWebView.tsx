@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePreventScreenCapture } from '../../../platform/screenCapture';
 import { AppWebView } from '../../../platform/webView';
-import { useHome, useHomeStore } from '../homeStore';
+import { useHome, useHomeStore } from '../../../state/home';
 
 /** The checkout web view shown at payment stage 1: a new view for every run. */
 export function PaymentWebView() {

@@ -3,8 +3,7 @@ import * as Payment from '../../../logic/payment';
 import { fetchPlainPage } from '../../../logic/directRequests';
 import { decodeCardStatus, decodeYappyConfirmation } from '../../../logic/paymentStatus';
 import type { NavigationDecision, WebViewController, WebViewHandlers } from '../../../platform/webView.types';
-import type { PackagesView } from '../homeStore/shellSlice';
-import type { HomePageState } from '../homeStore/types';
+import { endRun, isCurrentRun, reloadAfterPayment, RunStore } from '../../../state/home/paymentRun';
 import {
   addressForLog,
   decodeScriptValue,
@@ -16,33 +15,7 @@ import {
   readStatusValues,
   StatusValues,
 } from './statusReader';
-import { PAYMENT_TEXTS as T } from './texts';
-
-/** What the web-view handlers of one payment run need from the home state. */
-export interface RunStore {
-  get: () => HomePageState;
-  set: (partial: Partial<HomePageState>) => void;
-  alert: (title: string, message: string) => void;
-}
-
-/** The run still owns a shown web view: events of a dropped or replaced one change nothing. */
-export function isCurrentRun(store: RunStore, runId: number): boolean {
-  const state = store.get();
-  return state.paymentActive && state._webView?.runId === runId;
-}
-
-/** Ends the run; the list or detail view comes back. A newer run keeps its overlay. */
-export function endRun(store: RunStore, runId: number, packagesView: PackagesView): void {
-  if (store.get().paymentRunId !== runId) return;
-  store.set({ paymentActive: false, paymentStage: 0, packagesView, _webView: null, securityCode: '' });
-}
-
-/** The list reload keeping the search text, and (when asked) the profile reload; neither is awaited. */
-export function reloadAfterPayment(store: RunStore, withProfile: boolean): void {
-  const state = store.get();
-  void state.updateInvoices(false, { search: true });
-  if (withProfile) void state.updateProfile();
-}
+import { PAYMENT_TEXTS as T } from '../../../state/home/paymentTexts';
 
 /** Runs the reading script in the page and reads the three values; null when they cannot be read. */
 async function readPage(controller: WebViewController | null, label: string): Promise<StatusValues | null> {

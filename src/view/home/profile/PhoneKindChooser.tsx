@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BrandColors } from '../../../config/appColors';
 import { DialogFrame } from '../../DialogFrame';
 import { appDialogs } from '../../dialogHost';
-import type { HomeStore } from '../homeStore';
-import { PHONE_KIND_LANDLINE, PHONE_KIND_MOBILE } from '../homeStore/profileSlice';
+import type { HomeStore } from '../../../state/home';
+import { PHONE_KIND_LANDLINE, PHONE_KIND_MOBILE } from '../../../state/home/profileSlice';
 import { PROFILE_TEXTS } from '../texts';
 
 /** The chooser's text for a kind index. */

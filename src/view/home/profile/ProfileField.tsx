@@ -4,7 +4,7 @@ import { KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { BrandColors } from '../../../config/appColors';
 import { log } from '../../../platform/log';
-import type { FormKey } from '../../widgets/formKey';
+import type { FormKey } from '../../../state/formKey';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../../config/appColors';
-import type { PaymentStage } from '../homeStore/shellSlice';
+import type { PaymentStage } from '../../../state/home/shellSlice';
 import { PaymentWebView } from '../payment/PaymentWebView';
 import { SHELL_TEXTS } from '../texts';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';

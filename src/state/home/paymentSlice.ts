@@ -1,16 +1,9 @@
-import { log } from '../../../platform/log';
-import * as Payment from '../../../logic/payment';
-import { buildCardCheckoutAddress, redactCheckoutAddress } from '../../../logic/payment';
-import type { WebViewHandlers } from '../../../platform/webView.types';
-import {
-  cardCheckoutHandlers,
-  endRun,
-  isCurrentRun,
-  reloadAfterPayment,
-  RunStore,
-  yappyHandlers,
-} from '../payment/paymentRuns';
-import { PAYMENT_TEXTS as T } from '../payment/texts';
+import { log } from '../../platform/log';
+import * as Payment from '../../logic/payment';
+import { buildCardCheckoutAddress, redactCheckoutAddress } from '../../logic/payment';
+import type { WebViewHandlers } from '../../platform/webView.types';
+import { endRun, isCurrentRun, reloadAfterPayment, RunStore } from './paymentRun';
+import { PAYMENT_TEXTS as T } from './paymentTexts';
 import type { HomeSliceCreator } from './types';
 
 /** The web view of one payment run: the card checkout document or the Yappy page address. */
@@ -139,8 +132,8 @@ export const createPaymentSlice: HomeSliceCreator<PaymentSlice> = (set, get, eff
       const run = get()._webView;
       if (!run || run.runId !== runId || !isCurrentRun(store, runId)) return inertHandlers;
       return run.kind === 'card'
-        ? cardCheckoutHandlers(store, runId, run.document)
-        : yappyHandlers(store, runId, run.address);
+        ? effects.paymentPages.card(store, runId, run.document)
+        : effects.paymentPages.yappy(store, runId, run.address);
     },
   };
 

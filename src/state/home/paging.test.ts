@@ -1,8 +1,8 @@
-import { resetSession } from '../../../state/session';
-import { captureLog, withLocalApi } from '../../../testing/localServer';
-import { ROW_HEIGHT } from '../packages/InvoiceRow';
-import { invoiceNumber, invoicePages } from '../../../testing/testInvoicePages';
-import { testEffects } from '../../../testing/testEffects';
+import { resetSession } from '../session';
+import { captureLog, withLocalApi } from '../../testing/localServer';
+import { ROW_HEIGHT } from '../../view/home/packages/InvoiceRow';
+import { invoiceNumber, invoicePages } from '../../testing/testInvoicePages';
+import { testEffects } from '../../testing/testEffects';
 import { createHomeStore } from './index';
 
 const api = withLocalApi();

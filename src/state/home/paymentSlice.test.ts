@@ -1,17 +1,17 @@
 import http from 'node:http';
 
-import { settings } from '../../../config/settings';
-import { resetSession } from '../../../state/session';
-import type { WebViewController, WebViewHandlers } from '../../../platform/webView.types';
+import { settings } from '../../config/settings';
+import { resetSession } from '../session';
+import type { WebViewController, WebViewHandlers } from '../../platform/webView.types';
 import {
   captureLog,
   installNodeFetch,
   LocalServer,
   RecordedRequest,
   startLocalServer,
-} from '../../../testing/localServer';
-import { PAYMENT_TEXTS as T } from '../payment/texts';
-import { testEffects } from '../../../testing/testEffects';
+} from '../../testing/localServer';
+import { PAYMENT_TEXTS as T } from './paymentTexts';
+import { testEffects } from '../../testing/testEffects';
 import { createHomeStore, HomeStore } from './index';
 
 /** A local server answering by path (after the API base, without the query) and a fresh store per test. */

@@ -1,9 +1,9 @@
-import { buildCardCheckoutAddress } from '../../../logic/payment';
-import { resetSession } from '../../../state/session';
-import { bytes, captureLog, json, withLocalApi } from '../../../testing/localServer';
-import { appDialogs } from '../../dialogHost';
+import { buildCardCheckoutAddress } from '../../logic/payment';
+import { resetSession } from '../session';
+import { bytes, captureLog, json, withLocalApi } from '../../testing/localServer';
+import { appDialogs } from '../../view/dialogHost';
 import { createHomeStore, HomeStore } from './index';
-import { testEffects } from '../../../testing/testEffects';
+import { testEffects } from '../../testing/testEffects';
 
 const api = withLocalApi();
 let server: ReturnType<typeof withLocalApi>['server'];

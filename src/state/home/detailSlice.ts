@@ -1,7 +1,7 @@
-import { balanceOf, sessionStore, UserData } from '../../../state/session';
-import { ulog } from '../../../logic/ulog';
-import { balanceDiscount } from '../packages/invoiceLogic';
-import { AppColors } from '../packages/parcelColors';
+import { balanceOf, sessionStore, UserData } from '../session';
+import { ulog } from '../../logic/ulog';
+import { balanceDiscount } from './invoiceLogic';
+import { AppColors } from './parcelColors';
 import type { HomePageState, HomeSliceCreator } from './types';
 
 /** UI effects of the card button, passed in by the screen. */

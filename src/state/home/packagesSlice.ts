@@ -1,7 +1,7 @@
-import * as Business from '../../../logic/business';
-import { fetchInvoiceDetails } from '../../../logic/directRequests';
-import { log } from '../../../platform/log';
-import { InvoiceRecord, openedInvoiceFields, ParcelRecord, paymentMethodOf } from '../packages/invoiceLogic';
+import * as Business from '../../logic/business';
+import { fetchInvoiceDetails } from '../../logic/directRequests';
+import { log } from '../../platform/log';
+import { InvoiceRecord, openedInvoiceFields, ParcelRecord, paymentMethodOf } from './invoiceLogic';
 import type { HomeSliceCreator } from './types';
 
 export interface PackagesSlice {

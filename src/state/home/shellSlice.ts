@@ -1,5 +1,5 @@
-import { log } from '../../../platform/log';
-import { pageSizeFor } from '../packages/listLayout';
+import { log } from '../../platform/log';
+import { pageSizeFor } from './listLayout';
 import type { FirstAnswers, HomeSliceCreator } from './types';
 
 /** Latest scroll metrics of the invoice list (the paging rule reads them). */

@@ -1,10 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { userPreference } from '../../../logic/userPreference';
-import { balanceOf, LoginStatus, sessionStore } from '../../../state/session';
-import { appDialogs } from '../../dialogHost';
-import { encodeBase64 } from '../../../platform/base64';
-import { setUpHomeTestBed } from '../../../testing/homeTestBed';
+import { userPreference } from '../../logic/userPreference';
+import { balanceOf, LoginStatus, sessionStore } from '../session';
+import { appDialogs } from '../../view/dialogHost';
+import { encodeBase64 } from '../../platform/base64';
+import { setUpHomeTestBed } from '../../testing/homeTestBed';
 import { phoneKindFor } from './profileSlice';
 
 const bed = setUpHomeTestBed();

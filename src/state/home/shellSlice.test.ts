@@ -1,6 +1,6 @@
 import { createHomeStore, HomeStore } from './index';
-import { pageSizeFor } from '../packages/listLayout';
-import { testEffects } from '../../../testing/testEffects';
+import { pageSizeFor } from './listLayout';
+import { testEffects } from '../../testing/testEffects';
 
 /** A store whose loaders only record that they were started. */
 function storeWithSpies(): { store: HomeStore; started: string[] } {
