@@ -63,7 +63,7 @@ export const createDetailSlice: HomeSliceCreator<DetailSlice> = (set, get) => ({
       return;
     }
     if (state.savedCards.length > 0) {
-      set({ packagesView: 2 });
+      set({ packagesView: 'summary' });
       return;
     }
     showNoCardsDialog();
@@ -71,13 +71,13 @@ export const createDetailSlice: HomeSliceCreator<DetailSlice> = (set, get) => ({
   },
 
   backToList: (jump) => {
-    set({ packagesView: 0 });
+    set({ packagesView: 'list' });
     jump(1);
     set({ currentPage: 1 });
   },
 
   backToDetail: () => {
     ulog('Regresar al Tracking');
-    set({ packagesView: 1 });
+    set({ packagesView: 'detail' });
   },
 });

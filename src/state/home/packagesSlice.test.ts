@@ -98,7 +98,7 @@ describe('opening an invoice', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     const state = store.getState();
     expect(state).toMatchObject({
-      packagesView: 1,
+      packagesView: 'detail',
       currentInvoice: '10061',
       invoicePending: false,
       detailsLoading: false,

@@ -81,7 +81,7 @@ export const createPackagesSlice: HomeSliceCreator<PackagesSlice> = (set, get, e
 
   openInvoice: (record) => {
     log('paso1');
-    set({ discountComputed: false, packagesView: 1, ...openedInvoiceFields(record) });
+    set({ discountComputed: false, packagesView: 'detail', ...openedInvoiceFields(record) });
     void get().updateInvoicesDetails();
     get().resetDelivery();
     void get()._getAreas();

@@ -1,4 +1,5 @@
 import type { WebViewHandlers } from '../../platform/webView.types';
+import { isShown, nextPaymentRun, ownsPage, PaymentRunEvent } from './paymentRunMachine';
 import type { PackagesView } from './shellSlice';
 import type { HomePageState } from './types';
 
@@ -9,16 +10,32 @@ export interface RunStore {
   alert: (title: string, message: string) => void;
 }
 
+/** Applies `event` to the run; tells whether it changed anything. */
+export function stepRun(store: RunStore, event: PaymentRunEvent): boolean {
+  const run = store.get().paymentRun;
+  const next = nextPaymentRun(run, event);
+  if (next === run) return false;
+  store.set({ paymentRun: next });
+  return true;
+}
+
 /** The run still owns a shown web view: events of a dropped or replaced one change nothing. */
 export function isCurrentRun(store: RunStore, runId: number): boolean {
-  const state = store.get();
-  return state.paymentActive && state._webView?.runId === runId;
+  return ownsPage(store.get().paymentRun, runId);
+}
+
+/** Run `runId` is the latest and its overlay is up (the back button may have closed it meanwhile). */
+export function isShownRun(store: RunStore, runId: number): boolean {
+  const run = store.get().paymentRun;
+  return isShown(run) && run.runId === runId;
 }
 
 /** Ends the run; the list or detail view comes back. A newer run keeps its overlay. */
 export function endRun(store: RunStore, runId: number, packagesView: PackagesView): void {
-  if (store.get().paymentRunId !== runId) return;
-  store.set({ paymentActive: false, paymentStage: 0, packagesView, _webView: null, securityCode: '' });
+  const run = store.get().paymentRun;
+  const ended = nextPaymentRun(run, { type: 'end', runId });
+  if (ended === run) return;
+  store.set({ paymentRun: ended, packagesView, securityCode: '' });
 }
 
 /** The list reload keeping the search text, and (when asked) the profile reload; neither is awaited. */

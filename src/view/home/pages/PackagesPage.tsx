@@ -51,14 +51,14 @@ export function PackagesPage() {
 
   const columnWidth = width < 400 ? 70 : 80;
   if (invoicesLoading) return <Spinner />;
-  if (packagesView === 0) {
+  if (packagesView === 'list') {
     return (
       <View style={styles.page}>
         <InvoiceList columnWidth={columnWidth} listHeight={invoiceListHeight(height, insets.top)} />
       </View>
     );
   }
-  if (packagesView === 1) {
+  if (packagesView === 'detail') {
     return (
       <DetailScrollView
         style={styles.page}

@@ -3,7 +3,7 @@ import * as Payment from '../../../logic/payment';
 import { fetchPlainPage } from '../../../logic/directRequests';
 import { decodeCardStatus, decodeYappyConfirmation } from '../../../logic/paymentStatus';
 import type { NavigationDecision, WebViewController, WebViewHandlers } from '../../../platform/webView.types';
-import { endRun, isCurrentRun, reloadAfterPayment, RunStore } from '../../../state/home/paymentRun';
+import { endRun, isCurrentRun, reloadAfterPayment, RunStore, stepRun } from '../../../state/home/paymentRun';
 import {
   addressForLog,
   decodeScriptValue,
@@ -43,7 +43,7 @@ export async function confirmCardPayment(store: RunStore, runId: number, token: 
     }
     if (answer.kind === 'ok') {
       reloadAfterPayment(store, true);
-      endRun(store, runId, 0);
+      endRun(store, runId, 'list');
       store.alert(T.cardSuccessTitle, T.paidCorrectly);
       return;
     }
@@ -51,11 +51,11 @@ export async function confirmCardPayment(store: RunStore, runId: number, token: 
       throw new Error(
         `confirmation answered ${answer.kind === 'refused' ? answer.code : answer.kind} without a reason`,
       );
-    endRun(store, runId, 0);
+    endRun(store, runId, 'list');
     store.alert(T.confirmErrorTitle, answer.reason);
   } catch (error) {
     log('Confirm Payment ERROR!!!:', error);
-    endRun(store, runId, 0);
+    endRun(store, runId, 'list');
     store.alert(T.payTitle, T.notPossibleNow);
   }
 }
@@ -80,7 +80,7 @@ export function cardCheckoutHandlers(store: RunStore, runId: number, document: s
     onLoadError() {},
     onPageFinished(address) {
       log('onPageFinished loading: ', addressForLog(address));
-      if (reading || !isCurrentRun(store, runId) || store.get().paymentStage !== 1) return;
+      if (reading || !isCurrentRun(store, runId) || store.get().paymentRun.status !== 'checkout') return;
       if (!isCardStatusPage(address)) return;
       reading = true;
       void (async () => {
@@ -90,16 +90,16 @@ export function cardCheckoutHandlers(store: RunStore, runId: number, document: s
         if (!values || !isCurrentRun(store, runId)) return;
         const status = decodeCardStatus(values);
         if (status.kind === 'refused') {
-          endRun(store, runId, 0);
+          endRun(store, runId, 'list');
           store.alert(T.cardErrorTitle, status.reason ?? '');
           return;
         }
         if (status.kind !== 'ok') {
-          endRun(store, runId, 0);
+          endRun(store, runId, 'list');
           store.alert(T.cardErrorTitle, T.notPossibleNow);
           return;
         }
-        store.set({ paymentStage: 2 });
+        stepRun(store, { type: 'cardAccepted', runId });
         await confirmCardPayment(store, runId, status.value);
       })();
     },
@@ -114,7 +114,7 @@ export function yappyHandlers(store: RunStore, runId: number, address: string): 
   const isFailure = (page: string) => isYappyFailAddress(page) || isSuccessOfAnotherOrder(page, address);
   const fail = () => {
     if (!isCurrentRun(store, runId)) return;
-    endRun(store, runId, 1);
+    endRun(store, runId, 'detail');
     store.alert(T.yappyTitle, T.yappyNotCompleted);
   };
   return {
@@ -152,7 +152,7 @@ export function yappyHandlers(store: RunStore, runId: number, address: string): 
           if (confirmation.kind === 'badAnswer') return;
           if (confirmation.kind === 'ok') {
             reloadAfterPayment(store, true);
-            endRun(store, runId, 0);
+            endRun(store, runId, 'list');
             store.alert(T.yappyTitle, T.paidCorrectly);
           } else {
             store.alert(T.payTitle, T.notPossibleNow);

@@ -5,21 +5,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../../config/appColors';
-import type { PaymentStage } from '../../../state/home/shellSlice';
+import type { ShownPaymentRun } from '../../../state/home/paymentRunMachine';
 import { PaymentWebView } from '../payment/PaymentWebView';
 import { SHELL_TEXTS } from '../texts';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
-/** What replaces the whole home screen while a payment runs: 0 starting, 1 checkout, 2 finishing. */
-export function PaymentOverlay({ stage }: { stage: PaymentStage }) {
-  if (stage === 1) {
+/** What replaces the whole home screen while a payment runs: starting, the page, finishing. */
+export function PaymentOverlay({ run }: { run: ShownPaymentRun }) {
+  if (run.status === 'checkout') {
     return (
       <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
         <PaymentWebView />
       </SafeAreaView>
     );
   }
-  const finishing = stage === 2;
+  const finishing = run.status !== 'starting';
   return (
     <View style={[styles.fill, styles.centre]} testID={finishing ? 'payment-finishing' : 'payment-starting'}>
       {finishing ? (
@@ -30,7 +30,7 @@ export function PaymentOverlay({ stage }: { stage: PaymentStage }) {
       <Text style={styles.text}>
         {finishing ? SHELL_TEXTS.paymentFinishing : SHELL_TEXTS.paymentStarting}
       </Text>
-      {/* Both stages wait for the server. */}
+      {/* Both wait for the server. */}
       <LoadingSpinner testID="payment-waiting" style={styles.spinner} size="large" />
     </View>
   );
