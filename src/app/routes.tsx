@@ -4,7 +4,7 @@ import { LoginPage } from '../view/auth/LoginPage';
 import { ConfirmPage } from '../view/ConfirmPage';
 import { ScreenStack, ScreenTable } from './ScreenStack';
 import { ForgotPassword, Home, PinCode, preloadScreensWhenIdle, SignUp } from './screens';
-import { LoginStatus, sessionStore } from '../state/session';
+import { isSignedIn, sessionStore } from '../state/session';
 import { warmStart } from './warmStart';
 
 /** A home screen, with the state a warm start prepared for it if there is one. */
@@ -15,7 +15,7 @@ function HomeRoute() {
 
 /** "/start" is decided each time it is built, from the current login status. */
 function StartRoute() {
-  return sessionStore.getState().loginStatus === LoginStatus.loggedIn ? <HomeRoute /> : <LoginPage />;
+  return isSignedIn(sessionStore.getState().session) ? <HomeRoute /> : <LoginPage />;
 }
 
 const SCREENS: ScreenTable = {

@@ -4,6 +4,7 @@ import { bytes, captureLog, json, withLocalApi } from '../../testing/localServer
 import { appDialogs } from '../../view/dialogHost';
 import { createHomeStore, HomeStore } from './index';
 import { testEffects } from '../../testing/testEffects';
+import { signedIn } from '../../testing/sessions';
 
 const api = withLocalApi();
 let server: ReturnType<typeof withLocalApi>['server'];
@@ -12,7 +13,7 @@ let printed: ReturnType<typeof captureLog>;
 
 beforeEach(() => {
   server = api.server;
-  resetSession({ clientId: 42, sessionToken: 'tok' });
+  resetSession({ session: signedIn({ sessionToken: 'tok' }) });
   store = createHomeStore(testEffects());
   store.setState({ pageSize: 3 });
   printed = captureLog();

@@ -13,6 +13,7 @@ import {
 import { PAYMENT_TEXTS as T } from './paymentTexts';
 import { testEffects } from '../../testing/testEffects';
 import { createHomeStore, HomePageState, HomeStore } from './index';
+import { signedIn } from '../../testing/sessions';
 
 /** A local server answering by path (after the API base, without the query) and a fresh store per test. */
 const bed = {
@@ -48,7 +49,7 @@ beforeEach(() => {
   bed.server.requests.length = 0;
   bed.server.respond(answerFromTable);
   bed.logged = captureLog();
-  resetSession({ sessionToken: 'test-token', clientId: 42 });
+  resetSession({ session: signedIn() });
   effects = testEffects();
   bed.homeStore = createHomeStore(effects);
 });
