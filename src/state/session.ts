@@ -13,7 +13,7 @@ import { credentialsOf, nextSession, Session, SessionEvent, STARTING } from './s
 import { readTokenData, TokenData } from './tokenPayload';
 
 export type { Session, SessionCredentials } from './sessionMachine';
-export { credentialsOf, isSignedIn } from './sessionMachine';
+export { credentialsOf, isRestored, isSignedIn } from './sessionMachine';
 
 /** Keys of the profile map: the profile load's, then the business-information load's. */
 export type UserDataKey =

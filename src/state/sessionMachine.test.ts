@@ -1,4 +1,12 @@
-import { credentialsOf, nextSession, Session, SessionEvent, SIGNED_OUT, STARTING } from './sessionMachine';
+import {
+  credentialsOf,
+  isRestored,
+  nextSession,
+  Session,
+  SessionEvent,
+  SIGNED_OUT,
+  STARTING,
+} from './sessionMachine';
 
 const ana = { sessionToken: 'tok-ana', clientId: 42, clientEmail: 'ana@zuvo.test' };
 const luis = { sessionToken: 'tok-luis', clientId: 7, clientEmail: 'luis@zuvo.test' };
@@ -27,13 +35,16 @@ describe('session transitions', () => {
     expect(nextSession(session, event)).toBe(session);
   });
 
-  it.each<[Session, number]>([
-    [STARTING, 0],
-    [SIGNED_OUT, 0],
-    [restored, 42],
-  ])('%o sends the credentials of customer %i', (session, clientId) => {
+  it.each<[Session, number, boolean]>([
+    [STARTING, 0, false],
+    [SIGNED_OUT, 0, false],
+    [restored, 42, true],
+    // Signed in on the sign-in screen, which replaces itself by home: the start route stays sign-in.
+    [signedInHere, 7, false],
+  ])('%o sends the credentials of customer %i; restored: %s', (session, clientId, restoredHere) => {
     const credentials = credentialsOf(session);
     expect(credentials.clientId).toBe(clientId);
     expect(credentials.sessionToken === '').toBe(clientId === 0);
+    expect(isRestored(session)).toBe(restoredHere);
   });
 });

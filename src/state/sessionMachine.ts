@@ -53,6 +53,11 @@ export function credentialsOf(session: Session): SessionCredentials {
   return { sessionToken, clientId, clientEmail };
 }
 
+/** Signed in by the stored token at start-up (a sign-in on the sign-in screen opens home by itself). */
+export function isRestored(session: Session): boolean {
+  return session.status === 'signedIn' && session.via === 'restore';
+}
+
 export function isSignedIn(session: Session): session is Extract<Session, { status: 'signedIn' }> {
   return session.status === 'signedIn';
 }
