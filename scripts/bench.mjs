@@ -40,7 +40,7 @@ const scrollSeconds = Number(arg('scroll-seconds', '5'));
 const deadline = startedAt + Number(arg('max-minutes', '10')) * 60_000;
 const CUSTOMER = MANY_INVOICES;
 const VIEWPORT = { width: 390, height: 844 };
-// The invoice rows and list box on this viewport (src/view/home/packages/listLayout.ts): the blank list's.
+// The invoice rows and list box on this viewport (src/state/home/listLayout.ts): the blank list's.
 const LIST = { rowHeight: 50, boxHeight: VIEWPORT.height - 100 - 120 };
 
 const work = mkdtempSync(join(tmpdir(), 'zuvo-bench-'));

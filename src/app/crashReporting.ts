@@ -2,7 +2,7 @@ import { settings } from '../config/settings';
 import { log } from '../platform/log';
 import { SCREEN_PATHS } from '../state/linking';
 import { screenStack } from '../state/navigation';
-import { sessionStore, UserDataKey } from '../state/session';
+import { credentialsOf, sessionStore, UserDataKey } from '../state/session';
 
 /** Profile values that are the customer's own (the locker name and id are what the QR code shows). */
 const PERSONAL_KEYS: UserDataKey[] = [
@@ -18,7 +18,8 @@ const PERSONAL_KEYS: UserDataKey[] = [
 ];
 
 function personalValues(): string[] {
-  const { clientEmail, clientId, userData } = sessionStore.getState();
+  const { session, userData } = sessionStore.getState();
+  const { clientEmail, clientId } = credentialsOf(session);
   const values = PERSONAL_KEYS.map((key) => userData[key]);
   return [clientEmail, clientId, ...values].flatMap((v) =>
     typeof v === 'string' || typeof v === 'number' ? [String(v)] : [],

@@ -3,10 +3,11 @@ import React from 'react';
 
 import { pushNotificationServices } from '../services/pushNotificationServices';
 import { screenStack } from '../state/navigation';
-import { LoginStatus, resetSession } from '../state/session';
+import { resetSession } from '../state/session';
 import { withoutScreenMotion } from '../testing/authTestSupport';
 import { captureLog } from '../testing/localServer';
 import { MyApp } from './MyApp';
+import { signedOut } from '../testing/sessions';
 
 // As on a phone, the safe area draws its content only once the insets arrive, after the root's first commit.
 jest.mock('react-native-safe-area-context', () => {
@@ -41,7 +42,7 @@ let logged: ReturnType<typeof captureLog>;
 beforeEach(() => {
   logged = captureLog();
   withoutScreenMotion();
-  resetSession({ loginStatus: LoginStatus.logOut });
+  resetSession({ session: signedOut });
   screenStack.reset([{ name: '/start' }]);
 });
 afterEach(() => logged.restore());

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { unsignedToken } from '../testing/authTestSupport';
 import { setUpAppTestBed } from '../testing/appTestBed';
 import { openLink } from '../state/linking';
+import { screenStack } from '../state/navigation';
 
 jest.mock('./screens', () => jest.requireActual('../testing/screensForTests').screensLoadedWithRequire());
 
@@ -90,6 +91,26 @@ describe('the logout', () => {
     expect(await bed.pressBackKey()).toBe(false);
     await bed.settle();
   });
+
+  it.each(['success', 'error'])(
+    'answered with "%s" signs out here: the start route drawn again is the sign-in screen, not home',
+    async (result) => {
+      bed.answers['autenticacion/salir'] = { action: 'logout', result };
+      bed.renderApp();
+      await fillSignIn();
+      await pressEntrar();
+      await screen.findByRole('tab', { name: 'Perfil' }, { timeout: 10000 });
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Menú' })));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Salir' })));
+      await waitFor(() => expect(bed.stack()).toEqual(['/login']));
+      expect(bed.signedIn()).toBe(false);
+
+      act(() => screenStack.reset([{ name: '/start' }]));
+      await heading('Entrar');
+      expect(screen.queryByRole('tab', { name: 'Perfil' })).toBeNull();
+      await bed.settle();
+    },
+  );
 });
 
 describe('a link tapped twice before the screen changes', () => {

@@ -4,7 +4,7 @@ import { LoginPage } from '../view/auth/LoginPage';
 import { ConfirmPage } from '../view/ConfirmPage';
 import { ScreenStack, ScreenTable } from './ScreenStack';
 import { ForgotPassword, Home, PinCode, preloadScreensWhenIdle, SignUp } from './screens';
-import { LoginStatus, sessionStore } from '../state/session';
+import { isRestored, sessionStore } from '../state/session';
 import { warmStart } from './warmStart';
 
 /** A home screen, with the state a warm start prepared for it if there is one. */
@@ -13,9 +13,12 @@ function HomeRoute() {
   return <Home.Screen title="Zuvo Panamá" prepared={prepared} />;
 }
 
-/** "/start" is decided each time it is built, from the current login status. */
+/**
+ * "/start" is decided each time it is built: home for a restored session. A sign-in on the sign-in screen
+ * replaces that screen by home itself, so the start route under it stays the sign-in screen meanwhile.
+ */
 function StartRoute() {
-  return sessionStore.getState().loginStatus === LoginStatus.loggedIn ? <HomeRoute /> : <LoginPage />;
+  return isRestored(sessionStore.getState().session) ? <HomeRoute /> : <LoginPage />;
 }
 
 const SCREENS: ScreenTable = {

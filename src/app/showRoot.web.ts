@@ -6,7 +6,7 @@ import { addressBar } from '../platform/addressBar';
 import { log } from '../platform/log';
 import { stateForPath } from '../state/linking';
 import { screenStack } from '../state/navigation';
-import { LoginStatus, sessionStore } from '../state/session';
+import { isRestored, sessionStore } from '../state/session';
 import { earlyInput, SIGN_IN_MARK, startupUnderSignIn, stopEarlyInput } from '../view/auth/earlyInput.web';
 import { MyApp } from './MyApp';
 
@@ -52,7 +52,7 @@ export function showRoot(
   root.unstable_scheduleHydration(page.querySelector(`[data-testid="${earlyInput.ids.submit}"]`));
   startup.then(
     () => {
-      if (sessionStore.getState().loginStatus !== LoginStatus.loggedIn) return;
+      if (!isRestored(sessionStore.getState().session)) return;
       // A stored session the page had no hint of: the start route, drawn again, is home.
       screenStack.reset([{ name: '/start' }]);
     },

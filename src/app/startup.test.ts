@@ -4,9 +4,10 @@ import * as SecureStore from 'expo-secure-store';
 import { userPreference, UserPreference } from '../logic/userPreference';
 import { devicePreferenceStorage } from '../platform/preferenceStorage';
 import { captureLog, json, withLocalApi } from '../testing/localServer';
-import { connectSessionToRequests, LoginStatus, resetSession, sessionStore } from '../state/session';
+import { connectSessionToRequests, credentialsOf, resetSession, sessionStore } from '../state/session';
 import { afterFirstScreen, defaultServices, main } from './startup';
 import { warmStart } from './warmStart';
+import { signedIn, signedOut } from '../testing/sessions';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
@@ -48,7 +49,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 describe('session restore', () => {
   it('with nothing stored sends nothing and signs out', async () => {
     await fastLogin(await prefsWith({}));
-    expect(session().loginStatus).toBe(LoginStatus.logOut);
+    expect(session().session).toEqual(signedOut);
     expect(server.requests).toHaveLength(0);
   });
 
@@ -60,9 +61,9 @@ describe('session restore', () => {
     server.respond(responder);
     const prefs = await prefsWith({ jwt: goodToken });
     await fastLogin(prefs);
-    expect(session().loginStatus).toBe(LoginStatus.logOut);
+    expect(session().session).toEqual(signedOut);
     expect(prefs.jwttoken).toBe(goodToken);
-    expect([session().sessionToken, session().clientId, session().clientEmail]).toEqual(['', 0, '']);
+    expect(credentialsOf(session().session)).toEqual({ sessionToken: '', clientId: 0, clientEmail: '' });
   });
 
   it('accepted: signed in, e-mail stored, empty push token still sent', async () => {
@@ -70,12 +71,7 @@ describe('session restore', () => {
     const prefs = await prefsWith({ jwt: goodToken });
     await fastLogin(prefs);
     await settle();
-    expect(session()).toMatchObject({
-      loginStatus: LoginStatus.loggedIn,
-      sessionToken: goodToken,
-      clientId: 42,
-      clientEmail: 'ana@x.pa',
-    });
+    expect(session().session).toEqual(signedIn({ sessionToken: goodToken, clientEmail: 'ana@x.pa' }));
     expect(prefs.emailClient).toBe('ana@x.pa');
     expect(server.requests.map((r) => r.url)).toEqual([
       `/apiv2/autenticacion/entrar_rapido?jwt=${goodToken}`,
@@ -94,8 +90,7 @@ describe('session restore', () => {
   ])('an accepted token with %s signs nobody in', async (_name, stored) => {
     server.respond(json({ action: 'fast_login', result: 'success' }));
     await fastLogin(await prefsWith({ jwt: stored }));
-    expect(session().loginStatus).toBe(LoginStatus.logOut);
-    expect(session().clientId).toBe(0);
+    expect(session().session).toEqual(signedOut);
   });
 });
 
@@ -112,7 +107,7 @@ describe('start-up sequence', () => {
       restoreSession: () => fastLogin(prefs),
     });
     await settle();
-    expect(session().loginStatus).toBe(LoginStatus.loggedIn);
+    expect(session().session).toMatchObject({ status: 'signedIn' });
     expect(server.requests.map((r) => r.url.split('?')[0])).toEqual([
       '/apiv2/autenticacion/entrar_rapido',
       '/apiv2/set_token_firebase/42',
@@ -130,7 +125,7 @@ describe('start-up sequence', () => {
       initLocalNotifications: async () => void steps.push('local'),
       restoreSession: async () => {
         steps.push('restore');
-        sessionStore.setState({ loginStatus: LoginStatus.loggedIn });
+        sessionStore.setState({ session: signedIn() });
       },
     };
     await main(services);
@@ -157,15 +152,26 @@ describe('start-up sequence', () => {
   });
 
   it.each([
-    ['another token: it is sent', LoginStatus.loggedIn, 'new-device-token', ['new-device-token']],
-    ['the same token: nothing more is sent', LoginStatus.loggedIn, 'old-device-token', []],
-    ['signed out: nothing is sent', LoginStatus.logOut, 'new-device-token', []],
+    [
+      'another token: it is sent',
+      signedIn({ sessionToken: goodToken }),
+      'new-device-token',
+      ['new-device-token'],
+    ],
+    ['the same token: nothing more is sent', signedIn({ sessionToken: goodToken }), 'old-device-token', []],
+    ['signed out: nothing is sent', signedOut, 'new-device-token', []],
+    [
+      'signed in on the sign-in screen, which sent its own: nothing more is sent',
+      signedIn({ sessionToken: goodToken }, 'signIn'),
+      'new-device-token',
+      [],
+    ],
   ])(
     'a push token given after the restore sent the stored one, %s',
     async (_case, status, issued, expected) => {
       server.respond(json({ action: 'set_token_firebase', result: 'success' }));
       const prefs = await prefsWith({ fcm: 'old-device-token' });
-      sessionStore.setState({ loginStatus: status, clientId: 42, sessionToken: goodToken });
+      sessionStore.setState({ session: status });
       await afterFirstScreen(
         {
           initPush: async () => void (prefs.fcmtoken = issued),
@@ -181,8 +187,8 @@ describe('start-up sequence', () => {
   );
 
   it.each([
-    ['signed in', 1, LoginStatus.loggedIn],
-    ['signed out', 0, LoginStatus.logOut],
+    ['signed in', 1, signedIn()],
+    ['signed out', 0, signedOut],
   ])(
     '%s after the restore: the home is prepared %i times; only then start-up waits for it and the home code',
     async (_case, prepared, status) => {
@@ -195,7 +201,7 @@ describe('start-up sequence', () => {
         prepareHome,
         initPush: async () => undefined,
         initLocalNotifications: async () => undefined,
-        restoreSession: async () => sessionStore.setState({ loginStatus: status }),
+        restoreSession: async () => sessionStore.setState({ session: status }),
       }).then(() => (finished = true));
       await settle();
       // Started while the code still loads, so the home's reads can leave at once.

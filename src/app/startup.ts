@@ -5,7 +5,7 @@ import { devicePreferenceStorage } from '../platform/preferenceStorage';
 import { localNotificationServices } from '../services/localNotificationServices';
 import { pushNotificationServices } from '../services/pushNotificationServices';
 import { preloadHome } from './screens';
-import { connectSessionToRequests, LoginStatus, sessionStore } from '../state/session';
+import { connectSessionToRequests, isRestored, sessionStore } from '../state/session';
 import { warmStart } from './warmStart';
 
 export interface StartupServices {
@@ -47,8 +47,7 @@ export async function main(services: StartupServices = defaultServices): Promise
   log('SPLASH START');
   await services.restoreSession();
   // A restored session opens the home screen: shown with its code at hand, not a spinner first.
-  if (sessionStore.getState().loginStatus === LoginStatus.loggedIn)
-    await Promise.all([services.prepareHome(), firstScreen]);
+  if (isRestored(sessionStore.getState().session)) await Promise.all([services.prepareHome(), firstScreen]);
 }
 
 /**
@@ -69,6 +68,6 @@ export async function afterFirstScreen(
   services
     .initLocalNotifications()
     .catch((error: unknown) => log('LocalNotificationServices ERROR!!!:', error));
-  if (sessionStore.getState().loginStatus === LoginStatus.loggedIn && prefs.fcmtoken !== sent)
+  if (isRestored(sessionStore.getState().session) && prefs.fcmtoken !== sent)
     void Business.updateTokenFirebaseRemote(prefs.fcmtoken);
 }

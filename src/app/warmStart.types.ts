@@ -1,4 +1,4 @@
-import type { PreparedHome } from '../view/home/homeStore';
+import type { PreparedHome } from '../state/home';
 
 /** A home screen opened by a restored session, made ready while the start-up still runs. */
 export interface WarmStart {

@@ -1,10 +1,11 @@
 import '../testing/homeScreenMocks';
 import { waitFor } from '@testing-library/react-native';
 
-import type { HomeStore } from '../view/home/homeStore';
+import type { HomeStore } from '../state/home';
 import { setUpHomeTestBed } from '../testing/homeTestBed';
 import { sessionStore } from '../state/session';
 import { PROFILE_WAIT_MS, warmStart } from './warmStart.web';
+import { signedIn } from '../testing/sessions';
 
 // Jest has no chunks: the home code comes from the module registry, when the test lets it arrive.
 const homeCode = { arrive: () => undefined as void, held: false };
@@ -100,7 +101,10 @@ describe('the home prepared for a restored session', () => {
 
   it.each([
     ['is taken once', () => warmStart.takePreparedHome()],
-    ['is not handed to another session', () => sessionStore.setState({ sessionToken: 'another-token' })],
+    [
+      'is not handed to another session',
+      () => sessionStore.setState({ session: signedIn({ sessionToken: 'another-token' }) }),
+    ],
   ])('%s', async (_case, before) => {
     await warmStart.prepareHome();
     before();

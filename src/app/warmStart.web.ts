@@ -1,9 +1,9 @@
 import * as Business from '../logic/business';
 import { log } from '../platform/log';
 import { TimeLimitError, within } from '../platform/timeLimit';
-import type { FirstAnswers, PreparedHome } from '../view/home/homeStore';
+import type { FirstAnswers, PreparedHome } from '../state/home';
 import { Home, loadHomeCode } from './screens';
-import { sessionStore } from '../state/session';
+import { credentialsOf, sessionStore } from '../state/session';
 import type { WarmStart } from './warmStart.types';
 
 /**
@@ -22,7 +22,7 @@ let prepared: { home: PreparedHome; sessionToken: string } | null = null;
  */
 export const warmStart = {
   prepareHome: async () => {
-    const { sessionToken } = sessionStore.getState();
+    const { sessionToken } = credentialsOf(sessionStore.getState().session);
     // In the order the home state starts them: business information, avatar, profile.
     const firstAnswers: FirstAnswers = {
       business: Business.getBusinessInfo(),
@@ -49,6 +49,8 @@ export const warmStart = {
   takePreparedHome: () => {
     const taken = prepared;
     prepared = null;
-    return taken?.sessionToken === sessionStore.getState().sessionToken ? taken.home : undefined;
+    return taken?.sessionToken === credentialsOf(sessionStore.getState().session).sessionToken
+      ? taken.home
+      : undefined;
   },
 } satisfies WarmStart;

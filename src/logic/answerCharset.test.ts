@@ -2,6 +2,7 @@ import { bytes, withLocalApi } from '../testing/localServer';
 import { resetSession } from '../state/session';
 import { decodeAnswerText, declaredCharset } from './answerCharset';
 import { fetchInvoiceDetails } from './directRequests';
+import { signedIn } from '../testing/sessions';
 
 const latin1 = (text: string) => new Uint8Array(Buffer.from(text, 'latin1'));
 const utf8 = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
@@ -52,7 +53,7 @@ describe('answer text', () => {
 describe('the invoice detail request', () => {
   const api = withLocalApi();
   beforeEach(() => {
-    resetSession({ clientId: 42, sessionToken: 'tok' });
+    resetSession({ session: signedIn({ sessionToken: 'tok' }) });
   });
 
   it.each([

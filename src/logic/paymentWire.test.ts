@@ -1,4 +1,4 @@
-import { AREA_POSITION, DeliveryChoice, pathDelivery } from '../view/home/delivery/deliveryLogic';
+import { AREA_POSITION, DeliveryChoice, pathDelivery } from '../state/home/deliveryLogic';
 import { json, withLocalApi } from '../testing/localServer';
 import { provideCredentials } from './credentials';
 import { fetchAreas, fetchInvoiceDetails, fetchPlainPage } from './directRequests';

@@ -6,7 +6,7 @@ import * as Business from '../logic/business';
 import { log } from '../platform/log';
 import { UserPreference, userPreference } from '../logic/userPreference';
 import { devicePreferenceStorage } from '../platform/preferenceStorage';
-import { LoginStatus, resetSession, sessionStore } from '../state/session';
+import { resetSession, sessionStore } from '../state/session';
 import { afterFirstScreen, defaultServices, main } from '../app/startup';
 import { pushClient } from '../platform/push';
 import type { PushMessage, PushReceiver } from '../platform/push.types';
@@ -22,6 +22,7 @@ import {
   TOKEN_WAIT_MS,
   PERMISSION_WAIT_MS,
 } from './pushNotificationServices';
+import { signedOut } from '../testing/sessions';
 
 jest.mock('../platform/push', () => ({
   pushClient: {
@@ -299,7 +300,7 @@ describe('start-up with the push service', () => {
       initPush: () => push.initializeApp(),
       restoreSession: () => sessionStore.getState().restore(prefs),
     });
-    expect(sessionStore.getState().loginStatus).toBe(LoginStatus.logOut);
+    expect(sessionStore.getState().session).toEqual(signedOut);
     expect(logged.lines).toContain('SPLASH START');
     // Once the first screen is drawn, the services start and end without a failure reaching anyone.
     await afterFirstScreen(

@@ -6,6 +6,7 @@ import { pathFor, SCREEN_PATHS, stateForPath, useAppLinks } from './linking';
 import { RouteName, routeOf, screenStack } from './navigation';
 import { ScreenStack, ScreenTable } from '../app/ScreenStack';
 import { resetSession, sessionStore } from './session';
+import { signedIn } from '../testing/sessions';
 
 beforeEach(() => {
   resetSession();
@@ -100,7 +101,7 @@ describe('the stack an address opens', () => {
   it.each(['/', '/login', '/signup', '/pinCode?email=a%40b.co', '/confirm?email=a%40b.co', '/home'])(
     'signed in, %s keeps the customer where the app is',
     (path) => {
-      sessionStore.setState({ clientId: 42 });
+      sessionStore.setState({ session: signedIn() });
       expect(stateForPath(path)).toBeUndefined();
     },
   );
@@ -164,7 +165,7 @@ describe('the Android scheme', () => {
     expect(stack()).toEqual([['/start'], ['/signup']]);
 
     // Signed in, a link does not take the customer off the screen.
-    sessionStore.setState({ clientId: 42 });
+    sessionStore.setState({ session: signedIn() });
     await act(async () => deliver({ url: 'zuvopanama://forgotPassword' }));
     expect(stack()).toEqual([['/start'], ['/signup']]);
   });

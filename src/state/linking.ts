@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { followLinks, initialLink } from '../platform/links';
 import { log } from '../platform/log';
 import { RouteName, screenStack, ScreenRoute } from './navigation';
-import { sessionStore } from './session';
+import { isSignedIn, sessionStore } from './session';
 
 /** The Android scheme opens the same addresses as the web build: `zuvopanama://signup`. */
 export const APP_SCHEME_PREFIX = 'zuvopanama://';
@@ -42,7 +42,7 @@ const overStart = (route: ScreenRoute): ScreenRoute[] => [{ name: '/start' }, ro
  * out, the home address opens the sign-in screen. Undefined means the initial route "/start" alone.
  */
 export function stateForPath(path: string): ScreenRoute[] | undefined {
-  if (sessionStore.getState().clientId !== 0) return undefined;
+  if (isSignedIn(sessionStore.getState().session)) return undefined;
   const parsed = parse(path);
   const email = parsed?.query.get('email') ?? '';
   switch (parsed?.name) {

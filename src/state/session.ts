@@ -9,13 +9,11 @@ import { log, registerSecret } from '../platform/log';
 import { sessionHint } from '../platform/sessionHint';
 import { userPreference, UserPreference } from '../logic/userPreference';
 import { pushNotificationServices } from '../services/pushNotificationServices';
+import { credentialsOf, nextSession, Session, SessionEvent, STARTING } from './sessionMachine';
 import { readTokenData, TokenData } from './tokenPayload';
 
-export enum LoginStatus {
-  starting = 'starting',
-  loggedIn = 'loggedIn',
-  logOut = 'logOut',
-}
+export type { Session, SessionCredentials } from './sessionMachine';
+export { credentialsOf, isRestored, isSignedIn } from './sessionMachine';
 
 /** Keys of the profile map: the profile load's, then the business-information load's. */
 export type UserDataKey =
@@ -56,16 +54,14 @@ export function balanceOf(userData: UserData): number {
 }
 
 export interface SessionValues {
-  loginStatus: LoginStatus;
-  sessionToken: string;
-  clientId: number;
-  clientEmail: string;
+  /** Signed in with its credentials, signed out, or not yet known. */
+  session: Session;
   userData: UserData;
   avatar: Uint8Array<ArrayBuffer>;
 }
 
 export interface SessionActions {
-  /** Silent sign-in with the stored token; decides `loginStatus`. */
+  /** Silent sign-in with the stored token: signed in or signed out. */
   restore: (prefs?: UserPreference) => Promise<void>;
   /**
    * Commits a sign-in answer's token: session values, stored token and e-mail, push token sent without
@@ -81,16 +77,13 @@ export interface SessionActions {
 export type SessionState = SessionValues & SessionActions;
 
 export const initialSession: SessionValues = {
-  loginStatus: LoginStatus.starting,
-  sessionToken: '',
-  clientId: 0,
-  clientEmail: '',
+  session: STARTING,
   userData: {},
   avatar: new Uint8Array(0),
 };
 
-/** Session values of both sign-in roads and the e-mail they store; the push token follows. */
-function commit(token: string, data: TokenData, prefs: UserPreference): Partial<SessionValues> {
+/** Credentials of both sign-in roads and the e-mail they store; the push token follows. */
+function commit(token: string, data: TokenData, prefs: UserPreference) {
   prefs.emailClient = data.email;
   return { sessionToken: token, clientId: data.id, clientEmail: data.email };
 }
@@ -103,13 +96,13 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
     const token = prefs.jwttoken;
     if (!token) {
       sessionHint.clear();
-      set({ loginStatus: LoginStatus.logOut });
+      step({ type: 'restoreFailed' });
       return;
     }
     const answer = await Authentication.fastLogin(token);
     log(answer);
     if (answer.kind !== 'ok') {
-      set({ loginStatus: LoginStatus.logOut });
+      step({ type: 'restoreFailed' });
       return;
     }
     let data: TokenData;
@@ -118,19 +111,19 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
     } catch (error) {
       // Accepted by the server but unreadable here: nobody is signed in.
       log('fast_login ERROR!!!:', error);
-      set({ loginStatus: LoginStatus.logOut });
+      step({ type: 'restoreFailed' });
       return;
     }
     log(data.raw);
     sessionHint.set();
-    set({ loginStatus: LoginStatus.loggedIn, ...commit(token, data, prefs) });
+    step({ type: 'restored', credentials: commit(token, data, prefs) });
     void Business.updateTokenFirebaseRemote(prefs.fcmtoken);
   },
 
   signIn: (token, prefs = userPreference) => {
     registerSecret(token);
     const data = readTokenData(token);
-    set(commit(token, data, prefs));
+    step({ type: 'signedIn', credentials: commit(token, data, prefs) });
     prefs.jwttoken = token;
     sessionHint.set();
     // After a sign-out on this device, the token sent is the one issued since.
@@ -141,30 +134,30 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
   },
 
   signOut: async (prefs = userPreference) => {
-    const answer = await Authentication.logout(get().clientEmail);
+    const answer = await Authentication.logout(credentialsOf(get().session).clientEmail);
     log(answer);
     await prefs.removeJwttoken();
     sessionHint.clear();
     // Whatever the server says, this device stops receiving the messages of the customer who left.
     void pushNotificationServices.forgetDeviceToken(prefs);
-    const accepted = answer.kind === 'ok';
-    set({
-      loginStatus: accepted ? LoginStatus.logOut : LoginStatus.loggedIn,
-      sessionToken: '',
-      userData: {},
-      clientId: 0,
-      clientEmail: '',
-    });
+    // A refused logout ends the session here too: the token is gone, so nobody is signed in.
+    set({ session: nextSession(get().session, { type: 'signedOut' }), userData: {} });
   },
 
   setUserData: (userData) => set({ userData }),
   setAvatar: (avatar) => set({ avatar }),
 }));
 
+function step(event: SessionEvent): void {
+  const { session } = sessionStore.getState();
+  const next = nextSession(session, event);
+  if (next !== session) sessionStore.setState({ session: next });
+}
+
 /** Hands the request layer its reader of the token and customer id (start-up, and test beds). */
 export function connectSessionToRequests(): void {
   provideCredentials(() => {
-    const { sessionToken, clientId } = sessionStore.getState();
+    const { sessionToken, clientId } = credentialsOf(sessionStore.getState().session);
     return { sessionToken, clientId };
   });
 }

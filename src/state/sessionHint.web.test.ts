@@ -1,7 +1,7 @@
 import { type KeyValueStore, UserPreference } from '../logic/userPreference';
 import { SESSION_HINT_KEY, sessionHint } from '../platform/sessionHint.web';
 import { json, withLocalApi } from '../testing/localServer';
-import { connectSessionToRequests, LoginStatus, resetSession, sessionStore } from './session';
+import { connectSessionToRequests, resetSession, sessionStore } from './session';
 
 /** An unsigned token with the given payload; only the server checks signatures. */
 function token(payload: unknown): string {
@@ -66,21 +66,21 @@ describe('the session hint of the page', () => {
   });
 
   it.each([
-    ['a restored session sets it', goodToken, 'success', null, '1', LoginStatus.loggedIn],
+    ['a restored session sets it', goodToken, 'success', null, '1', 'signedIn'],
     [
       'a refused token leaves it: the token is still stored',
       goodToken,
       'invalid_token',
       '1',
       '1',
-      LoginStatus.logOut,
+      'signedOut',
     ],
-    ['no stored token clears it', undefined, 'success', '1', null, LoginStatus.logOut],
+    ['no stored token clears it', undefined, 'success', '1', null, 'signedOut'],
   ] as const)('%s', async (_name, jwt, result, before, after, status) => {
     if (before !== null) localStorage.setItem(SESSION_HINT_KEY, before);
     api.server.respond(json({ action: 'fast_login', result }));
     await sessionStore.getState().restore(await prefsWith(jwt));
-    expect(sessionStore.getState().loginStatus).toBe(status);
+    expect(sessionStore.getState().session.status).toBe(status);
     expect(hint()).toBe(after);
   });
 });

@@ -10,7 +10,8 @@ import { withoutScreenMotion } from './authTestSupport';
 import { appDialogs } from '../view/dialogHost';
 import { MyApp } from '../app/MyApp';
 import { screenStack } from '../state/navigation';
-import { LoginStatus, resetSession, sessionStore } from '../state/session';
+import { isSignedIn, resetSession, sessionStore } from '../state/session';
+import { signedOut } from './sessions';
 
 /** Answers by API path (without the base and query); a function answers from the request. */
 export type Answers = Record<string, unknown>;
@@ -52,7 +53,7 @@ export function setUpAppTestBed(defaults: Answers = {}) {
       return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
     });
     act(() => appDialogs.closeAll());
-    resetSession({ loginStatus: LoginStatus.logOut });
+    resetSession({ session: signedOut });
     screenStack.reset([{ name: '/start' }]);
     await AsyncStorage.clear();
     await userPreference.initPrefs(devicePreferenceStorage);
@@ -98,7 +99,7 @@ export function setUpAppTestBed(defaults: Answers = {}) {
     },
     /** The route names of the stack, bottom first. */
     stack: () => screenStack.routes().map((entry) => entry.name),
-    signedIn: () => sessionStore.getState().clientId !== 0,
+    signedIn: () => isSignedIn(sessionStore.getState().session),
     screen,
   };
 }

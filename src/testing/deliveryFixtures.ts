@@ -1,5 +1,5 @@
-import type { SavedCard } from '../view/home/cards/cardLogic';
-import type { Area } from '../view/home/delivery/deliveryLogic';
+import type { SavedCard } from '../state/home/cardLogic';
+import type { Area } from '../state/home/deliveryLogic';
 
 /** A delivery zone as the zones answer gives it. */
 export const LOS_SANTOS: Area = {

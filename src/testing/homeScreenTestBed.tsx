@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { JsonObject } from '../logic/apiEnvelope';
 import { resetSession, sessionStore } from '../state/session';
 import { appDialogs, DialogHost } from '../view/dialogHost';
-import { createHomeStore, HomePageState, HomeStore, HomeStoreContext } from '../view/home/homeStore';
+import { createHomeStore, HomePageState, HomeStore, HomeStoreContext } from '../state/home';
 import { testEffects } from './testEffects';
 
 const METRICS = {

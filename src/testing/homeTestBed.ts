@@ -11,8 +11,9 @@ import {
   RecordedRequest,
   startLocalServer,
 } from './localServer';
-import { createHomeStore, HomeStore } from '../view/home/homeStore';
+import { createHomeStore, HomeStore } from '../state/home';
 import { TestEffects, testEffects } from './testEffects';
+import { signedIn } from './sessions';
 
 /** Answers by path (after the API base, without the query); unknown paths get an access-free "none". */
 export type RecordedAnswers = Record<string, unknown>;
@@ -74,7 +75,7 @@ export function setUpHomeTestBed(): HomeTestBed {
     for (const key of Object.keys(answers)) delete answers[key];
     bed.server.requests.length = 0;
     bed.logged = captureLog();
-    resetSession({ sessionToken: 'test-token', clientId: 42, clientEmail: 'ana@zuvo.test' });
+    resetSession({ session: signedIn({ clientEmail: 'ana@zuvo.test' }) });
     bed.effects = testEffects();
     store = createHomeStore(bed.effects);
   });

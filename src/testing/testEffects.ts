@@ -1,8 +1,12 @@
 import { alert } from '../view/alert';
 import { appDialogs, closeAllDialogs } from '../view/dialogHost';
-import type { HomeEffects } from '../view/home/homeStore';
+import type { HomeEffects } from '../state/home';
+import { cardCheckoutHandlers, yappyHandlers } from '../view/home/payment/paymentRuns';
 
-export type TestEffects = { [K in keyof HomeEffects]: jest.Mock<void, Parameters<HomeEffects[K]>> };
+type UiEffects = Omit<HomeEffects, 'paymentPages'>;
+export type TestEffects = { [K in keyof UiEffects]: jest.Mock<void, Parameters<UiEffects[K]>> } & {
+  paymentPages: HomeEffects['paymentPages'];
+};
 
 /**
  * Home effects for tests: recorded; as in the app, the alert goes on the app's dialog stack and leaving
@@ -14,5 +18,6 @@ export function testEffects(): TestEffects {
       alert(appDialogs, title, message, onClosed),
     ),
     showLogin: jest.fn(() => closeAllDialogs()),
+    paymentPages: { card: cardCheckoutHandlers, yappy: yappyHandlers },
   };
 }

@@ -13,7 +13,7 @@ import { AuthTexts, RecoveryTexts } from './auth/texts';
 import { useBusy } from './auth/useBusy';
 import { useFormField } from './auth/useFormField';
 import { passwordLengthMessage } from './auth/validateEmail';
-import { FormKey } from './widgets/formKey';
+import { FormKey } from '../state/formKey';
 
 interface Props {
   route?: { params?: { email?: string } };

@@ -3,7 +3,7 @@ import React, { useMemo, useRef } from 'react';
 import * as Authentication from '../../logic/authentication';
 import { log } from '../../platform/log';
 import { useScreen } from '../../state/screenContext';
-import { FormKey } from '../widgets/formKey';
+import { FormKey } from '../../state/formKey';
 import { EmailField } from './AccountFields';
 import { applyReaction } from './applyReaction';
 import { AuthPage } from './AuthPage';

@@ -160,7 +160,7 @@ describe('LoginPage answers', () => {
     await signIn(GOOD_EMAIL, GOOD_PASSWORD, answer);
     expect(topAlert()).toEqual(expected);
     expect(screen.getByRole('button', { name: ' Entrar' })).toBeOnTheScreen();
-    expect(sessionStore.getState().sessionToken).toBe('');
+    expect(sessionStore.getState().session).toEqual({ status: 'starting' });
     expect(stackRoutes()).toEqual([{ name: '/login' }]);
   });
 
@@ -208,7 +208,9 @@ describe('LoginPage answers', () => {
   it('success sets the session, stores token and e-mail, sends the push token and opens home', async () => {
     renderInStack(LoginPage, { name: '/login' });
     await signIn(GOOD_EMAIL, GOOD_PASSWORD, { action: 'login', result: 'success', data: token });
-    expect(sessionStore.getState()).toMatchObject({
+    expect(sessionStore.getState().session).toEqual({
+      status: 'signedIn',
+      via: 'signIn',
       sessionToken: token,
       clientId: 7,
       clientEmail: GOOD_EMAIL,
@@ -219,7 +221,6 @@ describe('LoginPage answers', () => {
     expect(pushToken).toHaveBeenCalledWith('push-abc');
     // Home alone: no account screen stays under it.
     expect(stackRoutes()).toEqual([{ name: '/home' }]);
-    expect(sessionStore.getState().loginStatus).toBe('starting');
     expect(logged.lines).toEqual(
       expect.arrayContaining([
         'TokenFCM ',

@@ -8,7 +8,7 @@ import { log } from '../../platform/log';
 import { useScreen } from '../../state/screenContext';
 import { alert } from '../alert';
 import { appDialogs } from '../dialogHost';
-import { FormKey } from '../widgets/formKey';
+import { FormKey } from '../../state/formKey';
 import { EmailField, PasswordField } from './AccountFields';
 import { alertEmailNotActive } from './ActivationDialog';
 import { applyReaction } from './applyReaction';

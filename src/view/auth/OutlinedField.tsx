@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { BrandColors, TextColors } from '../../config/appColors';
-import type { FormKey } from '../widgets/formKey';
+import type { FormKey } from '../../state/formKey';
 import { earlyInput } from './earlyInput';
 import { useFieldError } from '../widgets/useFieldError';
 

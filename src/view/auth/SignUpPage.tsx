@@ -11,7 +11,7 @@ import { log } from '../../platform/log';
 import { useScreen } from '../../state/screenContext';
 import { alert } from '../alert';
 import { appDialogs } from '../dialogHost';
-import { FormKey } from '../widgets/formKey';
+import { FormKey } from '../../state/formKey';
 import { EmailField, PasswordField } from './AccountFields';
 import { AuthPage } from './AuthPage';
 import { openBranchChooser } from './BranchChooser';

@@ -1,7 +1,7 @@
 import { RefObject, useRef } from 'react';
 import { TextInput } from 'react-native';
 
-import type { FormKey } from '../widgets/formKey';
+import type { FormKey } from '../../state/formKey';
 
 export interface FormField {
   /** The current text, kept without a redraw per key. */

@@ -9,8 +9,8 @@ import * as Business from '../../logic/business';
 import { DialogHost } from '../dialogHost';
 import { HomePage } from './HomePage';
 import { appHomeEffects } from './homeEffects';
-import { createHomeStore, FirstAnswers, PreparedHome } from './homeStore';
-import { pageSizeFor } from './packages/listLayout';
+import { createHomeStore, FirstAnswers, PreparedHome } from '../../state/home';
+import { pageSizeFor } from '../../state/home/listLayout';
 import { setUpHomeTestBed } from '../../testing/homeTestBed';
 
 const METRICS = {

@@ -11,7 +11,8 @@ import { onDrawerEntry } from './drawer/entryHandler';
 import { appHomeEffects } from './homeEffects';
 import { homeSteps } from './homeEntry';
 import { CardsPage, HomeDrawer, LockerPage, PackagesPage, PaymentOverlay, ProfilePage } from './homeParts';
-import { createHomeStore, HomeStoreContext, PreparedHome, useHome, useHomeStore } from './homeStore';
+import { createHomeStore, HomeStoreContext, PreparedHome, useHome, useHomeStore } from '../../state/home';
+import { shownRun } from '../../state/home/paymentRunMachine';
 import { framedPage } from './pages/PageFrame';
 import { StartPage } from './pages/StartPage';
 import { APP_BAR_HEIGHT, AppBar } from './shell/AppBar';
@@ -43,8 +44,7 @@ function HomeScreen() {
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const [animationController] = useState(() => new Animated.Value(0));
   const currentPage = useHome((s) => s.currentPage);
-  const paymentActive = useHome((s) => s.paymentActive);
-  const paymentStage = useHome((s) => s.paymentStage);
+  const paymentRun = useHome((s) => shownRun(s.paymentRun));
   // The first drawing is the app bar and the page shown; the bottom bar and the closed drawer follow in
   // the next frame (the drawer at once when it is opened).
   const secondStep = useNextFrame();
@@ -87,7 +87,7 @@ function HomeScreen() {
 
   return (
     <View style={styles.fill}>
-      <View style={[styles.fill, paymentActive && styles.hidden]}>
+      <View style={[styles.fill, paymentRun && styles.hidden]}>
         <HomeDrawerLayout
           open={drawerOpen}
           onOpen={() => setDrawerOpen(true)}
@@ -130,9 +130,9 @@ function HomeScreen() {
           </HiddenFromAccess>
         </HomeDrawerLayout>
       </View>
-      {paymentActive && (
+      {paymentRun && (
         <View style={StyleSheet.absoluteFill}>
-          <PaymentOverlay stage={paymentStage} />
+          <PaymentOverlay run={paymentRun} />
         </View>
       )}
     </View>

@@ -5,4 +5,4 @@
 export { loadAppFonts } from '../fonts';
 export { HomePage } from './HomePage';
 export { appHomeEffects } from './homeEffects';
-export { createHomeStore } from './homeStore';
+export { createHomeStore } from '../../state/home';

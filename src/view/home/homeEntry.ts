@@ -13,9 +13,9 @@ export const homeCode = (): typeof HomeCode => require('./homeCode') as typeof H
 export const homeSteps: readonly (() => void)[] = [
   ...platformSteps,
   () => require('zustand'),
-  () => require('./homeStore/paymentSlice'),
-  () => require('./homeStore/profileSlice'),
-  () => require('./homeStore'),
+  () => require('../../state/home/paymentSlice'),
+  () => require('../../state/home/profileSlice'),
+  () => require('../../state/home'),
   () => require('./shell/HomePager'),
   () => require('./shell/HomeDrawerLayout'),
   () => require('./shell/AppBar'),

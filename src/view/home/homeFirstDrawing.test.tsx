@@ -7,7 +7,7 @@ import * as Business from '../../logic/business';
 import { setUpHomeTestBed } from '../../testing/homeTestBed';
 import { HomePage } from './HomePage';
 import { appHomeEffects } from './homeEffects';
-import { createHomeStore } from './homeStore';
+import { createHomeStore } from '../../state/home';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -11,7 +11,7 @@ import { byTestId, renderInDom } from '../../testing/domRender';
 import { setUpHomeTestBed } from '../../testing/homeTestBed';
 import { HomePage } from './HomePage';
 import { appHomeEffects } from './homeEffects';
-import { createHomeStore } from './homeStore';
+import { createHomeStore } from '../../state/home';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

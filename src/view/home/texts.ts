@@ -29,8 +29,6 @@ export const PROFILE_TEXTS = {
   mobile: 'Celular',
   landline: 'Teléfono',
   other: 'Otro',
-  exchangeTitle: 'Canjear',
-  exchangeFailed: 'En estos momentos no es posible canjear.',
 };
 
 export const LOCKER_TEXTS = {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { CustomInputField } from './CustomInputField';
-import { FormKey } from './formKey';
+import { FormKey } from '../../state/formKey';
 
 function setup(initialValue?: string) {
   const formKey = new FormKey();

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BrandColors, TextColors } from '../../config/appColors';
-import type { FormKey } from './formKey';
+import type { FormKey } from '../../state/formKey';
 import { validateMinLetters } from './inputRules';
 import { useFieldError } from './useFieldError';
 

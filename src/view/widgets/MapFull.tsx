@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { MapLayer } from '../../platform/map';
-import type { MapPosition } from '../home/delivery/deliveryLogic';
+import type { MapPosition } from '../../state/home/deliveryLogic';
 import type { MapGestureHint, MapViewMove } from '../../platform/map.types';
 import { DELIVERY_TEXTS } from '../home/packages/texts';
 import { SidewaysPanZone } from './SidewaysPanZone';

@@ -4,8 +4,8 @@ import { View } from 'react-native';
 
 import { captureLog } from '../../../testing/localServer';
 import { DialogContext, DialogHost } from '../../dialogHost';
-import { createHomeStore } from '../homeStore';
-import type { SavedCard } from './cardLogic';
+import { createHomeStore } from '../../../state/home';
+import type { SavedCard } from '../../../state/home/cardLogic';
 import { CardChooser } from './CardChooser';
 import { testEffects } from '../../../testing/testEffects';
 

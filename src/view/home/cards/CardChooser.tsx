@@ -7,9 +7,9 @@ import { BrandColors } from '../../../config/appColors';
 import { log } from '../../../platform/log';
 import { DialogFrame } from '../../DialogFrame';
 import type { DialogContext } from '../../dialogHost';
-import type { HomeStore } from '../homeStore';
+import type { HomeStore } from '../../../state/home';
 import { CARDS_TEXTS } from '../packages/texts';
-import { cardChoiceLabel } from './cardLogic';
+import { cardChoiceLabel } from '../../../state/home/cardLogic';
 
 function PickList({ store, close }: { store: HomeStore; close: () => void }) {
   const cards = useStore(store, (s) => s.savedCards);

@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { usePreventScreenCapture } from '../../../platform/screenCapture';
-import type { CardDraft } from '../homeStore/cardsSlice';
+import type { CardDraft } from '../../../state/home/cardsSlice';
 import { CARDS_TEXTS } from '../packages/texts';
 import { CardField } from './CardField';
 import { formatCardNumber, formatExpiry, formatSecurityCode } from './cardForm';

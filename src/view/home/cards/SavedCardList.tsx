@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BrandColors } from '../../../config/appColors';
 import { PressState } from '../../widgets/pressState';
 import { BrandIcon } from './BrandIcon';
-import { cardRowLabel, maskedCardNumber, SavedCard } from './cardLogic';
+import { cardRowLabel, maskedCardNumber, SavedCard } from '../../../state/home/cardLogic';
 
 /** The saved cards, 50 high each, as high as its rows; a tap starts the deletion of that card. */
 export function SavedCardList({

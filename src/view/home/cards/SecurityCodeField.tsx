@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 
 import { BrandColors, TextColors } from '../../../config/appColors';
 import { POPPINS, useFontFamily } from '../../fonts';
-import type { HomeStore } from '../homeStore';
+import type { HomeStore } from '../../../state/home';
 import { CARDS_TEXTS } from '../packages/texts';
 
 /** The summary's hidden "CVV" field, focused when shown; its text is sent as typed. */

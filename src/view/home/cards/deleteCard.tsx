@@ -6,7 +6,7 @@ import { DialogFrame } from '../../DialogFrame';
 import type { DialogContext } from '../../dialogHost';
 import { BtnSave } from '../../widgets/BtnSave';
 import { showGenericBottomSheet } from '../../widgets/bottomSheet';
-import type { HomeStore } from '../homeStore';
+import type { HomeStore } from '../../../state/home';
 import { CARDS_TEXTS } from '../packages/texts';
 
 function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {

@@ -8,10 +8,10 @@ import { spaceActivates } from '../../../platform/pressKeys';
 import { PressState } from '../../widgets/pressState';
 import { appDialogs } from '../../dialogHost';
 import { MapFull } from '../../widgets/MapFull';
-import { useHome, useHomeStore } from '../homeStore';
+import { useHome, useHomeStore } from '../../../state/home';
 import { useDetailScroll } from '../packages/detailScroll';
 import { DELIVERY_TEXTS as T } from '../packages/texts';
-import { MAP_ZOOM } from './deliveryLogic';
+import { MAP_ZOOM } from '../../../state/home/deliveryLogic';
 import { ZonePicker } from './ZonePicker';
 
 function DeliveryForm() {

@@ -6,7 +6,7 @@ import { BrandColors, TextColors } from '../../../config/appColors';
 import { DialogFrame } from '../../DialogFrame';
 import type { DialogContext } from '../../dialogHost';
 import { DELIVERY_TEXTS } from '../packages/texts';
-import type { Area } from './deliveryLogic';
+import type { Area } from '../../../state/home/deliveryLogic';
 
 interface Props {
   areas: Area[];

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView } from 'react-native';
 
-import { createHomeStore, HomeStoreContext } from '../homeStore';
+import { createHomeStore, HomeStoreContext } from '../../../state/home';
 import { DetailScrollView } from '../packages/detailScroll';
 import { testEffects } from '../../../testing/testEffects';
 import { HINT_MS } from '../../widgets/MapFull';

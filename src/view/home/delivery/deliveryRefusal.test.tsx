@@ -6,7 +6,7 @@ import { AccessibilityInfo, ScrollView, TextInput, View } from 'react-native';
 
 import { sessionStore } from '../../../state/session';
 import { testEffects } from '../../../testing/testEffects';
-import { createHomeStore, HomeStoreContext } from '../homeStore';
+import { createHomeStore, HomeStoreContext } from '../../../state/home';
 import { DetailScrollView } from '../packages/detailScroll';
 import { InvoiceDetail } from '../packages/InvoiceDetail';
 import { LOS_SANTOS as ZONE, VISA_CARD as CARD } from '../../../testing/deliveryFixtures';
@@ -24,7 +24,7 @@ function renderDetail(setup: object) {
   sessionStore.setState({ userData: { balance: 0, fare: '2.50' } });
   const store = createHomeStore(testEffects());
   store.setState({
-    packagesView: 1,
+    packagesView: 'detail',
     currentInvoice: '10064',
     invoicePending: true,
     invoiceTotal: 40,
@@ -91,7 +91,7 @@ describe('a payment refused for an incomplete delivery, on Android', () => {
     }
     act(() => fireEvent.press(screen.getByTestId(button)));
     expect(store.getState().showDeliveryErrors).toBe(true);
-    expect(store.getState().packagesView).toBe(1);
+    expect(store.getState().packagesView).toBe('detail');
     expect(scroll.scrollTo).toHaveBeenCalledTimes(1);
     // The page came to the block of the missing field, its label kept in sight above.
     const [{ y }] = scroll.scrollTo.mock.calls[0] as [{ y: number }];

@@ -5,7 +5,7 @@ import { appDialogs } from '../../dialogHost';
 import { BtnSave } from '../../widgets/BtnSave';
 import { CustomInputField } from '../../widgets/CustomInputField';
 import { showGenericBottomSheet } from '../../widgets/bottomSheet';
-import type { HomeStore } from '../homeStore';
+import type { HomeStore } from '../../../state/home';
 import { LOCKER_TEXTS } from '../texts';
 
 /** The sheet that changes the delivery address; its text goes to `deliveryAddress` as it is typed. */

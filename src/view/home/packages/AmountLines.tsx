@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TextBalance } from '../../widgets/TextBalance';
-import { money } from './invoiceLogic';
+import { money } from '../../../state/home/invoiceLogic';
 import { PACKAGES_TEXTS as T } from './texts';
 
 /** Subtotal, delivery cost (when a zone is chosen), discount and total, right-aligned. */

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { sessionStore } from '../../../state/session';
 import { appDialogs } from '../../dialogHost';
-import { createHomeStore, HomeStore, HomeStoreContext } from '../homeStore';
+import { createHomeStore, HomeStore, HomeStoreContext } from '../../../state/home';
 import { InvoiceDetail } from './InvoiceDetail';
 import { testEffects } from '../../../testing/testEffects';
 import { LOS_SANTOS as ZONE, VISA_CARD as CARD } from '../../../testing/deliveryFixtures';
@@ -138,7 +138,7 @@ function renderDetail(setup: Partial<ReturnType<HomeStore['getState']>>, profile
   sessionStore.setState({ userData: { balance: profileBalance, fare: '2.50' } });
   const store = createHomeStore(testEffects());
   store.setState({
-    packagesView: 1,
+    packagesView: 'detail',
     currentInvoice: '10064',
     shippingStatus: 'En Panamá',
     invoiceDetails: PARCELS,
@@ -228,8 +228,8 @@ describe('a newly opened invoice', () => {
 
 describe('card button', () => {
   it.each([
-    ['no saved card: the dialog and a jump to the cards page', [], 1, [2]],
-    ['a saved card: the summary', [CARD], 2, []],
+    ['no saved card: the dialog and a jump to the cards page', [], 'detail', [2]],
+    ['a saved card: the summary', [CARD], 'summary', []],
   ] as const)('%s', (_name, cards, view, jumps) => {
     const { store, jump } = renderDetail(
       { invoicePending: true, invoiceTotal: 40, invoiceBalanceDue: 40, savedCards: [...cards] },
@@ -254,7 +254,7 @@ describe('card button', () => {
     );
     fireEvent.press(screen.getByTestId('pay-by-card'));
     expect(store.getState().showDeliveryErrors).toBe(true);
-    expect(store.getState().packagesView).toBe(1);
+    expect(store.getState().packagesView).toBe('detail');
     expect(jump).not.toHaveBeenCalled();
   });
 });

@@ -4,11 +4,12 @@ import { StyleSheet } from 'react-native';
 
 import { resetSession } from '../../../state/session';
 import { captureLog, withLocalApi } from '../../../testing/localServer';
-import { createHomeStore, HomeStoreContext } from '../homeStore';
-import type { InvoiceRecord } from './invoiceLogic';
+import { createHomeStore, HomeStoreContext } from '../../../state/home';
+import type { InvoiceRecord } from '../../../state/home/invoiceLogic';
 import { InvoiceList } from './InvoiceList';
 import { testEffects } from '../../../testing/testEffects';
 import { invoiceNumber, invoicePages } from '../../../testing/testInvoicePages';
+import { signedIn } from '../../../testing/sessions';
 
 /** The recycling list lays itself out over a few frames after each render and scroll. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -151,7 +152,7 @@ describe('paging through the list by scrolling it', () => {
   const api = withLocalApi();
   let printed: ReturnType<typeof captureLog>;
   beforeEach(() => {
-    resetSession({ clientId: 42, sessionToken: 'tok' });
+    resetSession({ session: signedIn({ sessionToken: 'tok' }) });
     printed = captureLog();
   });
   afterEach(() => printed.restore());

@@ -3,8 +3,8 @@ import React, { useCallback } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors, TextColors } from '../../../config/appColors';
-import { useHome, useHomeStore } from '../homeStore';
-import { InvoiceRecord } from './invoiceLogic';
+import { useHome, useHomeStore } from '../../../state/home';
+import { InvoiceRecord } from '../../../state/home/invoiceLogic';
 import { InvoiceRow, ROW_HEIGHT } from './InvoiceRow';
 import { InvoiceRows } from './InvoiceRows';
 import { SearchBar } from './SearchBar';

@@ -3,10 +3,11 @@ import React, { act } from 'react';
 import { resetSession } from '../../../state/session';
 import { byTestId, renderInDom, scrollDomTo } from '../../../testing/domRender';
 import { captureLog, withLocalApi } from '../../../testing/localServer';
-import { createHomeStore, HomeStoreContext } from '../homeStore';
+import { createHomeStore, HomeStoreContext } from '../../../state/home';
 import { testEffects } from '../../../testing/testEffects';
 import { InvoiceList } from './InvoiceList';
 import { invoiceNumber, invoicePages } from '../../../testing/testInvoicePages';
+import { signedIn } from '../../../testing/sessions';
 
 /** The invoice list of the web build, drawn in the page with the app's store. */
 
@@ -14,7 +15,7 @@ const api = withLocalApi();
 let printed: ReturnType<typeof captureLog>;
 
 beforeEach(() => {
-  resetSession({ clientId: 42, sessionToken: 'tok' });
+  resetSession({ session: signedIn({ sessionToken: 'tok' }) });
   printed = captureLog();
 });
 const settleLoads = async (store: ReturnType<typeof createHomeStore>) => {

@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BrandColors } from '../../../config/appColors';
 import { textOf } from '../../../logic/apiEnvelope';
 import { TextPackage } from '../../widgets/TextPackage';
-import { splitRegistration } from './invoiceLogic';
+import { splitRegistration } from '../../../state/home/invoiceLogic';
 import type { InvoiceRowProps, InvoiceRowView } from './InvoiceRow.types';
-import { INVOICE_ROW_HEIGHT as ROW_HEIGHT } from './listLayout';
+import { INVOICE_ROW_HEIGHT as ROW_HEIGHT } from '../../../state/home/listLayout';
 
 export { ROW_HEIGHT };
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { InvoiceRecord } from './invoiceLogic';
+import type { InvoiceRecord } from '../../../state/home/invoiceLogic';
 
 export interface InvoiceRowProps {
   record: InvoiceRecord;

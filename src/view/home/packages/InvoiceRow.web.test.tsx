@@ -3,7 +3,7 @@
  */
 import React, { act } from 'react';
 
-import type { InvoiceRecord } from './invoiceLogic';
+import type { InvoiceRecord } from '../../../state/home/invoiceLogic';
 import { InvoiceRow } from './InvoiceRow.web';
 
 jest.mock('../../icons/FontAwesome5', () => ({

@@ -4,9 +4,9 @@ import { BrandColors } from '../../../config/appColors';
 import { textOf } from '../../../logic/apiEnvelope';
 import { addPageStyle } from '../../../platform/pageStyle.web';
 import FontAwesome5 from '../../icons/FontAwesome5';
-import { splitRegistration } from './invoiceLogic';
+import { splitRegistration } from '../../../state/home/invoiceLogic';
 import type { InvoiceRowProps, InvoiceRowView } from './InvoiceRow.types';
-import { INVOICE_ROW_HEIGHT as ROW_HEIGHT } from './listLayout';
+import { INVOICE_ROW_HEIGHT as ROW_HEIGHT } from '../../../state/home/listLayout';
 
 export { ROW_HEIGHT };
 

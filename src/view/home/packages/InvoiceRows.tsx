@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback } from 'react';
 
-import type { InvoiceRecord } from './invoiceLogic';
+import type { InvoiceRecord } from '../../../state/home/invoiceLogic';
 import type { InvoiceRowsProps, InvoiceRowsView } from './InvoiceRows.types';
 
 // Invoice numbers may repeat across pages (a reload while a page loads appends both answers): the

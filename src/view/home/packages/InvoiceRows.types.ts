@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { InvoiceRecord } from './invoiceLogic';
+import type { InvoiceRecord } from '../../../state/home/invoiceLogic';
 
 export interface InvoiceRowsProps {
   invoices: readonly InvoiceRecord[];

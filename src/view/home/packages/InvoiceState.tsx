@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
-import { money } from './invoiceLogic';
+import { money } from '../../../state/home/invoiceLogic';
 import { StateLine, StateValue } from './StateLines';
 import { PACKAGES_TEXTS as T } from './texts';
 

@@ -7,11 +7,11 @@ import { siteRoot } from '../../../config/settings';
 import type { UserData } from '../../../state/session';
 import { textOf } from '../../../logic/apiEnvelope';
 import { log } from '../../../platform/log';
-import { AppColors } from './parcelColors';
+import { AppColors } from '../../../state/home/parcelColors';
 import { PARCEL_COLUMN_WIDTHS as W, TableHeader } from '../../widgets/TableHeader';
 import { PressState } from '../../widgets/pressState';
 import { TextCell } from '../../widgets/TextCell';
-import { ParcelRecord } from './invoiceLogic';
+import { ParcelRecord } from '../../../state/home/invoiceLogic';
 
 /** The name of the scrolling box of parcels, for the keyboard and screen readers. */
 export const PARCEL_TABLE_NAME = 'Paquetes de la factura';

@@ -3,8 +3,8 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { appDialogs, DialogHost } from '../../dialogHost';
-import type { SavedCard } from '../cards/cardLogic';
-import { createHomeStore, HomeStore, HomeStoreContext } from '../homeStore';
+import type { SavedCard } from '../../../state/home/cardLogic';
+import { createHomeStore, HomeStore, HomeStoreContext } from '../../../state/home';
 import { CardsPage } from './CardsPage';
 import { testEffects } from '../../../testing/testEffects';
 

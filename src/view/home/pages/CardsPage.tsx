@@ -8,7 +8,7 @@ import { BtnSave } from '../../widgets/BtnSave';
 import { openAddCardSheet } from '../cards/AddCardSheet';
 import { openDeleteCardSheet } from '../cards/deleteCard';
 import { SavedCardList } from '../cards/SavedCardList';
-import { useHome, useHomeStore } from '../homeStore';
+import { useHome, useHomeStore } from '../../../state/home';
 import { CARDS_TEXTS } from '../packages/texts';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 

@@ -7,6 +7,7 @@ import { withLocalApi } from '../../../testing/localServer';
 import { MessageBar } from '../shell/MessageBar';
 import { renderHomePart, shownText } from '../../../testing/homeScreenTestBed';
 import { LockerPage } from './LockerPage';
+import { signedIn } from '../../../testing/sessions';
 
 jest.mock('../../icons/MaterialIcons', () => jest.requireActual('../../../testing/iconStub'));
 jest.mock('../../icons/FontAwesome5', () => jest.requireActual('../../../testing/iconStub'));
@@ -104,7 +105,7 @@ describe('the delivery-address sheet', () => {
 
   function openSheet() {
     const utils = renderLocker();
-    sessionStore.setState({ sessionToken: 'test-token', clientId: 42 });
+    sessionStore.setState({ session: signedIn() });
     fireEvent.press(screen.getByRole('button', { name: 'Editar dirección' }));
     return utils;
   }

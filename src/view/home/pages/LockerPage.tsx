@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BrandColors } from '../../../config/appColors';
 import { textOf } from '../../../logic/apiEnvelope';
 import { useSession } from '../../../state/session';
-import { useHome, useHomeStore } from '../homeStore';
+import { useHome, useHomeStore } from '../../../state/home';
 import { openAddressSheet } from '../locker/AddressSheet';
 import { copyWithMessage } from '../locker/copyText';
 import { LockerRow } from '../locker/LockerRow';

@@ -4,12 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../../config/appColors';
 import { log } from '../../../platform/log';
-import { useHome, useHomeStore } from '../homeStore';
+import { useHome, useHomeStore } from '../../../state/home';
 import { CardPaymentSummary } from '../payment/CardPaymentSummary';
 import { DetailScrollView } from '../packages/detailScroll';
 import { InvoiceDetail } from '../packages/InvoiceDetail';
 import { InvoiceList } from '../packages/InvoiceList';
-import { invoiceListHeight } from '../packages/listLayout';
+import { invoiceListHeight } from '../../../state/home/listLayout';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 function Spinner({ space = 0 }: { space?: number }) {
@@ -51,14 +51,14 @@ export function PackagesPage() {
 
   const columnWidth = width < 400 ? 70 : 80;
   if (invoicesLoading) return <Spinner />;
-  if (packagesView === 0) {
+  if (packagesView === 'list') {
     return (
       <View style={styles.page}>
         <InvoiceList columnWidth={columnWidth} listHeight={invoiceListHeight(height, insets.top)} />
       </View>
     );
   }
-  if (packagesView === 1) {
+  if (packagesView === 'detail') {
     return (
       <DetailScrollView
         style={styles.page}

@@ -2,7 +2,7 @@ import React, { ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { HiddenFromAccess } from '../../../platform/hiddenFromAccess';
-import { useHome } from '../homeStore';
+import { useHome } from '../../../state/home';
 import { SHELL_TEXTS } from '../texts';
 
 /**

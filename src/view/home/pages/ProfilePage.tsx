@@ -6,7 +6,7 @@ import { BrandColors } from '../../../config/appColors';
 import { textOf } from '../../../logic/apiEnvelope';
 import { useSession } from '../../../state/session';
 import { BtnSave } from '../../widgets/BtnSave';
-import { useHome, useHomeStore } from '../homeStore';
+import { useHome, useHomeStore } from '../../../state/home';
 import { pickAvatar } from '../profile/pickAvatar';
 import { PhoneKindChooser } from '../profile/PhoneKindChooser';
 import { ProfileField } from '../profile/ProfileField';

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { BrandColors } from '../../../config/appColors';
 import { openLink } from '../../../platform/links';
-import { useHome } from '../homeStore';
+import { useHome } from '../../../state/home';
 import { pictureUri } from '../../../platform/base64';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 

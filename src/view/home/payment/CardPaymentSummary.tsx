@@ -5,11 +5,11 @@ import { BrandColors } from '../../../config/appColors';
 import { usePreventScreenCapture } from '../../../platform/screenCapture';
 import { appDialogs } from '../../dialogHost';
 import { CardChooser } from '../cards/CardChooser';
-import { cardChoiceLabel } from '../cards/cardLogic';
+import { cardChoiceLabel } from '../../../state/home/cardLogic';
 import { SecurityCodeField } from '../cards/SecurityCodeField';
-import { useHome, useHomeStore } from '../homeStore';
+import { useHome, useHomeStore } from '../../../state/home';
 import { GreenButton } from '../packages/GreenButton';
-import { money } from '../packages/invoiceLogic';
+import { money } from '../../../state/home/invoiceLogic';
 import { StateLine, StateValue } from '../packages/StateLines';
 import { PACKAGES_TEXTS as T } from '../packages/texts';
 

@@ -3,9 +3,9 @@ import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
-import { useHome, useHomeStore } from '../homeStore';
+import { useHome, useHomeStore } from '../../../state/home';
 import { GreenButton } from '../packages/GreenButton';
-import { PAYMENT_TEXTS as T } from './texts';
+import { PAYMENT_TEXTS as T } from '../../../state/home/paymentTexts';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 
 const yappyLogo = require('../../../../assets/images/yappy.svg') as number;

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePreventScreenCapture } from '../../../platform/screenCapture';
 import { AppWebView } from '../../../platform/webView';
-import { useHome, useHomeStore } from '../homeStore';
+import { useHome, useHomeStore } from '../../../state/home';
 
-/** The checkout web view shown at payment stage 1: a new view for every run. */
+/** The web view of the run's checkout or Yappy page: a new view for every run. */
 export function PaymentWebView() {
   usePreventScreenCapture('payment-web-view');
   const store = useHomeStore();
-  const run = useHome((s) => s._webView);
+  const run = useHome((s) => (s.paymentRun.status === 'checkout' ? s.paymentRun : null));
   const handlers = useMemo(
     () => (run ? store.getState().paymentWebViewHandlers(run.runId) : null),
     [store, run],

@@ -5,8 +5,9 @@ import ExpoScreenCapture from 'expo-screen-capture/build/ExpoScreenCapture';
 import React, { ReactElement } from 'react';
 
 import { CardEntryForm } from '../cards/CardEntryForm';
-import { createHomeStore, HomeStoreContext } from '../homeStore';
-import { emptyCardDraft } from '../homeStore/cardsSlice';
+import { createHomeStore, HomeStoreContext } from '../../../state/home';
+import { emptyCardDraft } from '../../../state/home/cardsSlice';
+import { testEffects } from '../../../testing/testEffects';
 import { CardPaymentSummary } from './CardPaymentSummary';
 import { PaymentWebView } from './PaymentWebView';
 
@@ -41,7 +42,7 @@ describe.each(surfaces)('%s', (_name, element) => {
   });
 
   it('blocks screen capture while shown and releases it when gone', async () => {
-    const store = createHomeStore({ alert: jest.fn(), showLogin: jest.fn() });
+    const store = createHomeStore(testEffects());
     const view = render(<HomeStoreContext.Provider value={store}>{element()}</HomeStoreContext.Provider>);
     await act(async () => undefined);
     expect(prevent).toHaveBeenCalledTimes(1);

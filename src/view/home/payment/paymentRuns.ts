@@ -3,8 +3,7 @@ import * as Payment from '../../../logic/payment';
 import { fetchPlainPage } from '../../../logic/directRequests';
 import { decodeCardStatus, decodeYappyConfirmation } from '../../../logic/paymentStatus';
 import type { NavigationDecision, WebViewController, WebViewHandlers } from '../../../platform/webView.types';
-import type { PackagesView } from '../homeStore/shellSlice';
-import type { HomePageState } from '../homeStore/types';
+import { endRun, isCurrentRun, reloadAfterPayment, RunStore, stepRun } from '../../../state/home/paymentRun';
 import {
   addressForLog,
   decodeScriptValue,
@@ -17,33 +16,7 @@ import {
   StatusValues,
 } from './statusReader';
 import { recheckInvoice } from './invoiceRecheck';
-import { PAYMENT_TEXTS as T } from './texts';
-
-/** What the web-view handlers of one payment run need from the home state. */
-export interface RunStore {
-  get: () => HomePageState;
-  set: (partial: Partial<HomePageState>) => void;
-  alert: (title: string, message: string) => void;
-}
-
-/** The run still owns a shown web view: events of a dropped or replaced one change nothing. */
-export function isCurrentRun(store: RunStore, runId: number): boolean {
-  const state = store.get();
-  return state.paymentActive && state._webView?.runId === runId;
-}
-
-/** Ends the run; the list or detail view comes back. A newer run keeps its overlay. */
-export function endRun(store: RunStore, runId: number, packagesView: PackagesView): void {
-  if (store.get().paymentRunId !== runId) return;
-  store.set({ paymentActive: false, paymentStage: 0, packagesView, _webView: null, securityCode: '' });
-}
-
-/** The list reload keeping the search text, and (when asked) the profile reload; neither is awaited. */
-export function reloadAfterPayment(store: RunStore, withProfile: boolean): void {
-  const state = store.get();
-  void state.updateInvoices(false, { search: true });
-  if (withProfile) void state.updateProfile();
-}
+import { PAYMENT_TEXTS as T } from '../../../state/home/paymentTexts';
 
 /** Runs the reading script in the page and reads the three values; null when they cannot be read. */
 async function readPage(controller: WebViewController | null, label: string): Promise<StatusValues | null> {
@@ -63,7 +36,7 @@ function logProgress(percent: number): void {
 
 function tellCardPaid(store: RunStore, runId: number): void {
   reloadAfterPayment(store, true);
-  endRun(store, runId, 0);
+  endRun(store, runId, 'list');
   store.alert(T.cardSuccessTitle, T.paidCorrectly);
 }
 
@@ -92,10 +65,12 @@ export async function confirmCardPayment(
       throw new Error(
         `confirmation answered ${answer.kind === 'refused' ? answer.code : answer.kind} without a reason`,
       );
-    endRun(store, runId, 0);
+    endRun(store, runId, 'list');
     store.alert(T.confirmErrorTitle, answer.reason);
   } catch (error) {
     log('Confirm Payment ERROR!!!:', error);
+    // The card may have been charged all the same: read the invoice again before anything is said.
+    stepRun(store, { type: 'confirmFailed', runId });
     const recheck = await recheckInvoice(invoice);
     if (recheck === 'accessDenied') {
       await store.get().logout();
@@ -105,7 +80,7 @@ export async function confirmCardPayment(
       tellCardPaid(store, runId);
       return;
     }
-    endRun(store, runId, 0);
+    endRun(store, runId, 'list');
     store.alert(T.payTitle, T.notPossibleNow);
   }
 }
@@ -131,7 +106,7 @@ export function cardCheckoutHandlers(store: RunStore, runId: number, document: s
     onLoadError() {},
     onPageFinished(address) {
       log('onPageFinished loading: ', addressForLog(address));
-      if (reading || !isCurrentRun(store, runId) || store.get().paymentStage !== 1) return;
+      if (reading || !isCurrentRun(store, runId) || store.get().paymentRun.status !== 'checkout') return;
       if (!isCardStatusPage(address)) return;
       reading = true;
       void (async () => {
@@ -141,16 +116,16 @@ export function cardCheckoutHandlers(store: RunStore, runId: number, document: s
         if (!values || !isCurrentRun(store, runId)) return;
         const status = decodeCardStatus(values);
         if (status.kind === 'refused') {
-          endRun(store, runId, 0);
+          endRun(store, runId, 'list');
           store.alert(T.cardErrorTitle, status.reason ?? '');
           return;
         }
         if (status.kind !== 'ok') {
-          endRun(store, runId, 0);
+          endRun(store, runId, 'list');
           store.alert(T.cardErrorTitle, T.notPossibleNow);
           return;
         }
-        store.set({ paymentStage: 2 });
+        stepRun(store, { type: 'cardAccepted', runId });
         await confirmCardPayment(store, runId, status.value, invoice);
       })();
     },
@@ -165,7 +140,7 @@ export function yappyHandlers(store: RunStore, runId: number, address: string): 
   const isFailure = (page: string) => isYappyFailAddress(page) || isSuccessOfAnotherOrder(page, address);
   const fail = () => {
     if (!isCurrentRun(store, runId)) return;
-    endRun(store, runId, 1);
+    endRun(store, runId, 'detail');
     store.alert(T.yappyTitle, T.yappyNotCompleted);
   };
   return {
@@ -203,7 +178,7 @@ export function yappyHandlers(store: RunStore, runId: number, address: string): 
           if (confirmation.kind === 'badAnswer') return;
           if (confirmation.kind === 'ok') {
             reloadAfterPayment(store, true);
-            endRun(store, runId, 0);
+            endRun(store, runId, 'list');
             store.alert(T.yappyTitle, T.paidCorrectly);
           } else {
             store.alert(T.payTitle, T.notPossibleNow);

@@ -6,8 +6,8 @@ import { BrandColors } from '../../../config/appColors';
 import { PROFILE_FIELD_HEIGHT } from './ProfileField';
 import { DialogFrame } from '../../DialogFrame';
 import { appDialogs } from '../../dialogHost';
-import type { HomeStore } from '../homeStore';
-import { PHONE_KIND_LANDLINE, PHONE_KIND_MOBILE } from '../homeStore/profileSlice';
+import type { HomeStore } from '../../../state/home';
+import { PHONE_KIND_LANDLINE, PHONE_KIND_MOBILE } from '../../../state/home/profileSlice';
 import { PROFILE_TEXTS } from '../texts';
 
 /** The chooser's text for a kind index. */

@@ -4,7 +4,7 @@ import { KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { BrandColors, TextColors } from '../../../config/appColors';
 import { log } from '../../../platform/log';
-import type { FormKey } from '../../widgets/formKey';
+import type { FormKey } from '../../../state/formKey';
 import { useFieldError } from '../../widgets/useFieldError';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -8,7 +8,7 @@ import { textOf } from '../../../logic/apiEnvelope';
 import { useScreenHeading } from '../../../state/screenContext';
 import { balanceOf, useSession } from '../../../state/session';
 import { CircleAvatarReward } from '../../widgets/CircleAvatarReward';
-import { useHome } from '../homeStore';
+import { useHome } from '../../../state/home';
 import { SHELL_TEXTS } from '../texts';
 import { AvatarCircle } from './AvatarCircle';
 

@@ -5,22 +5,22 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandColors, TextColors } from '../../../config/appColors';
-import type { PaymentStage } from '../homeStore/shellSlice';
+import type { ShownPaymentRun } from '../../../state/home/paymentRunMachine';
 import { PaymentWebView } from '../payment/PaymentWebView';
 import { SHELL_TEXTS } from '../texts';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { useHeadingFocus } from '../../widgets/useHeadingFocus';
 
-/** What replaces the whole home screen while a payment runs: 0 starting, 1 checkout, 2 finishing. */
-export function PaymentOverlay({ stage }: { stage: PaymentStage }) {
-  if (stage === 1) {
+/** What replaces the whole home screen while a payment runs: starting, the page, finishing. */
+export function PaymentOverlay({ run }: { run: ShownPaymentRun }) {
+  if (run.status === 'checkout') {
     return (
       <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
         <PaymentWebView />
       </SafeAreaView>
     );
   }
-  const finishing = stage === 2;
+  const finishing = run.status !== 'starting';
   return (
     <View style={[styles.fill, styles.centre]} testID={finishing ? 'payment-finishing' : 'payment-starting'}>
       {finishing ? (
@@ -29,10 +29,10 @@ export function PaymentOverlay({ stage }: { stage: PaymentStage }) {
         <MaterialIcons name="start" size={45} color={BrandColors.green} />
       )}
       <StageHeading
-        key={stage}
+        key={finishing ? 'finishing' : 'starting'}
         text={finishing ? SHELL_TEXTS.paymentFinishing : SHELL_TEXTS.paymentStarting}
       />
-      {/* Both stages wait for the server. */}
+      {/* Both wait for the server. */}
       <LoadingSpinner testID="payment-waiting" style={styles.spinner} size="large" />
     </View>
   );

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useScreenBack } from '../../../state/screenContext';
-import type { HomeStore } from '../homeStore';
+import type { HomeStore } from '../../../state/home';
 
 /**
  * While the home screen is on top, every back press is consumed (`myInterceptor`), also with a dialog,

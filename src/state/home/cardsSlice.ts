@@ -1,12 +1,6 @@
-import { log } from '../../../platform/log';
-import { userPreference } from '../../../logic/userPreference';
-import {
-  decodeSavedCards,
-  detectCCType,
-  encodeSavedCard,
-  registerCardSecrets,
-  SavedCard,
-} from '../cards/cardLogic';
+import { log } from '../../platform/log';
+import { userPreference } from '../../logic/userPreference';
+import { decodeSavedCards, detectCCType, encodeSavedCard, registerCardSecrets, SavedCard } from './cardLogic';
 import type { HomeSliceCreator } from './types';
 
 /** What the add-card form holds; it fills the form again when the sheet is reopened. */

@@ -1,7 +1,7 @@
-import * as Business from '../../../logic/business';
-import { fetchInvoiceDetails } from '../../../logic/directRequests';
-import { log } from '../../../platform/log';
-import { InvoiceRecord, openedInvoiceFields, ParcelRecord, paymentMethodOf } from '../packages/invoiceLogic';
+import * as Business from '../../logic/business';
+import { fetchInvoiceDetails } from '../../logic/directRequests';
+import { log } from '../../platform/log';
+import { InvoiceRecord, openedInvoiceFields, ParcelRecord, paymentMethodOf } from './invoiceLogic';
 import type { HomeSliceCreator } from './types';
 
 export interface PackagesSlice {
@@ -91,7 +91,7 @@ export const createPackagesSlice: HomeSliceCreator<PackagesSlice> = (set, get, e
 
   openInvoice: (record) => {
     log('paso1');
-    set({ discountComputed: false, packagesView: 1, ...openedInvoiceFields(record) });
+    set({ discountComputed: false, packagesView: 'detail', ...openedInvoiceFields(record) });
     void get().updateInvoicesDetails();
     get().resetDelivery();
     void get()._getAreas();

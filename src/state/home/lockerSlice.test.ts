@@ -1,6 +1,6 @@
-import { sessionStore } from '../../../state/session';
-import { encodeBase64, pictureUri } from '../../../platform/base64';
-import { setUpHomeTestBed } from '../../../testing/homeTestBed';
+import { sessionStore } from '../session';
+import { encodeBase64, pictureUri } from '../../platform/base64';
+import { setUpHomeTestBed } from '../../testing/homeTestBed';
 
 const bed = setUpHomeTestBed();
 

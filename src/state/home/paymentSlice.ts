@@ -1,27 +1,15 @@
-import { log } from '../../../platform/log';
-import * as Payment from '../../../logic/payment';
-import { buildCardCheckoutAddress, redactCheckoutAddress } from '../../../logic/payment';
-import type { WebViewHandlers } from '../../../platform/webView.types';
-import {
-  cardCheckoutHandlers,
-  endRun,
-  isCurrentRun,
-  reloadAfterPayment,
-  RunStore,
-  yappyHandlers,
-} from '../payment/paymentRuns';
-import { PAYMENT_TEXTS as T } from '../payment/texts';
+import { log } from '../../platform/log';
+import * as Payment from '../../logic/payment';
+import { buildCardCheckoutAddress, redactCheckoutAddress } from '../../logic/payment';
+import type { WebViewHandlers } from '../../platform/webView.types';
+import { endRun, isShownRun, reloadAfterPayment, RunStore, stepRun } from './paymentRun';
+import { IDLE_RUN, PaymentRun } from './paymentRunMachine';
+import { PAYMENT_TEXTS as T } from './paymentTexts';
 import type { HomeSliceCreator } from './types';
 
-/** The web view of one payment run: the card checkout document or the Yappy page address. */
-export type PaymentWebViewRun =
-  { runId: number; kind: 'card'; document: string } | { runId: number; kind: 'yappy'; address: string };
-
 export interface PaymentSlice {
-  /** The web view shown at payment stage 1; made anew for every run that gets a page. */
-  _webView: PaymentWebViewRun | null;
-  /** Id of the latest card or Yappy run. */
-  paymentRunId: number;
+  /** The card or Yappy payment under way, or the last one's end. */
+  paymentRun: PaymentRun;
   /** True while a points payment waits for its answer. */
   pointsPaying: boolean;
 
@@ -40,18 +28,15 @@ export interface PaymentSlice {
 export const createPaymentSlice: HomeSliceCreator<PaymentSlice> = (set, get, effects) => {
   const store: RunStore = { get, set, alert: effects.alert };
 
+  let lastRunId = 0;
   const startRun = (): number => {
-    const runId = get().paymentRunId + 1;
-    set({ paymentRunId: runId, paymentActive: true, paymentStage: 0, _webView: null });
+    const runId = ++lastRunId;
+    stepRun(store, { type: 'start', runId });
     return runId;
   };
 
-  /** The overlay is still up for this run (the back button may have closed it meanwhile). */
-  const stillShown = (runId: number) => get().paymentRunId === runId && get().paymentActive;
-
   return {
-    _webView: null,
-    paymentRunId: 0,
+    paymentRun: IDLE_RUN,
     pointsPaying: false,
 
     payWithCard: () => {
@@ -75,12 +60,12 @@ export const createPaymentSlice: HomeSliceCreator<PaymentSlice> = (set, get, eff
       log('init_payment result: ', checkout.kind === 'ok' ? 'success' : checkout.kind);
       // The security code has done its work: it travels in the init request only.
       set({ securityCode: '' });
-      if (!stillShown(runId)) return;
+      if (!isShownRun(store, runId)) return;
       if (checkout.kind === 'ok') {
-        set({ paymentStage: 1, _webView: { runId, kind: 'card', document: checkout.value } });
+        stepRun(store, { type: 'pageReady', runId, page: { kind: 'card', document: checkout.value } });
         return;
       }
-      endRun(store, runId, 0);
+      endRun(store, runId, 'list');
       effects.alert(T.cardErrorTitle, T.notPossibleNow);
     },
 
@@ -103,8 +88,8 @@ export const createPaymentSlice: HomeSliceCreator<PaymentSlice> = (set, get, eff
         }
         if (page.kind === 'badAnswer') throw new Error(`Yappy answer without a page address: ${page.reason}`);
         if (page.kind === 'ok') {
-          if (stillShown(runId))
-            set({ paymentStage: 1, _webView: { runId, kind: 'yappy', address: page.value } });
+          if (isShownRun(store, runId))
+            stepRun(store, { type: 'pageReady', runId, page: { kind: 'yappy', address: page.value } });
           return;
         }
         failYappyStart(runId);
@@ -124,7 +109,7 @@ export const createPaymentSlice: HomeSliceCreator<PaymentSlice> = (set, get, eff
           return;
         }
         if (answer.kind === 'ok') {
-          set({ packagesView: 0 });
+          set({ packagesView: 'list' });
           reloadAfterPayment(store, false);
           effects.alert(T.pointsTitle, T.paidCorrectly);
           return;
@@ -136,17 +121,17 @@ export const createPaymentSlice: HomeSliceCreator<PaymentSlice> = (set, get, eff
     },
 
     paymentWebViewHandlers: (runId) => {
-      const run = get()._webView;
-      if (!run || run.runId !== runId || !isCurrentRun(store, runId)) return inertHandlers;
-      return run.kind === 'card'
-        ? cardCheckoutHandlers(store, runId, run.document)
-        : yappyHandlers(store, runId, run.address);
+      const run = get().paymentRun;
+      if (run.status !== 'checkout' || run.runId !== runId) return inertHandlers;
+      return run.page.kind === 'card'
+        ? effects.paymentPages.card(store, runId, run.page.document)
+        : effects.paymentPages.yappy(store, runId, run.page.address);
     },
   };
 
   /** A Yappy run that got no page ends on the detail, with the message under it. */
   function failYappyStart(runId: number): void {
-    endRun(store, runId, 1);
+    endRun(store, runId, 'detail');
     effects.alert(T.yappyTitle, T.yappyNotPossible);
   }
 };

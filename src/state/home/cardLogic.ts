@@ -1,5 +1,5 @@
-import { isJsonObject, JsonValue } from '../../../logic/apiEnvelope';
-import { registerSecret } from '../../../platform/log';
+import { isJsonObject, JsonValue } from '../../logic/apiEnvelope';
+import { registerSecret } from '../../platform/log';
 
 export type CardBrand = 'Visa' | 'AmericanExpress' | 'Discover' | 'Mastercard' | 'OtherBrand';
 

@@ -1,7 +1,7 @@
-import type { WireArea } from '../../../logic/directRequests';
-import type { MapPosition } from '../../../platform/map.types';
+import type { WireArea } from '../../logic/directRequests';
+import type { MapPosition } from '../../platform/map.types';
 
-export type { MapPosition } from '../../../platform/map.types';
+export type { MapPosition } from '../../platform/map.types';
 
 /** A delivery zone with its cost. */
 export interface Area {

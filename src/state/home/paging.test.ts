@@ -1,15 +1,16 @@
-import { resetSession } from '../../../state/session';
-import { captureLog, withLocalApi } from '../../../testing/localServer';
-import { ROW_HEIGHT } from '../packages/InvoiceRow';
-import { invoiceNumber, invoicePages } from '../../../testing/testInvoicePages';
-import { testEffects } from '../../../testing/testEffects';
+import { resetSession } from '../session';
+import { captureLog, withLocalApi } from '../../testing/localServer';
+import { ROW_HEIGHT } from '../../view/home/packages/InvoiceRow';
+import { invoiceNumber, invoicePages } from '../../testing/testInvoicePages';
+import { testEffects } from '../../testing/testEffects';
 import { createHomeStore } from './index';
+import { signedIn } from '../../testing/sessions';
 
 const api = withLocalApi();
 let printed: ReturnType<typeof captureLog>;
 
 beforeEach(() => {
-  resetSession({ clientId: 42, sessionToken: 'tok' });
+  resetSession({ session: signedIn({ sessionToken: 'tok' }) });
   printed = captureLog();
 });
 afterEach(() => printed.restore());

@@ -1,12 +1,12 @@
-import { isJsonObject } from '../../../logic/apiEnvelope';
-import * as Business from '../../../logic/business';
-import type { WireBusinessInfo } from '../../../logic/business';
-import type { Unchecked } from '../../../logic/answer';
-import { sendDeliveryAddressUpdate } from '../../../logic/directRequests';
-import { log } from '../../../platform/log';
-import { sessionStore, UserData } from '../../../state/session';
-import { FormKey } from '../../widgets/formKey';
-import { decodePicture } from '../../../platform/base64';
+import { isJsonObject } from '../../logic/apiEnvelope';
+import * as Business from '../../logic/business';
+import type { WireBusinessInfo } from '../../logic/business';
+import type { Unchecked } from '../../logic/answer';
+import { sendDeliveryAddressUpdate } from '../../logic/directRequests';
+import { log } from '../../platform/log';
+import { sessionStore, UserData } from '../session';
+import { FormKey } from '../formKey';
+import { decodePicture } from '../../platform/base64';
 import { MIN_PICTURE_BASE64 } from './profileSlice';
 import type { FirstAnswers, HomeSliceCreator } from './types';
 

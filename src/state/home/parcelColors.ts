@@ -1,5 +1,5 @@
-import { BrandColors } from '../../../config/appColors';
-import type { UserData } from '../../../state/session';
+import { BrandColors } from '../../config/appColors';
+import type { UserData } from '../session';
 import { parseDecimal, ParcelRecord } from './invoiceLogic';
 
 /** Colour rules of the invoice parcel table. */

@@ -1,5 +1,6 @@
-import { log } from '../../../platform/log';
-import { pageSizeFor } from '../packages/listLayout';
+import { log } from '../../platform/log';
+import { pageSizeFor } from './listLayout';
+import { nextPaymentRun } from './paymentRunMachine';
 import type { FirstAnswers, HomeSliceCreator } from './types';
 
 /** Latest scroll metrics of the invoice list (the paging rule reads them). */
@@ -8,19 +9,14 @@ export interface ScrollMetrics {
   maxExtent: number;
 }
 
-/** Packages page view: 0 invoice list, 1 invoice detail, 2 final summary and payment. */
-export type PackagesView = 0 | 1 | 2;
-/** Payment overlay: 0 starting, 1 checkout web view, 2 finishing. */
-export type PaymentStage = 0 | 1 | 2;
+/** What the packages page shows: the invoice list, the opened invoice, or the card payment's summary. */
+export type PackagesView = 'list' | 'detail' | 'summary';
 
 /** Fields the home shell uses and that several pages share. */
 export interface ShellSlice {
   /** Index (0 to 4) of the page shown. */
   currentPage: number;
   packagesView: PackagesView;
-  /** True while the payment overlay replaces the home screen. */
-  paymentActive: boolean;
-  paymentStage: PaymentStage;
   /** Invoices asked for per request; recomputed from the screen at every redraw. */
   pageSize: number;
   packagesScroll: ScrollMetrics;
@@ -54,7 +50,7 @@ export interface ShellSlice {
   onPageChange: (index: number) => void;
   /** The invoice list moved: stores the metrics and applies the paging rule. */
   onPackagesScroll: (metrics: ScrollMetrics) => void;
-  /** The back-button rule: always consumes the press; closes the payment overlay. */
+  /** The back-button rule: always consumes the press; closes the payment overlay (the run's calls go on). */
   onBackPressed: () => boolean;
   setSearchText: (text: string) => void;
   setCurrentCatOp: (index: number) => void;
@@ -62,9 +58,7 @@ export interface ShellSlice {
 
 export const shellInitialState = {
   currentPage: 0,
-  packagesView: 0,
-  paymentActive: false,
-  paymentStage: 0,
+  packagesView: 'list' as PackagesView,
   pageSize: 100,
   packagesScroll: { offset: 0, maxExtent: 0 },
   loadingMore: false,
@@ -108,7 +102,7 @@ export const createShellSlice: HomeSliceCreator<ShellSlice> = (set, get) => ({
   },
 
   onBottomBarTap: (index, jump) => {
-    set({ packagesView: 0 });
+    set({ packagesView: 'list' });
     jump(index);
     set({ currentPage: index });
   },
@@ -158,7 +152,9 @@ export const createShellSlice: HomeSliceCreator<ShellSlice> = (set, get) => ({
 
   onBackPressed: () => {
     log('BACK BUTTON!');
-    if (get().paymentActive) set({ paymentActive: false });
+    const run = get().paymentRun;
+    const dismissed = nextPaymentRun(run, { type: 'back' });
+    if (dismissed !== run) set({ paymentRun: dismissed });
     return true;
   },
 

@@ -1,7 +1,7 @@
-import { balanceOf, sessionStore, UserData } from '../../../state/session';
-import { ulog } from '../../../logic/ulog';
-import { balanceDiscount } from '../packages/invoiceLogic';
-import { AppColors } from '../packages/parcelColors';
+import { balanceOf, sessionStore, UserData } from '../session';
+import { ulog } from '../../logic/ulog';
+import { balanceDiscount } from './invoiceLogic';
+import { AppColors } from './parcelColors';
 import type { HomePageState, HomeSliceCreator } from './types';
 
 /** UI effects of the card button, passed in by the screen. */
@@ -63,7 +63,7 @@ export const createDetailSlice: HomeSliceCreator<DetailSlice> = (set, get) => ({
       return;
     }
     if (state.savedCards.length > 0) {
-      set({ packagesView: 2 });
+      set({ packagesView: 'summary' });
       return;
     }
     showNoCardsDialog();
@@ -71,13 +71,13 @@ export const createDetailSlice: HomeSliceCreator<DetailSlice> = (set, get) => ({
   },
 
   backToList: (jump) => {
-    set({ packagesView: 0 });
+    set({ packagesView: 'list' });
     jump(1);
     set({ currentPage: 1 });
   },
 
   backToDetail: () => {
     ulog('Regresar al Tracking');
-    set({ packagesView: 1 });
+    set({ packagesView: 'detail' });
   },
 });

@@ -1,18 +1,19 @@
 import http from 'node:http';
 
-import { settings } from '../../../config/settings';
-import { resetSession } from '../../../state/session';
-import type { WebViewController, WebViewHandlers } from '../../../platform/webView.types';
+import { settings } from '../../config/settings';
+import { resetSession } from '../session';
+import type { WebViewController, WebViewHandlers } from '../../platform/webView.types';
 import {
   captureLog,
   installNodeFetch,
   LocalServer,
   RecordedRequest,
   startLocalServer,
-} from '../../../testing/localServer';
-import { PAYMENT_TEXTS as T } from '../payment/texts';
-import { testEffects } from '../../../testing/testEffects';
-import { createHomeStore, HomeStore } from './index';
+} from '../../testing/localServer';
+import { PAYMENT_TEXTS as T } from './paymentTexts';
+import { testEffects } from '../../testing/testEffects';
+import { createHomeStore, HomePageState, HomeStore } from './index';
+import { signedIn } from '../../testing/sessions';
 
 /** A local server answering by path (after the API base, without the query) and a fresh store per test. */
 const bed = {
@@ -48,7 +49,7 @@ beforeEach(() => {
   bed.server.requests.length = 0;
   bed.server.respond(answerFromTable);
   bed.logged = captureLog();
-  resetSession({ sessionToken: 'test-token', clientId: 42 });
+  resetSession({ session: signedIn() });
   effects = testEffects();
   bed.homeStore = createHomeStore(effects);
 });
@@ -72,6 +73,7 @@ function fakeController(pageText: () => string | Promise<string>) {
   return { controller, calls };
 }
 
+const runIdOf = (state: HomePageState) => ('runId' in state.paymentRun ? state.paymentRun.runId : 0);
 const origin = () => bed.server.base.replace(/apiv2\/$/, '');
 const statusPage = () => `${bed.server.base}payment/status`;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 30));
@@ -98,7 +100,7 @@ async function startCardRun(pageText: () => string | Promise<string>) {
       `${bed.server.base}payment/init?cardNumber=4111%201111%201111%201111&securityCode=123&currentInvoice=71001`,
     );
   const state = bed.store().getState();
-  const handlers = state.paymentWebViewHandlers(state.paymentRunId);
+  const handlers = state.paymentWebViewHandlers(runIdOf(state));
   const fake = fakeController(pageText);
   handlers.onWebViewCreated(fake.controller);
   return { handlers, ...fake };
@@ -111,12 +113,12 @@ beforeEach(() => {
 describe('card checkout', () => {
   it('loads the checkout, confirms the token read from the status page and reloads list and profile', async () => {
     const peers = stubPeers();
-    bed.store().setState({ securityCode: '123', packagesView: 2 });
+    bed.store().setState({ securityCode: '123', packagesView: 'summary' });
     bed.answers['payment/confirm_payment'] = { action: 'confirm_payment', result: 'confirm_payment' };
     const { handlers, calls } = await startCardRun(
       () => `{"action":"payment_status","result":"success","data":"${TOKEN}"}`,
     );
-    expect(bed.store().getState()).toMatchObject({ paymentActive: true, paymentStage: 1, securityCode: '' });
+    expect(bed.store().getState()).toMatchObject({ paymentRun: { status: 'checkout' }, securityCode: '' });
     expect(calls).toEqual([`html:${CHECKOUT}`]);
 
     handlers.onPageFinished(`${origin()}apiv2/payment/checkout`);
@@ -129,10 +131,8 @@ describe('card checkout', () => {
     expect(peers.updateInvoices).toHaveBeenCalledWith(false, { search: true });
     expect(peers.updateProfile).toHaveBeenCalled();
     expect(bed.store().getState()).toMatchObject({
-      paymentActive: false,
-      paymentStage: 0,
-      packagesView: 0,
-      _webView: null,
+      paymentRun: { status: 'idle' },
+      packagesView: 'list',
     });
     expect(bed.logged.lines.filter((line) => line.includes(TOKEN) || line.includes('4111'))).toEqual([]);
   });
@@ -155,7 +155,7 @@ describe('card checkout', () => {
     await until(() => effects.alert.mock.calls.length > 0);
     expect(effects.alert).toHaveBeenCalledWith(T.cardErrorTitle, message);
     expect(bed.paths().some((p) => p.startsWith('payment/confirm_payment'))).toBe(false);
-    expect(bed.store().getState()).toMatchObject({ paymentActive: false, packagesView: 0 });
+    expect(bed.store().getState()).toMatchObject({ paymentRun: { status: 'idle' }, packagesView: 'list' });
   });
 
   it.each([
@@ -180,7 +180,7 @@ describe('card checkout', () => {
     handlers.onPageFinished(address());
     await flush();
     expect(effects.alert).not.toHaveBeenCalled();
-    expect(bed.store().getState()).toMatchObject({ paymentActive: true, paymentStage: 1 });
+    expect(bed.store().getState()).toMatchObject({ paymentRun: { status: 'checkout' } });
   });
 
   it.each([
@@ -207,7 +207,7 @@ describe('card checkout', () => {
     await until(() => effects.alert.mock.calls.length > 0);
     expect(effects.alert).toHaveBeenCalledWith(title, message);
     expect(peers.updateInvoices).not.toHaveBeenCalled();
-    expect(bed.store().getState().paymentActive).toBe(false);
+    expect(bed.store().getState().paymentRun).toEqual({ status: 'idle' });
   });
 
   describe('a confirmation that gets no usable answer reads the invoice again before telling', () => {
@@ -259,7 +259,7 @@ describe('card checkout', () => {
       expect(recheckAt).toBeGreaterThan(confirmAt);
       expect(peers.updateInvoices).toHaveBeenCalledTimes(reloads ? 1 : 0);
       expect(peers.updateProfile).toHaveBeenCalledTimes(reloads ? 1 : 0);
-      expect(bed.store().getState()).toMatchObject({ paymentActive: false, packagesView: 0 });
+      expect(bed.store().getState()).toMatchObject({ paymentRun: { status: 'idle' }, packagesView: 'list' });
     });
 
     it('signs out when the read is refused for the session', async () => {
@@ -290,7 +290,7 @@ describe('card checkout', () => {
 
   it('ends the run with a message when the checkout cannot be prepared', async () => {
     stubPeers();
-    bed.store().setState({ securityCode: '999', packagesView: 2 });
+    bed.store().setState({ securityCode: '999', packagesView: 'summary' });
     bed.answers['payment/init'] = {
       action: 'init_payment',
       result: 'error',
@@ -299,11 +299,9 @@ describe('card checkout', () => {
     await bed.store().getState().initCardPayment(`${bed.server.base}payment/init?currentInvoice=1`);
     expect(effects.alert).toHaveBeenCalledWith(T.cardErrorTitle, T.notPossibleNow);
     expect(bed.store().getState()).toMatchObject({
-      paymentActive: false,
-      paymentStage: 0,
-      packagesView: 0,
+      paymentRun: { status: 'idle' },
+      packagesView: 'list',
       securityCode: '',
-      _webView: null,
     });
   });
 
@@ -321,9 +319,9 @@ describe('card checkout', () => {
     });
     handlers.onPageFinished(statusPage());
     await until(() => bed.server.requests.some((r) => r.url.includes('confirm_payment')));
-    expect(bed.store().getState().paymentStage).toBe(2);
+    expect(bed.store().getState().paymentRun).toMatchObject({ status: 'confirming' });
     bed.store().getState().onBackPressed();
-    expect(bed.store().getState().paymentActive).toBe(false);
+    expect(bed.store().getState().paymentRun).toMatchObject({ status: 'dismissed' });
     answerConfirmation();
     await until(() => effects.alert.mock.calls.length > 0);
     expect(effects.alert).toHaveBeenCalledWith(T.cardSuccessTitle, T.paidCorrectly);
@@ -341,7 +339,7 @@ describe('card checkout', () => {
     await flush();
     expect(first.calls.filter((c) => c.startsWith('script:'))).toEqual([]);
     expect(effects.alert).not.toHaveBeenCalled();
-    expect(bed.store().getState()).toMatchObject({ paymentActive: true, paymentStage: 1 });
+    expect(bed.store().getState()).toMatchObject({ paymentRun: { status: 'checkout' } });
     second.handlers.onPageFinished(statusPage());
     await until(() => effects.alert.mock.calls.length > 0);
     expect(effects.alert).toHaveBeenCalledWith(T.cardErrorTitle, 'no');
@@ -368,7 +366,7 @@ describe('Yappy', () => {
     });
     await bed.store().getState().runYappyPayment();
     const state = bed.store().getState();
-    const handlers: WebViewHandlers = state.paymentWebViewHandlers(state.paymentRunId);
+    const handlers: WebViewHandlers = state.paymentWebViewHandlers(runIdOf(state));
     const fake = fakeController(() => pageText);
     handlers.onWebViewCreated(fake.controller);
     return { handlers, ...fake };
@@ -377,7 +375,10 @@ describe('Yappy', () => {
   it('marks the delivery fields and starts nothing when the delivery choice is incomplete', async () => {
     bed.store().setState({ validateDelivery: () => true, showDeliveryErrors: false });
     await bed.store().getState().runYappyPayment();
-    expect(bed.store().getState()).toMatchObject({ showDeliveryErrors: true, paymentActive: false });
+    expect(bed.store().getState()).toMatchObject({
+      showDeliveryErrors: true,
+      paymentRun: { status: 'idle' },
+    });
     expect(bed.paths()).toEqual([]);
   });
 
@@ -388,7 +389,7 @@ describe('Yappy', () => {
       'payment/payment_with_yappy?currentInvoice=74001&discount=1&zona=3&costo_delivery=5.0',
     );
     expect(calls).toEqual([`url:${yappyPage()}`]);
-    expect(bed.store().getState().paymentStage).toBe(1);
+    expect(bed.store().getState().paymentRun).toMatchObject({ status: 'checkout' });
 
     handlers.onPageFinished(yappyPage());
     handlers.onPageFinished(`${bed.server.base}payment/yappy_success?order=o1`);
@@ -399,7 +400,7 @@ describe('Yappy', () => {
     expect(effects.alert).toHaveBeenCalledWith(T.yappyTitle, T.paidCorrectly);
     expect(peers.updateInvoices).toHaveBeenCalledWith(false, { search: true });
     expect(peers.updateProfile).toHaveBeenCalled();
-    expect(bed.store().getState()).toMatchObject({ paymentActive: false, packagesView: 0 });
+    expect(bed.store().getState()).toMatchObject({ paymentRun: { status: 'idle' }, packagesView: 'list' });
   });
 
   it('refuses the failure address and brings the same detail back', async () => {
@@ -409,8 +410,8 @@ describe('Yappy', () => {
     expect(handlers.onNavigationRequest(`${bed.server.base}payment/yappy_fail?order=o1`)).toBe('prevent');
     expect(effects.alert).toHaveBeenCalledWith(T.yappyTitle, T.yappyNotCompleted);
     expect(bed.store().getState()).toMatchObject({
-      paymentActive: false,
-      packagesView: 1,
+      paymentRun: { status: 'idle' },
+      packagesView: 'detail',
       currentInvoice: '74001',
     });
   });
@@ -427,7 +428,10 @@ describe('Yappy', () => {
       const { handlers, calls } = await startYappy();
       expect(handlers.onNavigationRequest(`${bed.server.base}${page}`)).toBe('prevent');
       expect(effects.alert.mock.calls).toEqual([[T.yappyTitle, T.yappyNotCompleted]]);
-      expect(bed.store().getState()).toMatchObject({ paymentActive: false, packagesView: 1 });
+      expect(bed.store().getState()).toMatchObject({
+        paymentRun: { status: 'idle' },
+        packagesView: 'detail',
+      });
       expect(peers.updateInvoices).not.toHaveBeenCalled();
       expect(calls).toEqual([`url:${yappyPage()}`]);
     });
@@ -438,7 +442,10 @@ describe('Yappy', () => {
       handlers.onPageFinished(`${bed.server.base}${page}`);
       await flush();
       expect(effects.alert.mock.calls).toEqual([[T.yappyTitle, T.yappyNotCompleted]]);
-      expect(bed.store().getState()).toMatchObject({ paymentActive: false, packagesView: 1 });
+      expect(bed.store().getState()).toMatchObject({
+        paymentRun: { status: 'idle' },
+        packagesView: 'detail',
+      });
       expect(peers.updateInvoices).not.toHaveBeenCalled();
       expect(calls).toEqual([`url:${yappyPage()}`]);
       expect(bed.server.requests.some((r) => r.url.includes('yappy_success'))).toBe(false);
@@ -460,7 +467,7 @@ describe('Yappy', () => {
     await flush();
     if (expected) expect(effects.alert).toHaveBeenCalledWith(...expected);
     else expect(effects.alert).not.toHaveBeenCalled();
-    expect(bed.store().getState()).toMatchObject({ paymentActive: true, paymentStage: 1 });
+    expect(bed.store().getState()).toMatchObject({ paymentRun: { status: 'checkout' } });
   });
 
   it.each([
@@ -469,10 +476,10 @@ describe('Yappy', () => {
   ])('ends a run that gets %s on the detail with a message', async (_name, answer) => {
     stubPeers();
     bed.answers['payment/payment_with_yappy'] = answer;
-    bed.store().setState({ packagesView: 1, validateDelivery: () => false, pathDelivery: () => '' });
+    bed.store().setState({ packagesView: 'detail', validateDelivery: () => false, pathDelivery: () => '' });
     await bed.store().getState().runYappyPayment();
     expect(effects.alert).toHaveBeenCalledWith(T.yappyTitle, T.yappyNotPossible);
-    expect(bed.store().getState()).toMatchObject({ paymentActive: false, packagesView: 1 });
+    expect(bed.store().getState()).toMatchObject({ paymentRun: { status: 'idle' }, packagesView: 'detail' });
   });
 
   it('sends discount=0 without a balance discount', async () => {
@@ -493,13 +500,13 @@ describe('points payment', () => {
   it('settles the invoice, reloads the list but not the profile', async () => {
     const peers = stubPeers();
     bed.answers['payment/payment_with_points'] = { action: 'payment_with_points', result: 'success' };
-    bed.store().setState({ currentInvoice: '75001', packagesView: 1 });
+    bed.store().setState({ currentInvoice: '75001', packagesView: 'detail' });
     await bed.store().getState().runPointsPayment();
     expect(bed.paths()).toEqual(['payment/payment_with_points?currentInvoice=75001']);
     expect(effects.alert).toHaveBeenCalledWith(T.pointsTitle, T.paidCorrectly);
     expect(peers.updateInvoices).toHaveBeenCalledWith(false, { search: true });
     expect(peers.updateProfile).not.toHaveBeenCalled();
-    expect(bed.store().getState()).toMatchObject({ packagesView: 0, pointsPaying: false });
+    expect(bed.store().getState()).toMatchObject({ packagesView: 'list', pointsPaying: false });
   });
 
   it.each([
@@ -511,10 +518,10 @@ describe('points payment', () => {
   ])('tells %s and leaves the detail', async (_name, answer) => {
     stubPeers();
     bed.answers['payment/payment_with_points'] = answer;
-    bed.store().setState({ currentInvoice: '75001', packagesView: 1 });
+    bed.store().setState({ currentInvoice: '75001', packagesView: 'detail' });
     await bed.store().getState().runPointsPayment();
     expect(effects.alert).toHaveBeenCalledWith(T.pointsTitle, T.pointsNotPossible);
-    expect(bed.store().getState().packagesView).toBe(1);
+    expect(bed.store().getState().packagesView).toBe('detail');
   });
 
   it('signs out on access_denied and sends one request per press while one is running', async () => {

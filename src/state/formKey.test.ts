@@ -1,5 +1,5 @@
 import { FormKey } from './formKey';
-import { validateMinLetters } from './inputRules';
+import { validateMinLetters } from '../view/widgets/inputRules';
 
 describe('validateMinLetters', () => {
   it.each<[string | null | undefined, string | null]>([

@@ -1,5 +1,5 @@
-import { JsonObject, JsonValue, textOf } from '../../../logic/apiEnvelope';
-import type { UserData } from '../../../state/session';
+import { JsonObject, JsonValue, textOf } from '../../logic/apiEnvelope';
+import type { UserData } from '../session';
 
 /** An invoice of the list and a parcel of an invoice, as the server sends them. */
 export type InvoiceRecord = JsonObject;

@@ -1,10 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { userPreference } from '../../../logic/userPreference';
-import { balanceOf, LoginStatus, sessionStore } from '../../../state/session';
-import { appDialogs } from '../../dialogHost';
-import { encodeBase64 } from '../../../platform/base64';
-import { setUpHomeTestBed } from '../../../testing/homeTestBed';
+import { userPreference } from '../../logic/userPreference';
+import { balanceOf, sessionStore } from '../session';
+import { appDialogs } from '../../view/dialogHost';
+import { encodeBase64 } from '../../platform/base64';
+import { setUpHomeTestBed } from '../../testing/homeTestBed';
 import { phoneKindFor } from './profileSlice';
 
 const bed = setUpHomeTestBed();
@@ -193,20 +193,15 @@ describe('access_denied runs the logout', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(bed.paths()).toContain('autenticacion/salir?email=ana%40zuvo.test');
     expect(bed.effects.showLogin).toHaveBeenCalledTimes(1);
-    expect(sessionStore.getState()).toMatchObject({
-      clientId: 0,
-      clientEmail: '',
-      userData: {},
-      loginStatus: LoginStatus.logOut,
-    });
+    expect(sessionStore.getState()).toMatchObject({ session: { status: 'signedOut' }, userData: {} });
   });
 });
 
 describe('logout', () => {
   it.each([
-    ['accepted', 'success', LoginStatus.logOut],
-    ['refused', 'error', LoginStatus.loggedIn],
-  ])('%s by the server: session cleared, token forgotten, login screen shown', async (_n, result, status) => {
+    ['accepted', 'success'],
+    ['refused', 'error'],
+  ])('%s by the server: signed out, token forgotten, login screen shown', async (_n, result) => {
     bed.answers['autenticacion/salir'] = { action: 'logout', result };
     const prefs = userPreference;
     prefs.jwttoken = 'test-token';
@@ -214,13 +209,8 @@ describe('logout', () => {
     sessionStore.setState({ userData: { name: 'Ana' } });
     sessionStore.setState({ avatar: new Uint8Array([1, 2]) });
     await bed.store().getState().logout();
-    expect(sessionStore.getState()).toMatchObject({
-      loginStatus: status,
-      userData: {},
-      clientId: 0,
-      clientEmail: '',
-      sessionToken: '',
-    });
+    // Signed out either way: no session is left that names nobody (a token without a customer).
+    expect(sessionStore.getState()).toMatchObject({ session: { status: 'signedOut' }, userData: {} });
     expect(sessionStore.getState().avatar.length).toBe(2);
     expect(prefs.jwttoken).toBe('');
     expect(secureValues.has('jwt')).toBe(false);

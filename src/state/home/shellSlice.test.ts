@@ -1,6 +1,6 @@
 import { createHomeStore, HomeStore } from './index';
-import { pageSizeFor } from '../packages/listLayout';
-import { testEffects } from '../../../testing/testEffects';
+import { pageSizeFor } from './listLayout';
+import { testEffects } from '../../testing/testEffects';
 
 /** A store whose loaders only record that they were started. */
 function storeWithSpies(): { store: HomeStore; started: string[] } {
@@ -54,11 +54,11 @@ describe('page change', () => {
 describe('bottom bar', () => {
   it('a tap returns the packages page to its list, moves the pager and marks the page', () => {
     const { store, started } = storeWithSpies();
-    store.setState({ currentPage: 1, packagesView: 1 });
+    store.setState({ currentPage: 1, packagesView: 'detail' });
     const jump = jest.fn();
     store.getState().onBottomBarTap(3, jump);
     expect(jump).toHaveBeenCalledWith(3);
-    expect(store.getState()).toMatchObject({ packagesView: 0, currentPage: 3 });
+    expect(store.getState()).toMatchObject({ packagesView: 'list', currentPage: 3 });
     expect(started).toEqual([]); // the loaders start when the pager reports the page
   });
 });
@@ -82,11 +82,13 @@ describe('paging rule', () => {
 });
 
 describe('back button', () => {
-  it('is always consumed; at payment stage 1 it brings the home screen back on the same page', () => {
+  it('is always consumed; during a checkout it brings the home screen back on the same page', () => {
     const store = createHomeStore(testEffects());
     expect(store.getState().onBackPressed()).toBe(true);
-    store.setState({ paymentActive: true, paymentStage: 1, currentPage: 1 });
+    expect(store.getState().paymentRun).toEqual({ status: 'idle' });
+    const page = { kind: 'card', document: '<p>checkout</p>' } as const;
+    store.setState({ paymentRun: { status: 'checkout', runId: 3, page }, currentPage: 1 });
     expect(store.getState().onBackPressed()).toBe(true);
-    expect(store.getState()).toMatchObject({ paymentActive: false, paymentStage: 1, currentPage: 1 });
+    expect(store.getState()).toMatchObject({ paymentRun: { status: 'dismissed', runId: 3 }, currentPage: 1 });
   });
 });

@@ -1,6 +1,6 @@
-import * as Business from '../../../logic/business';
-import { fetchAreas } from '../../../logic/directRequests';
-import { log } from '../../../platform/log';
+import * as Business from '../../logic/business';
+import { fetchAreas } from '../../logic/directRequests';
+import { log } from '../../platform/log';
 import {
   AREA_POSITION,
   areaFromWire,
@@ -9,7 +9,7 @@ import {
   MapPosition,
   pathDelivery,
   validateDelivery,
-} from '../delivery/deliveryLogic';
+} from './deliveryLogic';
 import type { HomeSliceCreator } from './types';
 
 /** A move of the map asked for by the app; the map follows when `seq` changes. */

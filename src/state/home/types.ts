@@ -1,12 +1,13 @@
 import type { StoreApi } from 'zustand';
 
-import type { Answer, Unchecked } from '../../../logic/answer';
-import type { WireBusinessInfo, WireProfile } from '../../../logic/business';
+import type { Answer, Unchecked } from '../../logic/answer';
+import type { WireBusinessInfo, WireProfile } from '../../logic/business';
 import type { CardsSlice } from './cardsSlice';
 import type { DeliverySlice } from './deliverySlice';
 import type { DetailSlice } from './detailSlice';
 import type { LockerSlice } from './lockerSlice';
 import type { PackagesSlice } from './packagesSlice';
+import type { PaymentPageHandlers } from './paymentRun';
 import type { PaymentSlice } from './paymentSlice';
 import type { ProfileSlice } from './profileSlice';
 import type { ShellSlice } from './shellSlice';
@@ -34,6 +35,8 @@ export interface HomeEffects {
   alert: (title: string, message: string, onClosed?: () => void) => void;
   /** The login screen takes the home screen's place. */
   showLogin: () => void;
+  /** The web-view handlers of the card checkout and Yappy pages. */
+  paymentPages: PaymentPageHandlers;
 }
 
 export type HomeSliceCreator<Slice> = (

@@ -1,5 +1,5 @@
-import { captureLog } from '../../../testing/localServer';
-import { log } from '../../../platform/log';
+import { captureLog } from '../../testing/localServer';
+import { log } from '../../platform/log';
 import {
   cardChoiceLabel,
   decodeSavedCards,
@@ -7,7 +7,12 @@ import {
   encodeSavedCard,
   maskedCardNumber,
 } from './cardLogic';
-import { expiryValid, formatCardNumber, formatExpiry, securityCodeValid } from './cardForm';
+import {
+  expiryValid,
+  formatCardNumber,
+  formatExpiry,
+  securityCodeValid,
+} from '../../view/home/cards/cardForm';
 
 describe('detectCCType', () => {
   it.each([

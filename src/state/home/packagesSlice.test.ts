@@ -1,9 +1,10 @@
-import { buildCardCheckoutAddress } from '../../../logic/payment';
-import { resetSession } from '../../../state/session';
-import { bytes, captureLog, json, withLocalApi } from '../../../testing/localServer';
-import { appDialogs } from '../../dialogHost';
+import { buildCardCheckoutAddress } from '../../logic/payment';
+import { resetSession } from '../session';
+import { bytes, captureLog, json, withLocalApi } from '../../testing/localServer';
+import { appDialogs } from '../../view/dialogHost';
 import { createHomeStore, HomeStore } from './index';
-import { testEffects } from '../../../testing/testEffects';
+import { testEffects } from '../../testing/testEffects';
+import { signedIn } from '../../testing/sessions';
 
 const api = withLocalApi();
 let server: ReturnType<typeof withLocalApi>['server'];
@@ -12,7 +13,7 @@ let printed: ReturnType<typeof captureLog>;
 
 beforeEach(() => {
   server = api.server;
-  resetSession({ clientId: 42, sessionToken: 'tok' });
+  resetSession({ session: signedIn({ sessionToken: 'tok' }) });
   store = createHomeStore(testEffects());
   store.setState({ pageSize: 3 });
   printed = captureLog();
@@ -123,7 +124,7 @@ describe('opening an invoice', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     const state = store.getState();
     expect(state).toMatchObject({
-      packagesView: 1,
+      packagesView: 'detail',
       currentInvoice: '10061',
       invoicePending: false,
       detailsLoading: false,

@@ -1,5 +1,5 @@
-import { BrandColors } from '../../../config/appColors';
-import type { JsonValue } from '../../../logic/apiEnvelope';
+import { BrandColors } from '../../config/appColors';
+import type { JsonValue } from '../../logic/apiEnvelope';
 import { AppColors } from './parcelColors';
 
 type Value = JsonValue | undefined;

@@ -1,14 +1,14 @@
-import { JsonValue, textOf } from '../../../logic/apiEnvelope';
-import * as Business from '../../../logic/business';
-import type { WireProfile } from '../../../logic/business';
-import type { Unchecked } from '../../../logic/answer';
-import { sendProfileUpdate } from '../../../logic/directRequests';
-import { log } from '../../../platform/log';
-import * as Payment from '../../../logic/payment';
-import { sessionStore, UserData } from '../../../state/session';
-import { FormKey } from '../../widgets/formKey';
-import { decodePicture } from '../../../platform/base64';
-import { PROFILE_TEXTS } from '../texts';
+import { JsonValue, textOf } from '../../logic/apiEnvelope';
+import * as Business from '../../logic/business';
+import type { WireProfile } from '../../logic/business';
+import type { Unchecked } from '../../logic/answer';
+import { sendProfileUpdate } from '../../logic/directRequests';
+import { log } from '../../platform/log';
+import * as Payment from '../../logic/payment';
+import { sessionStore, UserData } from '../session';
+import { FormKey } from '../formKey';
+import { decodePicture } from '../../platform/base64';
+import { PROFILE_ALERT_TEXTS } from './profileTexts';
 import type { FirstAnswers, HomeSliceCreator } from './types';
 
 /** Texts of the profile form; `email` is kept but not shown. */
@@ -219,7 +219,7 @@ export const createProfileSlice: HomeSliceCreator<ProfileSlice> = (set, get, eff
         void get().updateProfile();
         return;
       }
-      effects.alert(PROFILE_TEXTS.exchangeTitle, PROFILE_TEXTS.exchangeFailed);
+      effects.alert(PROFILE_ALERT_TEXTS.exchangeTitle, PROFILE_ALERT_TEXTS.exchangeFailed);
     },
 
     changeAvatar: async (pick) => {
