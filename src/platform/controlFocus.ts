@@ -1,10 +1,12 @@
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
 import type { ControlFocus } from './controlFocus.types';
+import { talkBackFocus } from './talkBackFocus';
 
 export const controlFocus: ControlFocus = {
   focusControl(control) {
     const tag = findNodeHandle(control);
     if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+    talkBackFocus.noteSent(control);
   },
 };

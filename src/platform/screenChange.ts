@@ -1,6 +1,7 @@
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
 import type { ScreenChange } from './screenChange.types';
+import { talkBackFocus } from './talkBackFocus';
 
 // The system setting is read once and followed afterwards; until it is known, screens animate.
 let reduceMotion = false;
@@ -25,5 +26,6 @@ export const screenChange: ScreenChange = {
   focusHeading(heading) {
     const tag = findNodeHandle(heading);
     if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+    talkBackFocus.noteSent(heading, true);
   },
 };

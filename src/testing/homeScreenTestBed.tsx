@@ -26,6 +26,8 @@ export function renderHomePart(
     state?: Partial<HomePageState>;
     /** The system bars' insets (an edge-to-edge phone). */
     insets?: typeof METRICS.insets;
+    /** What a ref (and an event's target) gets for a drawn view: the phone's native view, say. */
+    createNodeMock?: (element: ReactElement) => unknown;
   } = {},
 ) {
   resetSession();
@@ -44,6 +46,7 @@ export function renderHomePart(
         </View>
       </HomeStoreContext.Provider>
     </SafeAreaProvider>,
+    { createNodeMock: options.createNodeMock },
   );
   return {
     ...utils,

@@ -5,7 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { controlFocus } from '../../platform/controlFocus';
 import { dialogFocus } from '../../platform/dialogFocus';
+import { KeyboardDismissArea } from '../../platform/keyboardDismiss';
+import { talkBackFocus } from '../../platform/talkBackFocus';
 import { setUpHomeTestBed } from '../../testing/homeTestBed';
+import { nativeViews, talkBackClick } from '../../testing/talkBack';
 import { appDialogs, DialogHost } from '../dialogHost';
 import { alert } from '../alert';
 import { HomePage } from './HomePage';
@@ -76,5 +79,30 @@ describe('focus on Android', () => {
         .getAllByRole('button')
         .map((b) => b.props.accessibilityLabel),
     ).toEqual(['Aceptar']);
+  });
+
+  it('a company text opened from the drawer gives TalkBack back to "Menú", not to the entry in the closed drawer', async () => {
+    const views = nativeViews();
+    const back = jest.spyOn(talkBackFocus, 'returnTo');
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <KeyboardDismissArea>
+          <HomePage title="Zuvo Panamá" />
+          <DialogHost />
+        </KeyboardDismissArea>
+      </SafeAreaProvider>,
+      { createNodeMock: views.createNodeMock },
+    );
+    await waitFor(() => expect(screen.getByTestId('appbar-name')).toHaveTextContent('Ana'));
+    const menu = screen.getByRole('button', { name: 'Menú' });
+    talkBackClick(menu);
+    talkBackClick(within(screen.getByTestId('home-drawer')).getByRole('button', { name: 'Visión' }));
+    const layer = await screen.findByTestId('dialog-layer');
+    expect(within(layer).getByRole('header')).toHaveTextContent('Visión');
+
+    fireEvent.press(within(layer).getByRole('button', { name: 'Cerrar' }));
+    // Compared by identity: a view's whole tree is too large to print.
+    expect(back.mock.calls.map(([to]) => (to === refOf(menu) ? 'Menú' : 'another view'))).toEqual(['Menú']);
+    back.mockRestore();
   });
 });
