@@ -54,6 +54,14 @@ const withNotification: PushMessage = {
 };
 const dataOnly: PushMessage = { messageId: 'm-2', data: { invoice: 'F-1001' } };
 
+/** A session token of customer 7 (only its payload is read here). */
+const JWT =
+  'eyJhbGciOiJIUzI1NiJ9.' +
+  Buffer.from(JSON.stringify({ data: { id: 7, branchOffice: 2, email: 'ana@zuvo.test' } })).toString(
+    'base64url',
+  ) +
+  '.c2lnbmF0dXJl';
+
 let logged: ReturnType<typeof captureLog>;
 let titles: string[];
 let unsubscribe: () => void;
@@ -178,13 +186,6 @@ describe('initializeApp', () => {
 });
 
 describe('sign-out', () => {
-  const JWT =
-    'eyJhbGciOiJIUzI1NiJ9.' +
-    Buffer.from(JSON.stringify({ data: { id: 7, branchOffice: 2, email: 'ana@zuvo.test' } })).toString(
-      'base64url',
-    ) +
-    '.c2lnbmF0dXJl';
-
   it('gives up the device token and sends the new one at the next sign-in, never the old one', async () => {
     await openPrefs();
     await push.initializeApp();
@@ -311,12 +312,6 @@ describe('start-up with the push service', () => {
   });
 
   it('a sign-in while the push service starts sends the token it is given, not the stored one', async () => {
-    const JWT =
-      'eyJhbGciOiJIUzI1NiJ9.' +
-      Buffer.from(JSON.stringify({ data: { id: 7, branchOffice: 2, email: 'ana@zuvo.test' } })).toString(
-        'base64url',
-      ) +
-      '.c2lnbmF0dXJl';
     // The app's own services and preferences: the session waits on them.
     await AsyncStorage.clear();
     await AsyncStorage.setItem('fcmtoken', 'old-token');
