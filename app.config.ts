@@ -194,7 +194,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       plugins: [
         ['expo-build-properties', buildProperties(process.env.EXPO_PUBLIC_BUILD_PROFILE)],
         'expo-secure-store',
-        'expo-font',
+        [
+          // The icon fonts in the APK's assets: the phone draws a glyph as text in the family Android names
+          // after the file (src/view/icons/embeddedGlyph.tsx), with no font loaded at run time.
+          'expo-font',
+          {
+            android: {
+              fonts: [
+                './assets/fonts/icons/MaterialIcons.ttf',
+                './assets/fonts/icons/FontAwesome5_Regular.ttf',
+                './assets/fonts/icons/FontAwesome5_Solid.ttf',
+                './assets/fonts/icons/FontAwesome5_Brands.ttf',
+              ],
+            },
+          },
+        ],
         'expo-asset',
         'expo-image',
         [

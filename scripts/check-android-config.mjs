@@ -29,6 +29,7 @@ import { tmpdir } from 'node:os';
 import { basename, isAbsolute, join, relative, resolve } from 'node:path';
 
 import { bytecodeBudget } from './release/bytecodeBudget.mjs';
+import { embeddedIconFonts } from './release/embeddedFonts.mjs';
 import { nativeNameChecks } from './release/nativeNameCheck.mjs';
 import { block, properties, releaseSettings, versionCode } from './release/releaseSettings.mjs';
 import {
@@ -327,6 +328,7 @@ function inspect() {
   checkAll(
     checkFiles(resourceImages(join(work, 'android')), work, 'images prebuild wrote', { byContent: true }),
   );
+  checkAll(embeddedIconFonts(root, join(work, 'android')));
 }
 
 /**

@@ -1,44 +1,38 @@
-import createMultiStyleIconSet from '@expo/vector-icons/createMultiStyleIconSet';
-import type { ComponentType } from 'react';
+import React from 'react';
 
-import type { FontAwesome5Props } from './FontAwesome5.types';
+import { EMBEDDED_ICON_FONTS, type EmbeddedIconFont, EmbeddedGlyph } from './embeddedGlyph';
+import type { FontAwesome5Glyph, FontAwesome5Props } from './FontAwesome5.types';
 import glyphMaps from './glyphMaps.json';
 
 export type { FontAwesome5Glyph, FontAwesome5Props } from './FontAwesome5.types';
 
-const regular = require('../../../assets/fonts/icons/FontAwesome5_Regular.ttf');
+type Style = keyof typeof glyphMaps.FontAwesome5Styles;
 
-/** Glyph names per style of the cut fonts ("solid", "regular", "brands"). */
-const stylesOf: Record<string, string[]> = glyphMaps.FontAwesome5Styles;
+const FAMILIES: Record<Style, EmbeddedIconFont> = {
+  solid: EMBEDDED_ICON_FONTS.fa5Solid,
+  regular: EMBEDDED_ICON_FONTS.fa5Regular,
+  brands: EMBEDDED_ICON_FONTS.fa5Brands,
+};
 
-/** The style a glyph is drawn in when no flag asks for one: the first style that has it, else regular. */
-function fallbackFamily(glyph: string): string {
-  for (const [family, glyphs] of Object.entries(stylesOf)) {
-    if (glyphs.includes(glyph)) return family === 'brands' ? 'brand' : family;
-  }
-  return 'regular';
+const holds = (style: Style, name: FontAwesome5Glyph) =>
+  (glyphMaps.FontAwesome5Styles[style] as string[]).includes(name);
+
+/** The style asked for when the glyph has it, else the first style of the cut fonts that has it, else regular. */
+function styleOf(name: FontAwesome5Glyph, solid?: boolean, brand?: boolean): Style {
+  const wanted: Style = brand ? 'brands' : solid ? 'solid' : 'regular';
+  if (holds(wanted, name)) return wanted;
+  return (
+    (Object.keys(glyphMaps.FontAwesome5Styles) as Style[]).find((style) => holds(style, name)) ?? 'regular'
+  );
 }
 
-function glyphValidator(glyph: string, style: string): boolean {
-  return stylesOf[style === 'brand' ? 'brands' : style]?.includes(glyph) ?? false;
+/** The app's Font Awesome 5 icons: a glyph of the cut fonts (npm run icons) the APK embeds. */
+export default function FontAwesome5({ name, solid, brand, ...glyph }: FontAwesome5Props) {
+  return (
+    <EmbeddedGlyph
+      family={FAMILIES[styleOf(name, solid, brand)]}
+      codePoint={glyphMaps.FontAwesome5[name] as number | undefined}
+      {...glyph}
+    />
+  );
 }
-
-const style = (name: string, fontFile: unknown) => ({
-  fontFamily: `FontAwesome5Free-${name}`,
-  fontFile,
-  fontStyle: {},
-  glyphMap: glyphMaps.FontAwesome5,
-});
-
-/** The app's Font Awesome 5 icons: only the glyphs it draws, in fonts cut to them (npm run icons). */
-const FontAwesome5 = createMultiStyleIconSet(
-  {
-    brand: style('Brand', require('../../../assets/fonts/icons/FontAwesome5_Brands.ttf')),
-    light: style('Light', regular),
-    regular: style('Regular', regular),
-    solid: style('Solid', require('../../../assets/fonts/icons/FontAwesome5_Solid.ttf')),
-  },
-  { defaultStyle: 'regular', fallbackFamily, glyphValidator },
-) as ComponentType<FontAwesome5Props>;
-
-export default FontAwesome5;

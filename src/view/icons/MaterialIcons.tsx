@@ -1,12 +1,18 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import React from 'react';
 
+import { EMBEDDED_ICON_FONTS, EmbeddedGlyph } from './embeddedGlyph';
 import glyphMaps from './glyphMaps.json';
+import type { IconProps } from './iconProps';
 
-/** The app's Material icons: only the glyphs it draws, in a font cut to them (npm run icons). */
-const MaterialIcons = createIconSet(
-  glyphMaps.MaterialIcons,
-  'zuvo-material',
-  require('../../../assets/fonts/icons/MaterialIcons.ttf'),
-);
+type Glyph = keyof typeof glyphMaps.MaterialIcons;
 
-export default MaterialIcons;
+/** The app's Material icons: a glyph of the cut font (npm run icons) the APK embeds. */
+export default function MaterialIcons({ name, ...glyph }: IconProps<Glyph>) {
+  return (
+    <EmbeddedGlyph
+      family={EMBEDDED_ICON_FONTS.material}
+      codePoint={glyphMaps.MaterialIcons[name] as number | undefined}
+      {...glyph}
+    />
+  );
+}
