@@ -1,9 +1,8 @@
 import React, { useEffect, useState } from 'react';
 
 import { LoginPage } from '../view/auth/LoginPage';
-import { ConfirmPage } from '../view/ConfirmPage';
 import { ScreenStack, ScreenTable } from './ScreenStack';
-import { ForgotPassword, Home, PinCode, preloadScreensWhenIdle, SignUp } from './screens';
+import { Confirm, ForgotPassword, Home, PinCode, preloadScreensWhenIdle, SignUp } from './screens';
 import { isRestored, sessionStore } from '../state/session';
 import { warmStart } from './warmStart';
 
@@ -28,7 +27,7 @@ const SCREENS: ScreenTable = {
   '/forgotPassword': ForgotPassword.Screen,
   '/pinCode': PinCode.Screen,
   '/home': HomeRoute,
-  confirm: ConfirmPage,
+  confirm: Confirm.Screen,
 };
 
 /** The screen stack; `onDrawn` runs once its first screen is drawn. */
