@@ -7,6 +7,7 @@ import { log } from '../platform/log';
 import { stateForPath } from '../state/linking';
 import { screenStack } from '../state/navigation';
 import { LoginStatus, sessionStore } from '../state/session';
+import { keepSessionHint } from '../state/sessionHint.web';
 import { earlyInput, SIGN_IN_MARK, startupUnderSignIn, stopEarlyInput } from '../view/auth/earlyInput.web';
 import { MyApp } from './MyApp';
 
@@ -30,6 +31,7 @@ export function showRoot(
   startOnce: () => Promise<void>,
   afterFirstScreen: () => void,
 ): void {
+  keepSessionHint();
   const page = document.getElementById('root');
   if (!page?.hasAttribute(SIGN_IN_MARK) || !opensSignIn()) {
     stopEarlyInput(false);

@@ -6,7 +6,6 @@ import * as Authentication from '../logic/authentication';
 import * as Business from '../logic/business';
 import { provideCredentials } from '../logic/credentials';
 import { log, registerSecret } from '../platform/log';
-import { sessionHint } from '../platform/sessionHint';
 import { userPreference, UserPreference } from '../logic/userPreference';
 import { pushNotificationServices } from '../services/pushNotificationServices';
 import { readTokenData, TokenData } from './tokenPayload';
@@ -102,7 +101,6 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
   restore: async (prefs = userPreference) => {
     const token = prefs.jwttoken;
     if (!token) {
-      sessionHint.clear();
       set({ loginStatus: LoginStatus.logOut });
       return;
     }
@@ -122,7 +120,6 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
       return;
     }
     log(data.raw);
-    sessionHint.set();
     set({ loginStatus: LoginStatus.loggedIn, ...commit(token, data, prefs) });
     void Business.updateTokenFirebaseRemote(prefs.fcmtoken);
   },
@@ -132,7 +129,6 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
     const data = readTokenData(token);
     set(commit(token, data, prefs));
     prefs.jwttoken = token;
-    sessionHint.set();
     // After a sign-out on this device, the token sent is the one issued since.
     void pushNotificationServices
       .tokenSettled()
@@ -144,7 +140,6 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
     const answer = await Authentication.logout(get().clientEmail);
     log(answer);
     await prefs.removeJwttoken();
-    sessionHint.clear();
     // Whatever the server says, this device stops receiving the messages of the customer who left.
     void pushNotificationServices.forgetDeviceToken(prefs);
     const accepted = answer.kind === 'ok';
