@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { type ComponentType, createElement } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 
-import { addressBar } from '../platform/addressBar';
+import { addressBar } from '../platform/addressBar.web';
 import { log } from '../platform/log';
 import { stateForPath } from '../state/linking';
 import { screenStack } from '../state/navigation';
@@ -10,6 +10,7 @@ import { LoginStatus, sessionStore } from '../state/session';
 import { keepSessionHint } from '../state/sessionHint.web';
 import { earlyInput, SIGN_IN_MARK, startupUnderSignIn, stopEarlyInput } from '../view/auth/earlyInput.web';
 import { MyApp } from './MyApp';
+import { openAtPageAddress } from './pageAddress.web';
 
 /** The app opens the sign-in screen alone at the page's address. */
 function opensSignIn(): boolean {
@@ -39,9 +40,12 @@ export function showRoot(
       page.removeAttribute(SIGN_IN_MARK);
       page.replaceChildren();
     }
+    // The address decides the first screens once the start-up has said who is signed in, before they are drawn.
+    startOnce().then(openAtPageAddress, () => undefined);
     registerRootComponent(Root);
     return;
   }
+  openAtPageAddress();
   const startup = startOnce();
   startupUnderSignIn(startup);
   stopEarlyInput(true);
