@@ -10,7 +10,9 @@ import { LoginStatus, sessionStore } from '../state/session';
 import { keepSessionHint } from '../state/sessionHint.web';
 import { earlyInput, SIGN_IN_MARK, startupUnderSignIn, stopEarlyInput } from '../view/auth/earlyInput.web';
 import { MyApp } from './MyApp';
+import { homeWarmStart } from './homeWarmStart';
 import { openAtPageAddress } from './pageAddress.web';
+import { warmStart } from './warmStart.web';
 
 /** The app opens the sign-in screen alone at the page's address. */
 function opensSignIn(): boolean {
@@ -33,6 +35,7 @@ export function showRoot(
   afterFirstScreen: () => void,
 ): void {
   keepSessionHint();
+  homeWarmStart.install(warmStart);
   const page = document.getElementById('root');
   if (!page?.hasAttribute(SIGN_IN_MARK) || !opensSignIn()) {
     stopEarlyInput(false);
