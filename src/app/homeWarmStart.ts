@@ -21,6 +21,7 @@ let installed: WarmStart | null = null;
  */
 export const homeWarmStart = {
   install: (warmStart: WarmStart): void => void (installed = warmStart),
+  isInstalled: (): boolean => installed !== null,
   prepareHome: (): Promise<void> => installed?.prepareHome() ?? Promise.resolve(),
   takePreparedHome: (): PreparedHome | undefined => installed?.takePreparedHome(),
-} satisfies WarmStart & { install: (warmStart: WarmStart) => void };
+};
