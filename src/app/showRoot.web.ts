@@ -8,7 +8,13 @@ import { stateForPath } from '../state/linking';
 import { screenStack } from '../state/navigation';
 import { LoginStatus, sessionStore } from '../state/session';
 import { keepSessionHint } from '../state/sessionHint.web';
-import { earlyInput, SIGN_IN_MARK, startupUnderSignIn, stopEarlyInput } from '../view/auth/earlyInput.web';
+import { earlyInput } from '../view/auth/earlyInput';
+import {
+  SIGN_IN_MARK,
+  signInTakeOver,
+  startupUnderSignIn,
+  stopEarlyInput,
+} from '../view/auth/signInTakeOver.web';
 import { MyApp } from './MyApp';
 import { homeWarmStart } from './homeWarmStart';
 import { openAtPageAddress } from './pageAddress.web';
@@ -36,6 +42,7 @@ export function showRoot(
 ): void {
   keepSessionHint();
   homeWarmStart.install(warmStart);
+  earlyInput.install(signInTakeOver);
   const page = document.getElementById('root');
   if (!page?.hasAttribute(SIGN_IN_MARK) || !opensSignIn()) {
     stopEarlyInput(false);

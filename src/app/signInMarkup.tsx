@@ -2,7 +2,8 @@ import React, { type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { SESSION_HINT_KEY } from '../platform/sessionHint.web';
-import { earlyInput, SIGN_IN_MARK, SIGN_IN_TEMPLATE } from '../view/auth/earlyInput.web';
+import { earlyInput } from '../view/auth/earlyInput';
+import { SIGN_IN_MARK, SIGN_IN_TEMPLATE } from '../view/auth/signInTakeOver.web';
 import { MyApp } from './MyApp';
 import { openAtPageAddress } from './pageAddress.web';
 
