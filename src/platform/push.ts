@@ -33,6 +33,7 @@ function asMessage(remote: RemoteMessage): PushMessage {
 const wrap = (receiver: PushReceiver) => (remote: RemoteMessage) => receiver(asMessage(remote));
 
 export const pushClient = {
+  asksPermissionAtStartUp: true,
   async initializeApp() {
     // The default app is created natively from google-services.json; this throws when it is missing.
     client();
