@@ -1,2 +1,4 @@
-/** Props of a group read as one by its label (a glyph and its figure): a text to the screen reader. */
-export const readAsOneProps = { accessibilityRole: 'text' } as const;
+import type { ReadAsOneProps } from './readAsOne.types';
+
+/** The screen reader reads the group as a text. */
+export const readAsOneProps = { accessibilityRole: 'text' } as const satisfies ReadAsOneProps;

@@ -1,2 +1,4 @@
-/** Props of a group read as one by its label (a glyph and its figure): a page reads a labelled image. */
-export const readAsOneProps = { role: 'img' } as const;
+import type { ReadAsOneProps } from './readAsOne.types';
+
+/** A page reads a labelled group as one only as an image. */
+export const readAsOneProps = { role: 'img' } as const satisfies ReadAsOneProps;

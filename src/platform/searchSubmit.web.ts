@@ -1,7 +1,8 @@
-/** A search field's Enter: in the browser the field keeps the focus. */
+import type { SearchSubmit } from './searchSubmit.types';
+
+/** In the browser the field keeps the focus, and the control that searched gets it back. */
 export const searchSubmit = {
   submitBehavior: 'submit',
   blurOnSubmit: false,
-  /** Whether the control that started a search gets the focus back once the results are drawn. */
   refocuses: true,
-} as const;
+} as const satisfies SearchSubmit;
