@@ -3,6 +3,8 @@ import { AccessibilityInfo, findNodeHandle } from 'react-native';
 import type { ControlFocus } from './controlFocus.types';
 
 export const controlFocus: ControlFocus = {
+  // The screen reader's focus goes anywhere.
+  focusTargetProps: {},
   focusControl(control) {
     const tag = findNodeHandle(control);
     if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
