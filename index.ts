@@ -9,12 +9,12 @@ import { showRoot } from './src/app/showRoot';
 import { afterFirstScreen, main } from './src/app/startup';
 
 // A launch for a background message shows no screen, so the start-up sequence (silent sign-in,
-// push-token upload) runs only when the user interface is first shown (in the browser also when the page
-// shows the sign-in screen drawn at build time), and only once per process.
+// push-token upload) runs only when the user interface is first shown (or when the platform's root starts
+// it itself, see showRoot), and only once per process.
 let startup: Promise<void> | null = null;
 const startOnce = () => (startup ??= main());
 // The push and local notification services, once the first screen is drawn and start-up has finished
-// (in the browser the pre-drawn sign-in is live before it has).
+// (a root may draw its first screen before that).
 let servicesStarted = false;
 const startServicesOnce = () => {
   if (servicesStarted) return;

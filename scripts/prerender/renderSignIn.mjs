@@ -1,4 +1,4 @@
-// Draws the sign-in screen at build time: the app's real tree (src/app/signInMarkup.tsx) bundled for
+// Draws the sign-in screen at build time: the app's real tree (src/app/signInMarkup.web.tsx) bundled for
 // Node with the browser's module twins (.web files, react-native-web), each asset named by the address the
 // web export gave it, then rendered with react-dom/server.
 import { createHash } from 'node:crypto';
@@ -57,7 +57,7 @@ export async function renderSignIn(outDir) {
   try {
     const outfile = join(work, 'signIn.cjs');
     await build({
-      entryPoints: [join(root, 'src', 'app', 'signInMarkup.tsx')],
+      entryPoints: [join(root, 'src', 'app', 'signInMarkup.web.tsx')],
       outfile,
       bundle: true,
       platform: 'node',

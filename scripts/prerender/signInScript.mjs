@@ -2,7 +2,7 @@
 // unless this device keeps a session (the hint of src/platform/sessionHint.web.ts), it shows the sign-in
 // markup drawn at build time; else the root stays empty, the plain start page. While the app's code is on
 // its way it notes the last tap on a control of the screen (Enter in the password field is "Entrar"), which
-// the app performs once it has taken the markup over (src/view/auth/earlyInput.web.ts).
+// the app performs once it has taken the markup over (src/view/auth/signInTakeOver.web.ts).
 //
 // It also starts the app's scripts (already fetching, as preloads), in order. When it shows the form it waits
 // for the frame that paints it: run at once, scripts that arrived early would hold that paint back for their

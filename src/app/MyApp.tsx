@@ -1,30 +1,18 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { log } from '../platform/log';
-import { addressBar } from '../platform/addressBar';
 import { backButton } from '../platform/backButton';
 import { KeyboardDismissArea } from '../platform/keyboardDismiss';
+import { linksDecideScreens } from '../platform/links';
 import { HiddenFromAccess } from '../platform/hiddenFromAccess';
 import { PhoneColumn } from '../platform/phoneColumn';
 import { SafeAreaRoot } from '../platform/safeAreaRoot';
 import { pushNotificationServices } from '../services/pushNotificationServices';
 import { DialogHost, useDialogsOpen } from '../view/dialogHost';
 import { pressBack } from './backOrder';
-import { pathFor, stateForPath, useAppLinks } from '../state/linking';
-import { screenStack } from '../state/navigation';
+import { useAppLinks } from '../state/linking';
 import { RouteTable } from './routes';
-
-/** Shows the address of the screen on top (web). */
-const showAddress = () => addressBar.show(pathFor(screenStack.top()));
-
-/** Where the page has an address (web), it decides the first screens, once, before the first draw. */
-function openAtAddress(): boolean {
-  const opened = addressBar.openedAt();
-  if (opened === null) return false;
-  screenStack.reset(stateForPath(opened) ?? [{ name: '/start' }]);
-  return true;
-}
 
 /**
  * The root component: the screen stack and the dialog layer. `onFirstScreen` runs once the first screen
@@ -48,15 +36,8 @@ export function MyApp({ onFirstScreen }: { onFirstScreen?: () => void }) {
     onFirstScreen?.();
   }, [onFirstScreen]);
   useEffect(() => backButton.listen(() => pressBack()), []);
-  const [hasAddress] = useState(openAtAddress);
-  // Elsewhere the app's links decide them.
-  const linksReady = useAppLinks(!hasAddress);
+  const linksReady = useAppLinks(linksDecideScreens);
   const dialogsOpen = useDialogsOpen();
-  useEffect(() => {
-    if (!linksReady) return;
-    showAddress();
-    return screenStack.subscribe(showAddress);
-  }, [linksReady]);
 
   return (
     <SafeAreaRoot>

@@ -4,11 +4,11 @@ import { LoginPage } from '../view/auth/LoginPage';
 import { ScreenStack, ScreenTable } from './ScreenStack';
 import { Confirm, ForgotPassword, Home, PinCode, preloadScreensWhenIdle, SignUp } from './screens';
 import { isRestored, sessionStore } from '../state/session';
-import { warmStart } from './warmStart';
+import { homeWarmStart } from './homeWarmStart';
 
 /** A home screen, with the state a warm start prepared for it if there is one. */
 function HomeRoute() {
-  const [prepared] = useState(warmStart.takePreparedHome);
+  const [prepared] = useState(homeWarmStart.takePreparedHome);
   return <Home.Screen title="Zuvo Panamá" prepared={prepared} />;
 }
 

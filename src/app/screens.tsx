@@ -1,8 +1,9 @@
 import React, { ComponentType, FunctionComponent, useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../config/appColors';
-import { eachWhenIdle, whenIdle } from '../platform/idle';
+import { whenIdle } from '../platform/idle';
+import { homeWarmStart } from './homeWarmStart';
 import { log } from '../platform/log';
 import { LoadingSpinner } from '../view/widgets/LoadingSpinner';
 
@@ -84,10 +85,10 @@ const loadHomeFile = () => import('../view/home/homeEntry');
 /** The home screen's code, what its first drawing needs run at once. */
 export const loadHomeCode = () => loadHomeFile().then((file) => file.homeCode());
 
-/** Fetches the home screen's file and runs its code a step per idle turn, none of them long. */
+/** Fetches the home screen's file and warms its code up where the file does that (in idle steps). */
 function warmHome(): Promise<void> {
   return loadHomeFile().then(
-    (file) => eachWhenIdle(file.homeSteps, 1000),
+    (file) => file.warmUp(),
     () => undefined,
   );
 }
@@ -127,12 +128,12 @@ export function preloadScreensWhenIdle(): void {
 }
 
 /**
- * With a stored session the home screen is likely next: its code loads beside the silent sign-in. In
- * the browser only its file is fetched here; its code runs when the warm start prepares the home, once
- * the home's first reads are sent, so that the silent sign-in's answer does not wait behind it.
+ * With a stored session the home screen is likely next: its code loads beside the silent sign-in. With a
+ * warm start installed only its file is fetched here; its code runs when the warm start prepares the home,
+ * once the home's first reads are sent, so that the silent sign-in's answer does not wait behind it.
  */
 export function preloadHome(): Promise<void> {
-  return (Platform.OS === 'web' ? loadHomeFile() : Home.preload()).then(
+  return (homeWarmStart.isInstalled() ? loadHomeFile() : Home.preload()).then(
     () => undefined,
     (error: unknown) => log('screen load ERROR!!!:', error),
   );

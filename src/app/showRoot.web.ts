@@ -2,13 +2,23 @@ import { registerRootComponent } from 'expo';
 import { type ComponentType, createElement } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 
-import { addressBar } from '../platform/addressBar';
+import { addressBar } from '../platform/addressBar.web';
 import { log } from '../platform/log';
 import { stateForPath } from '../state/linking';
 import { screenStack } from '../state/navigation';
 import { isRestored, sessionStore } from '../state/session';
-import { earlyInput, SIGN_IN_MARK, startupUnderSignIn, stopEarlyInput } from '../view/auth/earlyInput.web';
+import { keepSessionHint } from '../state/sessionHint.web';
+import { earlyInput } from '../view/auth/earlyInput';
+import {
+  SIGN_IN_MARK,
+  signInTakeOver,
+  startupUnderSignIn,
+  stopEarlyInput,
+} from '../view/auth/signInTakeOver.web';
 import { MyApp } from './MyApp';
+import { homeWarmStart } from './homeWarmStart';
+import { openAtPageAddress } from './pageAddress.web';
+import { warmStart } from './warmStart.web';
 
 /** The app opens the sign-in screen alone at the page's address. */
 function opensSignIn(): boolean {
@@ -30,6 +40,9 @@ export function showRoot(
   startOnce: () => Promise<void>,
   afterFirstScreen: () => void,
 ): void {
+  keepSessionHint();
+  homeWarmStart.install(warmStart);
+  earlyInput.install(signInTakeOver);
   const page = document.getElementById('root');
   if (!page?.hasAttribute(SIGN_IN_MARK) || !opensSignIn()) {
     stopEarlyInput(false);
@@ -37,9 +50,12 @@ export function showRoot(
       page.removeAttribute(SIGN_IN_MARK);
       page.replaceChildren();
     }
+    // The address decides the first screens once the start-up has said who is signed in, before they are drawn.
+    startOnce().then(openAtPageAddress, () => undefined);
     registerRootComponent(Root);
     return;
   }
+  openAtPageAddress();
   const startup = startOnce();
   startupUnderSignIn(startup);
   stopEarlyInput(true);

@@ -6,7 +6,7 @@ import { devicePreferenceStorage } from '../platform/preferenceStorage';
 import { captureLog, json, withLocalApi } from '../testing/localServer';
 import { connectSessionToRequests, credentialsOf, resetSession, sessionStore } from '../state/session';
 import { afterFirstScreen, defaultServices, main } from './startup';
-import { warmStart } from './warmStart';
+import { homeWarmStart } from './homeWarmStart';
 import { signedIn, signedOut } from '../testing/sessions';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
@@ -112,7 +112,7 @@ describe('start-up sequence', () => {
       '/apiv2/autenticacion/entrar_rapido',
       '/apiv2/set_token_firebase/42',
     ]);
-    expect(warmStart.takePreparedHome()).toBeUndefined();
+    expect(homeWarmStart.takePreparedHome()).toBeUndefined();
   });
 
   it('runs its steps in order; push and local notifications wait for the first screen', async () => {

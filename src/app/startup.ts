@@ -6,7 +6,7 @@ import { localNotificationServices } from '../services/localNotificationServices
 import { pushNotificationServices } from '../services/pushNotificationServices';
 import { preloadHome } from './screens';
 import { connectSessionToRequests, isRestored, sessionStore } from '../state/session';
-import { warmStart } from './warmStart';
+import { homeWarmStart } from './homeWarmStart';
 
 export interface StartupServices {
   initPrefs: () => Promise<void>;
@@ -28,7 +28,7 @@ export interface StartupServices {
 export const defaultServices: StartupServices = {
   initPrefs: () => userPreference.initPrefs(devicePreferenceStorage),
   preloadFirstScreen: () => (userPreference.jwttoken ? preloadHome() : Promise.resolve()),
-  prepareHome: warmStart.prepareHome,
+  prepareHome: homeWarmStart.prepareHome,
   initPush: () => pushNotificationServices.initializeApp(),
   initLocalNotifications: () => localNotificationServices.initialize(),
   restoreSession: () => sessionStore.getState().restore(),

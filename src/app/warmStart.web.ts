@@ -4,7 +4,7 @@ import { TimeLimitError, within } from '../platform/timeLimit';
 import type { FirstAnswers, PreparedHome } from '../state/home';
 import { Home, loadHomeCode } from './screens';
 import { credentialsOf, sessionStore } from '../state/session';
-import type { WarmStart } from './warmStart.types';
+import type { WarmStart } from './homeWarmStart';
 
 /**
  * How long a prepared home waits for its profile answer, so that the shell's first drawing already shows

@@ -14,3 +14,6 @@ export const Animated = {
   View: require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedView').default,
   Text: require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedText').default,
 } as AnimatedModule;
+
+/** An animation's `useNativeDriver`: the browser has no native driver. */
+export const drivesNatively = false;

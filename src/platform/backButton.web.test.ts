@@ -4,8 +4,6 @@
 import { addressBar } from './addressBar.web';
 import { backButton } from './backButton.web';
 
-jest.mock('./addressBar', () => jest.requireActual('./addressBar.web'));
-
 const popped = () => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
 
 /** The browser's Back button: one step back in the tab's history, then the page's own handlers. */

@@ -1,4 +1,4 @@
-import { addressBar } from './addressBar';
+import { addressBar } from './addressBar.web';
 import type { BackButton, BackHandlerFn } from './backButton.types';
 
 /**

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { log } from './log';
-import type { FollowLinks, InitialLink, OpenLink } from './links.types';
+import type { FollowLinks, InitialLink, LinksDecideScreens, OpenLink } from './links.types';
 import { isOpenableLink } from './linksPolicy';
 
 /**
@@ -18,6 +18,9 @@ export const openLink = (async (url: string) => {
     return false;
   }
 }) satisfies OpenLink;
+
+/** The link that opened the app decides its first screens. */
+export const linksDecideScreens: LinksDecideScreens = true;
 
 export const initialLink = (() => Linking.getInitialURL()) satisfies InitialLink;
 

@@ -6,3 +6,6 @@ export type InitialLink = () => Promise<string | null>;
 
 /** Calls `listener` with each link that arrives while the app runs; gives the function that stops it. */
 export type FollowLinks = (listener: (url: string) => void) => () => void;
+
+/** Whether links decide the first screens; where the page's address decides them (the browser), not. */
+export type LinksDecideScreens = boolean;

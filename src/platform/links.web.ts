@@ -1,5 +1,5 @@
 import { log } from './log';
-import type { FollowLinks, InitialLink, OpenLink } from './links.types';
+import type { FollowLinks, InitialLink, LinksDecideScreens, OpenLink } from './links.types';
 import { isOpenableLink } from './linksPolicy';
 
 /**
@@ -18,6 +18,7 @@ export const openLink = (async (url: string) => {
   }
 }) satisfies OpenLink;
 
-/** In the browser the page's address, not a link, decides the screens. */
+/** In the browser the page's address, not a link, decides the screens (see the web entry). */
+export const linksDecideScreens: LinksDecideScreens = false;
 export const initialLink: InitialLink = async () => null;
 export const followLinks: FollowLinks = () => () => undefined;

@@ -58,6 +58,7 @@ function registerHeadlessTask(): void {
 }
 
 export const pushClient = {
+  asksPermissionAtStartUp: true,
   async initializeApp() {
     // The default app is created natively from google-services.json; this throws when it is missing.
     client();

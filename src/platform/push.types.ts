@@ -27,6 +27,11 @@ export interface PushPermissionOptions {
 export type PushReceiver = (message: PushMessage) => Promise<void>;
 
 export interface PushClient {
+  /**
+   * Whether start-up asks for the permission. A browser shows its prompt at best after a person's
+   * gesture, and start-up must not wait for it: there it is asked after the sign-in instead.
+   */
+  readonly asksPermissionAtStartUp: boolean;
   /** Makes the default app of the push service ready; throws when the platform has no configuration for it. */
   initializeApp(): Promise<void>;
   requestPermission(options: PushPermissionOptions): Promise<PushAuthorizationStatus>;

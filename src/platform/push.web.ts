@@ -97,6 +97,8 @@ function statusOf(permission: NotificationPermission): PushAuthorizationStatus {
 }
 
 export const pushClient = {
+  // Asked after the sign-in: the prompt needs a person's gesture, and start-up must not wait for it.
+  asksPermissionAtStartUp: false,
   async initializeApp() {},
 
   async requestPermission(_options: PushPermissionOptions) {

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Platform } from 'react-native';
 
 import * as Authentication from '../logic/authentication';
 import * as Business from '../logic/business';
@@ -26,6 +25,7 @@ import { signedOut } from '../testing/sessions';
 
 jest.mock('../platform/push', () => ({
   pushClient: {
+    asksPermissionAtStartUp: true,
     initializeApp: jest.fn(),
     requestPermission: jest.fn(),
     getToken: jest.fn(),
@@ -243,12 +243,9 @@ describe('sign-out', () => {
 });
 
 describe('permission timing', () => {
-  const realOS = Platform.OS;
-  afterEach(() => {
-    Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true });
-  });
-  const onPlatform = (os: typeof Platform.OS) =>
-    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  afterEach(() => Object.assign(client, { asksPermissionAtStartUp: true }));
+  const onPlatform = (os: 'web' | 'android') =>
+    Object.assign(client, { asksPermissionAtStartUp: os === 'android' });
 
   it('the web build starts without asking, then asks once after a sign-in', async () => {
     onPlatform('web');

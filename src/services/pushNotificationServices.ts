@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { log, registerSecret } from '../platform/log';
 import { userPreference, UserPreference } from '../logic/userPreference';
 import { pushClient } from '../platform/push';
@@ -105,12 +103,6 @@ export async function _backgroundHandler(
   });
 }
 
-/**
- * A browser shows its permission prompt at best after a person's gesture, and start-up must not wait
- * for it: the web build asks after the sign-in instead.
- */
-const asksAtStartUp = () => Platform.OS !== 'web';
-
 export interface PushNotificationServices {
   /** The titles of received messages. */
   readonly messagesStream: { subscribe(listener: TitleListener): () => void };
@@ -171,7 +163,7 @@ export function createPushNotificationServices({
       log('PushNotificationServices initializeApp ERROR!!!:', error);
       return;
     }
-    if (asksAtStartUp()) await services.requestPermission();
+    if (client.asksPermissionAtStartUp) await services.requestPermission();
 
     let token: string | null = null;
     try {
@@ -251,7 +243,7 @@ export function createPushNotificationServices({
     },
 
     askPermissionAfterSignIn() {
-      if (asksAtStartUp() || permissionAskedAfterSignIn) return;
+      if (client.asksPermissionAtStartUp || permissionAskedAfterSignIn) return;
       permissionAskedAfterSignIn = true;
       void services.requestPermission();
     },

@@ -138,10 +138,7 @@ export const screenStack = {
   },
 };
 
-/**
- * The stack as it is, also while React takes over markup drawn at build time: that markup was drawn from
- * the stack as it was then (after the address set it), not from the store's first state.
- */
+/** The stack as it is; the same reading serves a root that takes over markup drawn ahead. */
 export function useStackEntries(): readonly StackEntry[] {
   return useSyncExternalStore(store.subscribe, entries, entries);
 }

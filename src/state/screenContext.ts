@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useMemo } from 'react';
-import { Platform, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { controlFocus } from '../platform/controlFocus';
 import { BackRule, ScreenActions, screenActions, ScreenKey, screenStack } from './navigation';
 
 /** A screen's heading: a text, or a view holding the logo that heads the screen. */
@@ -41,5 +42,5 @@ export function useScreenBack(rule: BackRule): void {
  */
 export function useScreenHeading(): { ref: (node: HeadingNode | null) => void; tabIndex?: -1 } {
   const ref = useContext(ScreenFrameContext)?.setHeading ?? ignore;
-  return Platform.OS === 'web' ? { ref, tabIndex: -1 } : { ref };
+  return { ref, ...controlFocus.focusTargetProps };
 }

@@ -6,7 +6,6 @@ import * as Authentication from '../logic/authentication';
 import * as Business from '../logic/business';
 import { provideCredentials } from '../logic/credentials';
 import { log, registerSecret } from '../platform/log';
-import { sessionHint } from '../platform/sessionHint';
 import { userPreference, UserPreference } from '../logic/userPreference';
 import { pushNotificationServices } from '../services/pushNotificationServices';
 import { credentialsOf, nextSession, Session, SessionEvent, STARTING } from './sessionMachine';
@@ -95,7 +94,6 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
   restore: async (prefs = userPreference) => {
     const token = prefs.jwttoken;
     if (!token) {
-      sessionHint.clear();
       step({ type: 'restoreFailed' });
       return;
     }
@@ -115,7 +113,6 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
       return;
     }
     log(data.raw);
-    sessionHint.set();
     step({ type: 'restored', credentials: commit(token, data, prefs) });
     void Business.updateTokenFirebaseRemote(prefs.fcmtoken);
   },
@@ -125,7 +122,6 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
     const data = readTokenData(token);
     step({ type: 'signedIn', credentials: commit(token, data, prefs) });
     prefs.jwttoken = token;
-    sessionHint.set();
     // After a sign-out on this device, the token sent is the one issued since.
     void pushNotificationServices
       .tokenSettled()
@@ -137,7 +133,6 @@ export const sessionStore = createStore<SessionState>()((set, get) => ({
     const answer = await Authentication.logout(credentialsOf(get().session).clientEmail);
     log(answer);
     await prefs.removeJwttoken();
-    sessionHint.clear();
     // Whatever the server says, this device stops receiving the messages of the customer who left.
     void pushNotificationServices.forgetDeviceToken(prefs);
     // A refused logout ends the session here too: the token is gone, so nobody is signed in.

@@ -2,6 +2,7 @@ import { type KeyValueStore, UserPreference } from '../logic/userPreference';
 import { SESSION_HINT_KEY, sessionHint } from '../platform/sessionHint.web';
 import { json, withLocalApi } from '../testing/localServer';
 import { connectSessionToRequests, resetSession, sessionStore } from './session';
+import { keepSessionHint } from './sessionHint.web';
 
 /** An unsigned token with the given payload; only the server checks signatures. */
 function token(payload: unknown): string {
@@ -30,11 +31,20 @@ async function prefsWith(jwt?: string): Promise<UserPreference> {
 const hint = () => localStorage.getItem(SESSION_HINT_KEY);
 const api = withLocalApi();
 
+let unsubscribe = () => {};
+/** Prefs of a device, its hint kept by the session store's subscriber. */
+async function deviceWith(jwt?: string): Promise<UserPreference> {
+  const prefs = await prefsWith(jwt);
+  unsubscribe = keepSessionHint(prefs);
+  return prefs;
+}
+
 beforeEach(() => {
   localStorage.clear();
   resetSession();
   connectSessionToRequests();
 });
+afterEach(() => unsubscribe());
 
 describe('the session hint of the page', () => {
   it('is a mark only: "1" while set, gone once cleared', () => {
@@ -57,7 +67,7 @@ describe('the session hint of the page', () => {
   });
 
   it('a sign-in sets it and the logout clears it, whatever the server says', async () => {
-    const prefs = await prefsWith();
+    const prefs = await deviceWith();
     sessionStore.getState().signIn(goodToken, prefs);
     expect(hint()).toBe('1');
     api.server.respond(json({ action: 'logout', result: 'error' }));
@@ -79,7 +89,7 @@ describe('the session hint of the page', () => {
   ] as const)('%s', async (_name, jwt, result, before, after, status) => {
     if (before !== null) localStorage.setItem(SESSION_HINT_KEY, before);
     api.server.respond(json({ action: 'fast_login', result }));
-    await sessionStore.getState().restore(await prefsWith(jwt));
+    await sessionStore.getState().restore(await deviceWith(jwt));
     expect(sessionStore.getState().session.status).toBe(status);
     expect(hint()).toBe(after);
   });

@@ -47,7 +47,7 @@ export function LoginPage() {
     const email = emailField.text.current;
     const password = passwordField.text.current;
     setBusyFlag(true);
-    // Taken over before start-up had run (web): the sign-in goes once it has.
+    // Taken over before start-up had run: the sign-in goes once it has.
     const startup = earlyInput.startup();
     if (startup) await startup;
     if (startup && !screen.isOnTop()) {

@@ -2,7 +2,6 @@ import MaterialIcons from '../icons/MaterialIcons';
 import React, { ComponentProps, RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   KeyboardTypeOptions,
-  Platform,
   ReturnKeyTypeOptions,
   StyleSheet,
   Text,
@@ -106,7 +105,7 @@ export function OutlinedField(props: OutlinedFieldProps) {
           <TextInput
             ref={input}
             {...errorProps.input}
-            style={[styles.input, webNoOutline]}
+            style={[styles.input, noPageOutline]}
             value={text}
             onChangeText={change}
             onFocus={() => setFocused(true)}
@@ -137,8 +136,8 @@ export function OutlinedField(props: OutlinedFieldProps) {
   );
 }
 
-// The field draws its own focus outline; the browser's would sit inside it.
-const webNoOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+// The field draws its own focus outline; a page's would sit inside it (the phone draws none).
+const noPageOutline = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   wrap: { width: '100%' },

@@ -4,12 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../config/appColors';
 import { HiddenFromAccess } from '../../platform/hiddenFromAccess';
-import { eachWhenIdle } from '../../platform/idle';
 import { loadAppFonts } from '../fonts';
 import { showCompanyDialog, showDeleteAccountDialog } from './drawer/companyDialogs';
 import { onDrawerEntry } from './drawer/entryHandler';
 import { appHomeEffects } from './homeEffects';
-import { homeSteps } from './homeEntry';
 import { CardsPage, HomeDrawer, LockerPage, PackagesPage, PaymentOverlay, ProfilePage } from './homeParts';
 import { createHomeStore, HomeStoreContext, PreparedHome, useHome, useHomeStore } from '../../state/home';
 import { shownRun } from '../../state/home/paymentRunMachine';
@@ -154,8 +152,6 @@ export function HomePage({ prepared }: HomePageProps) {
   const firstAnswers = prepared?.firstAnswers;
   // Before the shell's first paint.
   useLayoutEffect(() => void store.getState().initState(firstAnswers), [store, firstAnswers]);
-  // The pages not shown yet run their code once the shell is drawn, a step per idle turn.
-  useEffect(() => void eachWhenIdle(homeSteps, 1000), []);
   return (
     <HomeStoreContext.Provider value={store}>
       <HomeScreen />

@@ -1,9 +1,6 @@
 import '../../testing/homeScreenMocks';
-import { homeCode, homeSteps } from './homeEntry';
+import { homeCode } from './homeEntry';
 
-// The steps name their modules by text: a module moved or renamed must be noticed here, not by a
-// warm-up that silently skips it.
-it('every step of the home warm-up finds its modules, and the home code is whole after them', () => {
-  for (const step of homeSteps) expect(step).not.toThrow();
+it('the phone runs the home code as one module: whole at once', () => {
   expect(typeof homeCode().HomePage).toBe('function');
 });

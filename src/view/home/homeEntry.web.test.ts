@@ -1,4 +1,4 @@
-import { homeCode, homeSteps } from './homeEntry';
+import { homeCode, homeSteps } from './homeEntry.web';
 
 // The steps name their modules by text: a module moved or renamed must be noticed here, not by a
 // warm-up that silently skips it.

@@ -3,7 +3,7 @@ import React, { ComponentType } from 'react';
 
 /**
  * Parts of the home screen that its first drawing does not show: their code is in the home file but
- * runs only when a part is first drawn (or when the warm-up of `homeSteps` reaches it), so the shell
+ * runs only when a part is first drawn (or when a warm-up reaches it), so the shell
  * and the first page draw without waiting for it.
  */
 function part<P extends object>(load: () => ComponentType<P>): ComponentType<P> {

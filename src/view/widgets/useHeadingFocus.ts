@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Platform, type View } from 'react-native';
+import type { View } from 'react-native';
 
+import { controlFocus } from '../../platform/controlFocus';
 import { screenChange } from '../../platform/screenChange';
 
 /**
@@ -12,5 +13,5 @@ export function useHeadingFocus(): { ref: React.RefObject<View | null>; tabIndex
   useEffect(() => {
     if (ref.current) screenChange.focusHeading(ref.current, null);
   }, []);
-  return Platform.OS === 'web' ? { ref, tabIndex: -1 } : { ref };
+  return { ref, ...controlFocus.focusTargetProps };
 }

@@ -1,13 +1,14 @@
 import React, { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BrandColors } from '../../../config/appColors';
+import { searchSubmit } from '../../../platform/searchSubmit';
 import { PressState } from '../../widgets/pressState';
 import { PACKAGES_TEXTS } from './texts';
 
 /**
- * The list gives way to a spinner while a search runs, and the bar with it: in the browser the control
- * that started the search gets the focus back when the bar is drawn again.
+ * The list gives way to a spinner while a search runs, and the bar with it: where a search keeps the
+ * focus, the control that started it gets the focus back when the bar is drawn again.
  */
 let refocus: 'field' | 'button' | null = null;
 
@@ -29,7 +30,7 @@ export function SearchBar({
     again?.focus();
   }, []);
   const search = (from: 'field' | 'button') => {
-    if (Platform.OS === 'web') refocus = from;
+    if (searchSubmit.refocuses) refocus = from;
     onSearch();
   };
   return (
@@ -47,9 +48,8 @@ export function SearchBar({
         numberOfLines={1}
         returnKeyType="search"
         onSubmitEditing={() => search('field')}
-        // The phone hides its keyboard to show the results; in the browser the field keeps the focus.
-        submitBehavior={Platform.OS === 'web' ? 'submit' : 'blurAndSubmit'}
-        blurOnSubmit={Platform.OS !== 'web'}
+        submitBehavior={searchSubmit.submitBehavior}
+        blurOnSubmit={searchSubmit.blurOnSubmit}
         style={styles.field}
       />
       <Pressable

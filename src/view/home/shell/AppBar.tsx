@@ -1,9 +1,10 @@
 import MaterialIcons from '../../icons/MaterialIcons';
 import React, { ReactNode, type Ref } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../../config/appColors';
+import { readAsOneProps } from '../../../platform/readAsOne';
 import { textOf } from '../../../logic/apiEnvelope';
 import { useScreenHeading } from '../../../state/screenContext';
 import { balanceOf, useSession } from '../../../state/session';
@@ -25,13 +26,7 @@ export function nameLineWidth(screenWidth: number): number {
 /** A glyph and its figure, read as one: "Puntos: 2500". */
 function Badge({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <View
-      accessible
-      accessibilityLabel={label}
-      role={Platform.OS === 'web' ? 'img' : undefined}
-      accessibilityRole={Platform.OS === 'web' ? undefined : 'text'}
-      style={styles.badge}
-    >
+    <View accessible accessibilityLabel={label} {...readAsOneProps} style={styles.badge}>
       {children}
     </View>
   );

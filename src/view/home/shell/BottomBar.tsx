@@ -3,7 +3,6 @@ import React, { ComponentProps, useEffect, useRef, useState } from 'react';
 import {
   Easing,
   LayoutChangeEvent,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -16,7 +15,7 @@ import { BrandColors } from '../../../config/appColors';
 import { PressState } from '../../widgets/pressState';
 import { spaceActivates } from '../../../platform/pressKeys';
 import { SHELL_TEXTS } from '../texts';
-import { Animated } from '../../../platform/animated';
+import { Animated, drivesNatively } from '../../../platform/animated';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 const ICONS: IconName[] = ['home', 'list', 'credit-card', 'book', 'person'];
@@ -48,7 +47,7 @@ export function BottomBar({ selected, onTap }: Props) {
       toValue: selected,
       duration: PILL_MOVE_MS,
       easing: pillEasing,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: drivesNatively,
     });
     move.start();
     return () => move.stop();

@@ -12,3 +12,16 @@ export interface WarmStart {
   /** The prepared home for the home screen being opened: once, and only for the session it was made for. */
   takePreparedHome: () => PreparedHome | undefined;
 }
+
+let installed: WarmStart | null = null;
+
+/**
+ * Where a platform entry installs a warm start (the browser's does); without one the home screen takes the
+ * normal path: its state is made when it mounts and its first loads start from there.
+ */
+export const homeWarmStart = {
+  install: (warmStart: WarmStart): void => void (installed = warmStart),
+  isInstalled: (): boolean => installed !== null,
+  prepareHome: (): Promise<void> => installed?.prepareHome() ?? Promise.resolve(),
+  takePreparedHome: (): PreparedHome | undefined => installed?.takePreparedHome(),
+};

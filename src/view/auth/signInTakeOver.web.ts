@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect } from 'react';
 
-import type { EarlyInput, EarlyTap } from './earlyInput.types';
+import { type EarlyInput, type EarlyTap } from './earlyInput';
 
 /**
  * The sign-in markup of index.html works before the app's code runs: its fields take text, and its inline
@@ -26,7 +26,7 @@ export const SIGN_IN_TEMPLATE = 'sign-in-markup';
 let pending: EarlyTap | null = null;
 let running: Promise<void> | null = null;
 
-/** The start-up sequence runs under the sign-in screen taken over early; see `earlyInput.startup`. */
+/** The start-up sequence runs under the sign-in screen taken over early; see `signInTakeOver.startup`. */
 export function startupUnderSignIn(startup: Promise<void>): void {
   const settled = startup.then(
     () => undefined,
@@ -50,8 +50,8 @@ export function stopEarlyInput(keepTap: boolean): void {
   delete window.__zuvoSignIn;
 }
 
-export const earlyInput: EarlyInput = {
-  ids: { submit: 'sign-in-submit', recover: 'sign-in-recover', signup: 'sign-in-signup' },
+/** What the page's sign-in markup got before the app's code ran, for the screens that take it over. */
+export const signInTakeOver: EarlyInput = {
   useTypedBeforeStart(input, onText, onFocus) {
     useLayoutEffect(() => {
       const node = input.current as unknown as HTMLInputElement | null;
