@@ -25,8 +25,10 @@ export const UNLINKED_MODULES = {
   RNC_AsyncSQLiteDBStorage: 'async-storage probes other platforms first, then takes RNCAsyncStorage',
   AsyncSQLiteDBStorage: 'async-storage probes other platforms first, then takes RNCAsyncStorage',
   AsyncLocalStorage: 'async-storage probes other platforms first, then takes RNCAsyncStorage',
-  RNVectorIconsManager: 'optional: the icon fonts load through expo-font',
-  RNVectorIconsModule: 'optional: the icon fonts load through expo-font',
+  RNVectorIconsManager:
+    'optional: the icon library asks for it; the phone draws its icons as text in fonts the APK embeds',
+  RNVectorIconsModule:
+    'optional: the icon library asks for it; the phone draws its icons as text in fonts the APK embeds',
 };
 
 export const UNLINKED_COMPONENTS = {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 
-/** Screen tests draw icons as their glyph name (the icon font loads asynchronously otherwise). */
+/** Screen tests that find icons by their glyph name draw them as that name. */
 function IconStub({ name, testID, style }: { name: string; testID?: string; style?: object }) {
   return (
     <Text testID={testID} style={style}>
