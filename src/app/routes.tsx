@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
 
 import { LoginPage } from '../view/auth/LoginPage';
+import { ConfirmPage } from '../view/ConfirmPage';
 import { ScreenStack, ScreenTable } from './ScreenStack';
-import { Confirm, ForgotPassword, Home, PinCode, preloadScreensWhenIdle, SignUp } from './screens';
+import { ForgotPassword, Home, PinCode, preloadScreensWhenIdle, SignUp } from './screens';
 import { isRestored, sessionStore } from '../state/session';
 import { homeWarmStart } from './homeWarmStart';
 
@@ -27,7 +28,7 @@ const SCREENS: ScreenTable = {
   '/forgotPassword': ForgotPassword.Screen,
   '/pinCode': PinCode.Screen,
   '/home': HomeRoute,
-  confirm: Confirm.Screen,
+  confirm: ConfirmPage,
 };
 
 /** The screen stack; `onDrawn` runs once its first screen is drawn. */

@@ -101,7 +101,6 @@ export const ForgotPassword = preloadedScreen(() =>
 export const PinCode = preloadedScreen(() =>
   import('../view/auth/PinCodeVerificationScreen').then((m) => m.PinCodeVerificationScreen),
 );
-export const Confirm = preloadedScreen(() => import('../view/ConfirmPage').then((m) => m.ConfirmPage));
 
 let started = false;
 
@@ -113,7 +112,7 @@ export function preloadScreens(): void {
   if (started) return;
   started = true;
   const rest = () => {
-    for (const screen of [SignUp, ForgotPassword, PinCode, Confirm]) screen.preload().catch(() => undefined);
+    for (const screen of [SignUp, ForgotPassword, PinCode]) screen.preload().catch(() => undefined);
   };
   loadHomeFile().then(rest, rest);
   warmHome()

@@ -18,6 +18,5 @@ export function screensLoadedWithRequire(): typeof Screens {
     PinCode: preloadedScreen(
       async () => require('../view/auth/PinCodeVerificationScreen').PinCodeVerificationScreen,
     ),
-    Confirm: preloadedScreen(async () => require('../view/ConfirmPage').ConfirmPage),
   };
 }
