@@ -384,38 +384,30 @@ const avatarOf = (token) =>
  * Each case: how the fault strikes (`crashAt` inside the server, `kill` from here after a step, `drop`
  * of the connection), the flow and its check. `state` is what the server holds after the restart.
  */
+/** The server kills itself at each named point of `flow`. */
+const crashesAt = (flow, points) =>
+  points.map((point) => ({ flow, point: `crash at ${point}`, crashAt: point }));
+
 const CASES = [
-  ...['card.token', 'settle.claimed', 'settle.invoice', 'settle.balance', 'settle.committed'].map(
-    (point) => ({
-      flow: 'card payment',
-      point: `crash at ${point}`,
-      crashAt: point,
-    }),
-  ),
+  ...crashesAt('card payment', [
+    'card.token',
+    'settle.claimed',
+    'settle.invoice',
+    'settle.balance',
+    'settle.committed',
+  ]),
   { flow: 'card payment', point: 'kill after the confirmation answered', kill: true },
   { flow: 'card payment', point: 'confirmation dropped before the answer', drop: 'before-answer' },
   { flow: 'card payment', point: 'confirmation dropped mid-answer', drop: 'mid-answer' },
-  ...['exchange.done', 'settle.invoice', 'settle.balance', 'settle.committed'].map((point) => ({
-    flow: 'balance payment',
-    point: `crash at ${point}`,
-    crashAt: point,
-  })),
+  ...crashesAt('balance payment', ['exchange.done', 'settle.invoice', 'settle.balance', 'settle.committed']),
   { flow: 'balance payment', point: 'kill after the payment answered', kill: true },
   { flow: 'balance payment', point: 'payment dropped before the answer', drop: 'before-answer' },
   { flow: 'balance payment', point: 'payment dropped mid-answer', drop: 'mid-answer' },
-  ...['signup.hashed', 'signup.created', 'signup.committed', 'verify.consumed'].map((point) => ({
-    flow: 'sign-up',
-    point: `crash at ${point}`,
-    crashAt: point,
-  })),
+  ...crashesAt('sign-up', ['signup.hashed', 'signup.created', 'signup.committed', 'verify.consumed']),
   { flow: 'sign-up', point: 'kill after the verification answered', kill: true },
   { flow: 'sign-up', point: 'sign-up dropped before the answer', drop: 'before-answer' },
   { flow: 'sign-up', point: 'verification dropped mid-answer', drop: 'mid-answer' },
-  ...['avatar.decoded', 'avatar.written'].map((point) => ({
-    flow: 'avatar upload',
-    point: `crash at ${point}`,
-    crashAt: point,
-  })),
+  ...crashesAt('avatar upload', ['avatar.decoded', 'avatar.written']),
   { flow: 'avatar upload', point: 'kill in the middle of the body', kill: 'mid-body' },
   { flow: 'avatar upload', point: 'kill after the upload answered', kill: true },
   { flow: 'avatar upload', point: 'upload dropped mid-body', drop: 'mid-body' },
