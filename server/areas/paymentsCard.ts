@@ -12,8 +12,7 @@ import {
   METHOD_CARD,
   newId,
   parseDelivery,
-  pendingInvoice,
-  readDelivery,
+  paymentStart,
   SESSION_LIFETIME_MS,
   settle,
 } from './paymentsLedger';
@@ -48,10 +47,9 @@ export const startCardCheckout =
   (ctx: ServerContext): CustomerHandler =>
   async (req, reply, customer) => {
     const refuse = (data: string) => sendJson(reply, envelope('init_payment', 'error', { data }));
-    const invoice = pendingInvoice(ctx, customer.id, q(req, 'currentInvoice'));
-    if (!invoice) return refuse('La factura no existe o ya está pagada.');
-    const delivery = readDelivery(ctx, req);
-    if (typeof delivery === 'string') return refuse(delivery);
+    const start = paymentStart(ctx, req, customer.id);
+    if (typeof start === 'string') return refuse(start);
+    const { invoice, delivery } = start;
     const problem = cardProblem(q(req, 'cardNumber'), q(req, 'expired'), q(req, 'securityCode'));
     const { lines, balanceUsed } = amounts(ctx, customer, invoice, delivery, true);
     const id = newId();

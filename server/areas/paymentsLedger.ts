@@ -86,6 +86,18 @@ function coordinate(text: string, limit: number): number | null {
   return Math.abs(value) <= limit ? value : null;
 }
 
+/** What a card or Yappy payment starts from: the pending invoice and the delivery asked for, or the refusal. */
+export function paymentStart(
+  ctx: ServerContext,
+  req: FastifyRequest,
+  customerId: number,
+): { invoice: InvoiceRow; delivery: Delivery | null } | string {
+  const invoice = pendingInvoice(ctx, customerId, q(req, 'currentInvoice'));
+  if (!invoice) return 'La factura no existe o ya está pagada.';
+  const delivery = readDelivery(ctx, req);
+  return typeof delivery === 'string' ? delivery : { invoice, delivery };
+}
+
 /** The delivery asked for with the suffix (an empty "zona" means none), or an error text. */
 export function readDelivery(ctx: ServerContext, req: FastifyRequest): Delivery | null | string {
   const zone = q(req, 'zona');

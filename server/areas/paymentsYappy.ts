@@ -8,8 +8,7 @@ import {
   METHOD_YAPPY,
   newId,
   parseDelivery,
-  pendingInvoice,
-  readDelivery,
+  paymentStart,
   SESSION_LIFETIME_MS,
   settle,
 } from './paymentsLedger';
@@ -36,10 +35,9 @@ export const startYappyPayment =
   (ctx: ServerContext): CustomerHandler =>
   async (req, reply, customer) => {
     const refuse = (data: string) => sendJson(reply, envelope('payment_with_yappy', 'error', { data }));
-    const invoice = pendingInvoice(ctx, customer.id, q(req, 'currentInvoice'));
-    if (!invoice) return refuse('La factura no existe o ya está pagada.');
-    const delivery = readDelivery(ctx, req);
-    if (typeof delivery === 'string') return refuse(delivery);
+    const start = paymentStart(ctx, req, customer.id);
+    if (typeof start === 'string') return refuse(start);
+    const { invoice, delivery } = start;
     const { lines, balanceUsed } = amounts(ctx, customer, invoice, delivery, q(req, 'discount') === '1');
     const id = newId();
     ctx.db
