@@ -18,9 +18,12 @@ export function quantile(values, q) {
 export const median = (values) => quantile(values, 0.5);
 
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
-const ratio = (a, b) => `${(a / b).toFixed(1)}×`;
-const spread = (values) => `[${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}]`;
-const msCell = (values) => `${median(values).toFixed(0)} ms ${spread(values)}`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+// Tenths of a millisecond below 10 ms: Hermes draws a blank app's first screen in about 2 ms.
+const digits = (values) => (median(values) < 10 ? 1 : 0);
+const spread = (values) =>
+  `[${Math.min(...values).toFixed(digits(values))}–${Math.max(...values).toFixed(digits(values))}]`;
+const msCell = (values) => `${median(values).toFixed(digits(values))} ms ${spread(values)}`;
 
 /** Runs the app's fresh and stored-session launches and the blank app's, `runs` times each, alternating. */
 function sample({ launchRun, runs, work, linked, hermesHost, scenarios, app, blank }, engine) {

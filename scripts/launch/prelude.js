@@ -235,6 +235,12 @@
   }
 
   const window = { width: 1080, height: 2340, scale: 3, fontScale: 1, densityDpi: 480 };
+  // The window's insets and frame (density-independent pixels), as the safe-area module reads them from
+  // the activity's window and the provider's view reports them once it is laid out.
+  const SAFE_AREA = {
+    insets: { top: 24, right: 0, bottom: 16, left: 0 },
+    frame: { x: 0, y: 0, width: 360, height: 780 },
+  };
   const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
   // What start-up needs from the native side where the generic answer (nothing, or a Promise of null)
   // would not do.
@@ -247,7 +253,10 @@
         reactNativeVersion: { major: 0, minor: 85, patch: 3 },
       }),
     },
+    RNCSafeAreaContext: { getConstants: () => ({ initialWindowMetrics: SAFE_AREA }) },
     IntentAndroid: { getInitialURL: () => resolved(scenario.initialUrl ?? null) },
+    // The address the activity was opened with, kept by the module when the activity is created.
+    ExpoLinking: { getLinkingURL: () => scenario.initialUrl ?? null },
     ExceptionsManager: {
       reportException: (data) =>
         record('exception', {
@@ -450,11 +459,8 @@
 
   // ---- Fabric: keeps the committed tree, so that its texts can be read and its views touched.
   const MOUNT_EVENTS = {
-    // The provider draws its children only once it knows the insets.
-    RNCSafeAreaProvider: [
-      'topInsetsChange',
-      { insets: { top: 24, right: 0, bottom: 16, left: 0 }, frame: { x: 0, y: 0, width: 360, height: 780 } },
-    ],
+    // The provider's view reports the insets once it is laid out.
+    RNCSafeAreaProvider: ['topInsetsChange', SAFE_AREA],
   };
   const commits = [];
   let nodesCreated = 0;
@@ -528,10 +534,20 @@
     (commits[commits.length - 1] ?? []).forEach((n) => walk(n, []));
     return out;
   }
-  const textsShown = () =>
-    shownNodes()
-      .filter(({ n }) => n.viewName === 'RCTRawText' && typeof n.props?.text === 'string')
-      .map(({ n }) => n.props.text);
+  // A commit's tree never changes once committed: its texts are read once, when first asked for.
+  let textsOf = { commit: -1, texts: [] };
+  function textsShown() {
+    if (textsOf.commit === commits.length) return textsOf.texts;
+    const texts = [];
+    const walk = (n) => {
+      if (n.props?.display === 'none') return;
+      if (n.viewName === 'RCTRawText' && typeof n.props?.text === 'string') texts.push(n.props.text);
+      for (const child of n.children) walk(child);
+    };
+    for (const n of commits[commits.length - 1] ?? []) walk(n);
+    textsOf = { commit: commits.length, texts };
+    return texts;
+  }
 
   // ---- Module counts and self times: the bundle's `__d` defines each module, wrapped here.
   let defined = 0;
@@ -539,15 +555,15 @@
   const selfTime = {};
   const timing = [];
   let define;
-  function countedDefine(factory, id, ...rest) {
-    defined++;
-    const counted = function (...args) {
+  // Metro's production `define(factory, moduleId, dependencyMap)` calls a factory with seven arguments;
+  // the wrappers pass them on as such, so that counting costs the launch as little as it can.
+  function timed(factory, id) {
+    return function (g, r, importDefault, importAll, m, e, map) {
       evaluated++;
-      if (!scenario.profile) return factory.apply(this, args);
       const started = __hostNow();
       timing.push(0);
       try {
-        return factory.apply(this, args);
+        return factory(g, r, importDefault, importAll, m, e, map);
       } finally {
         const total = __hostNow() - started;
         const inner = timing.pop();
@@ -555,7 +571,15 @@
         if (timing.length) timing[timing.length - 1] += total;
       }
     };
-    return define(counted, id, ...rest);
+  }
+  const counted = (factory) =>
+    function (g, r, importDefault, importAll, m, e, map) {
+      evaluated++;
+      return factory(g, r, importDefault, importAll, m, e, map);
+    };
+  function countedDefine(factory, id, dependencyMap) {
+    defined++;
+    return define(scenario.profile ? timed(factory, id) : counted(factory), id, dependencyMap);
   }
   Object.defineProperty(global, '__d', {
     configurable: true,
