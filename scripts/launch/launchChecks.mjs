@@ -93,6 +93,14 @@ export function checkLaunches({
       `the first screen holds ${LOGIN_TEXTS.map((t) => `"${t}"`).join(', ')}`,
       explain(run),
     );
+    // The start-up page is the first commit; the app's first drawing holds the sign-in, waiting for neither
+    // the insets (the safe-area module's constants give them) nor the opening link (known at once).
+    check(
+      r?.marks.firstScreen?.commits === 2,
+      "the sign-in is the app's first drawing after the start-up page" +
+        (r?.marks.firstScreen ? ` (commit ${r.marks.firstScreen.commits})` : ''),
+      explain(run),
+    );
     const signIn = r?.requests.some((q) => requestKey(q) === 'POST autenticacion/entrar');
     check(
       problems(run).length === 0 && Boolean(signIn) && Boolean(r?.marks.home) && r.stepsDone === r.steps,

@@ -36,7 +36,7 @@ export function MyApp({ onFirstScreen }: { onFirstScreen?: () => void }) {
     onFirstScreen?.();
   }, [onFirstScreen]);
   useEffect(() => backButton.listen(() => pressBack()), []);
-  const linksReady = useAppLinks(linksDecideScreens);
+  useAppLinks(linksDecideScreens);
   const dialogsOpen = useDialogsOpen();
 
   return (
@@ -44,7 +44,7 @@ export function MyApp({ onFirstScreen }: { onFirstScreen?: () => void }) {
       <PhoneColumn>
         <KeyboardDismissArea>
           <HiddenFromAccess hidden={dialogsOpen} style={styles.screens} testID="screens">
-            {linksReady ? <RouteTable onDrawn={firstScreenDrawn} /> : null}
+            <RouteTable onDrawn={firstScreenDrawn} />
           </HiddenFromAccess>
           <DialogHost />
         </KeyboardDismissArea>

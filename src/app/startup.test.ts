@@ -127,12 +127,13 @@ describe('start-up sequence', () => {
         steps.push('restore');
         sessionStore.setState({ session: signedIn() });
       },
+      openInitialLink: () => void steps.push('link'),
     };
     await main(services);
-    expect(steps).toEqual(['prefs', 'preload', 'restore', 'home']);
+    expect(steps).toEqual(['prefs', 'preload', 'restore', 'link', 'home']);
     expect(logged.lines).toContain('SPLASH START');
     await afterFirstScreen(services);
-    expect(steps.slice(4)).toEqual(['push', 'local']);
+    expect(steps.slice(5)).toEqual(['push', 'local']);
   });
 
   it('after the first screen, goes on to the local notifications when the push service fails', async () => {
@@ -202,6 +203,7 @@ describe('start-up sequence', () => {
         initPush: async () => undefined,
         initLocalNotifications: async () => undefined,
         restoreSession: async () => sessionStore.setState({ session: status }),
+        openInitialLink: () => undefined,
       }).then(() => (finished = true));
       await settle();
       // Started while the code still loads, so the home's reads can leave at once.

@@ -5,6 +5,7 @@ import { devicePreferenceStorage } from '../platform/preferenceStorage';
 import { localNotificationServices } from '../services/localNotificationServices';
 import { pushNotificationServices } from '../services/pushNotificationServices';
 import { preloadHome } from './screens';
+import { openInitialLink } from '../state/linking';
 import { connectSessionToRequests, isRestored, sessionStore } from '../state/session';
 import { homeWarmStart } from './homeWarmStart';
 
@@ -23,6 +24,8 @@ export interface StartupServices {
   initPush: () => Promise<void>;
   initLocalNotifications: () => Promise<void>;
   restoreSession: () => Promise<void>;
+  /** The link that opened the app decides the first screens (on the phone); runs once the session is known. */
+  openInitialLink: () => void;
 }
 
 export const defaultServices: StartupServices = {
@@ -32,6 +35,7 @@ export const defaultServices: StartupServices = {
   initPush: () => pushNotificationServices.initializeApp(),
   initLocalNotifications: () => localNotificationServices.initialize(),
   restoreSession: () => sessionStore.getState().restore(),
+  openInitialLink,
 };
 
 /**
@@ -46,6 +50,7 @@ export async function main(services: StartupServices = defaultServices): Promise
   const firstScreen = services.preloadFirstScreen();
   log('SPLASH START');
   await services.restoreSession();
+  services.openInitialLink();
   // A restored session opens the home screen: shown with its code at hand, not a spinner first.
   if (isRestored(sessionStore.getState().session)) await Promise.all([services.prepareHome(), firstScreen]);
 }

@@ -1,3 +1,4 @@
+import { requireOptionalNativeModule } from 'expo-modules-core';
 import { Linking } from 'react-native';
 
 import { log } from './log';
@@ -22,7 +23,17 @@ export const openLink = (async (url: string) => {
 /** The link that opened the app decides its first screens. */
 export const linksDecideScreens: LinksDecideScreens = true;
 
-export const initialLink = (() => Linking.getInitialURL()) satisfies InitialLink;
+/** The address the activity was opened with, which the linking package's native module keeps. */
+interface OpeningAddress {
+  getLinkingURL(): string | null;
+}
+
+/**
+ * Read from the native module at once, with nothing of the package's JavaScript (its scheme helpers load
+ * the app's manifest); without the module, the app opens on its start route.
+ */
+export const initialLink = (() =>
+  requireOptionalNativeModule<OpeningAddress>('ExpoLinking')?.getLinkingURL() ?? null) satisfies InitialLink;
 
 export const followLinks = ((listener) => {
   const subscription = Linking.addEventListener('url', ({ url }) => listener(url));

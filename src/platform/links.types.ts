@@ -1,8 +1,8 @@
 /** Opens an address outside the app; resolves false when nothing was opened. */
 export type OpenLink = (url: string) => Promise<boolean>;
 
-/** The link that opened the app; null when there is none. */
-export type InitialLink = () => Promise<string | null>;
+/** The link that opened the app, known at once; null when there is none. */
+export type InitialLink = () => string | null;
 
 /** Calls `listener` with each link that arrives while the app runs; gives the function that stops it. */
 export type FollowLinks = (listener: (url: string) => void) => () => void;

@@ -20,5 +20,5 @@ export const openLink = (async (url: string) => {
 
 /** In the browser the page's address, not a link, decides the screens (see the web entry). */
 export const linksDecideScreens: LinksDecideScreens = false;
-export const initialLink: InitialLink = async () => null;
+export const initialLink: InitialLink = () => null;
 export const followLinks: FollowLinks = () => () => undefined;

@@ -1,9 +1,13 @@
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SafeAreaRootView } from './safeAreaRoot.types';
 
-/** The phone's provider learns the insets from the system before it draws the app. */
+/**
+ * The phone's provider starts from the window's insets as the system gave them when the app loaded, so the
+ * app is drawn in the first frame; it follows the system's changes after that. Without them (no window
+ * yet) it draws once the system has told it.
+ */
 export const SafeAreaRoot = (({ children }) => (
-  <SafeAreaProvider>{children}</SafeAreaProvider>
+  <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>
 )) satisfies SafeAreaRootView;

@@ -2,11 +2,12 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Text } from 'react-native';
 
-import { pathFor, SCREEN_PATHS, stateForPath, useAppLinks } from './linking';
+import { openInitialLink, pathFor, SCREEN_PATHS, stateForPath, useAppLinks } from './linking';
 import { RouteName, routeOf, screenStack } from './navigation';
 import { ScreenStack, ScreenTable } from '../app/ScreenStack';
 import { resetSession, sessionStore } from './session';
 import { signedIn } from '../testing/sessions';
+import { captureLog } from '../testing/localServer';
 
 beforeEach(() => {
   resetSession();
@@ -117,10 +118,20 @@ describe('the Android scheme', () => {
   ) as unknown as ScreenTable;
 
   function App() {
-    return useAppLinks(true) ? <ScreenStack screens={SCREENS} /> : <Text>waiting</Text>;
+    useAppLinks(true);
+    return <ScreenStack screens={SCREENS} />;
   }
 
   const stack = () => screenStack.routes().map((r) => (r.params ? [r.name, r.params] : [r.name]));
+
+  // The linking package's native module keeps the address the activity was opened with.
+  const expoModules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
+  const openedWith = (getLinkingURL: () => string | null) => {
+    expoModules.ExpoLinking = { getLinkingURL };
+  };
+  afterEach(() => {
+    delete expoModules.ExpoLinking;
+  });
 
   it.each([
     ['zuvopanama://signup', [['/start'], ['/signup']]],
@@ -131,25 +142,28 @@ describe('the Android scheme', () => {
     ['zuvopanama://home', [['/start']]],
     ['https://elsewhere.example/signup', [['/start']]],
     [null, [['/start']]],
-  ])('the app opened by %s shows %j', async (url, expected) => {
-    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+  ])('the app opened by %s shows %j in its first drawing', (url, expected) => {
+    openedWith(() => url);
+    openInitialLink();
     const screen = render(<App />);
-    await act(async () => undefined);
     expect(stack()).toEqual(expected);
     expect(screen.getByText(expected[expected.length - 1]![0] as string)).toBeOnTheScreen();
   });
 
-  it('draws no screen before the opening link is known, and the start screen when it cannot be read', async () => {
-    let fail: (error: Error) => void = () => undefined;
-    jest.spyOn(Linking, 'getInitialURL').mockReturnValue(new Promise((_, reject) => (fail = reject)));
-    const screen = render(<App />);
-    expect(screen.getByText('waiting')).toBeOnTheScreen();
-    await act(async () => fail(new Error('no intent')));
-    expect(screen.getByText('/start')).toBeOnTheScreen();
+  it('the start screen, and a line in the log, when the opening link cannot be read or the module is missing', () => {
+    const logged = captureLog();
+    openedWith(() => {
+      throw new Error('no intent');
+    });
+    openInitialLink();
+    expect(logged.lines.join('\n')).toContain('initial link ERROR!!!:');
+    logged.restore();
+    delete expoModules.ExpoLinking;
+    openInitialLink();
+    expect(render(<App />).getByText('/start')).toBeOnTheScreen();
   });
 
   it('a link that arrives while the app runs opens its screen over the current one, or goes back to it', async () => {
-    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
     let deliver: (event: { url: string }) => void = () => undefined;
     jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, listener) => {
       deliver = listener as typeof deliver;

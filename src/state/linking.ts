@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { followLinks, initialLink } from '../platform/links';
 import { log } from '../platform/log';
@@ -87,26 +87,20 @@ export function openLink(url: string): void {
 }
 
 /**
- * Follows the app's links where the page has no address of its own (phones): the link that opened the app
- * decides the first screens, later links open theirs. False until the first screens are known.
+ * The link that opened the app decides the first screens, before they are drawn (the system knows it at
+ * once). A link that cannot be read leaves the start route.
  */
-export function useAppLinks(enabled: boolean): boolean {
-  const [ready, setReady] = useState(!enabled);
-  useEffect(() => {
-    if (!enabled) return;
-    let live = true;
-    initialLink()
-      .then((url) => {
-        const routes = url ? stateForUrl(url) : undefined;
-        if (live && routes) screenStack.reset(routes);
-      })
-      .catch((error: unknown) => log('initial link ERROR!!!:', error))
-      .finally(() => live && setReady(true));
-    const stop = followLinks(openLink);
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [enabled]);
-  return ready;
+export function openInitialLink(): void {
+  try {
+    const url = initialLink();
+    const routes = url ? stateForUrl(url) : undefined;
+    if (routes) screenStack.reset(routes);
+  } catch (error) {
+    log('initial link ERROR!!!:', error);
+  }
+}
+
+/** Where the page has no address of its own (phones), a link that arrives while the app runs opens its screen. */
+export function useAppLinks(enabled: boolean): void {
+  useEffect(() => (enabled ? followLinks(openLink) : undefined), [enabled]);
 }
