@@ -143,18 +143,21 @@ try {
   );
 
   if (!skipFigures && failures.length === 0) {
-    const blankDir = makeBlankApp(project, work);
-    const blankBundle = exportAndroid(blankDir, join(work, 'blank-js'), {
-      bytecode: false,
-      sourceMap: true,
-      minify: false,
-    });
-    const blankBytecode = compileBytecode({
-      project,
-      bundle: blankBundle,
-      out: join(work, 'blank.hbc'),
-      mapPosition: () => null,
-    });
+    const blankBuild = (form) => {
+      const name = form ? 'blank-form' : 'blank';
+      const js = exportAndroid(makeBlankApp(project, work, { form }), join(work, `${name}-js`), {
+        bytecode: false,
+        sourceMap: true,
+        minify: false,
+      });
+      const hbc = compileBytecode({
+        project,
+        bundle: js,
+        out: join(work, `${name}.hbc`),
+        mapPosition: () => null,
+      });
+      return { js, hbc: hbc.file };
+    };
     printFigures({
       launchRun,
       runs,
@@ -163,7 +166,8 @@ try {
       hermesHost,
       scenarios,
       app: { js: appBundle, hbc: bytecode.file, map: `${appBundle}.map` },
-      blank: { js: blankBundle, hbc: blankBytecode.file },
+      blank: blankBuild(false),
+      blankForm: blankBuild(true),
     });
   }
 } catch (error) {

@@ -26,14 +26,15 @@ const spread = (values) =>
 const msCell = (values) => `${median(values).toFixed(digits(values))} ms ${spread(values)}`;
 
 /** Runs the app's fresh and stored-session launches and the blank app's, `runs` times each, alternating. */
-function sample({ launchRun, runs, work, linked, hermesHost, scenarios, app, blank }, engine) {
+function sample({ launchRun, runs, work, linked, hermesHost, scenarios, app, blank, blankForm }, engine) {
   const bundle = (target) => (engine === 'hermes' ? target.hbc : target.js);
-  const out = { fresh: [], stored: [], blank: [], profile: [] };
+  const out = { fresh: [], stored: [], blank: [], form: [], profile: [] };
+  const blanks = { blank, form: blankForm };
   const once = (name) => {
     // The self times come from runs of their own: timing each module slows the launch a little.
     const base = name === 'profile' ? 'fresh' : name;
     const scenario =
-      base === 'blank'
+      base in blanks
         ? { mode: 'launch', firstScreen: ['Blank'], steps: [{ wait: ['Blank'] }], runOnMs: 0 }
         : {
             ...scenarios[base].scenario,
@@ -43,7 +44,7 @@ function sample({ launchRun, runs, work, linked, hermesHost, scenarios, app, bla
     const run = launchRun({
       engine,
       hermesHost,
-      bundle: bundle(name === 'blank' ? blank : app),
+      bundle: bundle(blanks[name] ?? app),
       work,
       linked,
       scenario: { ...scenario, profile: name === 'profile' },
@@ -54,7 +55,10 @@ function sample({ launchRun, runs, work, linked, hermesHost, scenarios, app, bla
     out[name].push({ ...marks, inBundle: run.result.modulesInBundle });
   };
   for (let i = 0; i < runs; i++) {
-    const order = i % 2 ? ['blank', 'fresh', 'stored', 'profile'] : ['fresh', 'stored', 'blank', 'profile'];
+    const order =
+      i % 2
+        ? ['blank', 'form', 'fresh', 'stored', 'profile']
+        : ['fresh', 'stored', 'blank', 'form', 'profile'];
     order.forEach(once);
   }
   return out;
@@ -114,6 +118,12 @@ function printTable(engine, samples, sizes, runs) {
   );
   console.log(
     `  (stored session; the blank app's column is its first screen; answers come from the recording at once)`,
+  );
+  const form = ms(samples.form, 'firstScreen');
+  console.log(
+    `  the sign-in's views in React Native's components, drawn by a blank Expo app: ${msCell(form)}, ` +
+      `${ratio(median(form), median(blankFirst))} the blank app; the app's sign-in ` +
+      `${ratio(median(appFirst), median(form))} that`,
   );
 }
 
