@@ -19,7 +19,7 @@ function coverage(matrix: ModuleMatrix): { times: number[]; outside: number } {
     for (let row = y; row < y + height; row++)
       for (let column = x; column < x + width; column++) {
         if (row < 0 || row >= matrix.size || column < 0 || column >= matrix.size) outside += 1;
-        else times[row * matrix.size + column] += 1;
+        else times[row * matrix.size + column] = (times[row * matrix.size + column] ?? 0) + 1;
       }
   return { times, outside };
 }
