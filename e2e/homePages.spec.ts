@@ -124,7 +124,7 @@ test('"CANJEAR" moves points to balance', async ({ page }) => {
   await expect(page.getByTestId('profile-points')).toHaveText('1500 ptos');
   await expect(page.getByTestId('profile-balance')).toHaveText('2');
   await expect(page.getByTestId('appbar-balance')).toHaveText('2');
-  // The QR library is a script of its own, fetched when the first code is shown.
+  // The QR code's drawing and encoder are a script of their own, fetched when the first code is shown.
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(request.url());

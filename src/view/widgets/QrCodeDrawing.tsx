@@ -4,7 +4,13 @@ import { create, type QRCodeSegment } from 'qrcode/lib/core/qrcode';
 
 import { BrandColors } from '../../config/appColors';
 import { log } from '../../platform/log';
-import { darkRectangles, QUIET_MODULES, type ModuleRectangle } from './qrRectangles';
+import {
+  darkRectangles,
+  QUIET_MODULES,
+  type ModuleRectangle,
+  type SharedEdge,
+  sharedEdges,
+} from './qrRectangles';
 
 /** The value as byte-mode segments, so that every value is encoded in byte mode. */
 export function byteSegments(value: string): QRCodeSegment[] {
@@ -12,10 +18,13 @@ export function byteSegments(value: string): QRCodeSegment[] {
 }
 
 /** The code's dark rectangles and its width in modules; null when the value does not fit a QR code. */
-function encode(value: string): { modules: number; rectangles: ModuleRectangle[] } | null {
+function encode(
+  value: string,
+): { modules: number; rectangles: ModuleRectangle[]; edges: SharedEdge[] } | null {
   try {
     const { modules } = create(byteSegments(value), { errorCorrectionLevel: 'H' });
-    return { modules: modules.size, rectangles: darkRectangles(modules) };
+    const rectangles = darkRectangles(modules);
+    return { modules: modules.size, rectangles, edges: sharedEdges(rectangles) };
   } catch (error) {
     log('Barcode: no QR code for a value of ', value.length, ' characters: ', error);
     return null;
@@ -26,8 +35,8 @@ function encode(value: string): { modules: number; rectangles: ModuleRectangle[]
 export default function QrCodeDrawing({ value, size }: { value: string; size: number }) {
   const code = useMemo(() => encode(value), [value]);
   if (!code) return null;
-  // Cells of whole device pixels, so that touching rectangles leave no seam; the code is centred and
-  // the few pixels left over widen the quiet zone.
+  // Cells of whole device pixels, the code centred, the pixels left over widening the quiet zone. Where the
+  // square itself sits between pixels (a browser at 2.625x), a bar a quarter cell high closes each shared edge.
   const ratio = PixelRatio.get();
   const exact = size / (code.modules + 2 * QUIET_MODULES);
   const cell = Math.floor(exact * ratio) / ratio || exact;
@@ -40,6 +49,20 @@ export default function QrCodeDrawing({ value, size }: { value: string; size: nu
           style={[
             styles.dark,
             { left: offset + x * cell, top: offset + y * cell, width: width * cell, height: height * cell },
+          ]}
+        />
+      ))}
+      {code.edges.map(({ x, y, width }) => (
+        <View
+          key={`edge ${x}:${y}`}
+          style={[
+            styles.dark,
+            {
+              left: offset + x * cell,
+              top: offset + (y - 0.125) * cell,
+              width: width * cell,
+              height: cell / 4,
+            },
           ]}
         />
       ))}

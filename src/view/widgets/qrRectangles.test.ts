@@ -1,6 +1,6 @@
 import { create } from 'qrcode/lib/core/qrcode';
 
-import { darkRectangles, type ModuleMatrix } from './qrRectangles';
+import { darkRectangles, type ModuleMatrix, sharedEdges } from './qrRectangles';
 
 /** A matrix from rows of '#' (dark) and '.' (light). */
 function drawn(...rows: string[]): ModuleMatrix {
@@ -38,6 +38,32 @@ describe('darkRectangles', () => {
       times: Array.from(matrix.data, (dark) => (dark ? 1 : 0)),
       outside: 0,
     });
+  });
+
+  it.each([
+    ['all dark', drawn('###', '###', '###')],
+    ['a checkerboard', drawn('#.#.', '.#.#', '#.#.', '.#.#')],
+    ['runs reaching both edges', drawn('##.##', '#...#', '##.##', '.....', '#####')],
+    ['a staircase', drawn('#...', '##..', '###.', '####')],
+    ['a real code for a typical value', encoded('ZUVO-000123')],
+    ['a real code for a long value', encoded(`ZUVO-${'0123456789'.repeat(30)}`)],
+  ])('finds every edge between two rectangles in %s, dark on both sides, and no other', (_name, matrix) => {
+    const dark = (row: number, column: number) => matrix.data[row * matrix.size + column] !== 0;
+    const rectangles = darkRectangles(matrix);
+    const owner = (row: number, column: number) =>
+      rectangles.findIndex(
+        ({ x, y, width, height }) => column >= x && column < x + width && row >= y && row < y + height,
+      );
+    // Module pairs (row above the edge, column) that two different rectangles share.
+    const expected: string[] = [];
+    for (let row = 1; row < matrix.size; row++)
+      for (let column = 0; column < matrix.size; column++)
+        if (dark(row - 1, column) && dark(row, column) && owner(row - 1, column) !== owner(row, column))
+          expected.push(`${row}:${column}`);
+    const found = sharedEdges(rectangles).flatMap(({ x, y, width }) =>
+      Array.from({ length: width }, (_, i) => `${y}:${x + i}`),
+    );
+    expect(found.sort()).toEqual(expected.sort());
   });
 
   it.each([

@@ -56,3 +56,30 @@ export function darkRectangles(matrix: ModuleMatrix): ModuleRectangle[] {
   done.push(...open.values());
   return done;
 }
+
+/** Where a rectangle sits on another: row `y` is the shared edge, columns `x` to `x + width` dark on both sides. */
+export interface SharedEdge {
+  x: number;
+  y: number;
+  width: number;
+}
+
+/**
+ * The stretches where one rectangle's bottom edge touches the top of another. Drawn at a fraction of a pixel,
+ * such an edge can show as a light hairline; a thin bar over it closes it, covering dark modules only.
+ */
+export function sharedEdges(rectangles: ModuleRectangle[]): SharedEdge[] {
+  const endingAt = new Map<number, ModuleRectangle[]>();
+  for (const rectangle of rectangles) {
+    const bottom = rectangle.y + rectangle.height;
+    endingAt.set(bottom, [...(endingAt.get(bottom) ?? []), rectangle]);
+  }
+  const edges: SharedEdge[] = [];
+  for (const below of rectangles)
+    for (const above of endingAt.get(below.y) ?? []) {
+      const start = Math.max(above.x, below.x);
+      const end = Math.min(above.x + above.width, below.x + below.width);
+      if (start < end) edges.push({ x: start, y: below.y, width: end - start });
+    }
+  return edges;
+}
