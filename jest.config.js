@@ -7,7 +7,7 @@
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@maplibre/.*|@shopify/flash-list|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|native-base|react-native-svg|react-native-qrcode-svg|react-native-confirmation-code-field|jose|jwt-decode|zustand))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@maplibre/.*|@shopify/flash-list|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|native-base|react-native-confirmation-code-field|jose|jwt-decode|zustand))',
 ];
 const ignored = [
   '/node_modules/',

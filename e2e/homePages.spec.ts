@@ -1,8 +1,32 @@
+import type { Locator } from '@playwright/test';
+import { create } from 'qrcode/lib/core/qrcode';
+
 import { expectAccessible } from './accessibility';
 import { TOUCH_PHONE } from './device';
 import { expect, test } from './fixtures';
 import { recordApiPaths, showPage, signIn } from './homeHelpers';
 import { press, typeInto } from './typing';
+
+/** The modules the QR picture shows, read from what is on top at each module's centre; its size in CSS pixels. */
+async function shownQrModules(picture: Locator, modules: number) {
+  return picture.evaluate((root, n) => {
+    const black = (element: Element | null) =>
+      element !== null && getComputedStyle(element).backgroundColor === 'rgb(0, 0, 0)';
+    const boxes = Array.from(root.querySelectorAll('div'))
+      .filter(black)
+      .map((div) => div.getBoundingClientRect());
+    const left = Math.min(...boxes.map((box) => box.left));
+    const top = Math.min(...boxes.map((box) => box.top));
+    const cell = (Math.max(...boxes.map((box) => box.right)) - left) / n;
+    const shown = Array.from({ length: n * n }, (_, i) =>
+      black(document.elementFromPoint(left + ((i % n) + 0.5) * cell, top + (Math.floor(i / n) + 0.5) * cell))
+        ? 1
+        : 0,
+    );
+    const { width, height } = root.getBoundingClientRect();
+    return { shown, width, height, rectangles: boxes.length };
+  }, modules);
+}
 
 const loaderPaths = (paths: string[]) =>
   paths
@@ -100,7 +124,7 @@ test('"CANJEAR" moves points to balance', async ({ page }) => {
   await expect(page.getByTestId('profile-points')).toHaveText('1500 ptos');
   await expect(page.getByTestId('profile-balance')).toHaveText('2');
   await expect(page.getByTestId('appbar-balance')).toHaveText('2');
-  // The QR library is a script of its own, fetched when the first code is shown.
+  // The QR code's drawing and encoder are a script of their own, fetched when the first code is shown.
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(request.url());
@@ -110,8 +134,16 @@ test('"CANJEAR" moves points to balance', async ({ page }) => {
   await press(page.getByRole('button', { name: 'CÓDIGO DE AFILIACIÓN' }));
   await expect(page.getByTestId('barcode-dialog').getByText(/^ZUVO-/)).toBeVisible();
   expect(scripts).toEqual([expect.stringMatching(/\/_expo\/static\/js\/web\/.+\.js$/)]);
-  await expect(page.getByTestId('barcode-dialog').locator('svg path')).toHaveCount(1);
   await expect(page.getByTestId('barcode-dialog').getByRole('progressbar')).toHaveCount(0);
+  // The picture shows the QR code of the value written under it, module by module.
+  const value = await page
+    .getByTestId('barcode-dialog')
+    .getByText(/^ZUVO-/)
+    .innerText();
+  const { modules } = create([{ data: value, mode: 'byte' }], { errorCorrectionLevel: 'H' });
+  const drawn = await shownQrModules(page.getByTestId('barcode-picture'), modules.size);
+  expect(drawn).toMatchObject({ width: 220, height: 220, shown: Array.from(modules.data) });
+  expect(drawn.rectangles).toBeGreaterThan(0);
   await page.screenshot({ path: 'screenshots/home-qr.png' });
 });
 

@@ -23,7 +23,6 @@ export const CONSUMER_RULES = [
   'react-native/ReactAndroid',
   'react-native-reanimated/android',
   'react-native-worklets/android',
-  'react-native-svg/android',
   'expo/android',
   'expo-modules-core/android',
   'expo-image/android',

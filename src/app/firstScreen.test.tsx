@@ -25,14 +25,11 @@ jest.mock('react-native-safe-area-context', () => {
   };
 });
 // Libraries only later screens use: loading one with the sign-in screen fails the test.
-jest.mock('react-native-svg', () => {
-  throw new Error('react-native-svg loaded with the first screen');
+jest.mock('qrcode/lib/core/qrcode', () => {
+  throw new Error('the QR encoder loaded with the first screen');
 });
 jest.mock('react-native-gesture-handler', () => {
   throw new Error('react-native-gesture-handler loaded with the first screen');
-});
-jest.mock('react-native-qrcode-svg', () => {
-  throw new Error('react-native-qrcode-svg loaded with the first screen');
 });
 jest.mock('react-native-reanimated', () => {
   throw new Error('react-native-reanimated loaded with the first screen');
@@ -48,7 +45,7 @@ beforeEach(() => {
 afterEach(() => logged.restore());
 
 describe('the first screen', () => {
-  it('draws the sign-in without the vector, gesture or animation libraries, then starts the services once', async () => {
+  it('draws the sign-in without the QR encoder, the gesture or animation libraries, then starts the services once', async () => {
     const shownWhenCalled: boolean[] = [];
     const onFirstScreen = jest.fn(() => {
       shownWhenCalled.push(screen.queryByRole('header', { name: 'Entrar' }) !== null);
