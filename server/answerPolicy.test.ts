@@ -28,7 +28,9 @@ const TIMEOUTS: Timeouts = {
   checkEveryMs: 50,
   maxConnections: 64,
   connectionsPerClient: 8,
-  refusedAnswerMs: 300,
+  // Below the headers time-out, as in the defaults: a refused connection that sends nothing is answered
+  // by the budget before the headers time-out could answer it 408.
+  refusedAnswerMs: 150,
 };
 const FULL_CLIENT = '127.0.0.9';
 

@@ -62,7 +62,10 @@ export interface Timeouts {
   maxConnections: number;
   /** Connections served at once from one client address, so that no client takes the others' share. */
   connectionsPerClient: number;
-  /** How long a refused connection has to send its request before it is answered and closed. */
+  /**
+   * How long a refused connection has to send its request before it is answered and closed; below
+   * `headersMs`, or a refused connection that sends nothing is answered 408 instead.
+   */
   refusedAnswerMs: number;
 }
 
