@@ -21,9 +21,17 @@ const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 // Tenths of a millisecond below 10 ms: Hermes draws a blank app's first screen in about 2 ms.
 const digits = (values) => (median(values) < 10 ? 1 : 0);
-const spread = (values) =>
-  `[${Math.min(...values).toFixed(digits(values))}–${Math.max(...values).toFixed(digits(values))}]`;
-const msCell = (values) => `${median(values).toFixed(digits(values))} ms ${spread(values)}`;
+const iqr = (values, fixed) =>
+  `[${quantile(values, 0.25).toFixed(fixed)}–${quantile(values, 0.75).toFixed(fixed)}]`;
+const msCell = (values) => `${median(values).toFixed(digits(values))} ms ${iqr(values, digits(values))}`;
+/**
+ * The median of the ratios of the runs made one after the other (the app's i-th run over the other bundle's
+ * i-th), with their interquartile range: the machine's drift between runs cancels out of each pair.
+ */
+const pairRatio = (values, others) => {
+  const ratios = values.map((value, i) => value / others[i]);
+  return `${median(ratios).toFixed(2)}× ${iqr(ratios, 2)}`;
+};
 
 /** Runs the app's fresh and stored-session launches and the blank app's, `runs` times each, alternating. */
 function sample({ launchRun, runs, work, linked, hermesHost, scenarios, app, blank, blankForm }, engine) {
@@ -65,7 +73,7 @@ function sample({ launchRun, runs, work, linked, hermesHost, scenarios, app, bla
 }
 
 function row(label, a, b, factor) {
-  return `| ${label.padEnd(38)} | ${a.padStart(19)} | ${b.padStart(19)} | ${factor.padStart(6)} |`;
+  return `| ${label.padEnd(38)} | ${a.padStart(19)} | ${b.padStart(19)} | ${factor.padStart(18)} |`;
 }
 
 function printTable(engine, samples, sizes, runs) {
@@ -73,10 +81,10 @@ function printTable(engine, samples, sizes, runs) {
   const modules = (list) => median(list.map((s) => s.firstScreen.modules));
   const blankFirst = ms(samples.blank, 'firstScreen');
   console.log(
-    `\nlaunch figures on ${engine === 'hermes' ? 'Hermes (bytecode)' : 'V8 (JavaScript)'}, ${runs} alternated runs each, median [min–max]`,
+    `\nlaunch figures on ${engine === 'hermes' ? 'Hermes (bytecode)' : 'V8 (JavaScript)'}, ${runs} alternated runs each, median [IQR]; time ratios per pair of runs`,
   );
   console.log(row('', 'app', 'blank Expo app', 'ratio'));
-  console.log(`|${'-'.repeat(40)}|${'-'.repeat(21)}|${'-'.repeat(21)}|${'-'.repeat(8)}|`);
+  console.log(`|${'-'.repeat(40)}|${'-'.repeat(21)}|${'-'.repeat(21)}|${'-'.repeat(20)}|`);
   if (sizes)
     console.log(
       row('Android bytecode (hermesc -O)', mb(sizes.app), mb(sizes.blank), ratio(sizes.app, sizes.blank)),
@@ -104,17 +112,12 @@ function printTable(engine, samples, sizes, runs) {
       'evaluation → 1st screen (sign-in)',
       msCell(appFirst),
       msCell(blankFirst),
-      ratio(median(appFirst), median(blankFirst)),
+      pairRatio(appFirst, blankFirst),
     ),
   );
   const home = ms(samples.stored, 'home');
   console.log(
-    row(
-      'evaluation → home with the name',
-      msCell(home),
-      msCell(blankFirst),
-      ratio(median(home), median(blankFirst)),
-    ),
+    row('evaluation → home with the name', msCell(home), msCell(blankFirst), pairRatio(home, blankFirst)),
   );
   console.log(
     `  (stored session; the blank app's column is its first screen; answers come from the recording at once)`,
@@ -122,8 +125,8 @@ function printTable(engine, samples, sizes, runs) {
   const form = ms(samples.form, 'firstScreen');
   console.log(
     `  the sign-in's views in React Native's components, drawn by a blank Expo app: ${msCell(form)}, ` +
-      `${ratio(median(form), median(blankFirst))} the blank app; the app's sign-in ` +
-      `${ratio(median(appFirst), median(form))} that`,
+      `${pairRatio(form, blankFirst)} the blank app; the app's sign-in ` +
+      `${pairRatio(appFirst, form)} that`,
   );
 }
 
