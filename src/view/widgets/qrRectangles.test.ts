@@ -24,47 +24,45 @@ function coverage(matrix: ModuleMatrix): { times: number[]; outside: number } {
   return { times, outside };
 }
 
+const MATRICES: [string, ModuleMatrix][] = [
+  ['all light', drawn('...', '...', '...')],
+  ['all dark', drawn('###', '###', '###')],
+  ['a checkerboard', drawn('#.#.', '.#.#', '#.#.', '.#.#')],
+  ['runs reaching both edges', drawn('##.##', '#...#', '##.##', '.....', '#####')],
+  ['a staircase', drawn('#...', '##..', '###.', '####')],
+  ['a real code for a typical value', encoded('ZUVO-000123')],
+  ['a real code for a long value', encoded(`ZUVO-${'0123456789'.repeat(30)}`)],
+];
+
 describe('darkRectangles', () => {
-  it.each([
-    ['all light', drawn('...', '...', '...')],
-    ['all dark', drawn('###', '###', '###')],
-    ['a checkerboard', drawn('#.#.', '.#.#', '#.#.', '.#.#')],
-    ['runs reaching both edges', drawn('##.##', '#...#', '##.##', '.....', '#####')],
-    ['a staircase', drawn('#...', '##..', '###.', '####')],
-    ['a real code for a typical value', encoded('ZUVO-000123')],
-    ['a real code for a long value', encoded(`ZUVO-${'0123456789'.repeat(30)}`)],
-  ])('covers exactly the dark modules of %s, each once', (_name, matrix) => {
+  it.each(MATRICES)('covers exactly the dark modules of %s, each once', (_name, matrix) => {
     expect(coverage(matrix)).toEqual({
       times: Array.from(matrix.data, (dark) => (dark ? 1 : 0)),
       outside: 0,
     });
   });
 
-  it.each([
-    ['all dark', drawn('###', '###', '###')],
-    ['a checkerboard', drawn('#.#.', '.#.#', '#.#.', '.#.#')],
-    ['runs reaching both edges', drawn('##.##', '#...#', '##.##', '.....', '#####')],
-    ['a staircase', drawn('#...', '##..', '###.', '####')],
-    ['a real code for a typical value', encoded('ZUVO-000123')],
-    ['a real code for a long value', encoded(`ZUVO-${'0123456789'.repeat(30)}`)],
-  ])('finds every edge between two rectangles in %s, dark on both sides, and no other', (_name, matrix) => {
-    const dark = (row: number, column: number) => matrix.data[row * matrix.size + column] !== 0;
-    const rectangles = darkRectangles(matrix);
-    const owner = (row: number, column: number) =>
-      rectangles.findIndex(
-        ({ x, y, width, height }) => column >= x && column < x + width && row >= y && row < y + height,
+  it.each(MATRICES)(
+    'finds every edge between two rectangles in %s, dark on both sides, and no other',
+    (_name, matrix) => {
+      const dark = (row: number, column: number) => matrix.data[row * matrix.size + column] !== 0;
+      const rectangles = darkRectangles(matrix);
+      const owner = (row: number, column: number) =>
+        rectangles.findIndex(
+          ({ x, y, width, height }) => column >= x && column < x + width && row >= y && row < y + height,
+        );
+      // Module pairs (row above the edge, column) that two different rectangles share.
+      const expected: string[] = [];
+      for (let row = 1; row < matrix.size; row++)
+        for (let column = 0; column < matrix.size; column++)
+          if (dark(row - 1, column) && dark(row, column) && owner(row - 1, column) !== owner(row, column))
+            expected.push(`${row}:${column}`);
+      const found = sharedEdges(rectangles).flatMap(({ x, y, width }) =>
+        Array.from({ length: width }, (_, i) => `${y}:${x + i}`),
       );
-    // Module pairs (row above the edge, column) that two different rectangles share.
-    const expected: string[] = [];
-    for (let row = 1; row < matrix.size; row++)
-      for (let column = 0; column < matrix.size; column++)
-        if (dark(row - 1, column) && dark(row, column) && owner(row - 1, column) !== owner(row, column))
-          expected.push(`${row}:${column}`);
-    const found = sharedEdges(rectangles).flatMap(({ x, y, width }) =>
-      Array.from({ length: width }, (_, i) => `${y}:${x + i}`),
-    );
-    expect(found.sort()).toEqual(expected.sort());
-  });
+      expect(found.sort()).toEqual(expected.sort());
+    },
+  );
 
   it.each([
     ['a dark square is one rectangle', drawn('###', '###', '###'), [{ x: 0, y: 0, width: 3, height: 3 }]],
