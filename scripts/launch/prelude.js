@@ -522,16 +522,22 @@
     unstable_getCurrentEventPriority: () => 32,
   };
 
-  /** The nodes of the last commit that are shown (none under `display: 'none'`), in drawing order. */
-  function shownNodes() {
-    const out = [];
+  /**
+   * Visits the nodes of the last commit that are shown (none under `display: 'none'`), in drawing order,
+   * each with the nodes around it when `withParents` (which costs a path per node).
+   */
+  function forEachShown(visit, withParents) {
     const walk = (n, parents) => {
       if (n.props?.display === 'none') return;
-      out.push({ n, parents });
-      const path = [...parents, n];
-      n.children.forEach((child) => walk(child, path));
+      visit(n, parents);
+      const path = withParents ? [...parents, n] : parents;
+      for (const child of n.children) walk(child, path);
     };
-    (commits[commits.length - 1] ?? []).forEach((n) => walk(n, []));
+    for (const n of commits[commits.length - 1] ?? []) walk(n, []);
+  }
+  function shownNodes() {
+    const out = [];
+    forEachShown((n, parents) => out.push({ n, parents }), true);
     return out;
   }
   // A commit's tree never changes once committed: its texts are read once, when first asked for.
@@ -539,12 +545,9 @@
   function textsShown() {
     if (textsOf.commit === commits.length) return textsOf.texts;
     const texts = [];
-    const walk = (n) => {
-      if (n.props?.display === 'none') return;
+    forEachShown((n) => {
       if (n.viewName === 'RCTRawText' && typeof n.props?.text === 'string') texts.push(n.props.text);
-      for (const child of n.children) walk(child);
-    };
-    for (const n of commits[commits.length - 1] ?? []) walk(n);
+    }, false);
     textsOf = { commit: commits.length, texts };
     return texts;
   }
